@@ -1,0 +1,88 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+/** The journeys' handle on the sandbox's admin routes. */
+export class Sandbox {
+  constructor(private readonly api: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    expect((await this.api.post('/__sandbox/reset')).ok()).toBe(true);
+  }
+
+  async fault(fault: { path: string; status?: number; delayMs?: number; body?: string; drop?: boolean }) {
+    expect((await this.api.post('/__sandbox/faults', { data: fault })).ok()).toBe(true);
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.api.delete('/__sandbox/faults');
+  }
+
+  async requests(path?: string): Promise<{ method: string; path: string; headers: any; body: any; rawBody: string }[]> {
+    const all = await (await this.api.get('/__sandbox/requests')).json();
+    return path ? all.filter((request: { path: string }) => request.path === path) : all;
+  }
+
+  async config(fields: Record<string, unknown>): Promise<void> {
+    expect((await this.api.post('/__sandbox/config', { data: fields })).ok()).toBe(true);
+  }
+
+  /** The last code the sandbox "sent" by SMS to the number (with country code). */
+  async lastSmsCode(msisdn: string): Promise<string> {
+    const outbox = await (await this.api.get(`/__sandbox/sms?msisdn=${msisdn}`)).json();
+    expect(outbox.length).toBeGreaterThan(0);
+    return outbox[outbox.length - 1].code;
+  }
+}
+
+/**
+ * Opens the app already signed in as a demo subscriber, as if the code had been accepted earlier:
+ * the session keys are taken from a real phone validation and stored the way the app stores them.
+ */
+export async function openSignedIn(page: Page, api: APIRequestContext, typed = '(11) 9 8765-4321'): Promise<void> {
+  const digits = typed.replace(/\D/g, '');
+  const answer = await (
+    await api.post('/Quorvix/auth/v1/validatePhone', {
+      data: {
+        Network: 'Veltro20',
+        MSISDN: `55${digits}`,
+        Version: '1.0.0',
+        UniqueID: '1',
+        OS: '',
+        SystemVersion: '',
+        Model: '1',
+        IP: null,
+        Source: 'AppVeltro20',
+        GrandType: 'password',
+        RefreshToken: '',
+      },
+    })
+  ).json();
+  expect(answer.authenticated).toBe(true);
+  const session = {
+    logado: true,
+    phone_number: typed,
+    phone: digits,
+    jwt: answer.accessToken,
+    transactionID: answer.refreshToken,
+  };
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
+  }, session);
+  await page.goto('/');
+}
+
+/** The system back action as a person gives it in a browser. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+}
+
+export const test = base.extend<{ sandbox: Sandbox }>({
+  sandbox: async ({ request }, use) => {
+    const sandbox = new Sandbox(request);
+    await sandbox.reset();
+    await use(sandbox);
+  },
+});
+
+export { expect };

@@ -1,0 +1,118 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startSandbox } from './server';
+import { openEvents, startTestSandbox, type TestSandbox } from './test_sandbox';
+
+let sandbox: TestSandbox;
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+afterAll(() => sandbox.close());
+
+const json = async (p: string, init?: RequestInit) => (await fetch(sandbox.url + p, init)).json();
+const post = (p: string, body?: unknown) =>
+  fetch(sandbox.url + p, {
+    method: 'POST',
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+
+describe('reset', () => {
+  it('restores the seed and forgets sessions, codes, faults, requests and config changes', async () => {
+    const phone = '21912345678';
+    const token = await sandbox.signIn(phone);
+    await sandbox.enveloped('/Lumexa/v2/sendSMS', token, phone, { text: 'x', tokenValidate: 'true' });
+    await post('/__sandbox/config', { color: '0xFF8E24AA', plans: false });
+    await fetch(`${sandbox.url}/__cloud/collections/users/docs/${phone}`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ notification_key: 'k' }),
+    });
+    await post('/recaptcha/api/v1/checkUniqueId', {});
+    await post('/__sandbox/faults', { path: '/__cloud/ip', status: 500 });
+    const events = await openEvents(`${sandbox.url}/__cloud/collections/config/stream`);
+    try {
+      expect((await events.next()).data.docs[0].data.color).toBe('0xFF8E24AA');
+
+      expect(await json('/__sandbox/reset', { method: 'POST' })).toEqual({ ok: true });
+
+      expect((await events.next()).data.docs[0].data).toMatchObject({ color: '0xFF053345', plans: true });
+    } finally {
+      events.close();
+    }
+    expect(await json('/__sandbox/sms')).toEqual([]);
+    expect(await json('/__sandbox/requests')).toEqual([]);
+    expect(await json('/__sandbox/faults')).toEqual([]);
+    expect(await json('/__cloud/collections/users')).toEqual({ docs: [] });
+    expect((await fetch(`${sandbox.url}/__cloud/ip`)).status).toBe(200);
+    const stale = await sandbox.post(
+      '/Lumexa/v2/BundleInfo',
+      { transactionID: '1', MSISDN: `55${phone}` },
+      { authorization: `Bearer ${token}` },
+    );
+    expect(stale.status).toBe(401);
+    expect(await sandbox.signIn(phone)).toEqual(expect.any(String));
+  });
+
+  it('keeps the data in the database file across restarts', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltro-sandbox-'));
+    const dbPath = path.join(dir, 'nested', 'sandbox.db');
+    try {
+      const first = await startSandbox({ port: 0, dbPath, appDir: dir, quiet: true });
+      await fetch(`${first.url}/__sandbox/config`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{"color":"0xFF000000"}',
+      });
+      await first.close();
+      const second = await startSandbox({ port: 0, dbPath, appDir: dir, quiet: true });
+      const config = await (await fetch(`${second.url}/__cloud/collections/config`)).json();
+      await second.close();
+      expect(config.docs[0].data.color).toBe('0xFF000000');
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('admin routes', () => {
+  it('reports health', async () => {
+    expect(await json('/__sandbox/health')).toEqual({ ok: true });
+  });
+
+  it.each([
+    [{ status: 500 }, 'no path'],
+    [{ path: '/x', status: 42 }, 'no HTTP status'],
+    [{ path: '/x', body: { a: 1 } }, 'a body that is not text'],
+  ])('refuses the fault %j (%s)', async (fault, _reason) => {
+    expect((await post('/__sandbox/faults', fault)).status).toBe(400);
+  });
+});
+
+describe('the built app', () => {
+  it('is served at "/" while the admin and service routes keep their answers', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltro-app-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Veltro</title>');
+    fs.mkdirSync(path.join(dir, 'assets'));
+    fs.writeFileSync(path.join(dir, 'assets', 'main.js'), 'console.log(1)');
+    const running = await startSandbox({
+      port: 0,
+      dbPath: path.join(dir, 'db', 'sandbox.db'),
+      appDir: dir,
+      quiet: true,
+    });
+    try {
+      const index = await fetch(`${running.url}/`);
+      expect(index.headers.get('content-type')).toMatch(/^text\/html/);
+      expect(await index.text()).toContain('<title>Veltro</title>');
+      expect(await (await fetch(`${running.url}/assets/main.js`)).text()).toBe('console.log(1)');
+      expect(await (await fetch(`${running.url}/__sandbox/health`)).json()).toEqual({ ok: true });
+      expect((await fetch(`${running.url}/Lumexa/v2/BundleInfo`, { method: 'POST' })).status).toBe(401);
+    } finally {
+      await running.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,37 @@
+import type { Collections } from './collections';
+import type { Db } from './db';
+import type { StreamHub } from './event_stream';
+import type { FaultTable } from './faults';
+import type { Push } from './push';
+import type { RequestLog } from './request_log';
+
+/** Everything the route modules share. */
+export interface SandboxContext {
+  db: Db;
+  requests: RequestLog;
+  faults: FaultTable;
+  hub: StreamHub;
+  collections: Collections;
+  push: Push;
+  chipAuthorization: string;
+  pushServerKey: string | undefined;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The body text exactly as received. */
+    rawBody: string | null;
+    /** The body was sent but is not JSON. */
+    bodyInvalid: boolean;
+    /** The signed-in subscriber (11 digits), set by the token check. */
+    subscriber: string;
+  }
+}
+
+export type Body = Record<string, unknown>;
+
+/** The parsed JSON body as an object (an empty one when the body was absent or not an object). */
+export function bodyOf(request: { body: unknown }): Body {
+  const body = request.body;
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
+}

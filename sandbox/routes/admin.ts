@@ -1,0 +1,87 @@
+import type { FastifyInstance } from 'fastify';
+import { bodyOf, type SandboxContext } from '../context';
+import { resetDb } from '../db';
+import { parseFault } from '../faults';
+import { readPushMessage } from '../push';
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Restores the seed and forgets everything the sandbox learnt since. */
+export function resetSandbox(ctx: SandboxContext): void {
+  resetDb(ctx.db);
+  ctx.faults.clear();
+  ctx.requests.clear();
+  // The issued push tokens are gone; their streams would never receive anything again.
+  ctx.push.endStreams();
+  ctx.collections.notifyAll();
+}
+
+export function registerAdminRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  app.get('/__sandbox/health', async () => ({ ok: true }));
+
+  app.post('/__sandbox/reset', async () => {
+    resetSandbox(ctx);
+    return { ok: true };
+  });
+
+  app.get('/__sandbox/requests', async () => ctx.requests.list());
+  app.delete('/__sandbox/requests', async () => {
+    ctx.requests.clear();
+    return { ok: true };
+  });
+
+  app.get('/__sandbox/faults', async () => ctx.faults.list());
+  app.post('/__sandbox/faults', async (request, reply) => {
+    const fault = parseFault(request.body);
+    if (typeof fault === 'string') return reply.code(400).send({ error: fault });
+    ctx.faults.set(fault);
+    return ctx.faults.list();
+  });
+  app.delete('/__sandbox/faults', async () => {
+    ctx.faults.clear();
+    return { ok: true };
+  });
+
+  app.get('/__sandbox/sms', async (request) => {
+    const wanted = (request.query as Record<string, string | undefined>).msisdn;
+    const rows = ctx.db.prepare('SELECT msisdn, code, text, at FROM sms ORDER BY id').all() as {
+      msisdn: string;
+    }[];
+    // Accept the number with or without the country code.
+    return wanted ? rows.filter((r) => r.msisdn === wanted || r.msisdn === `55${wanted}`) : rows;
+  });
+
+  app.get('/__sandbox/subscribers', async () =>
+    (
+      ctx.db
+        .prepare('SELECT phone, accepted, login_code, push_token FROM subscribers ORDER BY rowid')
+        .all() as {
+        phone: string;
+        accepted: number;
+        login_code: string | null;
+        push_token: string | null;
+      }[]
+    ).map((r) => ({
+      phone: r.phone,
+      accepted: r.accepted === 1,
+      loginCode: r.login_code,
+      pushToken: r.push_token,
+    })),
+  );
+
+  app.post('/__sandbox/config', async (request, reply) => {
+    if (!isObject(request.body)) return reply.code(400).send({ error: 'expected a JSON object' });
+    return { id: 'data', data: ctx.collections.merge('config', 'data', request.body) };
+  });
+
+  app.post('/__sandbox/push', async (request, reply) => {
+    const body = bodyOf(request);
+    const message = readPushMessage(body);
+    if (!message) return reply.code(400).send({ error: '"notification" must be an object' });
+    const token = typeof body.token === 'string' && body.token ? body.token : null;
+    return { delivered: ctx.push.deliver(token, message) };
+  });
+  app.get('/__sandbox/push/tokens', async () => ctx.push.tokens());
+  app.get('/__sandbox/push/messages', async () => ctx.push.messages());
+}

@@ -1,0 +1,46 @@
+import { randomInt } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { bodyOf, type SandboxContext } from '../context';
+import { SUCCESS } from '../operator_answers';
+
+const DEFAULT_SMS_TEXT = 'Seu código de verificação Veltro é';
+
+export function registerSigninRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  app.post('/Lumexa/v2/sendSMS', async (request) => {
+    const msisdn = `55${request.subscriber}`;
+    const given = bodyOf(request).text;
+    const code = String(randomInt(0, 10_000)).padStart(4, '0');
+    const text = `${typeof given === 'string' && given ? given : DEFAULT_SMS_TEXT} ${code}`;
+    ctx.db
+      .prepare('INSERT INTO sms (msisdn, code, text, at) VALUES (?, ?, ?, ?)')
+      .run(msisdn, code, text, new Date().toISOString());
+    // The console stands in for the subscriber's phone.
+    console.log(`SMS to ${msisdn}: ${text}`);
+    return SUCCESS;
+  });
+
+  app.post('/Lumexa/v2/ValidateSMSToken', async (request) => {
+    const msisdn = `55${request.subscriber}`;
+    const latest = ctx.db
+      .prepare('SELECT id, code, used FROM sms WHERE msisdn = ? ORDER BY id DESC LIMIT 1')
+      .get(msisdn) as { id: number; code: string; used: number } | undefined;
+    const value = bodyOf(request).value;
+    // Only the latest code counts, and only once.
+    if (!latest || latest.used || value !== latest.code)
+      return { code: 'P01', msg: 'Código inválido ou expirado.' };
+    ctx.db.prepare('UPDATE sms SET used = 1 WHERE id = ?').run(latest.id);
+    return SUCCESS;
+  });
+
+  app.post('/Lumexa/v1/cardValidate', async (request) => {
+    const token = bodyOf(request).token;
+    const card =
+      typeof token === 'string' &&
+      ctx.db
+        .prepare('SELECT 1 FROM cards WHERE phone = ? AND dig_four = ?')
+        .get(request.subscriber, token) !== undefined;
+    return card
+      ? { code: 'P00', isValid: 'True', msg: 'Sucesso' }
+      : { code: 'P01', isValid: 'False', msg: 'Nenhum cartão encontrado com esses dígitos.' };
+  });
+}

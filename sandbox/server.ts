@@ -1,0 +1,150 @@
+import fs from 'node:fs';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { Collections } from './collections';
+import type { SandboxContext } from './context';
+import { openDb } from './db';
+import { StreamHub } from './event_stream';
+import { applyFault, FaultTable } from './faults';
+import { INVALID_BODY, isEnvelopedPath, NOT_FOUND, UNAUTHORIZED } from './operator_answers';
+import { Push } from './push';
+import { isLoggedPath, RequestLog } from './request_log';
+import { registerAdminRoutes } from './routes/admin';
+import { registerAuthRoutes } from './routes/auth';
+import { registerChipRoutes } from './routes/chip';
+import { registerCloudRoutes } from './routes/cloud';
+import { registerConsumptionRoutes } from './routes/consumption';
+import { registerHomeRoutes } from './routes/home';
+import { registerPushRoutes } from './routes/push';
+import { registerSigninRoutes } from './routes/signin';
+import { subscriberOf } from './sessions';
+import { chipAuthorization, DEFAULT_PORT, defaultAppDir, defaultDbPath, pushServerKey } from './settings';
+
+export interface SandboxOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  dbPath?: string;
+  appDir?: string;
+  /** No line per request on the console (SMS lines are still printed). */
+  quiet?: boolean;
+  chipAuthorization?: string;
+}
+
+export interface RunningSandbox {
+  url: string;
+  close(): Promise<void>;
+}
+
+// The app's origins: the dev server and the preview in a browser, and the native shells.
+const ALLOWED_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?|capacitor:\/\/localhost)$/;
+
+const pathOf = (url: string) => url.split('?')[0];
+
+export async function buildSandbox(
+  options: SandboxOptions = {},
+): Promise<{ app: FastifyInstance; ctx: SandboxContext }> {
+  const db = openDb(options.dbPath ?? defaultDbPath());
+  const hub = new StreamHub();
+  const ctx: SandboxContext = {
+    db,
+    requests: new RequestLog(),
+    faults: new FaultTable(),
+    hub,
+    collections: new Collections(db, hub),
+    push: new Push(db, hub),
+    chipAuthorization: options.chipAuthorization ?? chipAuthorization(),
+    pushServerKey: pushServerKey(),
+  };
+
+  // Open event streams must not hold the server open when it closes.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, origin === undefined || ALLOWED_ORIGIN.test(origin)),
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['content-type', 'authorization', 'accept'],
+    maxAge: 600,
+  });
+
+  app.decorateRequest('rawBody', null);
+  app.decorateRequest('bodyInvalid', false);
+  app.decorateRequest('subscriber', '');
+
+  // Bodies are kept as received for the request log, and read as JSON whatever the content
+  // type: a client posting a JSON text without setting the type sends text/plain.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (request, text, done) => {
+    const raw = String(text);
+    request.rawBody = raw;
+    if (raw.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(raw));
+    } catch {
+      request.bodyInvalid = true;
+      done(null, undefined);
+    }
+  });
+
+  app.addHook('preHandler', async (request, reply) => {
+    if (request.method === 'OPTIONS') return;
+    const path = pathOf(request.url);
+    if (isLoggedPath(path)) {
+      ctx.requests.add({
+        method: request.method,
+        path,
+        headers: { ...request.headers },
+        body: request.body ?? null,
+        rawBody: request.rawBody,
+        at: new Date().toISOString(),
+      });
+    }
+    const fault = ctx.faults.get(path);
+    if (fault && (await applyFault(fault, request, reply))) return reply;
+    if (isEnvelopedPath(path)) {
+      const subscriber = subscriberOf(ctx.db, request.headers.authorization);
+      if (!subscriber) return reply.code(401).send(UNAUTHORIZED);
+      request.subscriber = subscriber;
+    }
+    if (request.bodyInvalid) return reply.code(400).send(INVALID_BODY);
+  });
+
+  if (!options.quiet) {
+    // Method, path and status only: bodies, tokens and query strings stay off the console.
+    app.addHook('onResponse', async (request, reply) => {
+      console.log(
+        `${request.method} ${pathOf(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+      );
+    });
+  }
+
+  registerAdminRoutes(app, ctx);
+  registerAuthRoutes(app, ctx);
+  registerSigninRoutes(app, ctx);
+  registerChipRoutes(app, ctx);
+  registerHomeRoutes(app, ctx);
+  registerConsumptionRoutes(app, ctx);
+  registerPushRoutes(app, ctx);
+  registerCloudRoutes(app, ctx);
+
+  const appDir = options.appDir ?? defaultAppDir();
+  if (fs.existsSync(appDir)) await app.register(fastifyStatic, { root: appDir, prefix: '/' });
+
+  app.setNotFoundHandler(async (_request, reply) => reply.code(404).send(NOT_FOUND));
+
+  app.addHook('preClose', async () => hub.endAll());
+  app.addHook('onClose', async () => db.close());
+
+  return { app, ctx };
+}
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
+  const { app } = await buildSandbox(options);
+  await app.listen({ host: '127.0.0.1', port: options.port ?? DEFAULT_PORT });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () => app.close(),
+  };
+}

@@ -1,0 +1,109 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { startSandbox, type RunningSandbox } from './server';
+
+/** A sandbox on a free port with its own database, for one test file. */
+export interface TestSandbox extends RunningSandbox {
+  post(path: string, body: unknown, headers?: Record<string, string>): Promise<Response>;
+  postJson(path: string, body: unknown, headers?: Record<string, string>): Promise<Record<string, any>>;
+  signIn(phone: string): Promise<string>;
+  enveloped(
+    path: string,
+    token: string,
+    phone: string,
+    fields?: Record<string, unknown>,
+  ): Promise<Record<string, any>>;
+}
+
+export async function startTestSandbox(): Promise<TestSandbox> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltro-sandbox-'));
+  const running = await startSandbox({
+    port: 0,
+    dbPath: path.join(dir, 'sandbox.db'),
+    appDir: path.join(dir, 'no-app'),
+    quiet: true,
+  });
+  const post = (p: string, body: unknown, headers: Record<string, string> = {}) =>
+    fetch(running.url + p, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...headers },
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    });
+  const postJson = async (p: string, body: unknown, headers?: Record<string, string>) =>
+    (await post(p, body, headers)).json() as Promise<Record<string, any>>;
+  return {
+    url: running.url,
+    post,
+    postJson,
+    async signIn(phone) {
+      const answer = await postJson('/Quorvix/auth/v1/validatePhone', validatePhoneBody(phone));
+      if (!answer.authenticated) throw new Error(`${phone} was refused`);
+      return answer.accessToken as string;
+    },
+    enveloped: (p, token, phone, fields = {}) =>
+      postJson(
+        p,
+        { transactionID: '67812abc', MSISDN: `55${phone}`, ...fields },
+        { authorization: `Bearer ${token}` },
+      ),
+    async close() {
+      await running.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The phone-validation body the app sends. */
+export function validatePhoneBody(phone: string) {
+  return {
+    Network: 'Veltro20',
+    MSISDN: `55${phone}`,
+    Version: '1.0.0',
+    UniqueID: '42742',
+    OS: '',
+    SystemVersion: '',
+    Model: '42742',
+    IP: null,
+    Source: 'AppVeltro20',
+    GrandType: 'password',
+    RefreshToken: '',
+  };
+}
+
+export interface ServerEvent {
+  event: string;
+  data: any;
+}
+
+/** Reads a Server-Sent Events stream; next() waits for the following event. */
+export async function openEvents(url: string): Promise<{ next(): Promise<ServerEvent>; close(): void }> {
+  const controller = new AbortController();
+  const response = await fetch(url, { signal: controller.signal });
+  if (!response.ok || !response.body) throw new Error(`stream answered ${response.status}`);
+  const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
+  let buffer = '';
+  return {
+    async next() {
+      for (;;) {
+        const end = buffer.indexOf('\n\n');
+        if (end >= 0) {
+          const block = buffer.slice(0, end);
+          buffer = buffer.slice(end + 2);
+          const lines = block.split('\n').filter((l) => !l.startsWith(':'));
+          if (lines.length === 0) continue;
+          const event = lines.find((l) => l.startsWith('event: '))?.slice(7) ?? 'message';
+          const data = lines
+            .filter((l) => l.startsWith('data: '))
+            .map((l) => l.slice(6))
+            .join('\n');
+          return { event, data: JSON.parse(data) };
+        }
+        const { value, done } = await reader.read();
+        if (done) throw new Error('stream ended');
+        buffer += value;
+      }
+    },
+    close: () => controller.abort(),
+  };
+}

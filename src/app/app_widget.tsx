@@ -1,0 +1,42 @@
+import { observer } from 'mobx-react-lite';
+import { Suspense, type CSSProperties } from 'react';
+import { mainColor } from '../constants';
+import { appNavigator, type StackEntry } from '../modular/navigator';
+import { overlay } from '../modular/overlay';
+import { PageContext } from '../modular/page_context';
+
+/** Entries drawn: the topmost page and any dialogs above it. Pages below stay mounted, hidden. */
+function visibleFrom(stack: readonly StackEntry[]): number {
+  for (let i = stack.length - 1; i >= 0; i--) if (stack[i].opaque) return i;
+  return 0;
+}
+
+/** The root view: the navigator's stack, then the overlay entries above everything. */
+export const AppWidget = observer(function AppWidget() {
+  if (appNavigator.exited) return null;
+  const stack = appNavigator.stack;
+  const firstVisible = visibleFrom(stack);
+  return (
+    // The main colour reaches every stylesheet as --main, so a change recolours without rebuilding pages.
+    <div className="app" style={{ '--main': mainColor() } as CSSProperties}>
+      {stack.map((entry, index) => (
+        <PageContext.Provider key={entry.key} value={entry.key}>
+          <div
+            className={entry.opaque ? 'page' : 'dialog-layer'}
+            data-route={entry.opaque ? entry.name : undefined}
+            hidden={index < firstVisible}
+            aria-hidden={index < stack.length - 1 ? true : undefined}
+            inert={index < stack.length - 1 ? true : undefined}
+          >
+            <Suspense fallback={null}>{entry.element}</Suspense>
+          </div>
+        </PageContext.Provider>
+      ))}
+      {overlay.entries.map((entry) => (
+        <div key={entry.key} className="overlay-entry">
+          {entry.element}
+        </div>
+      ))}
+    </div>
+  );
+});

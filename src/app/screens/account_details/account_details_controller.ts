@@ -1,0 +1,7 @@
+import { ValueStore } from '../../value_store';
+
+export class AccountDetailsController extends ValueStore {
+  constructor() {
+    super('_AccountDetailsControllerBase');
+  }
+}

@@ -1,0 +1,76 @@
+import { observable, runInAction } from 'mobx';
+import { settings } from './settings';
+
+/** Scheme and host of the operator's service. */
+export const baseUrl = settings.serviceBaseUrl;
+/** Base path some endpoints put between the host and their path. */
+export const baseUri = '/Quorvix';
+export const appVersion = '1.0.0';
+/** Network identifier sent with the phone validation (the name is part of the service contract). */
+export const netework = 'Veltro20';
+export const source = 'AppVeltro20';
+export const name_app = 'Veltro';
+
+const theme = observable({ color: 0xff053345 });
+
+/** The app's main colour as 32-bit ARGB. Observable: views that read it redraw when it changes. */
+export function kTextColor(): number {
+  return theme.color;
+}
+
+/** Parses an integer colour written in decimal or as "0x" hexadecimal, keeping its low 32 bits. */
+export function parseColor(text: string | number): number {
+  const raw = String(text).trim();
+  const hex = /^0x([0-9a-f]+)$/i.exec(raw);
+  if (!hex && !/^[0-9]+$/.test(raw)) throw new Error(`not a colour: "${raw}"`);
+  const value = BigInt(hex ? `0x${hex[1]}` : raw);
+  return Number(value & 0xffffffffn);
+}
+
+/** Replaces the main colour; an unparsable value throws and keeps the previous colour. */
+export function changeColor(color: string | number): void {
+  const parsed = parseColor(color);
+  runInAction(() => {
+    theme.color = parsed;
+  });
+}
+
+/** CSS form of an ARGB colour. */
+export function css(argb: number): string {
+  const a = ((argb >>> 24) & 0xff) / 255;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return a === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+}
+
+/** The main colour in CSS form. */
+export function mainColor(): string {
+  return css(kTextColor());
+}
+
+// Packaged images.
+export const logo_splash = './images/splash.png';
+export const logo_login = './images/logo_login.png';
+export const logo_morvane = './images/logo_morvane.png';
+export const icon_bar_home = './images/icons/bar/home.png';
+export const icon_bar_card = './images/icons/bar/card.png';
+export const icon_bar_recarga = './images/icons/bar/recarga.png';
+export const icon_bar_consume = './images/icons/bar/consumo.png';
+export const icon_phone_active_svg = './images/icons/cel/cel_active.svg';
+export const icon_phone_complete_svg = './images/icons/cel/cel_complete.svg';
+export const icon_price_active_svg = './images/icons/price/price_active.svg';
+export const icon_price_disabled_svg = './images/icons/price/price_disabled.svg';
+export const icon_price_complete_svg = './images/icons/price/price_complete.svg';
+export const icon_card_active_svg = './images/icons/card/card_active.svg';
+export const icon_card_disabled_svg = './images/icons/card/card_disabled.svg';
+export const card_pay = './images/card.svg';
+export const icon_market = './images/icon_market.png';
+export const flags = './images/flags.png';
+export const nadaporaqui = './images/nadaporaqui.png';
+export const iccidModel = './images/iccidModel.png';
+export const successActivation = './images/successActivation.png';
+export const portabilidade_svg = './images/portabilidade.svg';
+export const programada_svg = './images/programada.svg';
+export const privacy_svg = './images/privacidade.svg';
+export const terms_svg = './images/terms.svg';

@@ -1,0 +1,28 @@
+import { createRoot } from 'react-dom/client';
+import { AppModule } from './app/app_module';
+import { debugLog } from './debug_log';
+import { Modular } from './modular/modular';
+import { appNavigator } from './modular/navigator';
+import { routeSystemBack } from './modular/system_back';
+import { initialiseCloud } from './platform/cloud';
+import { platform } from './platform/platform';
+
+async function main(): Promise<void> {
+  // Cloud services first: configuration and push are used only after this point. A failure stops
+  // the start here, with nothing shown.
+  await initialiseCloud();
+  // Start once the portrait lock is settled; a platform that refuses the lock still starts.
+  void platform()
+    .device.lockPortrait()
+    .catch((error) => debugLog('portrait lock refused', error))
+    .then(start);
+}
+
+function start(): void {
+  Modular.init(AppModule);
+  routeSystemBack();
+  createRoot(document.getElementById('root')!).render(AppModule.bootstrap());
+  void appNavigator.push('/');
+}
+
+main().catch((error) => debugLog('start-up failed', error));

@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { AppModule } from '../app/app_module';
+import { HomeModule } from '../app/modules/home/home_module';
+import { HomeController as ShellController } from '../app/modules/home/home_controller';
+import { LoginController } from '../app/screens/login/login_controller';
+import { RecargaController } from '../app/screens/recarga/recarga_controller';
+import { Modular } from './modular';
+
+describe('module bindings', () => {
+  it('creates a controller on first request and shares it afterwards', () => {
+    Modular.init(AppModule);
+    const first = Modular.get(RecargaController);
+    expect(Modular.get(RecargaController)).toBe(first);
+    expect(Modular.get(LoginController)).not.toBe(first);
+    expect(Modular.get(ShellController)).toBe(Modular.get(ShellController));
+  });
+
+  it('lists the root bindings in order, every one a lazy singleton', () => {
+    expect(AppModule.binds.map((bind) => bind.type.name)).toEqual([
+      'AccountDetailsController',
+      'OtpController',
+      'LoginController',
+      'ProfileController',
+      'HomeController',
+      'RecargaController',
+      'CardsController',
+      'ConsumoController',
+      'AppController',
+      'CancelController',
+      'PortabilityController',
+    ]);
+    expect([...AppModule.binds, ...HomeModule.binds].every((b) => b.lazy && b.singleton)).toBe(true);
+    expect(HomeModule.binds.map((bind) => bind.type.name)).toEqual(['HomeController', 'CancelController']);
+  });
+
+  it('names its observable value after the controller base', () => {
+    Modular.init(AppModule);
+    expect(Modular.get(LoginController).storeName).toBe('_LoginControllerBase');
+  });
+});
+
+describe('route table', () => {
+  it('declares the 24 routes in order, "/splash" twice', () => {
+    expect(HomeModule.routers.map((route) => route.name)).toEqual([
+      '/',
+      '/home',
+      '/home_card',
+      '/home_recarga',
+      '/home_recarga_select',
+      '/splash',
+      '/splash',
+      '/login',
+      '/checkout',
+      '/add_card',
+      '/card',
+      '/chatbot',
+      '/terms',
+      '/terms2',
+      '/active',
+      '/portability',
+      '/otp',
+      '/privacy',
+      '/consume',
+      '/cancel',
+      '/cancel_pt_2',
+      '/cancel_pt_3',
+      '/account_details',
+      '/update',
+    ]);
+  });
+
+  it.each([
+    ['/home', { initialTab: 0 }],
+    ['/home_card', { initialTab: 1 }],
+    ['/home_recarga', { initialTab: 2, recargaStep: 0 }],
+    ['/home_recarga_select', { initialTab: 2, recargaStep: 1 }],
+    ['/consume', { initialTab: 3, args: { index: 1 } }],
+  ])('%s opens the tab shell with %o', (name, props) => {
+    Modular.init(AppModule);
+    const shell = Modular.route('/home').build(undefined).type;
+    const element = Modular.route(name).build({ index: 1 });
+    expect(element.type).toBe(shell);
+    expect(element.props).toEqual(props);
+  });
+
+  it('resolves a name to its first entry', () => {
+    Modular.init(AppModule);
+    expect(Modular.route('/splash')).toBe(HomeModule.routers[5]);
+  });
+});

@@ -1,0 +1,69 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppModule } from '../app/app_module';
+import { platform } from '../platform/platform';
+import type { TestPlatform } from '../test/test_platform';
+import { Modular } from './modular';
+import { Navigator } from './navigator';
+
+const names = (nav: Navigator) => nav.stack.map((entry) => entry.name);
+
+describe('navigator', () => {
+  let nav: Navigator;
+  beforeEach(() => {
+    Modular.init(AppModule);
+    nav = new Navigator();
+  });
+
+  it('pushes on top, and replaces the whole stack when no route below matches', () => {
+    void nav.push('/');
+    void nav.push('/login');
+    void nav.push('/otp', ['11987654321', 'a', 'r', 'SMS']);
+    expect(names(nav)).toEqual(['/', '/login', '/otp']);
+    expect(nav.top?.args).toEqual(['11987654321', 'a', 'r', 'SMS']);
+
+    void nav.pushNamedAndRemoveUntil('/home', null);
+    expect(names(nav)).toEqual(['/home']);
+  });
+
+  it('keeps the routes down to the named one', () => {
+    for (const name of ['/', '/home', '/checkout']) void nav.push(name);
+    void nav.pushNamedAndRemoveUntil('/card', '/home');
+    expect(names(nav)).toEqual(['/', '/home', '/card']);
+  });
+
+  it('resolves a push with the value it is popped with', async () => {
+    void nav.push('/');
+    const result = nav.push('/add_card');
+    nav.pop(true);
+    await expect(result).resolves.toBe(true);
+  });
+
+  it('lets the top page decide the back action', async () => {
+    void nav.push('/');
+    void nav.push('/login');
+    const top = nav.top!.key;
+    const release = nav.onBack(top, () => false);
+    await nav.back();
+    expect(names(nav)).toEqual(['/', '/login']);
+
+    release();
+    await nav.back();
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it('closes the app when the back action is allowed on the last page', async () => {
+    void nav.push('/');
+    await nav.back();
+    expect(nav.exited).toBe(true);
+    expect((platform() as TestPlatform).device.calls).toContain('exitApp');
+  });
+
+  it('keeps the page visible below a dialog, and the back action closes the dialog first', async () => {
+    void nav.push('/home');
+    const closed = nav.showDialog(<div />);
+    expect(nav.stack.map((entry) => entry.opaque)).toEqual([true, false]);
+    await nav.back();
+    await expect(closed).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['/home']);
+  });
+});

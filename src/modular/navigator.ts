@@ -1,0 +1,119 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { ReactElement } from 'react';
+import { debugLog } from '../debug_log';
+import { platform } from '../platform/platform';
+import { Modular } from './modular';
+
+/** Decides a back action: true lets it go ahead (pop, or close the app on the last page). */
+export type BackHandler = () => boolean | Promise<boolean>;
+
+export interface StackEntry {
+  key: number;
+  name: string;
+  args: unknown;
+  element: ReactElement;
+  /** Dialogs leave the page below them visible. */
+  opaque: boolean;
+  settle: (result: unknown) => void;
+}
+
+/** The one navigator of the app: an in-memory stack of pages and dialogs. */
+export class Navigator {
+  stack: StackEntry[] = [];
+  /** Set when the app asked the platform to close; nothing is shown afterwards. */
+  exited = false;
+  private nextKey = 1;
+  private readonly backHandlers = new Map<number, BackHandler[]>();
+
+  constructor() {
+    makeObservable<Navigator, 'add'>(this, {
+      stack: observable.shallow,
+      exited: observable,
+      add: action,
+      pushNamedAndRemoveUntil: action,
+      pop: action,
+      exitApp: action,
+    });
+  }
+
+  get top(): StackEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** Pushes a route by name; resolves with the value it is popped with. */
+  push(name: string, args?: unknown): Promise<unknown> {
+    return this.add(name, args, Modular.route(name).build(args), true);
+  }
+
+  /** Pushes a route and removes the routes below it down to the first one named `until`. */
+  pushNamedAndRemoveUntil(name: string, until: string | null, args?: unknown): Promise<unknown> {
+    let keep = this.stack.length;
+    while (keep > 0 && this.stack[keep - 1].name !== until) keep--;
+    for (const entry of this.stack.slice(keep)) this.discard(entry, undefined);
+    this.stack = this.stack.slice(0, keep);
+    return this.push(name, args);
+  }
+
+  /** Shows a modal view above the current page; resolves with the value it is closed with. */
+  showDialog(element: ReactElement): Promise<unknown> {
+    return this.add('dialog', undefined, element, false);
+  }
+
+  pop(result?: unknown): void {
+    const entry = this.stack[this.stack.length - 1];
+    if (!entry) return;
+    this.stack = this.stack.slice(0, -1);
+    this.discard(entry, result);
+  }
+
+  /** Removes one entry wherever it is (a dialog closing itself after its page moved on). */
+  remove(key: number, result?: unknown): void {
+    const entry = this.stack.find((candidate) => candidate.key === key);
+    if (!entry) return;
+    this.stack = this.stack.filter((candidate) => candidate !== entry);
+    this.discard(entry, result);
+  }
+
+  exitApp(): void {
+    this.exited = true;
+    platform()
+      .device.exitApp()
+      .catch((error) => debugLog('exit refused', error));
+  }
+
+  /** Registers the back handler of a page; the latest registration of the page decides. */
+  onBack(key: number, handler: BackHandler): () => void {
+    const handlers = this.backHandlers.get(key) ?? [];
+    this.backHandlers.set(key, [...handlers, handler]);
+    return () => {
+      const remaining = (this.backHandlers.get(key) ?? []).filter((h) => h !== handler);
+      if (remaining.length) this.backHandlers.set(key, remaining);
+      else this.backHandlers.delete(key);
+    };
+  }
+
+  /** The system back action (Android back button, browser back, Escape), decided by the top page. */
+  async back(): Promise<void> {
+    const entry = this.top;
+    if (!entry || this.exited) return;
+    const handlers = this.backHandlers.get(entry.key);
+    const handler = handlers?.[handlers.length - 1];
+    const allowed = handler ? await handler() : true;
+    if (!allowed || this.top !== entry) return;
+    if (this.stack.length > 1) this.pop();
+    else this.exitApp();
+  }
+
+  private add(name: string, args: unknown, element: ReactElement, opaque: boolean): Promise<unknown> {
+    return new Promise((settle) => {
+      this.stack = [...this.stack, { key: this.nextKey++, name, args, element, opaque, settle }];
+    });
+  }
+
+  private discard(entry: StackEntry, result: unknown): void {
+    this.backHandlers.delete(entry.key);
+    entry.settle(result);
+  }
+}
+
+export const appNavigator = new Navigator();

@@ -1,0 +1,22 @@
+export type PlatformName = 'android' | 'ios' | 'web';
+
+/** Facilities of the device the app runs on. */
+export interface Device {
+  readonly platform: PlatformName;
+  lockPortrait(): Promise<void>;
+  /** Shows the status bar and the navigation bar. */
+  showSystemBars(): Promise<void>;
+  /** Asks the platform to close the application. */
+  exitApp(): Promise<void>;
+  /** The device's public IPv4 address as text, from the echo service. */
+  publicIPv4(): Promise<string>;
+  /** Opens the application's page in the platform's store; empty ids mean the app's own. */
+  openStorePage(androidAppId: string, iosAppId: string): Promise<void>;
+}
+
+/** Identifier of the application in the stores and in the native shells. */
+export const APP_ID = 'com.veltro.app';
+
+export function storePageUrl(androidAppId: string): string {
+  return `https://play.google.com/store/apps/details?id=${encodeURIComponent(androidAppId || APP_ID)}`;
+}

@@ -1,0 +1,36 @@
+import { HttpStatusError, TransportError, type HttpClient, type HttpRequest, type HttpResponse } from './http';
+
+/** The platform's own limit: the application sets no time-out of its own. */
+export const PLATFORM_TIMEOUT_MS = 30_000;
+
+export class FetchHttpClient implements HttpClient {
+  constructor(private readonly timeoutMs = PLATFORM_TIMEOUT_MS) {}
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), this.timeoutMs);
+    try {
+      let response: Response;
+      try {
+        response = await fetch(request.url, {
+          method: request.method,
+          headers: request.headers,
+          body: request.body,
+          signal: abort.signal,
+        });
+      } catch (cause) {
+        throw new TransportError(abort.signal.aborted ? 'Request timed out' : 'Request failed', { cause });
+      }
+      let text: string;
+      try {
+        text = await response.text();
+      } catch (cause) {
+        throw new TransportError('Answer interrupted', { cause });
+      }
+      if (response.status < 200 || response.status > 299) throw new HttpStatusError(response.status, request.url);
+      return { status: response.status, text };
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

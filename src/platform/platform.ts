@@ -1,0 +1,66 @@
+import { Capacitor } from '@capacitor/core';
+import { settings } from '../settings';
+import { systemClock, type Clock } from './clock/clock';
+import { CapacitorDevice } from './device/capacitor';
+import type { Device } from './device/device';
+import { WebDevice } from './device/web';
+import { FetchHttpClient } from './http/fetch';
+import type { HttpClient } from './http/http';
+import { PreferencesKeyValueStore } from './kv_store/device';
+import type { KeyValueStore } from './kv_store/kv_store';
+import { LocalStorageKeyValueStore } from './kv_store/web';
+import { createPushMessaging } from './push/create';
+import type { PushMessaging } from './push/push';
+import { createRemoteConfigStore } from './remote_config/create';
+import type { RemoteConfigStore } from './remote_config/remote_config';
+import { DeviceSecureStore } from './secure_store/device';
+import type { SecureStore } from './secure_store/secure_store';
+
+/** Every facility the app uses from outside its own code, each behind its port. */
+export interface Platform {
+  kv: KeyValueStore;
+  secure: SecureStore;
+  http: HttpClient;
+  clock: Clock;
+  device: Device;
+  remoteConfig: RemoteConfigStore;
+  push: PushMessaging;
+}
+
+function createDefaultPlatform(): Platform {
+  const http = new FetchHttpClient();
+  if (Capacitor.isNativePlatform()) {
+    const kv = new PreferencesKeyValueStore();
+    return {
+      kv,
+      secure: new DeviceSecureStore(),
+      http,
+      clock: systemClock,
+      device: new CapacitorDevice(http, settings.publicIpUrl),
+      remoteConfig: createRemoteConfigStore(kv, http),
+      push: createPushMessaging(http),
+    };
+  }
+  const kv = new LocalStorageKeyValueStore();
+  return {
+    kv,
+    secure: kv,
+    http,
+    clock: systemClock,
+    device: new WebDevice(http, settings.publicIpUrl),
+    remoteConfig: createRemoteConfigStore(kv, http),
+    push: createPushMessaging(http),
+  };
+}
+
+let current: Platform | null = null;
+
+/** The adapters of this run, created on first use from the settings. */
+export function platform(): Platform {
+  return (current ??= createDefaultPlatform());
+}
+
+/** Replaces the adapters (tests, or a host that wires its own). */
+export function setPlatform(next: Platform): void {
+  current = next;
+}

@@ -1,0 +1,26 @@
+/** A push message as delivered to the app. */
+export interface PushMessage {
+  notification?: { title?: string; body?: string } | null;
+  data?: Record<string, unknown>;
+}
+
+export type PushHandler = (message: PushMessage) => void;
+
+/** Handlers for a message received in the foreground, on resume, and on launch from a notification. */
+export interface PushHandlers {
+  onMessage?: PushHandler;
+  onResume?: PushHandler;
+  onLaunch?: PushHandler;
+}
+
+export type PushPermission = 'granted' | 'denied' | 'prompt';
+
+/** Cloud push messaging: permission, topic, registration token and message handlers. */
+export interface PushMessaging {
+  requestPermission(): Promise<PushPermission>;
+  /** Replaces every handler installed before; handlers left out are removed. */
+  configure(handlers: PushHandlers): void;
+  subscribeToTopic(topic: string): Promise<void>;
+  /** The registration token of this installation, or null when none is issued. */
+  getToken(): Promise<string | null>;
+}

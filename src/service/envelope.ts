@@ -1,0 +1,43 @@
+import { baseUri } from '../constants';
+import { decodeJson } from '../platform/http/http';
+import { platform } from '../platform/platform';
+import { settings } from '../settings';
+import type { Endpoint } from './endpoints';
+import { getSessionStore } from './session_store';
+import { normaliseMsisdn, transactionId } from './transaction_id';
+
+/** The endpoint's address: host, base path where the endpoint has it, then the path. */
+export function serviceUrl(path: string, withBasePath: boolean): string {
+  return `${settings.serviceBaseUrl}${withBasePath ? baseUri : ''}${path}`;
+}
+
+/** The two headers of every enveloped request. */
+export function envelopeHeaders(token: string | null): Record<string, string> {
+  return { 'content-Type': 'application/json', authorization: `Bearer ${token}` };
+}
+
+/**
+ * Sends one enveloped request: transaction id and subscriber number first, then the endpoint's
+ * own fields in the order given. Resolves with the decoded answer, whatever its code; a transport
+ * failure or a non-2xx status rejects (the caller's success test never sees those answers).
+ */
+export async function callService(endpoint: Endpoint, fields: Record<string, unknown> = {}): Promise<any> {
+  const store = await getSessionStore();
+  const stored = store.getString('transactionID');
+  const phone = store.getString('phone');
+  const at = platform().clock.now();
+
+  const body: Record<string, unknown> = { transactionID: transactionId(endpoint.form, at, stored) };
+  if (endpoint.msisdn === 'MSISDN') body.MSISDN = normaliseMsisdn(phone);
+  else if (endpoint.msisdn === 'msisdn') body.msisdn = normaliseMsisdn(phone);
+  else if (endpoint.msisdn === 'msisdn55') body.msisdn = `55${phone}`;
+  Object.assign(body, fields);
+
+  const answer = await platform().http.send({
+    method: 'POST',
+    url: serviceUrl(endpoint.path, endpoint.basePath),
+    headers: envelopeHeaders(store.getString('jwt')),
+    body: JSON.stringify(body),
+  });
+  return decodeJson(answer);
+}

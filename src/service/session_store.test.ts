@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { platform } from '../platform/platform';
+import type { TestPlatform } from '../test/test_platform';
+import { sessionKeys } from './session_keys';
+import { getSessionStore, resetSessionStoreHandle } from './session_store';
+
+const stores = () => platform() as TestPlatform;
+
+describe('session store', () => {
+  it('keeps every kind of value across a new handle, as after a restart', async () => {
+    const store = await getSessionStore();
+    store.setBool('logado', true);
+    store.setString('phone_number', '(11) 9 8765-4321');
+    store.setInt('paymentID', 7);
+    store.setString('jwt', 'token-1');
+    // Reads see writes at once, before persistence.
+    expect(store.getString('phone_number')).toBe('(11) 9 8765-4321');
+    await store.flush();
+
+    resetSessionStoreHandle();
+    const again = await getSessionStore();
+    expect(again).not.toBe(store);
+    expect(again.getBool('logado')).toBe(true);
+    expect(again.getString('phone_number')).toBe('(11) 9 8765-4321');
+    expect(again.getInt('paymentID')).toBe(7);
+    expect(again.getString('jwt')).toBe('token-1');
+  });
+
+  it('keeps the access token and the transaction id in the secure store only', async () => {
+    const store = await getSessionStore();
+    store.setString('jwt', 'secret-token');
+    store.setString('transactionID', 'refresh');
+    store.setString('phone', '11987654321');
+    await store.flush();
+    expect([...stores().secure.entries.keys()].sort()).toEqual(['jwt', 'transactionID']);
+    expect(stores().kv.entries.has('jwt')).toBe(false);
+    expect(stores().kv.entries.get('phone')).toBe('"11987654321"');
+  });
+
+  it('reads absent keys, and keys of another kind, as absent', async () => {
+    const store = await getSessionStore();
+    expect(store.getBool('logado')).toBeNull();
+    expect(store.containsKey('logado')).toBe(false);
+    stores().kv.entries.set('sms', 'not json');
+    resetSessionStoreHandle();
+    expect((await getSessionStore()).getBool('sms')).toBeNull();
+  });
+
+  it('removes a key written with an absent value', async () => {
+    const store = await getSessionStore();
+    store.setString('jwt', 'a');
+    store.setString('jwt', undefined);
+    expect(store.containsKey('jwt')).toBe(false);
+    await store.flush();
+    expect(stores().secure.entries.has('jwt')).toBe(false);
+  });
+
+  it('signs out: "logado" false, session and caches removed, the rest kept', async () => {
+    const store = await getSessionStore();
+    for (const key of Object.keys(sessionKeys) as (keyof typeof sessionKeys)[]) {
+      const kind = sessionKeys[key].kind;
+      if (kind === 'boolean') store.setBool(key as never, true);
+      else if (kind === 'integer') store.setInt(key as never, 1);
+      else store.setString(key as never, 'x');
+    }
+    store.signOut();
+    await store.flush();
+    resetSessionStoreHandle();
+    const after = await getSessionStore();
+
+    expect(after.getBool('logado')).toBe(false);
+    const removed = Object.keys(sessionKeys).filter((key) => !after.containsKey(key as never));
+    expect(removed.sort()).toEqual(
+      [
+        'code_uber',
+        'jwt',
+        'transactionID',
+        'phone',
+        'cache_history',
+        'cache_infos',
+        'cache_program',
+        'digi_four',
+        'flag_details',
+      ].sort(),
+    );
+    expect(after.getString('phone_number')).toBe('x');
+    expect(after.getBool('flagPhoneView')).toBe(true);
+  });
+});

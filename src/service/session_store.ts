@@ -1,0 +1,121 @@
+import { debugLog } from '../debug_log';
+import { platform } from '../platform/platform';
+import type { KeyValueStore } from '../platform/kv_store/kv_store';
+import {
+  allSessionKeys,
+  sessionKeys,
+  type BooleanKey,
+  type IntegerKey,
+  type SessionKey,
+  type StringKey,
+} from './session_keys';
+
+type Value = string | boolean | number;
+
+/**
+ * The session store, loaded once. Reads are synchronous; a write takes effect for later reads at
+ * once and is persisted in the background, in the order the writes were made.
+ * Values are persisted as JSON text so that their kind survives a restart.
+ */
+export class SessionStore {
+  private persisting: Promise<void> = Promise.resolve();
+
+  private constructor(
+    private readonly values: Map<SessionKey, Value>,
+    private readonly storeOf: (key: SessionKey) => KeyValueStore,
+  ) {}
+
+  static async load(kv: KeyValueStore, secure: KeyValueStore): Promise<SessionStore> {
+    const storeOf = (key: SessionKey) => ('secure' in sessionKeys[key] ? secure : kv);
+    const values = new Map<SessionKey, Value>();
+    await Promise.all(
+      allSessionKeys.map(async (key) => {
+        const text = await storeOf(key).get(key);
+        const value = text === null ? null : decode(text);
+        if (value !== null) values.set(key, value);
+      }),
+    );
+    return new SessionStore(values, storeOf);
+  }
+
+  getString(key: StringKey): string | null {
+    const value = this.values.get(key);
+    return typeof value === 'string' ? value : null;
+  }
+
+  getBool(key: BooleanKey): boolean | null {
+    const value = this.values.get(key);
+    return typeof value === 'boolean' ? value : null;
+  }
+
+  getInt(key: IntegerKey): number | null {
+    const value = this.values.get(key);
+    return typeof value === 'number' ? value : null;
+  }
+
+  containsKey(key: SessionKey): boolean {
+    return this.values.has(key);
+  }
+
+  /** Writes a text; null or undefined removes the key (an absent answer field clears it). */
+  setString(key: StringKey, value: string | null | undefined): void {
+    this.write(key, value);
+  }
+
+  setBool(key: BooleanKey, value: boolean): void {
+    this.write(key, value);
+  }
+
+  setInt(key: IntegerKey, value: number): void {
+    this.write(key, Math.trunc(value));
+  }
+
+  remove(key: SessionKey): void {
+    this.write(key, null);
+  }
+
+  /** Resolves once every write made so far is persisted. */
+  flush(): Promise<void> {
+    return this.persisting;
+  }
+
+  /** Applies the sign-out rule of every key. */
+  signOut(): void {
+    for (const key of allSessionKeys) {
+      const rule = sessionKeys[key].signOut;
+      if (rule === 'remove') this.remove(key);
+      else if (rule === 'setFalse') this.write(key, false);
+    }
+  }
+
+  private write(key: SessionKey, value: Value | null | undefined): void {
+    if (value === null || value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+    const store = this.storeOf(key);
+    const text = value === null || value === undefined ? null : JSON.stringify(value);
+    this.persisting = this.persisting
+      .then(() => (text === null ? store.remove(key) : store.set(key, text)))
+      .catch((error) => debugLog('session store: could not persist', key, error));
+  }
+}
+
+function decode(text: string): Value | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'string' || typeof value === 'boolean' || typeof value === 'number' ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+let handle: Promise<SessionStore> | null = null;
+
+/** The shared store handle, loaded on first request. */
+export function getSessionStore(): Promise<SessionStore> {
+  return (handle ??= SessionStore.load(platform().kv, platform().secure));
+}
+
+/** Forgets the loaded handle, as a restart of the app would (tests). */
+export function resetSessionStoreHandle(): void {
+  handle = null;
+}

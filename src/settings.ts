@@ -1,0 +1,80 @@
+// Deployment settings, read once from the build environment. Defaults point at the local sandbox
+// so that a fresh clone runs without any configuration.
+
+export type CloudKind = 'sandbox' | 'firebase';
+
+export interface FirebaseSettings {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+  vapidKey: string;
+  /** Server key of the legacy messaging send endpoint (purchase notification). */
+  serverKey: string;
+}
+
+export interface Settings {
+  /** Scheme and host of the operator's service, no trailing slash. */
+  serviceBaseUrl: string;
+  cloud: CloudKind;
+  /** Sandbox stand-ins for configuration, push and the IP echo. */
+  sandboxUrl: string;
+  firebase: FirebaseSettings;
+  publicIpUrl: string;
+  /** Taxpayer number sent when a card is added. */
+  cardCpf: string;
+  chipUniqueIdPrefix: string;
+  chipKey: string;
+  chipAuthorization: string;
+  chatbotUrl: string;
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+const SANDBOX = 'http://127.0.0.1:8787';
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+export function readSettings(env: Env): Settings {
+  const sandboxUrl = withoutTrailingSlash(text(env, 'VITE_SANDBOX_URL', SANDBOX));
+  const cloud = text(env, 'VITE_CLOUD', 'sandbox');
+  if (cloud !== 'sandbox' && cloud !== 'firebase') {
+    throw new Error(`VITE_CLOUD must be "sandbox" or "firebase", not "${cloud}"`);
+  }
+  return {
+    serviceBaseUrl: withoutTrailingSlash(text(env, 'VITE_SERVICE_BASE_URL', SANDBOX)),
+    cloud,
+    sandboxUrl,
+    firebase: {
+      apiKey: text(env, 'VITE_FIREBASE_API_KEY', ''),
+      authDomain: text(env, 'VITE_FIREBASE_AUTH_DOMAIN', ''),
+      projectId: text(env, 'VITE_FIREBASE_PROJECT_ID', ''),
+      storageBucket: text(env, 'VITE_FIREBASE_STORAGE_BUCKET', ''),
+      messagingSenderId: text(env, 'VITE_FIREBASE_MESSAGING_SENDER_ID', ''),
+      appId: text(env, 'VITE_FIREBASE_APP_ID', ''),
+      vapidKey: text(env, 'VITE_FIREBASE_VAPID_KEY', ''),
+      serverKey: text(env, 'VITE_FIREBASE_SERVER_KEY', ''),
+    },
+    publicIpUrl: text(env, 'VITE_PUBLIC_IP_URL', `${sandboxUrl}/__cloud/ip`),
+    cardCpf: text(env, 'VITE_CARD_CPF', '00000000191'),
+    chipUniqueIdPrefix: text(env, 'VITE_CHIP_UNIQUE_ID_PREFIX', '5F2C9A1E-7B3D-4E6F-8A0B-'),
+    chipKey: text(env, 'VITE_CHIP_KEY', '0D4E2B7A-91C3-4F58-B6E2-3A7C9D1F0E45'),
+    chipAuthorization: text(env, 'VITE_CHIP_AUTHORIZATION', '6B1F0C3A-9D2E-4A7B-8C5D-3E9F1A2B4C6D'),
+    chatbotUrl: text(env, 'VITE_CHATBOT_URL', `${sandboxUrl}/__cloud/pages/chatbot`),
+  };
+}
+
+/**
+ * The settings of this build. Mutable only so that tests can point the app at a sandbox started
+ * on a random port; application code treats it as read-only.
+ */
+export const settings: Settings = readSettings(import.meta.env as Env);

@@ -1,0 +1,20 @@
+import { runInAction } from 'mobx';
+import { beforeEach } from 'vitest';
+import { AppModule } from '../app/app_module';
+import { Modular } from '../modular/modular';
+import { appNavigator } from '../modular/navigator';
+import { setPlatform } from '../platform/platform';
+import { resetSessionStoreHandle } from '../service/session_store';
+import { testPlatform } from './test_platform';
+
+// Every test starts like a fresh install: empty stores, no loaded session handle, fresh
+// controllers and an empty navigation stack.
+beforeEach(() => {
+  setPlatform(testPlatform());
+  resetSessionStoreHandle();
+  Modular.init(AppModule);
+  runInAction(() => {
+    appNavigator.stack = [];
+    appNavigator.exited = false;
+  });
+});

@@ -1,0 +1,65 @@
+import { readingAt, systemClock, type Clock } from '../platform/clock/clock';
+import type { Device } from '../platform/device/device';
+import { FetchHttpClient } from '../platform/http/fetch';
+import { MemoryKeyValueStore } from '../platform/kv_store/memory';
+import type { Platform } from '../platform/platform';
+import { MemoryPushMessaging } from '../platform/push/memory';
+import { MemoryRemoteConfigStore } from '../platform/remote_config/memory';
+
+/** A device that records what the app asked of it. */
+export class FakeDevice implements Device {
+  readonly platform;
+  readonly calls: string[] = [];
+  ip = '203.0.113.10';
+
+  constructor(platform: Device['platform'] = 'web') {
+    this.platform = platform;
+  }
+
+  async lockPortrait() {
+    this.calls.push('lockPortrait');
+  }
+  async showSystemBars() {
+    this.calls.push('showSystemBars');
+  }
+  async exitApp() {
+    this.calls.push('exitApp');
+  }
+  async publicIPv4() {
+    this.calls.push('publicIPv4');
+    return this.ip;
+  }
+  async openStorePage(androidAppId: string, iosAppId: string) {
+    this.calls.push(`openStorePage:${androidAppId}:${iosAppId}`);
+  }
+}
+
+export interface TestPlatform extends Platform {
+  kv: MemoryKeyValueStore;
+  secure: MemoryKeyValueStore;
+  device: FakeDevice;
+  remoteConfig: MemoryRemoteConfigStore;
+  push: MemoryPushMessaging;
+}
+
+/** In-memory adapters with real HTTP; pass overrides for the facility a test is about. */
+export function testPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
+  return {
+    kv: new MemoryKeyValueStore(),
+    secure: new MemoryKeyValueStore(),
+    http: new FetchHttpClient(),
+    clock: systemClock,
+    device: new FakeDevice(),
+    remoteConfig: new MemoryRemoteConfigStore({
+      config: { data: { version: { version: '1.0.0', criticism: false }, color: '0xFF053345' } },
+    }),
+    push: new MemoryPushMessaging(),
+    ...overrides,
+  };
+}
+
+/** A clock reading of the given second, millisecond and microsecond (the base is a whole minute). */
+export function clockAt(second: number, millisecond: number, microsecond: number, base = 1_765_999_980): Clock {
+  const micros = (BigInt(base) * 1000n + BigInt(second) * 1000n + BigInt(millisecond)) * 1000n + BigInt(microsecond);
+  return { now: () => readingAt(micros) };
+}
