@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { appVersion, logo_splash } from './constants';
 import { appNavigator } from './modular/navigator';
 import { useBackAction } from './modular/page_context';
+import { useScreenState } from './modular/screen_state';
 import { platform } from './platform/platform';
 import type { RemoteDoc, Unsubscribe } from './platform/remote_config/remote_config';
 import { getSessionStore } from './service/session_store';
@@ -16,9 +17,9 @@ export class SplashState {
   private readonly store = getSessionStore();
   private handled = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private readonly unsubscribe: Unsubscribe;
+  private unsubscribe: Unsubscribe | undefined;
 
-  constructor() {
+  init(): void {
     this.unsubscribe = platform().remoteConfig.subscribe('config', (docs) => this.onConfig(docs));
   }
 
@@ -47,7 +48,7 @@ export class SplashState {
   }
 
   dispose(): void {
-    this.unsubscribe();
+    this.unsubscribe?.();
     clearTimeout(this.timer);
   }
 }
@@ -62,8 +63,7 @@ export function useSystemBars(): void {
 }
 
 export const Splash = observer(function Splash() {
-  const [state] = useState(() => new SplashState());
-  useEffect(() => () => state.dispose(), [state]);
+  useScreenState(() => new SplashState());
   useSystemBars();
   // The back action on the splash closes the application.
   useBackAction(() => {

@@ -1,9 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { logo_splash } from './constants';
 import { debugLog } from './debug_log';
 import { useBackAction } from './modular/page_context';
+import { useScreenState } from './modular/screen_state';
 import { platform } from './platform/platform';
 import type { RemoteDoc, Unsubscribe } from './platform/remote_config/remote_config';
 import { useSystemBars } from './splash';
@@ -18,10 +18,13 @@ export class UpdateState {
   message = '';
   androidAppId = '';
   iOSAppId = '';
-  private readonly unsubscribe: Unsubscribe;
+  private unsubscribe: Unsubscribe | undefined;
 
   constructor() {
     makeAutoObservable<UpdateState, 'unsubscribe'>(this, { unsubscribe: false });
+  }
+
+  init(): void {
     this.unsubscribe = platform().remoteConfig.subscribe('config', (docs) => this.onConfig(docs));
   }
 
@@ -40,13 +43,12 @@ export class UpdateState {
   }
 
   dispose(): void {
-    this.unsubscribe();
+    this.unsubscribe?.();
   }
 }
 
 export const Update = observer(function Update() {
-  const [state] = useState(() => new UpdateState());
-  useEffect(() => () => state.dispose(), [state]);
+  const state = useScreenState(() => new UpdateState());
   useSystemBars();
   useBackAction(() => false);
   return (

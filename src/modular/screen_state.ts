@@ -1,0 +1,22 @@
+import { useEffect, useState } from 'react';
+
+/** What a screen state may do once its view is on screen, and undo when the view goes. */
+export interface ScreenState {
+  init?(): void;
+  dispose?(): void;
+}
+
+/**
+ * Creates a screen's state object for the life of its view. React may render a view and throw the
+ * render away before it reaches the screen, so constructors must not start anything: timers,
+ * subscriptions and loads belong in `init`, which runs once the view is mounted, and `dispose`
+ * undoes them when it goes.
+ */
+export function useScreenState<T extends ScreenState>(create: () => T): T {
+  const [state] = useState(create);
+  useEffect(() => {
+    state.init?.();
+    return () => state.dispose?.();
+  }, [state]);
+  return state;
+}
