@@ -1,0 +1,114 @@
+// Size and start-up figures of the production bundle: gzipped JavaScript per route chunk, what is
+// fetched until the login screen is usable, and the cold start to the first screen in Chromium.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { startSandbox } from '../sandbox/server';
+import { chromiumPath, quietChromiumArgs } from './chromium_path';
+
+const OUT = 'dist-bench';
+// The bundle is built against its own sandbox, apart from `npm start` and the journeys.
+const PORT = Number(process.env.BENCH_PORT ?? 8796);
+const SANDBOX = `http://127.0.0.1:${PORT}`;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+
+interface ManifestChunk {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+  imports?: string[];
+}
+type Manifest = Record<string, ManifestChunk>;
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const gzipOf = (file: string) => gzipSync(readFileSync(join(OUT, file))).length;
+
+function staticClosure(manifest: Manifest, key: string, seen = new Set<string>()): Set<string> {
+  if (seen.has(key)) return seen;
+  seen.add(key);
+  for (const dep of manifest[key].imports ?? []) staticClosure(manifest, dep, seen);
+  return seen;
+}
+
+function sizes(manifest: Manifest) {
+  const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry)!;
+  const initial = staticClosure(manifest, entryKey);
+  const sum = (keys: Iterable<string>) => [...keys].reduce((total, key) => total + gzipOf(manifest[key].file), 0);
+  const rows: [string, number][] = [['initial (entry and its imports)', sum(initial)]];
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (!chunk.isDynamicEntry || !chunk.file.endsWith('.js')) continue;
+    const own = [...staticClosure(manifest, key)].filter((dep) => !initial.has(dep));
+    rows.push([chunk.src ?? key, sum(own)]);
+  }
+  return rows;
+}
+
+async function startUp(url: string) {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietChromiumArgs });
+  const firstScreen: number[] = [];
+  const untilLogin: number[] = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const context = await browser.newContext({ viewport: { width: 360, height: 780 }, isMobile: true });
+      const page = await context.newPage();
+      const scripts = new Set<string>();
+      page.on('response', (response) => {
+        if (response.url().endsWith('.js')) scripts.add(new URL(response.url()).pathname);
+      });
+      await page.goto(url);
+      firstScreen.push(
+        await page.evaluate(
+          () =>
+            new Promise<number>((resolve) => {
+              const check = () => {
+                const logo = document.querySelector<HTMLImageElement>('[data-route="/"] img');
+                if (logo?.complete && logo.naturalWidth > 0) resolve(performance.now());
+                else requestAnimationFrame(check);
+              };
+              check();
+            }),
+        ),
+      );
+      await page.getByRole('button', { name: 'Entrar' }).waitFor({ timeout: 15_000 });
+      untilLogin.push([...scripts].reduce((total, path) => total + gzipOf(path.slice(1)), 0));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return { firstScreen, untilLogin };
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--manifest', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+  env: { ...process.env, VITE_SERVICE_BASE_URL: SANDBOX, VITE_SANDBOX_URL: SANDBOX, VITE_CLOUD: 'sandbox' },
+});
+const manifest: Manifest = JSON.parse(readFileSync(join(OUT, '.vite', 'manifest.json'), 'utf8'));
+
+console.log('\nJavaScript, gzipped');
+console.table(Object.fromEntries(sizes(manifest).map(([chunk, bytes]) => [chunk, kib(bytes)])));
+
+const sandbox = await startSandbox({
+  port: PORT,
+  dbPath: join(mkdtempSync(join(tmpdir(), 'veltro-bench-')), 'sandbox.db'),
+  appDir: OUT,
+  quiet: true,
+});
+try {
+  const { firstScreen, untilLogin } = await startUp(sandbox.url);
+  console.log(`\nCold start in Chromium, ${RUNS} runs (median, min, max)`);
+  console.table({
+    'first screen painted (ms)': [median(firstScreen), Math.min(...firstScreen), Math.max(...firstScreen)].map(
+      (ms) => Math.round(ms),
+    ),
+    'JS fetched until the login is usable': [kib(median(untilLogin))],
+  });
+} finally {
+  await sandbox.close();
+}
