@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
-import { beforeEach } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import { afterEach, beforeEach } from 'vitest';
 import { AppModule } from '../app/app_module';
 import { Modular } from '../modular/modular';
 import { appNavigator } from '../modular/navigator';
@@ -18,3 +19,6 @@ beforeEach(() => {
     appNavigator.exited = false;
   });
 });
+
+// Views rendered by a component test are unmounted after it.
+afterEach(() => cleanup());
