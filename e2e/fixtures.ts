@@ -16,7 +16,9 @@ export class Sandbox {
     await this.api.delete('/__sandbox/faults');
   }
 
-  async requests(path?: string): Promise<{ method: string; path: string; headers: any; body: any; rawBody: string }[]> {
+  async requests(
+    path?: string,
+  ): Promise<{ method: string; path: string; headers: any; body: any; rawBody: string }[]> {
     const all = await (await this.api.get('/__sandbox/requests')).json();
     return path ? all.filter((request: { path: string }) => request.path === path) : all;
   }
@@ -37,7 +39,11 @@ export class Sandbox {
  * Opens the app already signed in as a demo subscriber, as if the code had been accepted earlier:
  * the session keys are taken from a real phone validation and stored the way the app stores them.
  */
-export async function openSignedIn(page: Page, api: APIRequestContext, typed = '(11) 9 8765-4321'): Promise<void> {
+export async function openSignedIn(
+  page: Page,
+  api: APIRequestContext,
+  typed = '(11) 9 8765-4321',
+): Promise<void> {
   const digits = typed.replace(/\D/g, '');
   const answer = await (
     await api.post('/Quorvix/auth/v1/validatePhone', {

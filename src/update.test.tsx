@@ -8,7 +8,9 @@ import { testPlatform } from './test/test_platform';
 import { Update } from './update';
 
 function showUpdate(version: Record<string, unknown>) {
-  const platform = testPlatform({ remoteConfig: new MemoryRemoteConfigStore({ config: { data: { version } } }) });
+  const platform = testPlatform({
+    remoteConfig: new MemoryRemoteConfigStore({ config: { data: { version } } }),
+  });
   setPlatform(platform);
   render(<Update />);
   return platform;

@@ -13,7 +13,12 @@ export function registerPushRoutes(app: FastifyInstance, ctx: SandboxContext): v
     return SUCCESS;
   });
 
-  app.post('/__cloud/push/register', async () => ({ token: ctx.push.register() }));
+  // An installation that kept its token gets it back while the sandbox still knows it (a reset
+  // forgets every token); otherwise a new one is issued.
+  app.post('/__cloud/push/register', async (request) => {
+    const kept = bodyOf(request).token;
+    return { token: typeof kept === 'string' && ctx.push.isIssued(kept) ? kept : ctx.push.register() };
+  });
 
   app.get('/__cloud/push/stream', async (request, reply) => {
     const token = (request.query as Record<string, string | undefined>).token;

@@ -32,6 +32,7 @@ export class Navigator {
       add: action,
       pushNamedAndRemoveUntil: action,
       pop: action,
+      remove: action,
       exitApp: action,
     });
   }

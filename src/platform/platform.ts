@@ -38,7 +38,7 @@ function createDefaultPlatform(): Platform {
       clock: systemClock,
       device: new CapacitorDevice(http, settings.publicIpUrl),
       remoteConfig: createRemoteConfigStore(kv, http),
-      push: createPushMessaging(http),
+      push: createPushMessaging(kv, http),
     };
   }
   const kv = new LocalStorageKeyValueStore();
@@ -49,7 +49,7 @@ function createDefaultPlatform(): Platform {
     clock: systemClock,
     device: new WebDevice(http, settings.publicIpUrl),
     remoteConfig: createRemoteConfigStore(kv, http),
-    push: createPushMessaging(http),
+    push: createPushMessaging(kv, http),
   };
 }
 

@@ -39,7 +39,9 @@ describe('request envelope', () => {
     expect(serviceUrl(endpoints.homeTopUpHistory.path, endpoints.homeTopUpHistory.basePath)).toBe(
       `${host}/Quorvix/v3/topUpHistory`,
     );
-    expect(serviceUrl(endpoints.bundleInfo.path, endpoints.bundleInfo.basePath)).toBe(`${host}/Lumexa/v2/BundleInfo`);
+    expect(serviceUrl(endpoints.bundleInfo.path, endpoints.bundleInfo.basePath)).toBe(
+      `${host}/Lumexa/v2/BundleInfo`,
+    );
     expect(serviceUrl(endpoints.getValues.path, false)).toBe(`${host}/lumexa/v2/GetValues`);
   });
 
@@ -58,7 +60,11 @@ describe('request envelope', () => {
   });
 
   it.each([
-    ['insPushToken', endpoints.insPushToken, '{"transactionID":"67812T ","msisdn":"5511987654321","token":"x"}'],
+    [
+      'insPushToken',
+      endpoints.insPushToken,
+      '{"transactionID":"67812T ","msisdn":"5511987654321","token":"x"}',
+    ],
     ['listMotivoCancelamento', endpoints.listMotivoCancelamento, '{"transactionID":"67812T","token":"x"}'],
   ])('%s writes its own number field', async (_name, endpoint, body) => {
     await signIn();
@@ -72,7 +78,11 @@ describe('request envelope', () => {
   });
 
   it.each([
-    ['an HTTP 500 whose body says "P00"', { status: 500, body: '{"code":"P00","msg":"Sucesso"}' }, HttpStatusError],
+    [
+      'an HTTP 500 whose body says "P00"',
+      { status: 500, body: '{"code":"P00","msg":"Sucesso"}' },
+      HttpStatusError,
+    ],
     ['a malformed answer', { body: '{"code":' }, TransportError],
     ['a dropped connection', { drop: true }, TransportError],
   ])('fails on %s', async (_case, fault, error) => {

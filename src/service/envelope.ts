@@ -1,4 +1,5 @@
 import { baseUri } from '../constants';
+import type { ClockReading } from '../platform/clock/clock';
 import { decodeJson } from '../platform/http/http';
 import { platform } from '../platform/platform';
 import { settings } from '../settings';
@@ -17,11 +18,17 @@ export function envelopeHeaders(token: string | null): Record<string, string> {
 }
 
 /**
+ * The endpoint's own fields, or a function of the clock reading that the transaction id is taken
+ * from, for fields that must come from the same instant (the year and month of a history).
+ */
+export type ServiceFields = Record<string, unknown> | ((at: ClockReading) => Record<string, unknown>);
+
+/**
  * Sends one enveloped request: transaction id and subscriber number first, then the endpoint's
  * own fields in the order given. Resolves with the decoded answer, whatever its code; a transport
  * failure or a non-2xx status rejects (the caller's success test never sees those answers).
  */
-export async function callService(endpoint: Endpoint, fields: Record<string, unknown> = {}): Promise<any> {
+export async function callService(endpoint: Endpoint, fields: ServiceFields = {}): Promise<any> {
   const store = await getSessionStore();
   const stored = store.getString('transactionID');
   const phone = store.getString('phone');
@@ -31,7 +38,7 @@ export async function callService(endpoint: Endpoint, fields: Record<string, unk
   if (endpoint.msisdn === 'MSISDN') body.MSISDN = normaliseMsisdn(phone);
   else if (endpoint.msisdn === 'msisdn') body.msisdn = normaliseMsisdn(phone);
   else if (endpoint.msisdn === 'msisdn55') body.msisdn = `55${phone}`;
-  Object.assign(body, fields);
+  Object.assign(body, typeof fields === 'function' ? fields(at) : fields);
 
   const answer = await platform().http.send({
     method: 'POST',

@@ -109,7 +109,8 @@ export const sessionKeys = {
   programRechargeFlow: {
     kind: 'boolean',
     meaning: 'the recharge wizard was entered to set up a scheduled recharge',
-    writers: 'scheduled-recharge invitation (true); home, cards, consumption, profile, leaving the wizard (false)',
+    writers:
+      'scheduled-recharge invitation (true); home, cards, consumption, profile, leaving the wizard (false)',
     readers: 'recharge wizard, offer carousel, checkout',
     signOut: 'keep',
   },
@@ -262,7 +263,9 @@ export const sessionKeys = {
 
 export type SessionKey = keyof typeof sessionKeys;
 type KindOf<K extends SessionKey> = (typeof sessionKeys)[K]['kind'];
-export type KeysOfKind<T extends KeyKind> = { [K in SessionKey]: KindOf<K> extends T ? K : never }[SessionKey];
+export type KeysOfKind<T extends KeyKind> = {
+  [K in SessionKey]: KindOf<K> extends T ? K : never;
+}[SessionKey];
 export type StringKey = KeysOfKind<'string'>;
 export type BooleanKey = KeysOfKind<'boolean'>;
 export type IntegerKey = KeysOfKind<'integer'>;

@@ -102,7 +102,9 @@ export class SessionStore {
 function decode(text: string): Value | null {
   try {
     const value: unknown = JSON.parse(text);
-    return typeof value === 'string' || typeof value === 'boolean' || typeof value === 'number' ? value : null;
+    return typeof value === 'string' || typeof value === 'boolean' || typeof value === 'number'
+      ? value
+      : null;
   } catch {
     return null;
   }

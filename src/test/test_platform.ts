@@ -59,7 +59,13 @@ export function testPlatform(overrides: Partial<TestPlatform> = {}): TestPlatfor
 }
 
 /** A clock reading of the given second, millisecond and microsecond (the base is a whole minute). */
-export function clockAt(second: number, millisecond: number, microsecond: number, base = 1_765_999_980): Clock {
-  const micros = (BigInt(base) * 1000n + BigInt(second) * 1000n + BigInt(millisecond)) * 1000n + BigInt(microsecond);
+export function clockAt(
+  second: number,
+  millisecond: number,
+  microsecond: number,
+  base = 1_765_999_980,
+): Clock {
+  const micros =
+    (BigInt(base) * 1000n + BigInt(second) * 1000n + BigInt(millisecond)) * 1000n + BigInt(microsecond);
   return { now: () => readingAt(micros) };
 }

@@ -8,11 +8,23 @@ export interface StreamEvent {
 /** Delay before a dropped stream is opened again. */
 export const RECONNECT_MS = 2000;
 
+export interface StreamOptions {
+  /**
+   * Called, instead of opening the stream again, when the server refuses it with a 4xx status:
+   * asking again would only be refused again.
+   */
+  onRefused?: (status: number) => void;
+}
+
 /**
  * Reads a Server-Sent Events stream with fetch (so it runs the same in browsers, web views and
  * Node) and opens it again whenever it drops, until closed.
  */
-export function openEventStream(url: string, onEvent: (event: StreamEvent) => void): () => void {
+export function openEventStream(
+  url: string,
+  onEvent: (event: StreamEvent) => void,
+  options: StreamOptions = {},
+): () => void {
   let closed = false;
   let abort = new AbortController();
   let retry: ReturnType<typeof setTimeout> | undefined;
@@ -20,6 +32,12 @@ export function openEventStream(url: string, onEvent: (event: StreamEvent) => vo
   const connect = async (): Promise<void> => {
     try {
       const response = await fetch(url, { headers: { accept: 'text/event-stream' }, signal: abort.signal });
+      if (options.onRefused && response.status >= 400 && response.status < 500) {
+        closed = true;
+        void response.body?.cancel().catch(() => undefined);
+        options.onRefused(response.status);
+        return;
+      }
       if (!response.ok || !response.body) throw new Error(`stream answered ${response.status}`);
       await readEvents(response.body, onEvent);
     } catch (error) {

@@ -1,4 +1,10 @@
-import { HttpStatusError, TransportError, type HttpClient, type HttpRequest, type HttpResponse } from './http';
+import {
+  HttpStatusError,
+  TransportError,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+} from './http';
 
 /** The platform's own limit: the application sets no time-out of its own. */
 export const PLATFORM_TIMEOUT_MS = 30_000;
@@ -27,7 +33,8 @@ export class FetchHttpClient implements HttpClient {
       } catch (cause) {
         throw new TransportError('Answer interrupted', { cause });
       }
-      if (response.status < 200 || response.status > 299) throw new HttpStatusError(response.status, request.url);
+      if (response.status < 200 || response.status > 299)
+        throw new HttpStatusError(response.status, request.url);
       return { status: response.status, text };
     } finally {
       clearTimeout(timer);

@@ -1,8 +1,16 @@
+import { Capacitor } from '@capacitor/core';
+import { settings } from '../../settings';
 import type { HttpClient } from '../http/http';
-import { MemoryPushMessaging } from './memory';
+import type { KeyValueStore } from '../kv_store/kv_store';
+import { DevicePushMessaging } from './device';
 import type { PushMessaging } from './push';
+import { SandboxPushMessaging } from './sandbox';
+import { WebFirebasePushMessaging } from './web_firebase';
 
-/** Picks the push adapter of this build. */
-export function createPushMessaging(_http: HttpClient): PushMessaging {
-  return new MemoryPushMessaging(null);
+/** Picks the push adapter of this build: the sandbox's stand-in, or Firebase on a phone or in a browser. */
+export function createPushMessaging(kv: KeyValueStore, http: HttpClient): PushMessaging {
+  if (settings.cloud === 'sandbox') return new SandboxPushMessaging(settings.sandboxUrl, kv, http);
+  return Capacitor.isNativePlatform()
+    ? new DevicePushMessaging()
+    : new WebFirebasePushMessaging(settings.firebase.vapidKey);
 }

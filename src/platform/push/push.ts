@@ -15,7 +15,10 @@ export interface PushHandlers {
 
 export type PushPermission = 'granted' | 'denied' | 'prompt';
 
-/** Cloud push messaging: permission, topic, registration token and message handlers. */
+/**
+ * Cloud push messaging: permission, topic, registration token and message handlers. No method
+ * rejects: a failure goes to the debug log, so one failed step never stops the others.
+ */
 export interface PushMessaging {
   requestPermission(): Promise<PushPermission>;
   /** Replaces every handler installed before; handlers left out are removed. */

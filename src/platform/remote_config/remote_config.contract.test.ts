@@ -85,9 +85,16 @@ if (emulator) {
   const { initializeApp, getApps } = await import('firebase/app');
   if (getApps().length === 0) initializeApp({ projectId: process.env.FIREBASE_PROJECT_ID ?? 'demo-veltro' });
   const store = new FirebaseRemoteConfigStore({ emulatorHost: emulator });
-  contract('firebase emulator', () => store, async () => {
-    await store.set('config', 'data', { version: { version: '1.0.0', criticism: false }, color: '0xFF053345' });
-  });
+  contract(
+    'firebase emulator',
+    () => store,
+    async () => {
+      await store.set('config', 'data', {
+        version: { version: '1.0.0', criticism: false },
+        color: '0xFF053345',
+      });
+    },
+  );
 } else {
   describe('remote configuration: firebase', () => {
     it.skip('runs only against the Firestore emulator: set FIRESTORE_EMULATOR_HOST=host:port', () => {});

@@ -1,5 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import { lazySingleton } from '../../../modular/bind';
+import { lazyScreen } from '../../../modular/lazy_screen';
 import type { Module, Route } from '../../../modular/route';
 import { CancelController } from '../../screens/cancel/cancel_controller';
 import { TemporaryPage } from '../../temporary_page';
@@ -13,28 +14,24 @@ export interface HomePageProps {
 }
 
 // Each screen is its own chunk, fetched when its route is first pushed.
-const Splash = screen(() => import('../../../splash'), 'Splash');
-const HomePage = screen(() => import('./home_page'), 'HomePage');
-const LoginPage = screen(() => import('../../screens/login/login_page'), 'LoginPage');
+const Splash = lazyScreen(() => import('../../../splash'), 'Splash');
+const HomePage = lazyScreen(() => import('./home_page'), 'HomePage');
+const LoginPage = lazyScreen(() => import('../../screens/login/login_page'), 'LoginPage');
 const CheckoutPage = temporary<{ title: string }>('/checkout');
 const AddCard = temporary<{ args: unknown }>('/add_card');
 const CardsPage = temporary<{ title: string }>('/card');
 const ChatbotPage = temporary('/chatbot');
 const Terms = temporary('/terms');
 const Terms2 = temporary('/terms2');
-const Active = screen(() => import('../../screens/login/chip_active'), 'Active');
+const Active = lazyScreen(() => import('../../screens/login/chip_active'), 'Active');
 const Portability = temporary('/portability');
-const OtpPage = screen(() => import('../../screens/otp/otp_page'), 'OtpPage');
+const OtpPage = lazyScreen(() => import('../../screens/otp/otp_page'), 'OtpPage');
 const Privacy = temporary('/privacy');
 const Cancel = temporary('/cancel');
 const CancelPt2 = temporary('/cancel_pt_2');
 const CancelPt3 = temporary('/cancel_pt_3');
 const AccountDetails = temporary('/account_details');
-const Update = screen(() => import('../../../update'), 'Update');
-
-function screen<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType<any> })) as M[K];
-}
+const Update = lazyScreen(() => import('../../../update'), 'Update');
 
 function temporary<P extends object = object>(route: string): ComponentType<P> {
   return lazy(async () => ({ default: () => <TemporaryPage route={route} /> }));

@@ -1,6 +1,181 @@
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { Suspense, useId, type KeyboardEvent, type ReactElement } from 'react';
+import { icon_bar_card, icon_bar_consume, icon_bar_home, icon_bar_recarga } from '../../../constants';
+import { lazyScreen } from '../../../modular/lazy_screen';
+import { Modular } from '../../../modular/modular';
+import { appNavigator } from '../../../modular/navigator';
+import { useBackAction } from '../../../modular/page_context';
+import { useScreenState } from '../../../modular/screen_state';
+import { platform } from '../../../platform/platform';
+import type { Unsubscribe } from '../../../platform/remote_config/remote_config';
+import { applyConfigColour } from '../../../service/remote_colour';
 import { TemporaryPage } from '../../temporary_page';
+import { ExitDialog } from './exit_dialog';
+import { HomeController } from './home_controller';
 import type { HomePageProps } from './home_module';
+import './home_page.css';
 
-export function HomePage({ initialTab }: HomePageProps) {
-  return <TemporaryPage route={`/home (tab ${initialTab})`} />;
+type TabIndex = HomePageProps['initialTab'];
+
+// Each tab is its own chunk, so opening the shell fetches only the tab it starts on.
+const HomePageS = lazyScreen(() => import('../../screens/home/home_page'), 'HomePageS');
+
+/** The page of each entry, in bar order, built from the shell's inputs. */
+const pages: readonly ((inputs: HomePageProps) => ReactElement)[] = [
+  () => <HomePageS />,
+  () => <TemporaryPage route="CARTÕES" />,
+  ({ recargaStep }) => (
+    <TemporaryPage route={`RECARGA${recargaStep === undefined ? '' : ` passo ${recargaStep}`}`} />
+  ),
+  ({ args }) => <TemporaryPage route={`CONSUMO${args === undefined ? '' : ` ${JSON.stringify(args)}`}`} />,
+  () => <TemporaryPage route="SERVIÇOS" />,
+];
+
+/** State of the tab shell: which entry is shown, the colour subscription and the back action. */
+export class HomePageState {
+  current: TabIndex;
+  // The shell's controller carries no behaviour; it is taken like every screen takes its own.
+  readonly controller = Modular.get(HomeController);
+  private unsubscribe: Unsubscribe | undefined;
+
+  constructor(initialTab: TabIndex) {
+    this.current = initialTab;
+    makeObservable(this, { current: observable, select: action }, { name: '_HomePageState' });
+  }
+
+  /** Follows the configured main colour while the shell lives. */
+  init(): void {
+    this.unsubscribe = platform().remoteConfig.subscribe('config', (docs) => {
+      applyConfigColour(docs);
+    });
+  }
+
+  /** Choosing the entry already shown keeps its page as it is. */
+  select(index: TabIndex): void {
+    if (index !== this.current) this.current = index;
+  }
+
+  /** On the home tab the back action asks before leaving; elsewhere it leaves the shell. */
+  back(): boolean {
+    if (this.current !== 0) return true;
+    void appNavigator.showDialog(<ExitDialog />);
+    return false;
+  }
+
+  dispose(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+  }
+}
+
+export const HomePage = observer(function HomePage(props: HomePageProps) {
+  const state = useScreenState(() => new HomePageState(props.initialTab));
+  useBackAction(() => state.back());
+  const id = useId();
+  return (
+    <div className="home">
+      <div
+        className="home-body"
+        role="tabpanel"
+        id={`${id}-panel`}
+        aria-labelledby={`${id}-tab-${state.current}`}
+      >
+        {/* The key rebuilds the page each time another entry is chosen. */}
+        <Suspense key={state.current} fallback={null}>
+          {pages[state.current](props)}
+        </Suspense>
+      </div>
+      <HomeBar idPrefix={id} current={state.current} onSelect={(index) => state.select(index)} />
+    </div>
+  );
+});
+
+interface Entry {
+  label: string;
+  /** Accessible name where the entry shows no label. */
+  name?: string;
+  icon: ReactElement;
+}
+
+const maskIcon = (src: string) => (
+  <span
+    className="home-bar-icon"
+    aria-hidden="true"
+    style={{ maskImage: `url(${src})`, WebkitMaskImage: `url(${src})` }}
+  />
+);
+
+const entries: readonly Entry[] = [
+  { label: 'INICIO', icon: maskIcon(icon_bar_home) },
+  { label: 'CARTÕES', icon: maskIcon(icon_bar_card) },
+  {
+    label: '',
+    name: 'Recarga',
+    icon: (
+      <span className="home-bar-circle" aria-hidden="true">
+        <span
+          className="home-bar-circle-icon"
+          style={{ maskImage: `url(${icon_bar_recarga})`, WebkitMaskImage: `url(${icon_bar_recarga})` }}
+        />
+      </span>
+    ),
+  },
+  { label: 'CONSUMO', icon: maskIcon(icon_bar_consume) },
+  {
+    label: 'SERVIÇOS',
+    icon: (
+      <svg className="home-bar-plus" viewBox="0 0 24 24" width="32" height="32" aria-hidden="true">
+        <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" fill="currentColor" />
+      </svg>
+    ),
+  },
+];
+
+const CENTRE = 2;
+
+interface HomeBarProps {
+  idPrefix: string;
+  current: TabIndex;
+  onSelect(index: TabIndex): void;
+}
+
+/** The bottom bar: four icon-and-label entries around the raised recharge circle. */
+function HomeBar({ idPrefix, current, onSelect }: HomeBarProps) {
+  // Arrow keys move between the entries (one tab stop for the whole bar); Enter or Space chooses.
+  const moveFocus = (event: KeyboardEvent<HTMLDivElement>) => {
+    const tabs = [...event.currentTarget.querySelectorAll<HTMLButtonElement>('[role="tab"]')];
+    const at = tabs.indexOf(document.activeElement as HTMLButtonElement);
+    const target = { ArrowLeft: at - 1, ArrowRight: at + 1, Home: 0, End: tabs.length - 1 }[event.key];
+    if (target === undefined || at < 0) return;
+    event.preventDefault();
+    tabs[(target + tabs.length) % tabs.length].focus();
+  };
+  return (
+    <div className="home-bar">
+      <div className="home-bar-convex" aria-hidden="true" />
+      <div className="home-bar-entries" role="tablist" aria-label="Menu principal" onKeyDown={moveFocus}>
+        {entries.map((entry, index) => {
+          const selected = index === current;
+          return (
+            <button
+              key={index}
+              type="button"
+              role="tab"
+              id={`${idPrefix}-tab-${index}`}
+              aria-controls={selected ? `${idPrefix}-panel` : undefined}
+              aria-selected={selected}
+              aria-label={entry.name}
+              tabIndex={selected ? 0 : -1}
+              className={`home-bar-entry${index === CENTRE ? ' home-bar-entry-centre' : ''}${selected ? ' home-bar-entry-active' : ''}`}
+              onClick={() => onSelect(index as TabIndex)}
+            >
+              {entry.icon}
+              {entry.label && <span className="home-bar-label">{entry.label}</span>}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,163 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { runInAction } from 'mobx';
+import { useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { changeColor, kTextColor } from '../../../constants';
+import { Modular } from '../../../modular/modular';
+import { appNavigator } from '../../../modular/navigator';
+import { platform } from '../../../platform/platform';
+import type { TestPlatform } from '../../../test/test_platform';
+import { AppModule } from '../../app_module';
+import { AppWidget } from '../../app_widget';
+
+// The home tab stands in as a counter of how often it is built.
+const homeTab = vi.hoisted(() => ({ builds: 0 }));
+vi.mock('../../screens/home/home_page', () => ({
+  HomePageS: function HomeTab() {
+    useEffect(() => {
+      homeTab.builds++;
+    }, []);
+    return <p>home tab</p>;
+  },
+}));
+
+const test = () => platform() as TestPlatform;
+const routes = () => appNavigator.stack.map((entry) => entry.name);
+
+async function open(...stack: string[]) {
+  act(() => {
+    void appNavigator.pushNamedAndRemoveUntil(stack[0], null);
+    for (const name of stack.slice(1)) void appNavigator.push(name);
+  });
+  render(<AppWidget />);
+  return screen.findByRole('tablist');
+}
+
+beforeEach(() => {
+  Modular.init(AppModule);
+  homeTab.builds = 0;
+});
+
+afterEach(() => {
+  cleanup();
+  runInAction(() => {
+    appNavigator.stack = [];
+    appNavigator.exited = false;
+  });
+  changeColor(0xff053345);
+});
+
+describe('tab shell', () => {
+  it.each([
+    ['/home', 'INICIO', 'home tab'],
+    ['/home_card', 'CARTÕES', 'CARTÕES'],
+    ['/home_recarga', 'Recarga', 'RECARGA passo 0'],
+    ['/home_recarga_select', 'Recarga', 'RECARGA passo 1'],
+  ])('%s opens on %s', async (route, tab, page) => {
+    await open(route);
+    expect(screen.getByRole('tab', { name: tab })).toHaveProperty('ariaSelected', 'true');
+    expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
+    expect(within(screen.getByRole('tabpanel', { name: tab })).getByText(page)).toBeTruthy();
+  });
+
+  it('hands the route arguments of "/consume" on to the consumption tab', async () => {
+    act(() => void appNavigator.push('/consume', { index: 1 }));
+    render(<AppWidget />);
+    const panel = await screen.findByRole('tabpanel', { name: 'CONSUMO' });
+    expect(within(panel).getByText('CONSUMO {"index":1}')).toBeTruthy();
+  });
+
+  it('names all five entries, the centre one included', async () => {
+    const bar = await open('/home');
+    expect(
+      within(bar)
+        .getAllByRole('tab')
+        .map((tab) => tab.getAttribute('aria-label') ?? tab.textContent),
+    ).toEqual(['INICIO', 'CARTÕES', 'Recarga', 'CONSUMO', 'SERVIÇOS']);
+  });
+
+  it('keeps the page when its own entry is chosen and builds it anew after another one', async () => {
+    const user = userEvent.setup();
+    await open('/home');
+    await screen.findByText('home tab');
+    await user.click(screen.getByRole('tab', { name: 'INICIO' }));
+    expect(homeTab.builds).toBe(1);
+
+    await user.click(screen.getByRole('tab', { name: 'CARTÕES' }));
+    expect(screen.queryByText('home tab')).toBeNull();
+    expect(screen.getByRole('tab', { name: 'CARTÕES' })).toHaveProperty('ariaSelected', 'true');
+    await user.click(screen.getByRole('tab', { name: 'INICIO' }));
+    await screen.findByText('home tab');
+    expect(homeTab.builds).toBe(2);
+  });
+
+  it('moves between the entries with the arrow keys and chooses with Enter', async () => {
+    const user = userEvent.setup();
+    await open('/home');
+    await user.tab();
+    expect(document.activeElement).toBe(screen.getByRole('tab', { name: 'INICIO' }));
+    await user.keyboard('{ArrowLeft}');
+    expect(document.activeElement).toBe(screen.getByRole('tab', { name: 'SERVIÇOS' }));
+    await user.keyboard('{Enter}');
+    expect(screen.getByRole('tabpanel', { name: 'SERVIÇOS' })).toBeTruthy();
+  });
+
+  it('follows the configured colour while it lives, keeping the last good one', async () => {
+    await open('/home');
+    const root = document.querySelector<HTMLElement>('.app')!;
+    await act(() => test().remoteConfig.update('config', 'data', { color: '0xFF8E24AA' }));
+    expect(kTextColor()).toBe(0xff8e24aa);
+    expect(root.style.getPropertyValue('--main')).toBe('rgb(142, 36, 170)');
+
+    await act(() => test().remoteConfig.update('config', 'data', { color: 'roxo' }));
+    expect(kTextColor()).toBe(0xff8e24aa);
+
+    act(() => void appNavigator.pushNamedAndRemoveUntil('/login', null));
+    await act(() => test().remoteConfig.update('config', 'data', { color: '0xFF053345' }));
+    expect(kTextColor()).toBe(0xff8e24aa);
+  });
+});
+
+describe('back action of the tab shell', () => {
+  const back = () => act(() => appNavigator.back());
+  const exitDialog = () => screen.queryByRole('dialog', { name: 'Deseja sair do app?' });
+
+  it('asks before leaving from the home tab; "Não", a tap outside and a second back stay', async () => {
+    const user = userEvent.setup();
+    await open('/home');
+    for (const dismiss of [
+      () => user.click(screen.getByRole('button', { name: 'Não' })),
+      () => user.click(document.querySelector('.exit-dialog-barrier')!),
+      back,
+    ]) {
+      await back();
+      expect(exitDialog()).not.toBeNull();
+      await dismiss();
+      expect(exitDialog()).toBeNull();
+      expect(routes()).toEqual(['/home']);
+    }
+    expect(test().device.calls).not.toContain('exitApp');
+  });
+
+  it('closes the app with "Sim"', async () => {
+    const user = userEvent.setup();
+    await open('/home');
+    await back();
+    await user.click(screen.getByRole('button', { name: 'Sim' }));
+    expect(appNavigator.exited).toBe(true);
+    expect(test().device.calls).toContain('exitApp');
+  });
+
+  it.each([
+    [['/login', '/home_card'], ['/login'], false],
+    [['/consume'], ['/consume'], true],
+  ])('on another tab leaves the shell (%j → %j, closed: %s)', async (stack, after, closed) => {
+    await open(...stack);
+    await back();
+    expect(exitDialog()).toBeNull();
+    expect(routes()).toEqual(after);
+    expect(appNavigator.exited).toBe(closed);
+  });
+});
