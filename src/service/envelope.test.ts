@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../platform/platform';
 import { HttpStatusError, TransportError } from '../platform/http/http';
-import { useSandbox } from '../test/sandbox_harness';
+import { sandboxForFile } from '../test/sandbox_harness';
 import { clockAt, testPlatform } from '../test/test_platform';
 import { endpoints } from './endpoints';
 import { callService, serviceUrl } from './envelope';
 import { getSessionStore } from './session_store';
 
-const sandbox = useSandbox();
+const sandbox = sandboxForFile();
 
 interface Logged {
   path: string;

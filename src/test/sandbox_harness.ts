@@ -6,7 +6,7 @@ import { settings } from '../settings';
  * Starts a sandbox for the test file on a free port and points the app's settings at it.
  * Returns a getter, since the sandbox exists only once the file's tests start.
  */
-export function useSandbox(): () => TestSandbox {
+export function sandboxForFile(): () => TestSandbox {
   let sandbox: TestSandbox | undefined;
   const saved = { ...settings };
   beforeAll(async () => {

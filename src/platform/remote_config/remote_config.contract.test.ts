@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useSandbox } from '../../test/sandbox_harness';
+import { sandboxForFile } from '../../test/sandbox_harness';
 import { FetchHttpClient } from '../http/fetch';
 import { MemoryKeyValueStore } from '../kv_store/memory';
 import { FirebaseRemoteConfigStore } from './firebase';
@@ -61,7 +61,7 @@ function contract(name: string, create: () => RemoteConfigStore, seed?: () => Pr
 }
 
 describe('sandbox adapter', () => {
-  const sandbox = useSandbox();
+  const sandbox = sandboxForFile();
   const kv = new MemoryKeyValueStore();
   const create = () => new SandboxRemoteConfigStore(sandbox().url, kv, new FetchHttpClient());
   contract('sandbox', create, async () => {
