@@ -26,7 +26,7 @@ describe('splash version gate', () => {
   ])('goes on to the login 2 s after %s', async (_case, version) => {
     withConfig({ version });
     const splash = new SplashState();
-    splash.init();
+    splash.start();
     await vi.advanceTimersByTimeAsync(SPLASH_MS - 1);
     expect(routes()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -38,7 +38,7 @@ describe('splash version gate', () => {
     withConfig({ version: { version: '1.0.0' } });
     (await getSessionStore()).setBool('logado', true);
     const splash = new SplashState();
-    splash.init();
+    splash.start();
     await vi.advanceTimersByTimeAsync(SPLASH_MS);
     expect(routes()).toEqual(['/home']);
     splash.dispose();
@@ -47,7 +47,7 @@ describe('splash version gate', () => {
   it('opens the update screen at once for a different critical version, and nothing after', async () => {
     withConfig({ version: { version: '2.0.0', criticism: true } });
     const splash = new SplashState();
-    splash.init();
+    splash.start();
     await vi.advanceTimersByTimeAsync(0);
     expect(routes()).toEqual(['/update']);
     await vi.advanceTimersByTimeAsync(SPLASH_MS * 2);
@@ -58,7 +58,7 @@ describe('splash version gate', () => {
   it('acts on the first snapshot only', async () => {
     const remoteConfig = withConfig({ version: { version: '1.0.0' } });
     const splash = new SplashState();
-    splash.init();
+    splash.start();
     await remoteConfig.update('config', 'data', { version: { version: '2.0.0', criticism: true } });
     await vi.advanceTimersByTimeAsync(SPLASH_MS);
     expect(routes()).toEqual(['/login']);
@@ -68,7 +68,7 @@ describe('splash version gate', () => {
   it('waits on the splash while no configuration has arrived', async () => {
     setPlatform(testPlatform({ remoteConfig: new MemoryRemoteConfigStore() }));
     const splash = new SplashState();
-    splash.init();
+    splash.start();
     await vi.advanceTimersByTimeAsync(SPLASH_MS * 5);
     expect(routes()).toEqual([]);
     splash.dispose();

@@ -19,7 +19,7 @@ export class SplashState {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private unsubscribe: Unsubscribe | undefined;
 
-  init(): void {
+  start(): void {
     this.unsubscribe = platform().remoteConfig.subscribe('config', (docs) => this.onConfig(docs));
   }
 

@@ -24,7 +24,7 @@ export class UpdateState {
     makeAutoObservable<UpdateState, 'unsubscribe'>(this, { unsubscribe: false });
   }
 
-  init(): void {
+  start(): void {
     this.unsubscribe = platform().remoteConfig.subscribe('config', (docs) => this.onConfig(docs));
   }
 

@@ -45,7 +45,7 @@ export class HomePageState {
   }
 
   /** Follows the configured main colour while the shell lives. */
-  init(): void {
+  start(): void {
     this.unsubscribe = platform().remoteConfig.subscribe('config', (docs) => {
       applyConfigColour(docs);
     });

@@ -1,5 +1,222 @@
-import { TemporaryPage } from '../../temporary_page';
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { logo_login } from '../../../constants';
+import { debugLog } from '../../../debug_log';
+import { Modular } from '../../../modular/modular';
+import { useScreenState } from '../../../modular/screen_state';
+import { platform } from '../../../platform/platform';
+import type { PushMessage } from '../../../platform/push/push';
+import type { Unsubscribe } from '../../../platform/remote_config/remote_config';
+import { applyConfigColour } from '../../../service/remote_colour';
+import { getSessionStore } from '../../../service/session_store';
+import { BannerRecarga } from '../../components/banner/banner';
+import { DisplayNumber } from '../../components/display_number/display_number';
+import { ItemHistoryHome } from '../../components/item_history_home/item_history_home';
+import { Bnanner, BnannerIcon } from './banners';
+import { HomeController, NO_HISTORY_MESSAGE } from './home_controller';
+import { PlanResume } from './plan_resume';
+import './home_page.css';
 
-export function HomePageS() {
-  return <TemporaryPage route="INICIO" />;
+/** One recharge of the month, as the service lists it. */
+export interface HistoryRecord {
+  date?: unknown;
+  rechargeValue?: unknown;
+  rechargeStatus?: unknown;
 }
+
+/** Decodes a cache entry; one that does not decode is treated as no cache at all. */
+function decoded(text: string | null, what: string): unknown {
+  if (text === null) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    debugLog(`home: cached ${what} unreadable`, error);
+    return undefined;
+  }
+}
+
+/** A load that failed leaves the tab as it was; the failure only reaches the debug log. */
+function quietly(what: string, work: Promise<unknown>): void {
+  work.catch((error) => debugLog(`home: ${what} failed`, error));
+}
+
+/** What the home tab shows, filled from the caches at once and then from the service. */
+export class HomePageState {
+  allowances: readonly unknown[] = [];
+  planInfo: readonly Record<string, any>[] = [];
+  history: readonly HistoryRecord[] = [];
+  historyMessage = '';
+  /** Absent while no scheduled recharge is known. */
+  scheduled: readonly unknown[] | undefined = undefined;
+
+  private readonly store = getSessionStore();
+  private readonly push = platform().push;
+  private readonly controller = Modular.get(HomeController);
+  private unsubscribeConfig: Unsubscribe | undefined;
+
+  constructor() {
+    makeObservable<HomePageState, 'show'>(
+      this,
+      {
+        allowances: observable.ref,
+        planInfo: observable.ref,
+        history: observable.ref,
+        historyMessage: observable,
+        scheduled: observable.ref,
+        show: action,
+      },
+      { name: '_HomePageState' },
+    );
+  }
+
+  private show(
+    shown: Partial<
+      Pick<HomePageState, 'allowances' | 'planInfo' | 'history' | 'historyMessage' | 'scheduled'>
+    >,
+  ) {
+    Object.assign(this, shown);
+  }
+
+  /** Starts every load at once; each fills its part of the tab when its answer arrives. */
+  start(): void {
+    quietly('history', this.init());
+    quietly('scheduled recharge', this.qp());
+    quietly('allowances', this.loadHistoryPlans());
+    try {
+      quietly('notification permission', this.push.requestPermission());
+      this.push.configure({});
+      quietly('push registration', this.registerOnFirebase());
+      this.getMessage();
+    } catch (error) {
+      debugLog('home: push set-up failed', error);
+    }
+    quietly('plan information', this.loadBundleInfo());
+    this.unsubscribeConfig?.();
+    this.unsubscribeConfig = platform().remoteConfig.subscribe('config', (docs) => {
+      applyConfigColour(docs);
+    });
+  }
+
+  dispose(): void {
+    this.unsubscribeConfig?.();
+    this.unsubscribeConfig = undefined;
+  }
+
+  async loadBundleInfo(): Promise<void> {
+    const store = await this.store;
+    const cached = decoded(store.getString('cache_infos'), 'plan information');
+    if (typeof cached === 'object' && cached !== null) this.show({ planInfo: [cached] });
+    const plan = await this.controller.loadBundleInfo();
+    if (plan === false) return;
+    store.setString('bundleName_program', plan.bundleName);
+    store.setString('cache_infos', JSON.stringify(plan));
+    this.show({ planInfo: [plan] });
+  }
+
+  async loadHistoryPlans(): Promise<void> {
+    const store = await this.store;
+    const cached = decoded(store.getString('cache_history'), 'allowances');
+    if (Array.isArray(cached)) this.show({ allowances: cached });
+    const allowances = await this.controller.loadHistoryPlans();
+    if (!Array.isArray(allowances)) return;
+    store.setString('cache_history', JSON.stringify(allowances));
+    this.show({ allowances });
+  }
+
+  /** The recharge history of the month; also leaves the scheduling flow the wizard may be in. */
+  async init(): Promise<void> {
+    const store = await this.store;
+    store.setBool('programRechargeFlow', false);
+    await store.flush();
+    const history = await this.controller.loadHistory();
+    if (history === NO_HISTORY_MESSAGE) this.show({ historyMessage: history });
+    else if (Array.isArray(history)) this.show({ history });
+  }
+
+  /** The scheduled recharge: the cached list first, then the service's answer. */
+  async qp(): Promise<void> {
+    const store = await this.store;
+    const text = store.getString('cache_program');
+    if (text !== null) {
+      const cached = decoded(text, 'scheduled recharge');
+      if (!Array.isArray(cached)) return;
+      this.show({ scheduled: cached });
+    }
+    const program = await this.controller.queryProgram();
+    if (program !== undefined && !Array.isArray(program)) {
+      debugLog('home: scheduled-recharge answer is not a list');
+      return;
+    }
+    this.show({ scheduled: program });
+    if (program === undefined) store.setBool('programada_true', false);
+    else store.setString('cache_program', JSON.stringify(program));
+  }
+
+  /** Publishes this device's push token to the service, the subscriber document and the store. */
+  async registerOnFirebase(): Promise<void> {
+    const store = await this.store;
+    // The broadcast topic is a bonus: without it the device still gets its own messages.
+    await this.push
+      .subscribeToTopic('all')
+      .catch((error) => debugLog('home: topic subscription failed', error));
+    const token = await this.push.getToken();
+    if (!token) return;
+    quietly('push token in the subscriber document', this.controller.setNotificationKey(token));
+    store.setString('key_notification', token);
+    quietly('push token at the service', this.controller.setTokenApi(token));
+  }
+
+  /** Installs the message handlers; the system shows the notification, the app only notes it. */
+  getMessage(): void {
+    const note = (message: PushMessage) => {
+      const notification = message?.notification;
+      if (!notification) return;
+      debugLog('push message', notification.body);
+    };
+    this.push.configure({ onMessage: note, onResume: note, onLaunch: note });
+  }
+}
+
+const HistorySection = observer(function HistorySection({ state }: { state: HomePageState }) {
+  if (state.historyMessage !== '') return <p className="home-tab-history-message">{state.historyMessage}</p>;
+  const count = state.history.length;
+  return (
+    <div className="home-tab-history">
+      {/* Newest first: the service lists the month from its first recharge. */}
+      {[...state.history].reverse().map((record, index) => (
+        <ItemHistoryHome
+          key={count - 1 - index}
+          date={String(record?.date ?? '')}
+          rechargeStatus={String(record?.rechargeStatus ?? '')}
+          rechargeValue={String(record?.rechargeValue ?? '')}
+        />
+      ))}
+    </div>
+  );
+});
+
+/** The home tab: the number, the plan summary, the recharge entry points and the month's history. */
+export const HomePageS = observer(function HomePageS() {
+  const state = useScreenState(() => new HomePageState());
+
+  // The plan slot also holds the scheduled-recharge card, but the tab shows only the summary.
+  const planSlot = [
+    <PlanResume key="plan" allowances={state.allowances} planInfo={state.planInfo} />,
+    state.scheduled ? <Bnanner key="program" program={state.scheduled} /> : <BnannerIcon key="program" />,
+  ];
+
+  return (
+    <main className="home-tab">
+      <header className="home-tab-header">
+        <img className="home-tab-logo" src={logo_login} alt="Veltro" />
+        <div className="home-tab-number">
+          <DisplayNumber color="#212121" />
+        </div>
+      </header>
+      <div className="home-tab-plan">{planSlot[0]}</div>
+      <BannerRecarga className="home-tab-banner" />
+      <h2 className="home-tab-history-title">Histórico</h2>
+      <HistorySection state={state} />
+    </main>
+  );
+});

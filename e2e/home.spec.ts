@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test';
+import { expect, openSignedIn, test } from './fixtures';
+
+// The seed's "today": its December holds recharges of every status.
+const SEED_TODAY = new Date('2026-12-20T10:00:00');
+
+const banner = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+test.describe('home tab', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.setFixedTime(SEED_TODAY);
+  });
+
+  test('shows the plan, its allowances and the month of recharges, newest first', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    void sandbox;
+    await openSignedIn(page, request);
+    const home = page.locator('[data-route="/home"]');
+    await expect(home.getByText('Veltro Mais 20GB')).toBeVisible();
+    await expect(home.getByText('Validade: 15/01/2027')).toBeVisible();
+    await expect(home.getByText('(11) 9 8765-4321')).toBeVisible();
+
+    await expect(banner(page, 'Internet')).toContainText('Utilizado 7,35 GB (36.75%)');
+    await expect(banner(page, 'Internet')).toContainText('12,65 GB');
+    await expect(banner(page, 'Internet')).toContainText('de 20,00 GB');
+    await expect(banner(page, 'Ligações')).toContainText('Utilizado 134 Min');
+    await expect(banner(page, 'Ligações')).toContainText('Ilimitado');
+    await expect(banner(page, 'SMS')).toContainText('Utilizado 12 SMS (12.00%)');
+    await expect(banner(page, 'SMS')).toContainText('88 SMS');
+    await expect(page.getByRole('progressbar', { name: 'Carregando' })).toHaveCount(0);
+
+    const rows = page.getByRole('article');
+    await expect(rows).toHaveCount(5);
+    await expect(rows.first()).toContainText('19/12/2026 22:10');
+    await expect(rows.first()).toContainText('#Pendente');
+    await expect(rows.first()).toContainText(
+      'Recarga no valor de R$ 20,00 está pendente aguardando confirmação 😁🤩',
+    );
+    await expect(rows.nth(1)).toContainText('Recarga no valor de R$ 49,90 foi efetuada com sucesso 😁🤩');
+    await expect(rows.nth(1).getByText('#Sucesso')).toHaveCSS('color', 'rgb(76, 175, 80)');
+    await expect(rows.nth(2).getByText('#Estornada')).toHaveCSS('color', 'rgb(158, 158, 158)');
+    await expect(rows.nth(3).getByText('#Operadora Negou')).toHaveCSS('color', 'rgb(244, 67, 54)');
+    await expect(rows.last()).toContainText('02/12/2026 12:47');
+    await page.screenshot({ path: '/tmp/home_data.png' });
+    await rows.last().scrollIntoViewIfNeeded();
+    await page.screenshot({ path: '/tmp/home_history.png' });
+  });
+
+  test('shows shimmering placeholders until the first answers arrive', async ({ page, request, sandbox }) => {
+    for (const path of ['/Lumexa/v2/BundleInfo', '/Lumexa/v2/homeHistory'])
+      await sandbox.fault({ path, delayMs: 4000 });
+    await openSignedIn(page, request);
+    const placeholders = page.getByRole('progressbar', { name: 'Carregando' });
+    await expect(placeholders).toHaveCount(5);
+    await expect(banner(page, 'SMS')).toContainText('Utilizado');
+    await page.screenshot({ path: '/tmp/home_placeholders.png' });
+    await expect(page.getByText('Veltro Mais 20GB')).toBeVisible({ timeout: 10_000 });
+    await expect(placeholders).toHaveCount(0);
+  });
+
+  test('after a reload with the plan service failing, the cached plan stays', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    await openSignedIn(page, request);
+    await expect(page.getByText('Veltro Mais 20GB')).toBeVisible();
+    await sandbox.fault({ path: '/Lumexa/v2/BundleInfo', status: 500 });
+    await page.reload();
+
+    await expect(page.locator('[data-route="/home"]')).toBeVisible();
+    await expect.poll(async () => (await sandbox.requests('/Lumexa/v2/BundleInfo')).length).toBe(2);
+    await expect(page.getByText('Veltro Mais 20GB')).toBeVisible();
+    await expect(page.getByText('Validade: 15/01/2027')).toBeVisible();
+    await expect(banner(page, 'SMS')).toContainText('88 SMS');
+  });
+
+  test('the SMS banner opens the consumption entry of the shell', async ({ page, request, sandbox }) => {
+    void sandbox;
+    await openSignedIn(page, request);
+    await expect(banner(page, 'SMS')).toContainText('88 SMS');
+    await banner(page, 'SMS').click();
+    const consume = page.locator('[data-route="/consume"]');
+    await expect(consume).toBeVisible();
+    await expect(consume.getByRole('tab', { name: 'CONSUMO' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('publishes the push token to the service, the subscriber document and the session store', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    await openSignedIn(page, request);
+    await expect
+      .poll(async () => (await sandbox.requests('/Lumexa/v1/InsPushToken')).length, { timeout: 10_000 })
+      .toBe(1);
+    const [registration] = await sandbox.requests('/Lumexa/v1/InsPushToken');
+    expect(Object.keys(JSON.parse(registration.rawBody))).toEqual(['transactionID', 'msisdn', 'token']);
+    expect(registration.body.msisdn).toBe('5511987654321');
+    const token: string = registration.body.token;
+    expect(token).not.toBe('');
+
+    await expect
+      .poll(async () => (await (await request.get('/__cloud/collections/users')).json()).docs)
+      .toEqual([{ id: '11987654321', data: { notification_key: token } }]);
+    const stored = await page.evaluate(() => localStorage.getItem('key_notification'));
+    expect(stored).toBe(JSON.stringify(token));
+  });
+});

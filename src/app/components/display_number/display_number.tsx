@@ -1,0 +1,28 @@
+import { useEffect, useState } from 'react';
+import { getSessionStore } from '../../../service/session_store';
+import './display_number.css';
+
+/** The subscriber's own number, unless they chose to hide it. Read once, when first shown. */
+export function DisplayNumber({ color }: { color: string }) {
+  const [number, setNumber] = useState('');
+  const [hidden, setHidden] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    void getSessionStore().then((store) => {
+      if (!shown) return;
+      setNumber(store.getString('phone_number') ?? '');
+      const flag = store.getBool('flagPhoneView');
+      if (flag !== null) setHidden(flag);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  return (
+    <p className="display-number" style={{ color }}>
+      {hidden ? '' : number}
+    </p>
+  );
+}

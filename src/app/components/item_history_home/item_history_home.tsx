@@ -1,0 +1,47 @@
+import { useState } from 'react';
+import { css } from '../../../constants';
+import './item_history_home.css';
+
+const GREY = 0xff9e9e9e;
+const GREEN = 0xff4caf50;
+const RED = 0xfff44336;
+
+/** What the subscriber is told about one recharge, and the colour of its status line. */
+export function historyStatus(status: string, value: string): { message: string; color: number } {
+  const amount = `Recarga no valor de R$ ${value}`;
+  switch (status) {
+    case 'Sucesso':
+      return { message: `${amount} foi efetuada com sucesso 😁🤩`, color: GREEN };
+    case 'Pendente':
+      return { message: `${amount} está pendente aguardando confirmação 😁🤩`, color: GREY };
+    case 'Negada':
+      return { message: `${amount} foi negada`, color: RED };
+    case 'Operadora Negou':
+      return { message: `${amount} não realizada, número não pertence à operadora.`, color: RED };
+    default:
+      return { message: '', color: GREY };
+  }
+}
+
+export interface ItemHistoryHomeProps {
+  date: string;
+  rechargeStatus: string;
+  rechargeValue: string;
+}
+
+/** One recharge of the month: its date, "#" and status, and what happened to it. */
+export function ItemHistoryHome({ date, rechargeStatus, rechargeValue }: ItemHistoryHomeProps) {
+  // A row keeps the sentence it was first shown with.
+  const [{ message, color }] = useState(() => historyStatus(rechargeStatus, rechargeValue));
+  return (
+    <article className="item-history-home">
+      <span className="item-history-home-date">{date}</span>
+      <div className="item-history-home-box">
+        <span className="item-history-home-status" style={{ color: css(color) }}>
+          {`#${rechargeStatus}`}
+        </span>
+        <span className="item-history-home-message">{message}</span>
+      </div>
+    </article>
+  );
+}

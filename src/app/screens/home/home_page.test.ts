@@ -1,0 +1,288 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { changeColor, kTextColor } from '../../../constants';
+import { debugLog } from '../../../debug_log';
+import { fixedClock, readingAt } from '../../../platform/clock/clock';
+import { MemoryKeyValueStore } from '../../../platform/kv_store/memory';
+import { platform } from '../../../platform/platform';
+import { MemoryPushMessaging } from '../../../platform/push/memory';
+import type { PushHandlers } from '../../../platform/push/push';
+import { getSessionStore, resetSessionStoreHandle } from '../../../service/session_store';
+import { DEMO_CARD, DEMO_SMS, signedInSandbox } from '../../../test/signed_in_sandbox';
+import type { TestPlatform } from '../../../test/test_platform';
+import { NO_HISTORY_MESSAGE } from './home_controller';
+import { HomePageState } from './home_page';
+
+vi.mock('../../../debug_log', () => ({ debugLog: vi.fn() }));
+
+const net = signedInSandbox();
+const test = () => platform() as TestPlatform;
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const cachedPlan = { code: 'P00', bundleName: 'Plano Antigo', bundleExpiry: '01-02-2026' };
+const cachedAllowances = [{ details: { total: '1', used: '0', free: '1', unlimited: false, unity: 'SMS' } }];
+const cachedProgram = [{ programID: '1', nextRechargeDay: '2026-12-25 00:00', value: '1000' }];
+
+async function seedCaches(): Promise<void> {
+  const store = await getSessionStore();
+  store.setString('cache_infos', JSON.stringify(cachedPlan));
+  store.setString('cache_history', JSON.stringify(cachedAllowances));
+  store.setString('cache_program', JSON.stringify(cachedProgram));
+}
+
+const decodedKey = async (key: 'cache_infos' | 'cache_history' | 'cache_program') =>
+  JSON.parse((await getSessionStore()).getString(key) ?? 'null');
+
+/** A push client that notes what the home tab asked of it, in order. */
+class RecordingPush extends MemoryPushMessaging {
+  readonly calls: string[] = [];
+  async requestPermission() {
+    this.calls.push('requestPermission');
+    return super.requestPermission();
+  }
+  configure(handlers: PushHandlers) {
+    this.calls.push(`configure(${Object.keys(handlers).join(',')})`);
+    super.configure(handlers);
+  }
+  async subscribeToTopic(topic: string) {
+    this.calls.push(`subscribeToTopic(${topic})`);
+    return super.subscribeToTopic(topic);
+  }
+  async getToken() {
+    this.calls.push('getToken');
+    return super.getToken();
+  }
+}
+
+beforeEach(() => {
+  vi.mocked(debugLog).mockClear();
+  // The seed's "today": December holds recharges of every status.
+  platform().clock = fixedClock(readingAt(BigInt(new Date(2026, 11, 20, 10).getTime()) * 1000n));
+});
+
+describe('plan summary, allowances and scheduled recharge', () => {
+  it('show the caches at once, then the service answers, which replace the caches', async () => {
+    await seedCaches();
+    for (const path of ['/Lumexa/v2/BundleInfo', '/Lumexa/v2/homeHistory', '/Lumexa/v2/queryProgram'])
+      await net.fault({ path, delayMs: 300 });
+    const state = new HomePageState();
+    const loads = Promise.all([state.loadBundleInfo(), state.loadHistoryPlans(), state.qp()]);
+
+    await vi.waitFor(() => {
+      expect(state.planInfo).toEqual([cachedPlan]);
+      expect(state.allowances).toEqual(cachedAllowances);
+      expect(state.scheduled).toEqual(cachedProgram);
+    });
+    await loads;
+
+    expect(state.planInfo).toEqual([expect.objectContaining({ bundleName: 'Veltro Mais 20GB' })]);
+    expect(state.allowances).toHaveLength(3);
+    expect(state.scheduled).toBeUndefined();
+    expect(await decodedKey('cache_infos')).toEqual(state.planInfo[0]);
+    expect(await decodedKey('cache_history')).toEqual(state.allowances);
+    expect((await getSessionStore()).getString('bundleName_program')).toBe('Veltro Mais 20GB');
+  });
+
+  it.each([
+    ['a refusal', { body: '{"code":"P01","msg":"Nenhum plano"}' }],
+    ['an HTTP error', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+  ])('keep the cached plan and allowances after %s', async (_case, fault) => {
+    await seedCaches();
+    await net.fault({ path: '/Lumexa/v2/BundleInfo', ...fault });
+    await net.fault({ path: '/Lumexa/v2/homeHistory', ...fault });
+    const state = new HomePageState();
+    await Promise.allSettled([state.loadBundleInfo(), state.loadHistoryPlans()]);
+
+    expect(state.planInfo).toEqual([cachedPlan]);
+    expect(state.allowances).toEqual(cachedAllowances);
+    expect(await decodedKey('cache_infos')).toEqual(cachedPlan);
+    expect(await decodedKey('cache_history')).toEqual(cachedAllowances);
+    expect((await getSessionStore()).containsKey('bundleName_program')).toBe(false);
+  });
+
+  it.each([
+    // case, cache, subscriber, fault, shown after, "programada_true" after, cache after
+    ['a first scheduled recharge', null, DEMO_CARD, null, 'answer', true, 'answer'],
+    ['none any more', cachedProgram, DEMO_SMS, null, undefined, false, cachedProgram],
+    [
+      'a program that is not a list',
+      cachedProgram,
+      DEMO_SMS,
+      '{"code":"P00","program":{"id":1}}',
+      cachedProgram,
+      true,
+      cachedProgram,
+    ],
+  ] as const)('qp with %s', async (_case, cache, phone, body, shown, flag, cached) => {
+    await net.signInAs(phone);
+    const store = await getSessionStore();
+    store.setBool('programada_true', true);
+    if (cache) store.setString('cache_program', JSON.stringify(cache));
+    if (body) await net.fault({ path: '/Lumexa/v2/queryProgram', body });
+    const state = new HomePageState();
+    await state.qp();
+
+    const answer = [expect.objectContaining({ programID: '73105' })];
+    expect(state.scheduled).toEqual(shown === 'answer' ? answer : shown);
+    expect(store.getBool('programada_true')).toBe(flag);
+    expect(await decodedKey('cache_program')).toEqual(cached === 'answer' ? answer : cached);
+  });
+
+  it('qp stops at an unreadable cache, and a failed query changes nothing', async () => {
+    const store = await getSessionStore();
+    store.setString('cache_program', 'not json');
+    await new HomePageState().qp();
+    expect(await net.requests('/Lumexa/v2/queryProgram')).toHaveLength(0);
+
+    store.setString('cache_program', JSON.stringify(cachedProgram));
+    await net.fault({ path: '/Lumexa/v2/queryProgram', status: 500 });
+    const state = new HomePageState();
+    await expect(state.qp()).rejects.toThrow();
+    expect(state.scheduled).toEqual(cachedProgram);
+    expect(store.containsKey('programada_true')).toBe(false);
+  });
+});
+
+describe('recharge history', () => {
+  it('leaves the scheduling flow, and waits until that is stored, before asking', async () => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    class GatedStore extends MemoryKeyValueStore {
+      async set(key: string, value: string) {
+        if (key === 'programRechargeFlow') await gate;
+        return super.set(key, value);
+      }
+    }
+    const kv = new GatedStore();
+    test().kv = kv;
+    resetSessionStoreHandle();
+    await net.signInAs(DEMO_SMS);
+
+    const state = new HomePageState();
+    const init = state.init();
+    await sleep(100);
+    expect(await net.requests('/Quorvix/v3/topUpHistory')).toHaveLength(0);
+    release();
+    await init;
+    expect(kv.entries.get('programRechargeFlow')).toBe('false');
+    expect(state.history).toHaveLength(5);
+  });
+
+  it.each([
+    ['a month with recharges', 11, null, 5, ''],
+    ['a month without recharges', 7, null, 0, NO_HISTORY_MESSAGE],
+    ['any other message', 11, '{"msg":"Erro","details":[{}]}', 0, ''],
+  ])('shows %s', async (_case, month, body, rows, message) => {
+    platform().clock = fixedClock(readingAt(BigInt(new Date(2026, month, 10).getTime()) * 1000n));
+    if (body) await net.fault({ path: '/Quorvix/v3/topUpHistory', body });
+    const state = new HomePageState();
+    await state.init();
+    expect(state.history).toHaveLength(rows);
+    expect(state.historyMessage).toBe(message);
+  });
+});
+
+describe('start', () => {
+  afterEach(() => changeColor(0xff053345));
+
+  it('a service that cannot be reached leaves the tab as it was, and nothing fails unhandled', async () => {
+    await seedCaches();
+    const paths = ['/Lumexa/v2/BundleInfo', '/Lumexa/v2/homeHistory', '/Quorvix/v3/topUpHistory'];
+    for (const path of [...paths, '/Lumexa/v2/queryProgram', '/Lumexa/v1/InsPushToken'])
+      await net.fault({ path, drop: true });
+    test().remoteConfig.set = () => Promise.reject(new Error('offline'));
+    const state = new HomePageState();
+    state.start();
+
+    await vi.waitFor(() => {
+      for (const what of ['plan information', 'allowances', 'history', 'scheduled recharge'])
+        expect(debugLog).toHaveBeenCalledWith(`home: ${what} failed`, expect.anything());
+      expect(debugLog).toHaveBeenCalledWith('home: push token at the service failed', expect.anything());
+      expect(debugLog).toHaveBeenCalledWith(
+        'home: push token in the subscriber document failed',
+        expect.anything(),
+      );
+    });
+    expect(state.planInfo).toEqual([cachedPlan]);
+    expect(state.allowances).toEqual(cachedAllowances);
+    expect(state.history).toEqual([]);
+    expect(state.historyMessage).toBe('');
+    state.dispose();
+  });
+
+  it('follows the configured main colour until the tab is left', async () => {
+    const remote = test().remoteConfig;
+    await remote.update('config', 'data', { color: '0xFF112233' });
+    const state = new HomePageState();
+    state.start();
+    expect(kTextColor()).toBe(0xff112233);
+    await remote.update('config', 'data', { color: 'not a colour' });
+    expect(kTextColor()).toBe(0xff112233);
+    state.dispose();
+    await remote.update('config', 'data', { color: '0xFF445566' });
+    expect(kTextColor()).toBe(0xff112233);
+  });
+});
+
+describe('push registration', () => {
+  it('asks, configures, then publishes the token to the service, the document and the store', async () => {
+    const push = new RecordingPush();
+    push.permission = 'denied';
+    test().push = push;
+    const state = new HomePageState();
+    state.start();
+
+    await vi.waitFor(async () => expect(await net.requests('/Lumexa/v1/InsPushToken')).toHaveLength(1));
+    const [request] = await net.requests('/Lumexa/v1/InsPushToken');
+    expect(request.body).toMatchObject({ msisdn: `55${DEMO_SMS}`, token: 'test-push-token' });
+    expect(test().remoteConfig.snapshot('users')).toEqual([
+      { id: DEMO_SMS, data: { notification_key: 'test-push-token' } },
+    ]);
+    expect((await getSessionStore()).getString('key_notification')).toBe('test-push-token');
+    expect(push.calls).toEqual([
+      'requestPermission',
+      'configure()',
+      'configure(onMessage,onResume,onLaunch)',
+      'subscribeToTopic(all)',
+      'getToken',
+    ]);
+    expect(push.topics).toEqual(['all']);
+    state.dispose();
+  });
+
+  it('publishes the token elsewhere when the service or the document store refuses it', async () => {
+    await net.fault({ path: '/Lumexa/v1/InsPushToken', status: 500 });
+    await new HomePageState().registerOnFirebase();
+    await vi.waitFor(() => expect(test().remoteConfig.snapshot('users')).toHaveLength(1));
+    expect((await getSessionStore()).getString('key_notification')).toBe('test-push-token');
+
+    await net.clearFaults();
+    test().remoteConfig.set = () => Promise.reject(new Error('offline'));
+    (await getSessionStore()).remove('key_notification');
+    await new HomePageState().registerOnFirebase();
+    await vi.waitFor(async () => expect(await net.requests('/Lumexa/v1/InsPushToken')).toHaveLength(2));
+    expect((await getSessionStore()).getString('key_notification')).toBe('test-push-token');
+  });
+
+  it('publishes nothing when no token is issued', async () => {
+    test().push.token = null;
+    (await getSessionStore()).setString('key_notification', 'previous-token');
+    await new HomePageState().registerOnFirebase();
+    await sleep(50);
+    expect((await getSessionStore()).getString('key_notification')).toBe('previous-token');
+    expect(test().remoteConfig.snapshot('users')).toEqual([]);
+    expect(await net.requests('/Lumexa/v1/InsPushToken')).toHaveLength(0);
+  });
+
+  it.each(['onMessage', 'onResume', 'onLaunch'] as const)(
+    'notes the body of a notification delivered %s, and ignores a message without one',
+    (kind) => {
+      new HomePageState().getMessage();
+      test().push.deliver({ notification: { title: 'Veltro', body: 'Recarga confirmada' } }, kind);
+      expect(debugLog).toHaveBeenCalledWith('push message', 'Recarga confirmada');
+      vi.mocked(debugLog).mockClear();
+      test().push.deliver({ data: { kind: 'silent' } }, kind);
+      expect(debugLog).not.toHaveBeenCalled();
+    },
+  );
+});

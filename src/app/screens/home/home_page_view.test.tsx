@@ -1,0 +1,65 @@
+// @vitest-environment jsdom
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { appNavigator } from '../../../modular/navigator';
+import { fixedClock, readingAt } from '../../../platform/clock/clock';
+import { platform } from '../../../platform/platform';
+import { getSessionStore } from '../../../service/session_store';
+import { signedInSandbox } from '../../../test/signed_in_sandbox';
+import { HomePageS } from './home_page';
+
+const net = signedInSandbox();
+afterEach(() => vi.restoreAllMocks());
+
+const setClock = (month: number) =>
+  (platform().clock = fixedClock(readingAt(BigInt(new Date(2026, month, 20, 10).getTime()) * 1000n)));
+
+beforeEach(async () => {
+  setClock(11);
+  (await getSessionStore()).setString('phone_number', '(11) 9 8765-4321');
+});
+
+it('fills in the plan, the allowances and the month, newest recharge first', async () => {
+  await net.fault({ path: '/Lumexa/v2/BundleInfo', delayMs: 200 });
+  render(<HomePageS />);
+  expect(screen.getAllByRole('progressbar', { name: 'Carregando' }).length).toBeGreaterThanOrEqual(2);
+
+  expect(await screen.findByText('Veltro Mais 20GB')).toBeTruthy();
+  expect(screen.getByText('Validade: 15/01/2027')).toBeTruthy();
+  expect(screen.getByText('(11) 9 8765-4321')).toBeTruthy();
+  expect(screen.getByRole('img', { name: 'Veltro' })).toBeTruthy();
+  expect(within(screen.getByRole('button', { name: 'Internet' })).getByText('12,65 GB')).toBeTruthy();
+  expect(within(screen.getByRole('button', { name: 'Ligações' })).getByText('Ilimitado')).toBeTruthy();
+  expect(within(screen.getByRole('button', { name: 'SMS' })).getByText('88 SMS')).toBeTruthy();
+  expect(screen.queryByRole('progressbar', { name: 'Carregando' })).toBeNull();
+
+  expect(screen.getByRole('heading', { name: 'Histórico' })).toBeTruthy();
+  const rows = screen.getAllByRole('article').map((row) => row.firstChild?.textContent);
+  expect(rows).toEqual([
+    '19/12/2026 22:10',
+    '15/12/2026 07:58',
+    '10/12/2026 08:05',
+    '06/12/2026 16:21',
+    '02/12/2026 12:47',
+  ]);
+  expect(screen.queryByText('Recarga Programada')).toBeNull();
+});
+
+it('tells a subscriber without recharges this month so', async () => {
+  setClock(7);
+  render(<HomePageS />);
+  expect(await screen.findByText('Não foi encontrado nenhum histórico de recarga')).toBeTruthy();
+  expect(screen.queryAllByRole('article')).toEqual([]);
+});
+
+it.each([
+  ['Recarregar', '/home_recarga'],
+  ['Abrir a recarga', '/home_recarga'],
+  ['SMS', '/consume', { index: 2 }],
+])('"%s" opens %s', async (name, route, ...args) => {
+  const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+  render(<HomePageS />);
+  await userEvent.click(screen.getByRole('button', { name }));
+  expect(push).toHaveBeenCalledWith(route, ...args);
+});

@@ -1,0 +1,52 @@
+// @vitest-environment jsdom
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '../../../modular/navigator';
+import { PlanResume } from './plan_resume';
+
+afterEach(() => vi.restoreAllMocks());
+
+const limited = (used: string, total: string, free: string, unity: string) => ({
+  details: { used, total, free, unlimited: false, unity },
+});
+const allowances = [
+  limited('12', '100', '88', 'SMS'),
+  limited('7,35', '20,00', '12,65', 'GB'),
+  limited('87', '300', '213', 'Min'),
+];
+const plan = { bundleName: 'Veltro Controle 10GB', bundleExpiry: '05-01-2027' };
+
+describe('plan summary', () => {
+  it('shows shimmering placeholders until the plan and the allowances are known', () => {
+    render(<PlanResume allowances={[]} planInfo={[]} />);
+    expect(screen.getAllByRole('progressbar', { name: 'Carregando' })).toHaveLength(5);
+    expect(screen.queryByText(/Validade/)).toBeNull();
+  });
+
+  it('shows the plan name and its validity with "/" between the parts, in order', () => {
+    render(<PlanResume allowances={[]} planInfo={[plan]} />);
+    expect(screen.getByText('Veltro Controle 10GB')).toBeTruthy();
+    expect(screen.getByText('Validade: 05/01/2027')).toBeTruthy();
+  });
+
+  it.each([
+    ['Internet', 0, 'Utilizado 7,35 GB (36.75%)'],
+    ['Ligações', 1, 'Utilizado 87 Min (29.00%)'],
+    ['SMS', 2, 'Utilizado 12 SMS (12.00%)'],
+  ])('the %s banner shows its allowance and opens the consumption entry %i', async (title, index, used) => {
+    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+    render(<PlanResume allowances={allowances} planInfo={[plan]} />);
+    const banner = screen.getByRole('button', { name: title });
+    expect(within(banner).getByText(used)).toBeTruthy();
+    await userEvent.click(banner);
+    expect(push).toHaveBeenCalledWith('/consume', { index });
+  });
+
+  it('opens the recharge wizard from "Recarregar"', async () => {
+    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+    render(<PlanResume allowances={allowances} planInfo={[plan]} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Recarregar' }));
+    expect(push).toHaveBeenCalledWith('/home_recarga');
+  });
+});

@@ -1,0 +1,61 @@
+import { appNavigator } from '../../../modular/navigator';
+import { ItemBannerConsume } from '../../components/item_banner_consume/item_banner_consume';
+import { ShimmerBar } from '../../components/shimmer_bar/shimmer_bar';
+import './plan_resume.css';
+
+/** The service writes the validity as day-month-year with "-"; the subscriber reads it with "/". */
+export function validity(expiry: unknown): string {
+  return `Validade: ${String(expiry ?? '').replace(/-/g, '/')}`;
+}
+
+export interface PlanResumeProps {
+  /** SMS, Internet and calls, in that order; empty until known. */
+  allowances: readonly unknown[];
+  /** The plan information, as a list of at most one object. */
+  planInfo: readonly Record<string, any>[];
+}
+
+const openConsumption = (index: 0 | 1 | 2) => () => void appNavigator.push('/consume', { index });
+
+/** The active plan, its validity, the three allowances and the way to recharge. */
+export function PlanResume({ allowances, planInfo }: PlanResumeProps) {
+  const plan = planInfo[0];
+  const known = allowances.length > 0;
+  const allowance = (position: number) => (known ? allowances[position] : []);
+  const internetUnit = known ? String((allowances[1] as any)?.details?.unity ?? '') : '';
+
+  return (
+    <section className="plan-resume">
+      <div className="plan-resume-card">
+        <div className="plan-resume-head">
+          {plan ? (
+            <span className="plan-resume-name">{plan.bundleName}</span>
+          ) : (
+            <ShimmerBar width={50} height={10} />
+          )}
+          <span />
+          {plan ? (
+            <span className="plan-resume-validity">{validity(plan.bundleExpiry)}</span>
+          ) : (
+            <ShimmerBar width={100} height={10} />
+          )}
+        </div>
+        <ItemBannerConsume
+          item={allowance(1)}
+          title="Internet"
+          unit={internetUnit}
+          onTap={openConsumption(0)}
+        />
+        <ItemBannerConsume item={allowance(2)} title="Ligações" unit="Min" onTap={openConsumption(1)} />
+        <ItemBannerConsume item={allowance(0)} title="SMS" unit="SMS" onTap={openConsumption(2)} />
+      </div>
+      <button
+        type="button"
+        className="plan-resume-recharge"
+        onClick={() => void appNavigator.push('/home_recarga')}
+      >
+        Recarregar
+      </button>
+    </section>
+  );
+}
