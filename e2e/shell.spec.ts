@@ -17,10 +17,13 @@ test.describe('tab shell', () => {
     }
   });
 
-  test('recolours the bar when the configured colour changes', async ({ page, sandbox }) => {
+  test('recolours the bar and the home tab when the configured colour changes', async ({ page, sandbox }) => {
     const active = page.getByRole('tab', { name: 'INICIO' });
+    const recharge = page.getByRole('button', { name: 'Recarregar' });
     await expect(active).toHaveCSS('color', 'rgb(5, 51, 69)');
+    await expect(recharge).toHaveCSS('background-color', 'rgb(5, 51, 69)');
     await sandbox.config({ color: '0xFF8E24AA' });
+    await expect(recharge).toHaveCSS('background-color', 'rgb(142, 36, 170)');
     await expect(active).toHaveCSS('color', 'rgb(142, 36, 170)');
     await expect(page.locator('.home-bar-circle')).toHaveCSS('background-color', 'rgb(142, 36, 170)');
     await expect(page.getByRole('tab', { name: 'CARTÕES' })).toHaveCSS('color', 'rgb(158, 158, 158)');
