@@ -1,3 +1,4 @@
+import { requestBrowserPermission } from './browser_permission';
 import { debugLog } from '../../debug_log';
 import { openEventStream } from '../event_stream/event_stream';
 import { decodeJson, type HttpClient } from '../http/http';
@@ -25,18 +26,8 @@ export class SandboxPushMessaging implements PushMessaging {
     private readonly http: HttpClient,
   ) {}
 
-  async requestPermission(): Promise<PushPermission> {
-    if (typeof Notification === 'undefined') return 'granted';
-    try {
-      const answer =
-        Notification.permission === 'default'
-          ? await Notification.requestPermission()
-          : Notification.permission;
-      return answer === 'default' ? 'prompt' : answer;
-    } catch (error) {
-      debugLog('notification permission request failed', error);
-      return 'prompt';
-    }
+  requestPermission(): Promise<PushPermission> {
+    return requestBrowserPermission('granted');
   }
 
   configure(handlers: PushHandlers): void {

@@ -1,3 +1,4 @@
+import { requestBrowserPermission } from './browser_permission';
 import type { Messaging } from 'firebase/messaging';
 import { debugLog } from '../../debug_log';
 import type { PushHandlers, PushMessaging, PushPermission } from './push';
@@ -17,15 +18,8 @@ export class WebFirebasePushMessaging implements PushMessaging {
 
   constructor(private readonly vapidKey: string) {}
 
-  async requestPermission(): Promise<PushPermission> {
-    if (typeof Notification === 'undefined') return 'denied';
-    try {
-      const answer = await Notification.requestPermission();
-      return answer === 'default' ? 'prompt' : answer;
-    } catch (error) {
-      debugLog('notification permission request failed', error);
-      return 'prompt';
-    }
+  requestPermission(): Promise<PushPermission> {
+    return requestBrowserPermission('denied');
   }
 
   configure(handlers: PushHandlers): void {
