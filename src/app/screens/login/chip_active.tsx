@@ -1,5 +1,154 @@
-import { TemporaryPage } from '../../temporary_page';
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { iccidModel, successActivation } from '../../../constants';
+import { Modular } from '../../../modular/modular';
+import { appNavigator } from '../../../modular/navigator';
+import { showToast } from '../../components/toast/CustomTostOverlay';
+import { UniqueChoinceWidget } from '../../components/unique_choince/unique_choince';
+import { MyTextFormField } from './custom_textfield';
+import { LoginController } from './login_controller';
+import { BackArrow } from './back_arrow';
+import './chip_active.css';
 
-export function Active() {
-  return <TemporaryPage route="/active" />;
+export const CPF_MASK = '###.###.###-##';
+export const ICCID_MASK = '#### #### #### #### ###';
+
+/** The three steps of activating a SIM chip: CPF and area code, ICCID, confirmation. */
+export class ActiveState {
+  step: 0 | 1 | 2 = 0;
+  cpf = '';
+  areaCode = '';
+  iccid = '';
+  msisdn = '';
+  private readonly controller = Modular.get(LoginController);
+
+  constructor() {
+    makeObservable<ActiveState, 'confirm'>(
+      this,
+      {
+        step: observable,
+        cpf: observable,
+        areaCode: observable,
+        iccid: observable,
+        msisdn: observable,
+        setCpf: action,
+        setAreaCode: action,
+        setIccid: action,
+        next: action,
+        confirm: action,
+      },
+      { name: '_ActiveState' },
+    );
+  }
+
+  setCpf(text: string): void {
+    this.cpf = text;
+  }
+
+  setAreaCode(code: string): void {
+    this.areaCode = code;
+  }
+
+  setIccid(text: string): void {
+    this.iccid = text;
+  }
+
+  /** Nothing is checked here; the chip service judges the whole request. */
+  next(): void {
+    this.step = 1;
+  }
+
+  /** Every press sends a request; the service's answer decides the step. */
+  async activate(): Promise<void> {
+    const result = await this.controller.activeChip(this.cpf, this.areaCode, this.iccid);
+    if (!result.activated) {
+      showToast(result.message);
+      return;
+    }
+    showToast(result.description);
+    this.confirm(result.msisdn ?? '');
+  }
+
+  private confirm(msisdn: string): void {
+    this.msisdn = msisdn;
+    this.step = 2;
+  }
 }
+
+export const Active = observer(function Active() {
+  const [state] = useState(() => new ActiveState());
+  return (
+    <div className="active">
+      <header className="active-bar">
+        <button
+          type="button"
+          className="active-back"
+          aria-label="Voltar"
+          onClick={() => void appNavigator.push('/login')}
+        >
+          <BackArrow />
+        </button>
+        <h1 className="active-title">Ativação de Chip</h1>
+      </header>
+      <main className="active-body">
+        {state.step === 0 && (
+          <>
+            <p className="active-text">1. insira os dados para ativar o seu Chip :)</p>
+            <MyTextFormField
+              mask={CPF_MASK}
+              hintText="Insira seu CPF"
+              labelText="Digite o seu CPF"
+              onChanged={(text) => state.setCpf(text)}
+            />
+            <UniqueChoinceWidget onSelect={(code) => state.setAreaCode(code)} />
+            <button type="button" className="active-button" onClick={() => state.next()}>
+              Continuar
+            </button>
+          </>
+        )}
+        {state.step === 1 && (
+          <>
+            <p className="active-text">
+              {'2. Agora insira o código que está na parte de \ntrás do seu cartão do Chip'}
+            </p>
+            <img
+              className="active-iccid-model"
+              src={iccidModel}
+              alt="Cartão do chip com o código ICCID impresso no verso"
+            />
+            <MyTextFormField
+              mask={ICCID_MASK}
+              hintText="Insira seu ICCID"
+              labelText="Insira o código (ICCID)"
+              onChanged={(text) => state.setIccid(text)}
+            />
+            <button type="button" className="active-button" onClick={() => void state.activate()}>
+              Continuar
+            </button>
+          </>
+        )}
+        {state.step === 2 && (
+          <>
+            <img className="active-success" src={successActivation} alt="Chip ativado" />
+            <p className="active-done">{'SUA SOLICITAÇÃO FOI \nEFETUADA COM SUCESSO!'}</p>
+            <dl className="active-summary">
+              <div>
+                <dt>Número: </dt>
+                <dd>{state.msisdn}</dd>
+              </div>
+              <div>
+                <dt>CPF: </dt>
+                <dd>{state.cpf}</dd>
+              </div>
+              <div>
+                <dt>ICCID: </dt>
+                <dd>{state.iccid.replace(/ /g, '')}</dd>
+              </div>
+            </dl>
+          </>
+        )}
+      </main>
+    </div>
+  );
+});

@@ -1,7 +1,40 @@
+import { action, makeObservable } from 'mobx';
+import { name_app } from '../../../constants';
+import { endpoints } from '../../../service/endpoints';
+import { callService } from '../../../service/envelope';
 import { ValueStore } from '../../value_store';
 
+/** Sends the one-time code by SMS and checks a typed code, by SMS or by the card's last digits. */
 export class OtpController extends ValueStore {
   constructor() {
     super('_OtpControllerBase');
+    makeObservable(this, {
+      sendTonkenSms: action('_OtpControllerBase.sendTonkenSms'),
+      validatePinSms: action('_OtpControllerBase.validatePinSms'),
+      validatePin: action('_OtpControllerBase.validatePin'),
+    });
+  }
+
+  /** The service completes the text with the code; the app never sees the code itself. */
+  async sendTonkenSms(): Promise<boolean> {
+    const answer = await callService(endpoints.sendSms, {
+      text: `Seu código de verificação ${name_app} é`,
+      tokenValidate: 'true',
+    });
+    return answer?.code === 'P00';
+  }
+
+  async validatePinSms(code: string): Promise<boolean> {
+    const answer = await callService(endpoints.validateSmsToken, { value: code });
+    return answer?.code === 'P00';
+  }
+
+  /**
+   * Accepts the card digits only on an explicit yes: an answer that lacks `isValid`, or carries
+   * anything else (an error answer, say), must not sign anyone in.
+   */
+  async validatePin(code: string): Promise<boolean> {
+    const answer = await callService(endpoints.cardValidate, { token: code });
+    return answer?.isValid === 'True' || answer?.isValid === true;
   }
 }

@@ -1,5 +1,198 @@
-import { TemporaryPage } from '../../temporary_page';
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { debugLog } from '../../../debug_log';
+import { Modular } from '../../../modular/modular';
+import { appNavigator } from '../../../modular/navigator';
+import { useBackAction } from '../../../modular/page_context';
+import { useScreenState } from '../../../modular/screen_state';
+import { getSessionStore } from '../../../service/session_store';
+import { OtpSplash } from '../../animations/otp_splash';
+import { showToast } from '../../components/toast/CustomTostOverlay';
+import { OtpCodeFields } from './otp_code_fields';
+import { OtpController } from './otp_controller';
+import { BackArrow } from '../login/back_arrow';
+import './otp_page.css';
 
-export function OtpPage() {
-  return <TemporaryPage route="/otp" />;
+export const CARD_HEADER = 'Informe os 4 últimos dígitos de qualquer cartão de crédito utilizado na recarga';
+export const SMS_HEADER = 'Informe os 4 dígitos recebidos por SMS (pode demorar alguns segundos)';
+/** Seconds before a new SMS may be asked for. */
+export const RESEND_AFTER_S = 15;
+/** The animation keeps running this long after the answer, so a quick answer does not flash. */
+export const CHECK_PAUSE_MS = 1000;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** What the code screen shows: the delivery mode, the resend countdown and the checking state. */
+export class OtpPageState {
+  smsMode = false;
+  header = CARD_HEADER;
+  remaining = RESEND_AFTER_S;
+  canResend = false;
+  checking = false;
+  private readonly store = getSessionStore();
+  private readonly controller = Modular.get(OtpController);
+  private countdown: ReturnType<typeof setInterval> | undefined;
+  private disposed = false;
+
+  constructor() {
+    makeObservable<OtpPageState, 'enterSmsMode' | 'setChecking'>(
+      this,
+      {
+        smsMode: observable,
+        header: observable,
+        remaining: observable,
+        canResend: observable,
+        checking: observable,
+        enterSmsMode: action,
+        setChecking: action,
+        startCountdown: action,
+      },
+      { name: '_OtpPageState' },
+    );
+  }
+
+  /** The login screen said how the code comes; by SMS, the first one is asked for at once. */
+  async start(): Promise<void> {
+    const store = await this.store;
+    if (this.disposed || store.getBool('sms') !== true) return;
+    this.enterSmsMode();
+    this.startCountdown();
+    await this.sendSms();
+  }
+
+  /** Starts a new countdown; one still running stops, so only the latest one counts. */
+  startCountdown(): void {
+    clearInterval(this.countdown);
+    this.canResend = false;
+    let elapsed = 0;
+    const countdown = setInterval(
+      action(() => {
+        elapsed += 1;
+        this.remaining = RESEND_AFTER_S - elapsed;
+        if (elapsed < RESEND_AFTER_S) return;
+        this.canResend = true;
+        clearInterval(countdown);
+      }),
+      1000,
+    );
+    this.countdown = countdown;
+  }
+
+  /** Also taken while the countdown runs: it restarts and another SMS is asked for. */
+  async resend(): Promise<void> {
+    this.startCountdown();
+    showToast('Aguarde...');
+    await this.sendSms();
+  }
+
+  /** From card mode: the code comes by SMS from now on, for this visit of the screen. */
+  async askForSms(): Promise<void> {
+    this.enterSmsMode();
+    this.startCountdown();
+    await this.sendSms();
+  }
+
+  async check(code: string): Promise<void> {
+    this.setChecking(true);
+    let accepted: boolean;
+    try {
+      accepted = this.smsMode
+        ? await this.controller.validatePinSms(code)
+        : await this.controller.validatePin(code);
+    } catch (error) {
+      debugLog('code check failed', error instanceof Error ? error.message : error);
+      this.setChecking(false);
+      showToast('Erro Tente Novamente Mais Tarde');
+      return;
+    }
+    await sleep(CHECK_PAUSE_MS);
+    if (!accepted) {
+      this.setChecking(false);
+      showToast('Código inválido');
+      return;
+    }
+    const store = await this.store;
+    store.setBool('logado', true);
+    // Signed in: nothing of the sign-in stays below the tab shell. Checking stays on until then.
+    void appNavigator.pushNamedAndRemoveUntil('/home', null);
+  }
+
+  /** The resend text: the countdown, written 00:15 … 00:01, or the invitation once it is over. */
+  get resendText(): string {
+    return this.canResend ? 'Reenviar código' : `Reenvie em 00:${String(this.remaining).padStart(2, '0')}`;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    clearInterval(this.countdown);
+  }
+
+  /** Whether the SMS was sent is not told; only a request that got no answer stays silent. */
+  private async sendSms(): Promise<void> {
+    try {
+      await this.controller.sendTonkenSms();
+    } catch (error) {
+      debugLog('SMS request failed', error instanceof Error ? error.message : error);
+      return;
+    }
+    showToast('Código enviado com sucesso');
+  }
+
+  private enterSmsMode(): void {
+    this.smsMode = true;
+    this.header = SMS_HEADER;
+  }
+
+  private setChecking(checking: boolean): void {
+    this.checking = checking;
+  }
 }
+
+export const OtpPage = observer(function OtpPage() {
+  const state = useScreenState(() => new OtpPageState());
+  // While a code is being checked there is no way back, as the missing arrow shows.
+  useBackAction(() => !state.checking);
+  if (state.checking) {
+    return (
+      <div className="otp otp-checking">
+        <header className="otp-bar" />
+        <main className="otp-body otp-body-checking">
+          <OtpSplash />
+        </main>
+      </div>
+    );
+  }
+  return (
+    <div className="otp">
+      <header className="otp-bar">
+        {/* A fresh login on top; the screens below stay as they are. */}
+        <button
+          type="button"
+          className="otp-back"
+          aria-label="Voltar"
+          onClick={() => void appNavigator.push('/login')}
+        >
+          <BackArrow />
+        </button>
+      </header>
+      <main className="otp-body">
+        <h1 className="otp-header">{state.header}</h1>
+        <OtpCodeFields onComplete={(code) => void state.check(code)} />
+        <div className="otp-resend">
+          {state.smsMode ? (
+            <>
+              <p className="otp-resend-hint">Não recebeu?</p>
+              <button type="button" className="otp-link" onClick={() => void state.resend()}>
+                {state.resendText}
+              </button>
+            </>
+          ) : (
+            <button type="button" className="otp-link" onClick={() => void state.askForSms()}>
+              Receber código de acesso por SMS
+            </button>
+          )}
+        </div>
+      </main>
+    </div>
+  );
+});

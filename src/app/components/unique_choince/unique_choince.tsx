@@ -1,0 +1,38 @@
+import { useState } from 'react';
+import './unique_choince.css';
+
+function range(from: number, to: number): string[] {
+  return Array.from({ length: to - from + 1 }, (_, index) => String(from + index));
+}
+
+/** The area codes a new line can have; 41–50 and 71–80 are not offered. */
+export const areaCodes: readonly string[] = [...range(11, 40), ...range(51, 70), ...range(81, 99)];
+
+const HINT = 'Selecione o seu DDD';
+
+/** The area-code picker: shows the hint until a code is chosen, then the code. */
+export function UniqueChoinceWidget({ onSelect }: { onSelect(code: string): void }) {
+  const [chosen, setChosen] = useState('');
+  return (
+    <div className="unique-choince">
+      <select
+        className="unique-choince-select"
+        aria-label={HINT}
+        value={chosen}
+        onChange={(event) => {
+          setChosen(event.target.value);
+          onSelect(event.target.value);
+        }}
+      >
+        <option value="" disabled hidden>
+          {HINT}
+        </option>
+        {areaCodes.map((code) => (
+          <option key={code} value={code}>
+            {code}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+}

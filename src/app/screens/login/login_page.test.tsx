@@ -1,0 +1,84 @@
+// @vitest-environment jsdom
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { appNavigator } from '../../../modular/navigator';
+import { getSessionStore } from '../../../service/session_store';
+import { routes, showApp, startSignInSandbox, type SignInSandbox } from './sign_in_fixture';
+
+let sandbox: SignInSandbox;
+beforeAll(async () => {
+  sandbox = await startSignInSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.reset());
+
+async function enter(typed: string) {
+  showApp('/login');
+  const user = userEvent.setup();
+  await user.type(await screen.findByRole('textbox', { name: 'Telefone' }), typed);
+  await user.click(screen.getByRole('button', { name: 'Entrar' }));
+}
+
+describe('login screen', () => {
+  it('refuses an incomplete number without asking the service', async () => {
+    await enter('1198765432');
+    expect(await screen.findByRole('status')).toHaveProperty('textContent', 'Erro! Digite um número válido');
+    expect(await sandbox.requests('/Quorvix/auth/v1/validatePhone')).toEqual([]);
+  });
+
+  it("shows the service's refusal and stays, with the number already kept", async () => {
+    await enter('31900000000');
+    expect(await screen.findByRole('status')).toHaveProperty(
+      'textContent',
+      'Número não pertence à rede Veltro.',
+    );
+    expect(routes()).toEqual(['/login']);
+    expect(screen.getByRole('button', { name: 'Entrar' })).toBeTruthy();
+    const store = await getSessionStore();
+    expect(store.getString('phone_number')).toBe('(31) 9 0000-0000');
+    expect(store.getString('phone')).toBe('31900000000');
+    expect(store.containsKey('jwt')).toBe(false);
+  });
+
+  it.each([
+    ['11987654321', true, 4],
+    ['21912345678', false, 3],
+  ])('opens the code screen for %s with "sms" %s and the result list', async (typed, sms, length) => {
+    await enter(typed);
+    await waitFor(() => expect(routes()).toEqual(['/login', '/otp']));
+    const store = await getSessionStore();
+    expect(store.getBool('sms')).toBe(sms);
+    const args = appNavigator.top!.args as unknown[];
+    expect(args).toHaveLength(length);
+    expect(args.slice(0, 3)).toEqual([typed, store.getString('jwt'), store.getString('transactionID')]);
+  });
+
+  it('leaves the working state when the service cannot be reached', async () => {
+    await sandbox.fault({ path: '/Quorvix/auth/v1/validatePhone', drop: true });
+    await enter('11987654321');
+    expect(await screen.findByRole('status')).toHaveProperty(
+      'textContent',
+      'Erro Tente Novamente Mais Tarde',
+    );
+    expect(screen.getByRole('button', { name: 'Entrar' })).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(routes()).toEqual(['/login']);
+  });
+
+  it('shows the progress indicator instead of the button while the number is checked', async () => {
+    await sandbox.fault({ path: '/Quorvix/auth/v1/validatePhone', delayMs: 300 });
+    await enter('11987654321');
+    expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Entrar' })).toBeNull();
+    await waitFor(() => expect(routes()).toEqual(['/login', '/otp']));
+  });
+
+  it('refuses the back action', async () => {
+    showApp('/login');
+    await screen.findByRole('button', { name: 'Entrar' });
+    await appNavigator.back();
+    expect(routes()).toEqual(['/login']);
+    expect(appNavigator.exited).toBe(false);
+  });
+});
