@@ -14,9 +14,7 @@ async function enter(page: Page, digits: string) {
   await field.click();
   await page.keyboard.press('ControlOrMeta+a');
   await page.keyboard.press('Backspace');
-  // The mask reads the caret on a timer after focus; give it a beat before the first key.
-  await page.waitForTimeout(50);
-  await field.pressSequentially(digits, { delay: 40 });
+  await field.pressSequentially(digits);
   await page.getByRole('button', { name: 'Entrar' }).click();
 }
 

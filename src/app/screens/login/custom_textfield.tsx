@@ -1,9 +1,6 @@
-import { useMask } from '@react-input/mask';
 import { useId, type HTMLAttributes } from 'react';
+import { MaskedInput } from '../../components/mask/masked_input';
 import './custom_textfield.css';
-
-/** "#" in a mask stands for one digit; every other character is put in by the mask. */
-const DIGIT = { '#': /\d/ };
 
 interface PillFieldProps {
   labelText: string;
@@ -16,18 +13,16 @@ interface PillFieldProps {
 /** The rounded, white-filled field of the sign-in screens; its label is its accessible name. */
 export function PillField({ labelText, hintText, mask, onChanged, inputMode }: PillFieldProps) {
   const id = useId();
-  const ref = useMask({ mask, replacement: DIGIT });
   return (
     <div className="pill-field">
-      <input
-        ref={ref}
+      <MaskedInput
         id={id}
         className="pill-field-input"
-        type="text"
+        mask={mask}
         inputMode={inputMode}
         autoComplete="off"
         placeholder={hintText}
-        onChange={(event) => onChanged(event.target.value)}
+        onChanged={onChanged}
       />
       <label className="pill-field-label" htmlFor={id}>
         {labelText}
