@@ -37,7 +37,8 @@ function staticClosure(manifest: Manifest, key: string, seen = new Set<string>()
 function sizes(manifest: Manifest) {
   const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry)!;
   const initial = staticClosure(manifest, entryKey);
-  const sum = (keys: Iterable<string>) => [...keys].reduce((total, key) => total + gzipOf(manifest[key].file), 0);
+  const sum = (keys: Iterable<string>) =>
+    [...keys].reduce((total, key) => total + gzipOf(manifest[key].file), 0);
   const rows: [string, number][] = [['initial (entry and its imports)', sum(initial)]];
   for (const [key, chunk] of Object.entries(manifest)) {
     if (!chunk.isDynamicEntry || !chunk.file.endsWith('.js')) continue;
@@ -60,19 +61,12 @@ async function startUp(url: string) {
         if (response.url().endsWith('.js')) scripts.add(new URL(response.url()).pathname);
       });
       await page.goto(url);
-      firstScreen.push(
-        await page.evaluate(
-          () =>
-            new Promise<number>((resolve) => {
-              const check = () => {
-                const logo = document.querySelector<HTMLImageElement>('[data-route="/"] img');
-                if (logo?.complete && logo.naturalWidth > 0) resolve(performance.now());
-                else requestAnimationFrame(check);
-              };
-              check();
-            }),
-        ),
-      );
+      // Passed as text: the bench runs through a transpiler whose helpers do not exist in the page.
+      const painted = await page.waitForFunction(`(() => {
+        const logo = document.querySelector('[data-route="/"] img');
+        return logo && logo.complete && logo.naturalWidth > 0 ? performance.now() : 0;
+      })()`);
+      firstScreen.push(Number(await painted.jsonValue()));
       await page.getByRole('button', { name: 'Entrar' }).waitFor({ timeout: 15_000 });
       untilLogin.push([...scripts].reduce((total, path) => total + gzipOf(path.slice(1)), 0));
       await context.close();
@@ -97,16 +91,18 @@ console.table(Object.fromEntries(sizes(manifest).map(([chunk, bytes]) => [chunk,
 const sandbox = await startSandbox({
   port: PORT,
   dbPath: join(mkdtempSync(join(tmpdir(), 'veltro-bench-')), 'sandbox.db'),
-  appDir: OUT,
+  appDir: join(process.cwd(), OUT),
   quiet: true,
 });
 try {
   const { firstScreen, untilLogin } = await startUp(sandbox.url);
   console.log(`\nCold start in Chromium, ${RUNS} runs (median, min, max)`);
   console.table({
-    'first screen painted (ms)': [median(firstScreen), Math.min(...firstScreen), Math.max(...firstScreen)].map(
-      (ms) => Math.round(ms),
-    ),
+    'first screen painted (ms)': [
+      median(firstScreen),
+      Math.min(...firstScreen),
+      Math.max(...firstScreen),
+    ].map((ms) => Math.round(ms)),
     'JS fetched until the login is usable': [kib(median(untilLogin))],
   });
 } finally {

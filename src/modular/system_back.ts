@@ -1,5 +1,4 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { isNativeApp } from '../platform/native';
 import { appNavigator } from './navigator';
 
 /**
@@ -7,8 +6,10 @@ import { appNavigator } from './navigator';
  * browser the browser's back (a guard history entry is kept so the page never unloads) and Escape.
  */
 export function routeSystemBack(): void {
-  if (Capacitor.isNativePlatform()) {
-    void App.addListener('backButton', () => void appNavigator.back());
+  if (isNativeApp()) {
+    void import('@capacitor/app').then(({ App }) =>
+      App.addListener('backButton', () => void appNavigator.back()),
+    );
     return;
   }
   history.pushState({ guard: true }, '');

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeApp } from './native';
 import { settings } from '../settings';
 import { systemClock, type Clock } from './clock/clock';
 import { CapacitorDevice } from './device/capacitor';
@@ -29,7 +29,7 @@ export interface Platform {
 
 function createDefaultPlatform(): Platform {
   const http = new FetchHttpClient();
-  if (Capacitor.isNativePlatform()) {
+  if (isNativeApp()) {
     const kv = new PreferencesKeyValueStore();
     return {
       kv,

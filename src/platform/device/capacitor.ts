@@ -1,13 +1,11 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { StatusBar } from '@capacitor/status-bar';
 import type { HttpClient } from '../http/http';
+import { nativePlatform } from '../native';
 import { APP_ID, type Device } from './device';
 import { lookUpPublicIPv4 } from './public_ip';
 
+/** The device through the native shell's plugins, each loaded when first needed. */
 export class CapacitorDevice implements Device {
-  readonly platform = Capacitor.getPlatform() === 'ios' ? ('ios' as const) : ('android' as const);
+  readonly platform = nativePlatform();
 
   constructor(
     private readonly http: HttpClient,
@@ -15,14 +13,17 @@ export class CapacitorDevice implements Device {
   ) {}
 
   async lockPortrait(): Promise<void> {
+    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
     await ScreenOrientation.lock({ orientation: 'portrait-primary' });
   }
 
   async showSystemBars(): Promise<void> {
+    const { StatusBar } = await import('@capacitor/status-bar');
     await StatusBar.show();
   }
 
   async exitApp(): Promise<void> {
+    const { App } = await import('@capacitor/app');
     await App.exitApp();
   }
 

@@ -1,16 +1,17 @@
-import { Preferences } from '@capacitor/preferences';
 import type { KeyValueStore } from './kv_store';
+
+const preferences = () => import('@capacitor/preferences').then((plugin) => plugin.Preferences);
 
 export class PreferencesKeyValueStore implements KeyValueStore {
   async get(key: string): Promise<string | null> {
-    return (await Preferences.get({ key })).value;
+    return (await (await preferences()).get({ key })).value;
   }
 
   async set(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
+    await (await preferences()).set({ key, value });
   }
 
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    await (await preferences()).remove({ key });
   }
 }

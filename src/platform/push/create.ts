@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeApp } from '../native';
 import { settings } from '../../settings';
 import type { HttpClient } from '../http/http';
 import type { KeyValueStore } from '../kv_store/kv_store';
@@ -10,7 +10,5 @@ import { WebFirebasePushMessaging } from './web_firebase';
 /** Picks the push adapter of this build: the sandbox's stand-in, or Firebase on a phone or in a browser. */
 export function createPushMessaging(kv: KeyValueStore, http: HttpClient): PushMessaging {
   if (settings.cloud === 'sandbox') return new SandboxPushMessaging(settings.sandboxUrl, kv, http);
-  return Capacitor.isNativePlatform()
-    ? new DevicePushMessaging()
-    : new WebFirebasePushMessaging(settings.firebase.vapidKey);
+  return isNativeApp() ? new DevicePushMessaging() : new WebFirebasePushMessaging(settings.firebase.vapidKey);
 }
