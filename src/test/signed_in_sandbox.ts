@@ -1,28 +1,17 @@
 import { beforeEach } from 'vitest';
 import { validatePhoneBody } from '../../sandbox/test_sandbox';
 import { getSessionStore } from '../service/session_store';
+import { SandboxAdmin } from './sandbox_admin';
 import { sandboxForFile } from './sandbox_harness';
 
 /** The demo subscribers of the seed, as the app stores their numbers. */
 export const DEMO_SMS = '11987654321';
 export const DEMO_CARD = '21912345678';
 
-export interface SignedInSandbox {
+export interface SignedInSandbox extends Pick<SandboxAdmin, 'requests' | 'fault' | 'clearFaults'> {
   readonly url: string;
   /** Signs in again as another subscriber, the way the login action stores the session. */
   signInAs(phone: string): Promise<void>;
-  /** The operator requests the sandbox received, oldest first. */
-  requests(
-    path?: string,
-  ): Promise<{ path: string; headers: Record<string, string>; body: any; rawBody: string }[]>;
-  fault(fault: {
-    path: string;
-    status?: number;
-    delayMs?: number;
-    body?: string;
-    drop?: boolean;
-  }): Promise<void>;
-  clearFaults(): Promise<void>;
 }
 
 /**
@@ -31,7 +20,7 @@ export interface SignedInSandbox {
  */
 export function signedInSandbox(phone = DEMO_SMS): SignedInSandbox {
   const sandbox = sandboxForFile();
-  const admin = (path: string, init?: RequestInit) => fetch(sandbox().url + path, init);
+  const admin = new SandboxAdmin(() => sandbox().url);
 
   const handle: SignedInSandbox = {
     get url() {
@@ -43,27 +32,15 @@ export function signedInSandbox(phone = DEMO_SMS): SignedInSandbox {
       store.setString('phone', number);
       store.setString('jwt', answer.accessToken);
       store.setString('transactionID', answer.refreshToken);
-      await admin('/__sandbox/requests', { method: 'DELETE' });
+      await admin.clearRequests();
     },
-    async requests(path) {
-      const all = await (await admin('/__sandbox/requests')).json();
-      return path ? all.filter((request: { path: string }) => request.path === path) : all;
-    },
-    async fault(fault) {
-      const answer = await admin('/__sandbox/faults', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(fault),
-      });
-      if (!answer.ok) throw new Error(`fault refused: ${await answer.text()}`);
-    },
-    async clearFaults() {
-      await admin('/__sandbox/faults', { method: 'DELETE' });
-    },
+    requests: (path) => admin.requests(path),
+    fault: (fault) => admin.fault(fault),
+    clearFaults: () => admin.clearFaults(),
   };
 
   beforeEach(async () => {
-    await admin('/__sandbox/reset', { method: 'POST' });
+    await admin.reset();
     await handle.signInAs(phone);
   });
   return handle;

@@ -1,49 +1,29 @@
 import { render } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import type { Fault } from '../../../../sandbox/faults';
-import type { LoggedRequest } from '../../../../sandbox/request_log';
 import { startTestSandbox, type TestSandbox } from '../../../../sandbox/test_sandbox';
 import { Modular } from '../../../modular/modular';
 import { appNavigator } from '../../../modular/navigator';
 import { overlay } from '../../../modular/overlay';
 import { settings } from '../../../settings';
+import { SandboxAdmin } from '../../../test/sandbox_admin';
 import { AppModule } from '../../app_module';
 
 // Test support for the sign-in screens: the in-process sandbox and the app drawn in jsdom.
 
-export interface SignInSandbox extends TestSandbox {
-  reset(): Promise<void>;
-  requests(path: string): Promise<LoggedRequest[]>;
-  fault(fault: Fault): Promise<void>;
-  lastSmsCode(msisdn: string): Promise<string>;
-}
+export type SignInSandbox = TestSandbox & Pick<SandboxAdmin, 'reset' | 'requests' | 'fault' | 'lastSmsCode'>;
 
 /** Starts a sandbox and points the app's service host at it until `close`. */
 export async function startSignInSandbox(): Promise<SignInSandbox> {
   const sandbox = await startTestSandbox();
   const previous = settings.serviceBaseUrl;
   Object.assign(settings, { serviceBaseUrl: sandbox.url });
-  const admin = (path: string, init?: RequestInit) => fetch(`${sandbox.url}/__sandbox${path}`, init);
+  const admin = new SandboxAdmin(() => sandbox.url);
   return {
     ...sandbox,
-    async reset() {
-      await admin('/reset', { method: 'POST' });
-    },
-    async requests(path) {
-      const all = (await (await admin('/requests')).json()) as LoggedRequest[];
-      return all.filter((request) => request.path === path);
-    },
-    async fault(fault) {
-      await admin('/faults', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(fault),
-      });
-    },
-    async lastSmsCode(msisdn) {
-      const outbox = (await (await admin(`/sms?msisdn=${msisdn}`)).json()) as { code: string }[];
-      return outbox[outbox.length - 1].code;
-    },
+    reset: () => admin.reset(),
+    requests: (path) => admin.requests(path),
+    fault: (fault) => admin.fault(fault),
+    lastSmsCode: (msisdn) => admin.lastSmsCode(msisdn),
     async close() {
       Object.assign(settings, { serviceBaseUrl: previous });
       await sandbox.close();
