@@ -8,7 +8,8 @@ import { showToast } from '../../components/toast/CustomTostOverlay';
 import { UniqueChoinceWidget } from '../../components/unique_choince/unique_choince';
 import { MyTextFormField } from './custom_textfield';
 import { LoginController } from './login_controller';
-import { BackArrow } from './back_arrow';
+import { BackArrowButton } from './back_arrow';
+import { PillButton } from '../../components/button/pill_button';
 import './chip_active.css';
 
 export const CPF_MASK = '###.###.###-##';
@@ -81,14 +82,7 @@ export const Active = observer(function Active() {
   return (
     <div className="active">
       <header className="active-bar">
-        <button
-          type="button"
-          className="active-back"
-          aria-label="Voltar"
-          onClick={() => void appNavigator.push('/login')}
-        >
-          <BackArrow />
-        </button>
+        <BackArrowButton onClick={() => void appNavigator.push('/login')} />
         <h1 className="active-title">Ativação de Chip</h1>
       </header>
       <main className="active-body">
@@ -102,9 +96,7 @@ export const Active = observer(function Active() {
               onChanged={(text) => state.setCpf(text)}
             />
             <UniqueChoinceWidget onSelect={(code) => state.setAreaCode(code)} />
-            <button type="button" className="active-button" onClick={() => state.next()}>
-              Continuar
-            </button>
+            <PillButton onClick={() => state.next()}>Continuar</PillButton>
           </>
         )}
         {state.step === 1 && (
@@ -123,9 +115,7 @@ export const Active = observer(function Active() {
               labelText="Insira o código (ICCID)"
               onChanged={(text) => state.setIccid(text)}
             />
-            <button type="button" className="active-button" onClick={() => void state.activate()}>
-              Continuar
-            </button>
+            <PillButton onClick={() => void state.activate()}>Continuar</PillButton>
           </>
         )}
         {state.step === 2 && (

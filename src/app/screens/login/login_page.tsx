@@ -7,6 +7,7 @@ import { Modular } from '../../../modular/modular';
 import { appNavigator } from '../../../modular/navigator';
 import { useBackAction } from '../../../modular/page_context';
 import { getSessionStore } from '../../../service/session_store';
+import { PillButton } from '../../components/button/pill_button';
 import { showToast } from '../../components/toast/CustomTostOverlay';
 import { MyTextFormFieldNumeric } from './custom_textfield_numeric';
 import { LoginController } from './login_controller';
@@ -85,9 +86,7 @@ export const LoginPage = observer(function LoginPage() {
         {state.loading ? (
           <div className="login-progress" role="progressbar" aria-label="Carregando" />
         ) : (
-          <button type="button" className="login-button" onClick={enter}>
-            Entrar
-          </button>
+          <PillButton onClick={enter}>Entrar</PillButton>
         )}
       </div>
     </main>

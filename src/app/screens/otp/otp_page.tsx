@@ -10,7 +10,7 @@ import { OtpSplash } from '../../animations/otp_splash';
 import { showToast } from '../../components/toast/CustomTostOverlay';
 import { OtpCodeFields } from './otp_code_fields';
 import { OtpController } from './otp_controller';
-import { BackArrow } from '../login/back_arrow';
+import { BackArrowButton } from '../login/back_arrow';
 import './otp_page.css';
 
 export const CARD_HEADER = 'Informe os 4 últimos dígitos de qualquer cartão de crédito utilizado na recarga';
@@ -166,14 +166,7 @@ export const OtpPage = observer(function OtpPage() {
     <div className="otp">
       <header className="otp-bar">
         {/* A fresh login on top; the screens below stay as they are. */}
-        <button
-          type="button"
-          className="otp-back"
-          aria-label="Voltar"
-          onClick={() => void appNavigator.push('/login')}
-        >
-          <BackArrow />
-        </button>
+        <BackArrowButton onClick={() => void appNavigator.push('/login')} />
       </header>
       <main className="otp-body">
         <h1 className="otp-header">{state.header}</h1>
