@@ -1,9 +1,7 @@
-import { lazy, type ComponentType } from 'react';
 import { lazySingleton } from '../../../modular/bind';
 import { lazyScreen } from '../../../modular/lazy_screen';
 import type { Module, Route } from '../../../modular/route';
 import { CancelController } from '../../screens/cancel/cancel_controller';
-import { TemporaryPage } from '../../temporary_page';
 import { HomeController } from './home_controller';
 
 /** Inputs of the tab shell. */
@@ -17,25 +15,24 @@ export interface HomePageProps {
 const Splash = lazyScreen(() => import('../../../splash'), 'Splash');
 const HomePage = lazyScreen(() => import('./home_page'), 'HomePage');
 const LoginPage = lazyScreen(() => import('../../screens/login/login_page'), 'LoginPage');
-const CheckoutPage = temporary<{ title: string }>('/checkout');
-const AddCard = temporary<{ args: unknown }>('/add_card');
-const CardsPage = temporary<{ title: string }>('/card');
-const ChatbotPage = temporary('/chatbot');
-const Terms = temporary('/terms');
-const Terms2 = temporary('/terms2');
+const CheckoutPage = lazyScreen(() => import('../../screens/Checkout/checkout_page'), 'CheckoutPage');
+const AddCard = lazyScreen(() => import('../../screens/cards/add_card'), 'AddCard');
+const CardsPage = lazyScreen(() => import('../../screens/cards/cards_page'), 'CardsPage');
+const ChatbotPage = lazyScreen(() => import('../../screens/chat_bot/chatbot_page'), 'ChatbotPage');
+const Terms = lazyScreen(() => import('../../screens/terms/terms'), 'Terms');
+const Terms2 = lazyScreen(() => import('../../screens/terms2/terms2'), 'Terms2');
 const Active = lazyScreen(() => import('../../screens/login/chip_active'), 'Active');
-const Portability = temporary('/portability');
+const Portability = lazyScreen(() => import('../../screens/Portability/portability'), 'Portability');
 const OtpPage = lazyScreen(() => import('../../screens/otp/otp_page'), 'OtpPage');
-const Privacy = temporary('/privacy');
-const Cancel = temporary('/cancel');
-const CancelPt2 = temporary('/cancel_pt_2');
-const CancelPt3 = temporary('/cancel_pt_3');
-const AccountDetails = temporary('/account_details');
+const Privacy = lazyScreen(() => import('../../screens/privacy/privacy'), 'Privacy');
+const Cancel = lazyScreen(() => import('../../screens/cancel/cancel_p1'), 'Cancel');
+const CancelPt2 = lazyScreen(() => import('../../screens/cancel/cancel_p2'), 'CancelPt2');
+const CancelPt3 = lazyScreen(() => import('../../screens/cancel/cancel_p3'), 'CancelPt3');
+const AccountDetails = lazyScreen(
+  () => import('../../screens/account_details/account_details_page'),
+  'AccountDetails',
+);
 const Update = lazyScreen(() => import('../../../update'), 'Update');
-
-function temporary<P extends object = object>(route: string): ComponentType<P> {
-  return lazy(async () => ({ default: () => <TemporaryPage route={route} /> }));
-}
 
 function route(name: string, build: Route['build']): Route {
   return { name, build };

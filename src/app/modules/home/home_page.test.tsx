@@ -59,14 +59,14 @@ describe('tab shell', () => {
     await open(route);
     expect(screen.getByRole('tab', { name: tab })).toHaveProperty('ariaSelected', 'true');
     expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
-    expect(within(screen.getByRole('tabpanel', { name: tab })).getByText(page)).toBeTruthy();
+    expect(await within(screen.getByRole('tabpanel', { name: tab })).findByText(page)).toBeTruthy();
   });
 
   it('hands the route arguments of "/consume" on to the consumption tab', async () => {
     act(() => void appNavigator.push('/consume', { index: 1 }));
     render(<AppWidget />);
     const panel = await screen.findByRole('tabpanel', { name: 'CONSUMO' });
-    expect(within(panel).getByText('CONSUMO {"index":1}')).toBeTruthy();
+    expect(await within(panel).findByText('CONSUMO {"index":1}')).toBeTruthy();
   });
 
   it('names all five entries, the centre one included', async () => {

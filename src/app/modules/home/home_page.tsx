@@ -10,7 +10,6 @@ import { useScreenState } from '../../../modular/screen_state';
 import { platform } from '../../../platform/platform';
 import type { Unsubscribe } from '../../../platform/remote_config/remote_config';
 import { applyConfigColour } from '../../../service/remote_colour';
-import { TemporaryPage } from '../../temporary_page';
 import { ExitDialog } from './exit_dialog';
 import { HomeController } from './home_controller';
 import type { HomePageProps } from './home_module';
@@ -20,16 +19,18 @@ type TabIndex = HomePageProps['initialTab'];
 
 // Each tab is its own chunk, so opening the shell fetches only the tab it starts on.
 const HomePageS = lazyScreen(() => import('../../screens/home/home_page'), 'HomePageS');
+const CardsPage = lazyScreen(() => import('../../screens/cards/cards_page'), 'CardsPage');
+const RecargaPage = lazyScreen(() => import('../../screens/recarga/recarga_page'), 'RecargaPage');
+const ConsumoPage = lazyScreen(() => import('../../screens/consumo/consumo_page'), 'ConsumoPage');
+const ProfilePage = lazyScreen(() => import('../../screens/profile/profile_page'), 'ProfilePage');
 
 /** The page of each entry, in bar order, built from the shell's inputs. */
 const pages: readonly ((inputs: HomePageProps) => ReactElement)[] = [
   () => <HomePageS />,
-  () => <TemporaryPage route="CARTÕES" />,
-  ({ recargaStep }) => (
-    <TemporaryPage route={`RECARGA${recargaStep === undefined ? '' : ` passo ${recargaStep}`}`} />
-  ),
-  ({ args }) => <TemporaryPage route={`CONSUMO${args === undefined ? '' : ` ${JSON.stringify(args)}`}`} />,
-  () => <TemporaryPage route="SERVIÇOS" />,
+  () => <CardsPage title="Cartões" />,
+  ({ recargaStep }) => <RecargaPage recargaStep={recargaStep} />,
+  ({ args }) => <ConsumoPage title="Consumo" args={args} />,
+  () => <ProfilePage />,
 ];
 
 /** State of the tab shell: which entry is shown, the colour subscription and the back action. */
