@@ -1,0 +1,66 @@
+import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { appNavigator } from '../../../modular/navigator';
+import { usePageKey } from '../../../modular/page_context';
+import './alert_dialog.css';
+
+export interface AlertButton {
+  label: string;
+  /** Runs on a press; without it the button just closes the dialog. */
+  onPress?(close: () => void): void;
+}
+
+export interface AlertDialogOptions {
+  title: string;
+  content: ReactNode;
+  buttons: readonly AlertButton[];
+}
+
+/**
+ * The confirmation and result dialog of the app: a centred card with a title, its content, a row
+ * of buttons and a close control, sliding in from the bottom over a darkened screen. A tap outside,
+ * the close control and the back action close it. Resolves once it is closed.
+ */
+export function showAlertDialog(options: AlertDialogOptions): Promise<unknown> {
+  return appNavigator.showDialog(<AlertDialog {...options} />);
+}
+
+function AlertDialog({ title, content, buttons }: AlertDialogOptions) {
+  const key = usePageKey();
+  const titleId = useId();
+  const card = useRef<HTMLDivElement>(null);
+  const close = () => appNavigator.remove(key);
+  useEffect(() => card.current?.focus(), []);
+  return (
+    <div className="alert-dialog-barrier" onClick={close}>
+      <div
+        ref={card}
+        className="alert-dialog"
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+        onClick={(event) => event.stopPropagation()}
+      >
+        <button type="button" className="alert-dialog-close" aria-label="Fechar" onClick={close}>
+          ×
+        </button>
+        <h2 id={titleId} className="alert-dialog-title">
+          {title}
+        </h2>
+        <div className="alert-dialog-content">{content}</div>
+        <div className="alert-dialog-buttons">
+          {buttons.map((button) => (
+            <button
+              key={button.label}
+              type="button"
+              className="alert-dialog-button"
+              onClick={() => (button.onPress ? button.onPress(close) : close())}
+            >
+              {button.label}
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
