@@ -72,7 +72,8 @@ describe('request envelope', () => {
     expect((await lastRequest(endpoint.path)).rawBody).toBe(body);
   });
 
-  it('says "Bearer null" before sign-in, and the service refuses it', async () => {
+  it('says "Bearer null" without a token, and the service refuses it', async () => {
+    (await getSessionStore()).setString('phone', '11987654321');
     await expect(callService(endpoints.bundleInfo)).rejects.toBeInstanceOf(HttpStatusError);
     expect((await lastRequest('/Lumexa/v2/BundleInfo')).headers.authorization).toBe('Bearer null');
   });

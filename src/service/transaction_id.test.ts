@@ -37,4 +37,8 @@ describe('normalised MSISDN', () => {
   ])('%s is sent as %s', (stored, sent) => {
     expect(normaliseMsisdn(stored)).toBe(sent);
   });
+
+  it('has nothing to send without a stored number', () => {
+    expect(() => normaliseMsisdn(null)).toThrow();
+  });
 });

@@ -26,8 +26,11 @@ export function transactionId(form: TransactionIdForm, at: ClockReading, stored:
   }
 }
 
-/** The subscriber number as the service expects it: "55" in front of a number without country code. */
+/**
+ * The subscriber number as the service expects it: "55" in front of a number without country
+ * code. Without a stored number there is nothing to send, and the request fails before it leaves.
+ */
 export function normaliseMsisdn(stored: string | null): string {
-  const number = String(stored);
-  return number.length < 12 ? `55${number}` : number;
+  if (stored === null) throw new Error('no subscriber number stored');
+  return stored.length < 12 ? `55${stored}` : stored;
 }

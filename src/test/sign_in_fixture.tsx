@@ -1,12 +1,12 @@
 import { render } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { startTestSandbox, type TestSandbox } from '../../../../sandbox/test_sandbox';
-import { Modular } from '../../../modular/modular';
-import { appNavigator } from '../../../modular/navigator';
-import { overlay } from '../../../modular/overlay';
-import { settings } from '../../../settings';
-import { SandboxAdmin } from '../../../test/sandbox_admin';
-import { AppModule } from '../../app_module';
+import { startTestSandbox, type TestSandbox } from '../../sandbox/test_sandbox';
+import { Modular } from '../modular/modular';
+import { appNavigator } from '../modular/navigator';
+import { overlay } from '../modular/overlay';
+import { settings } from '../settings';
+import { SandboxAdmin } from './sandbox_admin';
+import { AppModule } from '../app/app_module';
 
 // Test support for the sign-in screens: the in-process sandbox and the app drawn in jsdom.
 

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { debugLog } from '../../../debug_log';
 import { getSessionStore } from '../../../service/session_store';
 import './display_number.css';
 
@@ -9,12 +10,14 @@ export function DisplayNumber({ color }: { color: string }) {
 
   useEffect(() => {
     let shown = true;
-    void getSessionStore().then((store) => {
-      if (!shown) return;
-      setNumber(store.getString('phone_number') ?? '');
-      const flag = store.getBool('flagPhoneView');
-      if (flag !== null) setHidden(flag);
-    });
+    getSessionStore()
+      .then((store) => {
+        if (!shown) return;
+        setNumber(store.getString('phone_number') ?? '');
+        const flag = store.getBool('flagPhoneView');
+        if (flag !== null) setHidden(flag);
+      })
+      .catch((error) => debugLog('number line: store unavailable', error));
     return () => {
       shown = false;
     };

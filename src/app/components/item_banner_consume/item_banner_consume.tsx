@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { ShimmerBar } from '../shimmer_bar/shimmer_bar';
 import './item_banner_consume.css';
 
@@ -32,15 +33,23 @@ export function ItemBannerConsume({ item, title, unit, onTap }: ItemBannerConsum
   const { total, used, free, unlimited } = (known ? details : {}) as Record<string, unknown>;
   const limited = known && unlimited === false;
   const { percent, fill } = usageShare(used, total);
+  const describedBy = useId();
   const usedText = known ? `Utilizado ${used ?? ''} ${unit} ${limited ? `(${percent}%)` : ''}` : 'Utilizado';
 
   return (
-    <button type="button" className="item-banner-consume" aria-label={title} onClick={onTap}>
+    // Named by its title; what the band shows is its description, read after the name.
+    <button
+      type="button"
+      className="item-banner-consume"
+      aria-label={title}
+      aria-describedby={describedBy}
+      onClick={onTap}
+    >
       <span className="item-banner-consume-row">
         {known && <b>{title}</b>}
         {limited && <span>Disponível</span>}
       </span>
-      <span className="item-banner-consume-row">
+      <span className="item-banner-consume-row" id={describedBy}>
         <span className="item-banner-consume-used">{usedText}</span>
         {!known && <ShimmerBar width={60} height={10} />}
         {limited && <b>{`${free ?? ''} ${unit}`}</b>}

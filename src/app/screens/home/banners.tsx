@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { debugLog } from '../../../debug_log';
 import { appNavigator } from '../../../modular/navigator';
 import { platform } from '../../../platform/platform';
 import { getSessionStore } from '../../../service/session_store';
@@ -117,21 +118,23 @@ export function Bnanner({ program }: { program: readonly unknown[] }) {
   const [shown, setShown] = useState({ date: '', days: 0, gauge: 0 });
 
   useEffect(() => {
-    void store.then((session) => {
-      const first = firstRecharge(initial);
-      if (!first) return;
-      const { record, day } = first;
-      const date = `${day.day}/${day.month}/${day.year}`;
-      session.setString('date_programada', date);
-      session.setString('date_value', text(record.value));
-      session.setString('programID', text(record.programID));
-      session.setString('program_flag', text(record.flag));
-      session.setString('payment_type_program', text(record.paymentType));
-      session.setString('paymentID_programada', text(record.paymentID));
-      session.setBool('programada_true', true);
-      const days = daysUntil(day, platform().clock.now().date);
-      setShown({ date, days, gauge: gaugeValue(days) });
-    });
+    store
+      .then((session) => {
+        const first = firstRecharge(initial);
+        if (!first) return;
+        const { record, day } = first;
+        const date = `${day.day}/${day.month}/${day.year}`;
+        session.setString('date_programada', date);
+        session.setString('date_value', text(record.value));
+        session.setString('programID', text(record.programID));
+        session.setString('program_flag', text(record.flag));
+        session.setString('payment_type_program', text(record.paymentType));
+        session.setString('paymentID_programada', text(record.paymentID));
+        session.setBool('programada_true', true);
+        const days = daysUntil(day, platform().clock.now().date);
+        setShown({ date, days, gauge: gaugeValue(days) });
+      })
+      .catch((error) => debugLog('scheduled recharge card: store unavailable', error));
   }, [store, initial]);
 
   return (
@@ -149,10 +152,13 @@ export function Bnanner({ program }: { program: readonly unknown[] }) {
 
 /** The invitation to schedule a recharge, for a subscriber without one. */
 export function BnannerIcon() {
-  const schedule = async () => {
-    (await getSessionStore()).setBool('programRechargeFlow', true);
-    void appNavigator.push('/home_recarga');
-  };
+  const schedule = () =>
+    getSessionStore()
+      .then((store) => {
+        store.setBool('programRechargeFlow', true);
+        void appNavigator.push('/home_recarga');
+      })
+      .catch((error) => debugLog('scheduled recharge invitation: store unavailable', error));
   return (
     <section className="banners-card">
       <h2 className="banners-title">Recarga Programada</h2>

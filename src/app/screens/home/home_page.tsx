@@ -142,7 +142,8 @@ export class HomePageState {
       if (!Array.isArray(cached)) return;
       this.show({ scheduled: cached });
     }
-    const program = await this.controller.queryProgram();
+    // A null list is as good as none.
+    const program = (await this.controller.queryProgram()) ?? undefined;
     if (program !== undefined && !Array.isArray(program)) {
       debugLog('home: scheduled-recharge answer is not a list');
       return;

@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../../../settings';
-import { routes, showApp, startSignInSandbox, type SignInSandbox } from './sign_in_fixture';
+import { routes, showApp, startSignInSandbox, type SignInSandbox } from '../../../test/sign_in_fixture';
 
 let sandbox: SignInSandbox;
 beforeAll(async () => {

@@ -88,11 +88,14 @@ export class LoginController extends ValueStore {
       debugLog('chip check failed', error instanceof Error ? error.message : error);
       return { activated: false, message: 'ICC_ID Inválido' };
     }
-    if (answer?.code === 'P206') return { activated: false, message: shownText(answer.description) };
+    // An answer that is not an object carries no outcome at all: it cannot be a success.
+    if (typeof answer !== 'object' || answer === null)
+      return { activated: false, message: 'ICC_ID Inválido' };
+    if (answer.code === 'P206') return { activated: false, message: shownText(answer.description) };
     return {
       activated: true,
-      description: shownText(answer?.description),
-      msisdn: shownText(answer?.msisdn),
+      description: shownText(answer.description),
+      msisdn: shownText(answer.msisdn),
     };
   }
 }

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../../modular/navigator';
 import { getSessionStore } from '../../../service/session_store';
-import { routes, showApp, startSignInSandbox, type SignInSandbox } from './sign_in_fixture';
+import { routes, showApp, startSignInSandbox, type SignInSandbox } from '../../../test/sign_in_fixture';
 
 let sandbox: SignInSandbox;
 beforeAll(async () => {

@@ -4,7 +4,7 @@ import { setPlatform } from '../../../platform/platform';
 import { getSessionStore, resetSessionStoreHandle } from '../../../service/session_store';
 import { clockAt, testPlatform } from '../../../test/test_platform';
 import { LoginController } from '../login/login_controller';
-import { startSignInSandbox, type SignInSandbox } from '../login/sign_in_fixture';
+import { startSignInSandbox, type SignInSandbox } from '../../../test/sign_in_fixture';
 import { OtpController } from './otp_controller';
 
 let sandbox: SignInSandbox;
@@ -80,6 +80,7 @@ describe('code from a card', () => {
     const http: HttpClient = { send: async () => ({ status: 200, text: JSON.stringify(answer) }) };
     setPlatform(testPlatform({ http }));
     resetSessionStoreHandle();
+    (await getSessionStore()).setString('phone', '21912345678');
     expect(await new OtpController().validatePin('1881')).toBe(accepted);
   });
 });

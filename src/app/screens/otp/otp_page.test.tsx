@@ -11,7 +11,7 @@ import { getSessionStore } from '../../../service/session_store';
 import { testPlatform } from '../../../test/test_platform';
 import { AppModule } from '../../app_module';
 import { LoginController } from '../login/login_controller';
-import { routes, showApp, startSignInSandbox, type SignInSandbox } from '../login/sign_in_fixture';
+import { routes, showApp, startSignInSandbox, type SignInSandbox } from '../../../test/sign_in_fixture';
 import { OtpCodeFields } from './otp_code_fields';
 import { CARD_HEADER, CHECK_PAUSE_MS, OtpPageState, SMS_HEADER } from './otp_page';
 
@@ -38,6 +38,7 @@ async function openedState(sms: boolean | null, answers: Record<string, unknown>
   Modular.init(AppModule);
   overlay.entries.clear();
   const store = await getSessionStore();
+  store.setString('phone', '11987654321');
   if (sms !== null) store.setBool('sms', sms);
   void appNavigator.pushNamedAndRemoveUntil('/login', null);
   void appNavigator.push('/otp');
