@@ -1,4 +1,8 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startSandbox } from './server';
 import { openEvents, startTestSandbox, type TestSandbox } from './test_sandbox';
 
 let sandbox: TestSandbox;
@@ -101,14 +105,71 @@ describe('push delivery', () => {
     expect(tokens.map((t: any) => t.token)).toContain(token);
   });
 
+  // The legacy key shape: 11 characters, a colon, 140 characters.
+  const serverKey = `AAAAb3Zx9Qk:${'APA91bH'.padEnd(140, 'x')}`;
+
   it.each([
-    ['no authorization', {}, 401],
+    ['no authorization', {}, 200],
+    ['the bare key, as the app sends it', { authorization: serverKey }, 200],
+    ['the "key=" form', { authorization: 'key=server-key' }, 200],
     ['another scheme', { authorization: 'Bearer server-key' }, 401],
-    ['an empty server key', { authorization: 'key=' }, 200],
-    ['a server key', { authorization: 'key=server-key' }, 200],
-  ])('the send endpoint with %s answers %i', async (_case, headers, status) => {
+  ])('without a configured key, the send endpoint with %s answers %i', async (_case, headers, status) => {
     const response = await sandbox.post('/fcm/send', { to: 'never-issued', notification }, headers);
     expect(response.status).toBe(status);
     if (status === 200) expect((await response.json()).success).toBe(0);
+  });
+
+  it('with a configured key takes it bare or after "key=" and refuses any other', async () => {
+    process.env.SANDBOX_PUSH_SERVER_KEY = serverKey;
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltro-sandbox-'));
+    const keyed = await startSandbox({ port: 0, dbPath: path.join(dir, 'db'), appDir: dir, quiet: true });
+    delete process.env.SANDBOX_PUSH_SERVER_KEY;
+    try {
+      const status = async (authorization?: string) =>
+        (
+          await fetch(`${keyed.url}/fcm/send`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json', ...(authorization ? { authorization } : {}) },
+            body: JSON.stringify({ to: 'never-issued', notification }),
+          })
+        ).status;
+      expect(await status(serverKey)).toBe(200);
+      expect(await status(`key=${serverKey}`)).toBe(200);
+      expect(await status('key=other')).toBe(401);
+      expect(await status()).toBe(401);
+    } finally {
+      await keyed.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('chat-bot pages', () => {
+  it.each([
+    ['/__cloud/pages/chatbot', 'Atendimento Veltro'],
+    [
+      '/__cloud/pages/chatbot/v2/react/chat/public/chatbot/?company=veltro&alias=app&params=x',
+      'Atendimento Veltro',
+    ],
+    ['/__cloud/pages/chatbot/closed', 'Atendimento encerrado'],
+  ])('%s is an HTML page titled %s', async (page, title) => {
+    const response = await fetch(sandbox.url + page);
+    expect(response.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await response.text()).toContain(`<title>${title}</title>`);
+  });
+
+  it('ends the conversation at an address that says "closed"', async () => {
+    const html = await (await fetch(`${sandbox.url}/__cloud/pages/chatbot`)).text();
+    const link = /href="([^"]*)">Encerrar conversa/.exec(html)?.[1];
+    expect(link).toContain('closed');
+  });
+});
+
+describe('terms pages', () => {
+  it('the configured addresses of both terms pages answer', async () => {
+    const config = await (await fetch(`${sandbox.url}/__cloud/collections/config`)).json();
+    const { url, ad } = config.docs[0].data.terms;
+    expect(await (await fetch(url)).text()).toContain('Termos de uso');
+    expect(await (await fetch(ad)).text()).toContain('Termos de Adesão');
   });
 });

@@ -62,7 +62,7 @@ export class Collections {
 }
 
 // Seeded addresses point at the sandbox itself; each client gets them with the host it used.
-function withOrigin(value: unknown, origin: string): unknown {
+export function withOrigin(value: unknown, origin: string): unknown {
   if (typeof value === 'string') return value.split(SANDBOX_URL_PLACEHOLDER).join(origin);
   if (Array.isArray(value)) return value.map((v) => withOrigin(v, origin));
   if (value && typeof value === 'object')

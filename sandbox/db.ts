@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { CHIPS, CONFIG_DATA, REFUSED, SUBSCRIBERS } from './seed';
+import { CHIPS, CONFIG_DATA, PENDING_PORTINS, REFUSED, SUBSCRIBERS } from './seed';
 import { usageEvents } from './usage';
 
 export type Db = Database.Database;
@@ -87,6 +87,16 @@ CREATE TABLE IF NOT EXISTS push_devices (
   token TEXT PRIMARY KEY,
   created_at TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS portins (
+  mnppi TEXT PRIMARY KEY,
+  msisdn TEXT NOT NULL,
+  pmsisdn TEXT NOT NULL,
+  name TEXT NOT NULL,
+  document TEXT NOT NULL,
+  operator_code TEXT NOT NULL,
+  portin_date TEXT NOT NULL,
+  status TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS push_messages (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   target TEXT NOT NULL,
@@ -109,13 +119,21 @@ const TABLES = [
   'docs',
   'push_devices',
   'push_messages',
+  'portins',
 ];
+
+// Raised whenever the tables change shape; an older database file is rebuilt from the seed.
+const SCHEMA_VERSION = 2;
 
 /** Opens (creating when needed) the sandbox database; a new file gets the seed. */
 export function openDb(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) {
+    for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  }
   db.exec(SCHEMA);
   const seeded = db.prepare('SELECT COUNT(*) AS n FROM subscribers').get() as { n: number };
   if (seeded.n === 0) resetDb(db);
@@ -175,6 +193,12 @@ function writeSeed(db: Db): void {
   for (const r of REFUSED) subscriber.run(r.phone, 0, null, r.msg, null);
   const chip = db.prepare('INSERT INTO chips (iccid, line) VALUES (?, ?)');
   for (const c of CHIPS) chip.run(c.iccid, c.line);
+  const portin = db.prepare(
+    `INSERT INTO portins (mnppi, msisdn, pmsisdn, name, document, operator_code, portin_date, status)
+     VALUES (?, ?, ?, ?, ?, ?, ?, 'Em andamento')`,
+  );
+  for (const p of PENDING_PORTINS)
+    portin.run(p.mnppi, p.msisdn, p.pmsisdn, 'TITULAR DA LINHA', '52998224725', p.operatorCode, '2026-12-22');
   db.prepare('INSERT INTO docs (collection, id, data) VALUES (?, ?, ?)').run(
     'config',
     'data',

@@ -20,6 +20,17 @@ const ENVELOPED = [
   '/Quorvix/v3/topUpHistory',
   '/Lumexa/v1/infoMonth',
   '/lumexa/v2/GetValues',
+  '/Quorvix/v1/GetBundles',
+  '/Lumexa/v2/GetCard',
+  '/Lumexa/v2/addCard',
+  '/Lumexa/v2/deleteCard',
+  '/Lumexa/v3/topUpHistory',
+  '/Lumexa/v2/recharge',
+  '/Lumexa/v1/bundleBuy',
+  '/Lumexa/v2/submitPortin',
+  '/Lumexa/v1/predeleteprogram',
+  '/Lumexa/v1/ListMotivoCancelamento',
+  '/Lumexa/v2/deleteProgram',
 ];
 
 describe('token check', () => {

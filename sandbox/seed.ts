@@ -1,15 +1,17 @@
 /*
- * Demo data of the sandbox. "Today" for this data is 2026-12-20.
+ * Demo data of the sandbox. "Today" for this data is 2026-12-20 (the service's clock runs on
+ * Brasília time, UTC-3).
  *
  * Subscribers (the app keeps the number without "55"; the service receives "55" + 11 digits):
  *
  *   (11) 9 8765-4321  11987654321  accepted, code "04": the one-time code arrives by SMS
  *                                  (printed on the console, listed at GET /__sandbox/sms);
- *                                  cards Visa final 4242 and Mastercard final 5454;
- *                                  no scheduled recharge.
+ *                                  plan "Veltro Mais 20GB"; cards Visa final 4242 (1001) and
+ *                                  Mastercard final 5454 (1002); no scheduled recharge.
  *   (21) 9 1234-5678  21912345678  accepted, code "00": the one-time code is the last four
  *                                  digits of its card, 1881 (an SMS can still be asked for);
- *                                  Mastercard final 1881; a scheduled recharge.
+ *                                  plan "Veltro Controle 10GB"; Mastercard final 1881 (2001);
+ *                                  scheduled recharge 73105 of R$ 29,90 on 05/01/2027.
  *   (31) 9 0000-0000  31900000000  refused: "Número não pertence à rede Veltro."
  *   any other number               refused: "Número não encontrado. Verifique o número digitado."
  *
@@ -18,6 +20,35 @@
  *   8955 0100 0000 0000 017  new line 9 5550-0017 in the chosen area code
  *   8955 0100 0000 0000 025  new line 9 5550-0025 in the chosen area code
  *   any other ICCID          "P206" "ICCID não encontrado"
+ *
+ * Failures reachable on purpose:
+ *
+ *   Purchases (recharge, bundle) and adding a card:
+ *     CVV "000"                  refused with CARD_REFUSED_MSG (purchases "B04", add card "P12")
+ *     Mastercard 5454 (1002)     refuses purchases above R$ 50,00 (the R$ 69,90 plan):
+ *                                "B05" "Transação não autorizada: limite do cartão insuficiente."
+ *     a promotional offer with "program" true   "B07" (promotions cannot be scheduled)
+ *   Adding a card:
+ *     a number failing the Luhn check "P10"; an American Express number (34…, 37…) "P11";
+ *     an expired or impossible expiry "P13"; a card already saved "P14".
+ *     Test numbers that pass: Visa 4111 1111 1111 1111, Mastercard 5555 5555 5555 4444
+ *     (saved with the flag "master-card", as the card gateway names new cards),
+ *     Elo 6362 9700 0045 7013 (flag "Elo").
+ *   Deleting a card:
+ *     Mastercard 1881 (2001) pays the scheduled recharge: "P02" "Este cartão está vinculado a
+ *     uma recarga programada…" until that recharge is cancelled.
+ *   Cards list:
+ *     a subscriber without cards gets "P01" "Nenhum cartão cadastrado." (delete them all).
+ *   Portability (submitPortin):
+ *     ported numbers 11 97654-3210 and 21 97654-3210 have a request in progress: "P0104";
+ *     a ported number that already is a Veltro line (e.g. 21 91234-5678): "P0103";
+ *     another DDD than the own line "P0107", an invalid CPF/CNPJ "P0106", an operator not in
+ *     the list "P0105". A successful request is kept, so sending it twice gives "P0104".
+ *   Scheduled recharge:
+ *     predeleteprogram answers "P01" (canDelete false) for a line without a scheduled recharge;
+ *     deleteProgram with another programId than the line's answers "P01".
+ *
+ * Faults (POST /__sandbox/faults) reach everything else: HTTP errors, delays, odd bodies.
  */
 
 export interface SeedCard {
@@ -222,3 +253,166 @@ export const CONFIG_DATA = {
     ad: `${SANDBOX_URL_PLACEHOLDER}/__cloud/pages/terms-ad`,
   },
 };
+
+/** Per-purchase limit of a seeded card, in cents. */
+export const CARD_LIMITS: Record<number, number> = { 1002: 5000 };
+
+export const CARD_REFUSED_MSG = 'Transação negada pelo emissor do cartão. Verifique o CVV e tente novamente.';
+
+interface OfferText {
+  title: string;
+  text: string;
+}
+
+/** What a plan gives the line for 30 days; null is unlimited. */
+export interface PlanAllowances {
+  sms: number | null;
+  internetGb: number;
+  minutes: number | null;
+}
+
+export interface SeedPlanOffer {
+  planId: string;
+  name: string;
+  value: string; // cents
+  /** Absent on one offer on purpose: the app then shows the text before "|||" of its note. */
+  description?: string;
+  promotion: boolean;
+  allowances: PlanAllowances;
+  additionalData: {
+    promotionDescription: OfferText;
+    internetDescription: OfferText;
+    smsDescription: OfferText;
+    whatsDescription: OfferText;
+  };
+}
+
+const whats = { title: 'WhatsApp', text: 'WhatsApp ilimitado sem descontar da sua internet' };
+
+/** Plan renewals, in the order the service lists them. */
+export const PLAN_OFFERS: SeedPlanOffer[] = [
+  {
+    planId: '2002',
+    name: 'Veltro Controle 10GB',
+    value: '2990',
+    description: 'Veltro Controle 10GB',
+    promotion: false,
+    allowances: { sms: null, internetGb: 10, minutes: 300 },
+    additionalData: {
+      promotionDescription: { title: 'Bônus', text: '+1GB para redes sociais' },
+      internetDescription: { title: 'Internet', text: '10GB para usar como quiser' },
+      smsDescription: { title: 'SMS', text: 'SMS ilimitado para qualquer operadora' },
+      whatsDescription: whats,
+    },
+  },
+  {
+    planId: '2004',
+    name: 'Veltro Turbo 25GB',
+    value: '3990',
+    description: 'Promoção de fim de ano: Veltro Turbo 25GB',
+    promotion: true,
+    allowances: { sms: 200, internetGb: 25, minutes: null },
+    additionalData: {
+      promotionDescription: { title: 'Promoção', text: '25GB pelo preço de 15GB até 31/12' },
+      internetDescription: { title: 'Internet', text: '25GB para usar como quiser' },
+      smsDescription: { title: 'SMS', text: '200 SMS para qualquer operadora' },
+      whatsDescription: whats,
+    },
+  },
+  {
+    planId: '2001',
+    name: 'Veltro Mais 20GB',
+    value: '4990',
+    description: 'Veltro Mais 20GB',
+    promotion: false,
+    allowances: { sms: 100, internetGb: 20, minutes: null },
+    additionalData: {
+      promotionDescription: { title: 'Bônus', text: '+2GB na renovação com cartão' },
+      internetDescription: { title: 'Internet', text: '20GB para usar como quiser' },
+      smsDescription: { title: 'SMS', text: '100 SMS para qualquer operadora' },
+      whatsDescription: whats,
+    },
+  },
+  {
+    planId: '2003',
+    name: 'Veltro Max 40GB',
+    value: '6990',
+    promotion: false,
+    allowances: { sms: null, internetGb: 40, minutes: null },
+    additionalData: {
+      promotionDescription: { title: 'Bônus', text: 'Ligações internacionais para 5 países' },
+      internetDescription: { title: 'Internet', text: '40GB para usar como quiser' },
+      smsDescription: { title: 'SMS', text: 'SMS ilimitado para qualquer operadora' },
+      whatsDescription: whats,
+    },
+  },
+];
+
+export interface SeedBundleOffer {
+  bundleId: string;
+  value: string; // cents
+  description: string;
+  promotion: boolean;
+  /** What the bundle adds to the line's current plan. */
+  adds: { internetGb?: number; minutes?: number };
+}
+
+export const BUNDLE_OFFERS: SeedBundleOffer[] = [
+  {
+    bundleId: '3001',
+    value: '1000',
+    description: 'Internet extra 2GB',
+    promotion: false,
+    adds: { internetGb: 2 },
+  },
+  {
+    bundleId: '3002',
+    value: '2000',
+    description: 'Internet extra 5GB',
+    promotion: false,
+    adds: { internetGb: 5 },
+  },
+  {
+    bundleId: '3003',
+    value: '1500',
+    description: '100 minutos para qualquer operadora',
+    promotion: false,
+    adds: { minutes: 100 },
+  },
+  {
+    bundleId: '3004',
+    value: '2500',
+    description: 'Promoção: Internet extra 10GB',
+    promotion: true,
+    adds: { internetGb: 10 },
+  },
+];
+
+/** Reasons offered when a scheduled recharge is cancelled; the last comes without "flag". */
+export const CANCEL_REASONS: { descricao: string; flag?: boolean }[] = [
+  { descricao: 'O valor da recarga está alto para mim', flag: false },
+  { descricao: 'Prefiro recarregar quando precisar', flag: false },
+  { descricao: 'Vou trocar de operadora', flag: false },
+  { descricao: 'Tive problemas com a cobrança no cartão', flag: false },
+  { descricao: 'A cobertura não atende onde eu uso', flag: false },
+  { descricao: 'Outro motivo' },
+];
+
+/** Donor operators for portability, as the listing answers them. */
+export const OPERATORS: { id: string; name: string }[] = [
+  { id: '1', name: 'Claro' },
+  { id: '2', name: 'Vivo' },
+  { id: '3', name: 'TIM' },
+  { id: '4', name: 'Oi' },
+  { id: '5', name: 'Algar Telecom' },
+  { id: '6', name: 'Sercomtel' },
+  { id: '7', name: 'Nextel' },
+  { id: '8', name: 'Surf Telecom' },
+  { id: '9', name: 'Correios Celular' },
+];
+
+/** Portability requests already in progress, by ported number (with "55"). */
+export const PENDING_PORTINS: { pmsisdn: string; msisdn: string; mnppi: string; operatorCode: string }[] = [
+  { pmsisdn: '5511976543210', msisdn: '5511900000001', mnppi: '2026121500017', operatorCode: 'Vivo' },
+  { pmsisdn: '5521976543210', msisdn: '5521900000002', mnppi: '2026121800042', operatorCode: 'Claro' },
+];

@@ -12,11 +12,15 @@ import { Push } from './push';
 import { isLoggedPath, RequestLog } from './request_log';
 import { registerAdminRoutes } from './routes/admin';
 import { registerAuthRoutes } from './routes/auth';
+import { registerCardRoutes } from './routes/cards';
 import { registerChipRoutes } from './routes/chip';
 import { registerCloudRoutes } from './routes/cloud';
 import { registerConsumptionRoutes } from './routes/consumption';
 import { registerHomeRoutes } from './routes/home';
+import { registerPortabilityRoutes } from './routes/portability';
+import { registerProgramRoutes } from './routes/program';
 import { registerPushRoutes } from './routes/push';
+import { registerRechargeRoutes } from './routes/recharge';
 import { registerSigninRoutes } from './routes/signin';
 import { subscriberOf } from './sessions';
 import { chipAuthorization, DEFAULT_PORT, defaultAppDir, defaultDbPath, pushServerKey } from './settings';
@@ -124,6 +128,10 @@ export async function buildSandbox(
   registerChipRoutes(app, ctx);
   registerHomeRoutes(app, ctx);
   registerConsumptionRoutes(app, ctx);
+  registerRechargeRoutes(app, ctx);
+  registerCardRoutes(app, ctx);
+  registerPortabilityRoutes(app, ctx);
+  registerProgramRoutes(app, ctx);
   registerPushRoutes(app, ctx);
   registerCloudRoutes(app, ctx);
 

@@ -20,7 +20,7 @@ export function chipAuthorization(): string {
   return process.env.SANDBOX_CHIP_AUTHORIZATION ?? DEFAULT_CHIP_AUTHORIZATION;
 }
 
-/** When set, the push send endpoint accepts only "key=<this value>"; otherwise any key. */
+/** When set, the push send endpoint accepts only this key (bare or as "key=…"); otherwise any key. */
 export function pushServerKey(): string | undefined {
   return process.env.SANDBOX_PUSH_SERVER_KEY || undefined;
 }

@@ -26,8 +26,9 @@ export const TERMS_PAGE = page('Termos de uso Veltro', [
   'A Veltro pode alterar estes termos; a versão em vigor fica sempre disponível nesta página.',
 ]);
 
-export const TERMS_AD_PAGE = page('Termos das ofertas Veltro', [
-  'As ofertas e pacotes adicionais valem durante a validade do plano contratado.',
-  'Franquias de Internet, ligações e SMS não utilizadas não são acumuladas para o período seguinte, salvo quando a oferta disser o contrário.',
+export const TERMS_AD_PAGE = page('Termos de Adesão Veltro', [
+  'Ao ativar uma linha pré-paga Veltro, o titular adere às condições do plano escolhido, que valem por 30 dias a partir de cada recarga.',
+  'As ofertas e pacotes adicionais valem durante a validade do plano contratado. Franquias de Internet, ligações e SMS não utilizadas não são acumuladas para o período seguinte, salvo quando a oferta disser o contrário.',
+  'A recarga programada é cobrada no cartão escolhido na data indicada e pode ser cancelada a qualquer momento pelo aplicativo, sem estorno das recargas já efetuadas.',
   'Preços e condições podem mudar sem aviso prévio para novas contratações.',
 ]);

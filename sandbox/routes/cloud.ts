@@ -1,6 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { SandboxContext } from '../context';
 import { openEventStream, originOf } from '../event_stream';
+import { CHATBOT_CLOSED_PAGE, CHATBOT_PAGE } from '../chatbot_page';
+import { offerImage } from '../offer_images';
 import { TERMS_AD_PAGE, TERMS_PAGE } from '../terms_pages';
 
 interface DocParams {
@@ -45,4 +47,20 @@ export function registerCloudRoutes(app: FastifyInstance, ctx: SandboxContext): 
   app.get('/__cloud/pages/terms-ad', async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(TERMS_AD_PAGE),
   );
+
+  // The provider's address has a path and a query of its own; every page under this prefix is the
+  // chat, and one whose address says "closed" is the end of the conversation.
+  const chatbot = async (request: { url: string }, reply: FastifyReply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(request.url.split('?')[0].includes('closed') ? CHATBOT_CLOSED_PAGE : CHATBOT_PAGE);
+  app.get('/__cloud/pages/chatbot', chatbot);
+  app.get('/__cloud/pages/chatbot/*', chatbot);
+
+  // Offer pictures, on the service host as the operator serves them.
+  app.get<{ Params: { name: string } }>('/img/:name', async (request, reply) => {
+    const svg = offerImage(request.params.name);
+    if (!svg) return reply.code(404).send({ error: 'not found' });
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(svg);
+  });
 }

@@ -29,12 +29,13 @@ export function registerPushRoutes(app: FastifyInstance, ctx: SandboxContext): v
 
   // Stand-in for the legacy HTTP send endpoint of the push service.
   app.post('/fcm/send', async (request, reply) => {
-    // Without a configured server key any "key=…" passes, an empty one included, so a fresh
+    // The app sends the server key as the whole header value; the "key=" form is taken too.
+    // Without a configured key anything passes but another scheme ("Bearer …"), so a fresh
     // clone whose app settings leave the key blank can still send.
-    const key = /^key=(.*)$/.exec(request.headers.authorization ?? '')?.[1];
-    if (key === undefined || (ctx.pushServerKey !== undefined && key !== ctx.pushServerKey)) {
-      return reply.code(401).send({ error: 'Unauthorized' });
-    }
+    const header = request.headers.authorization ?? '';
+    const key = header.startsWith('key=') ? header.slice(4) : header;
+    const refused = ctx.pushServerKey === undefined ? /^\S+\s/.test(header) : key !== ctx.pushServerKey;
+    if (refused) return reply.code(401).send({ error: 'Unauthorized' });
     const body = bodyOf(request);
     const message = readPushMessage(body);
     const to = body.to;
