@@ -51,6 +51,17 @@ describe('navigator', () => {
     expect(names(nav)).toEqual(['/']);
   });
 
+  it('lets a nested view decide before the view around it, whichever registered first', async () => {
+    void nav.push('/');
+    void nav.push('/home');
+    const key = nav.top!.key;
+    const decided: string[] = [];
+    nav.onBack(key, () => (decided.push('tab'), false), 1);
+    nav.onBack(key, () => (decided.push('shell'), false), 0);
+    await nav.back();
+    expect(decided).toEqual(['tab']);
+  });
+
   it('closes the app when the back action is allowed on the last page', async () => {
     void nav.push('/');
     await nav.back();

@@ -23,7 +23,8 @@ export class Navigator {
   /** Set when the app asked the platform to close; nothing is shown afterwards. */
   exited = false;
   private nextKey = 1;
-  private readonly backHandlers = new Map<number, BackHandler[]>();
+  /** Back handlers per stack key, with the nesting depth of the view that registered each. */
+  private readonly backHandlers = new Map<number, { handler: BackHandler; depth: number }[]>();
 
   constructor() {
     makeObservable<Navigator, 'add'>(this, {
@@ -82,12 +83,15 @@ export class Navigator {
       .catch((error) => debugLog('exit refused', error));
   }
 
-  /** Registers the back handler of a page; the latest registration of the page decides. */
-  onBack(key: number, handler: BackHandler): () => void {
-    const handlers = this.backHandlers.get(key) ?? [];
-    this.backHandlers.set(key, [...handlers, handler]);
+  /**
+   * Registers a back handler of a page. The most deeply nested view decides (a tab's own screen
+   * before the shell around it), and among views at one depth the latest registration.
+   */
+  onBack(key: number, handler: BackHandler, depth = 0): () => void {
+    const entry = { handler, depth };
+    this.backHandlers.set(key, [...(this.backHandlers.get(key) ?? []), entry]);
     return () => {
-      const remaining = (this.backHandlers.get(key) ?? []).filter((h) => h !== handler);
+      const remaining = (this.backHandlers.get(key) ?? []).filter((candidate) => candidate !== entry);
       if (remaining.length) this.backHandlers.set(key, remaining);
       else this.backHandlers.delete(key);
     };
@@ -97,8 +101,10 @@ export class Navigator {
   async back(): Promise<void> {
     const entry = this.top;
     if (!entry || this.exited) return;
-    const handlers = this.backHandlers.get(entry.key);
-    const handler = handlers?.[handlers.length - 1];
+    const handler = (this.backHandlers.get(entry.key) ?? []).reduce<{ handler: BackHandler; depth: number } | undefined>(
+      (chosen, candidate) => (!chosen || candidate.depth >= chosen.depth ? candidate : chosen),
+      undefined,
+    )?.handler;
     const allowed = handler ? await handler() : true;
     if (!allowed || this.top !== entry) return;
     if (this.stack.length > 1) this.pop();

@@ -5,7 +5,7 @@ import { icon_bar_card, icon_bar_consume, icon_bar_home, icon_bar_recarga } from
 import { lazyScreen } from '../../../modular/lazy_screen';
 import { Modular } from '../../../modular/modular';
 import { appNavigator } from '../../../modular/navigator';
-import { useBackAction } from '../../../modular/page_context';
+import { NestedBackActions, useBackAction } from '../../../modular/page_context';
 import { useScreenState } from '../../../modular/screen_state';
 import { platform } from '../../../platform/platform';
 import type { Unsubscribe } from '../../../platform/remote_config/remote_config';
@@ -84,7 +84,8 @@ export const HomePage = observer(function HomePage(props: HomePageProps) {
       >
         {/* The key rebuilds the page each time another entry is chosen. */}
         <Suspense key={state.current} fallback={null}>
-          {pages[state.current](props)}
+          {/* A tab with a back action of its own answers before the shell. */}
+          <NestedBackActions>{pages[state.current](props)}</NestedBackActions>
         </Suspense>
       </div>
       <HomeBar idPrefix={id} current={state.current} onSelect={(index) => state.select(index)} />
