@@ -78,6 +78,25 @@ export async function openSignedIn(
   await page.goto('/');
 }
 
+/**
+ * Pushes a route by its name, as another part of the app would: some pages ("/active",
+ * "/chatbot", "/terms2", "/account_details", "/cancel_pt_2") are registered but no screen opens
+ * them. The navigator is taken from the app's own entry module, already loaded in the page; the app
+ * itself exposes nothing for tests.
+ */
+export async function pushRoute(page: Page, name: string): Promise<void> {
+  await page.evaluate(async (route) => {
+    const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src;
+    const exported: unknown[] = Object.values(await import(/* @vite-ignore */ entry));
+    const navigator = exported.find(
+      (value): value is { push(name: string): Promise<unknown> } =>
+        typeof (value as { pushNamedAndRemoveUntil?: unknown })?.pushNamedAndRemoveUntil === 'function',
+    );
+    if (!navigator) throw new Error('navigator not found');
+    void navigator.push(route);
+  }, name);
+}
+
 /** The system back action as a person gives it in a browser. */
 export async function pressBack(page: Page): Promise<void> {
   await page.keyboard.press('Escape');

@@ -101,7 +101,9 @@ export class Navigator {
   async back(): Promise<void> {
     const entry = this.top;
     if (!entry || this.exited) return;
-    const handler = (this.backHandlers.get(entry.key) ?? []).reduce<{ handler: BackHandler; depth: number } | undefined>(
+    const handler = (this.backHandlers.get(entry.key) ?? []).reduce<
+      { handler: BackHandler; depth: number } | undefined
+    >(
       (chosen, candidate) => (!chosen || candidate.depth >= chosen.depth ? candidate : chosen),
       undefined,
     )?.handler;

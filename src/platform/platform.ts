@@ -1,6 +1,11 @@
 import { isNativeApp } from './native';
+import type { CardScanner } from './card_scanner/card_scanner';
+import { UnavailableCardScanner } from './card_scanner/unavailable';
 import { settings } from '../settings';
 import { systemClock, type Clock } from './clock/clock';
+import type { Connectivity } from './connectivity/connectivity';
+import { CapacitorConnectivity } from './connectivity/device';
+import { BrowserConnectivity } from './connectivity/web';
 import { CapacitorDevice } from './device/capacitor';
 import type { Device } from './device/device';
 import { WebDevice } from './device/web';
@@ -15,6 +20,8 @@ import { createRemoteConfigStore } from './remote_config/create';
 import type { RemoteConfigStore } from './remote_config/remote_config';
 import { DeviceSecureStore } from './secure_store/device';
 import type { SecureStore } from './secure_store/secure_store';
+import { iframeWebView } from './web_view/iframe';
+import type { WebViewPort } from './web_view/web_view';
 
 /** Every facility the app uses from outside its own code, each behind its port. */
 export interface Platform {
@@ -25,6 +32,9 @@ export interface Platform {
   device: Device;
   remoteConfig: RemoteConfigStore;
   push: PushMessaging;
+  webView: WebViewPort;
+  cardScanner: CardScanner;
+  connectivity: Connectivity;
 }
 
 function createDefaultPlatform(): Platform {
@@ -39,6 +49,11 @@ function createDefaultPlatform(): Platform {
       device: new CapacitorDevice(http, settings.publicIpUrl),
       remoteConfig: createRemoteConfigStore(kv, http),
       push: createPushMessaging(kv, http),
+      // No in-app browser plugin is bundled with the native shells, so they embed a frame too.
+      webView: iframeWebView,
+      // No scanning plugin is bundled with the native shells yet.
+      cardScanner: new UnavailableCardScanner(),
+      connectivity: new CapacitorConnectivity(),
     };
   }
   const kv = new LocalStorageKeyValueStore();
@@ -50,6 +65,9 @@ function createDefaultPlatform(): Platform {
     device: new WebDevice(http, settings.publicIpUrl),
     remoteConfig: createRemoteConfigStore(kv, http),
     push: createPushMessaging(kv, http),
+    webView: iframeWebView,
+    cardScanner: new UnavailableCardScanner(),
+    connectivity: new BrowserConnectivity(),
   };
 }
 

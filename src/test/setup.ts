@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { AppModule } from '../app/app_module';
 import { Modular } from '../modular/modular';
@@ -22,3 +22,6 @@ beforeEach(() => {
 
 // Views rendered by a component test are unmounted after it.
 afterEach(() => cleanup());
+
+// Lazy screen chunks load while the whole suite runs in parallel; give the finders time.
+configure({ asyncUtilTimeout: 5000 });

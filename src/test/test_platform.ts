@@ -1,10 +1,13 @@
+import { MemoryCardScanner } from '../platform/card_scanner/memory';
 import { readingAt, systemClock, type Clock } from '../platform/clock/clock';
+import { MemoryConnectivity } from '../platform/connectivity/memory';
 import type { Device } from '../platform/device/device';
 import { FetchHttpClient } from '../platform/http/fetch';
 import { MemoryKeyValueStore } from '../platform/kv_store/memory';
 import type { Platform } from '../platform/platform';
 import { MemoryPushMessaging } from '../platform/push/memory';
 import { MemoryRemoteConfigStore } from '../platform/remote_config/memory';
+import { MemoryWebView } from '../platform/web_view/memory';
 
 /** A device that records what the app asked of it. */
 export class FakeDevice implements Device {
@@ -40,6 +43,9 @@ export interface TestPlatform extends Platform {
   device: FakeDevice;
   remoteConfig: MemoryRemoteConfigStore;
   push: MemoryPushMessaging;
+  webView: MemoryWebView;
+  cardScanner: MemoryCardScanner;
+  connectivity: MemoryConnectivity;
 }
 
 /** In-memory adapters with real HTTP; pass overrides for the facility a test is about. */
@@ -54,6 +60,9 @@ export function testPlatform(overrides: Partial<TestPlatform> = {}): TestPlatfor
       config: { data: { version: { version: '1.0.0', criticism: false }, color: '0xFF053345' } },
     }),
     push: new MemoryPushMessaging(),
+    webView: new MemoryWebView(),
+    cardScanner: new MemoryCardScanner(),
+    connectivity: new MemoryConnectivity(),
     ...overrides,
   };
 }

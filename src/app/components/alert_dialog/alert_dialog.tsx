@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { appNavigator } from '../../../modular/navigator';
-import { usePageKey } from '../../../modular/page_context';
+import { useBackAction, usePageKey } from '../../../modular/page_context';
 import './alert_dialog.css';
 
 export interface AlertButton {
@@ -13,6 +13,10 @@ export interface AlertDialogOptions {
   title: string;
   content: ReactNode;
   buttons: readonly AlertButton[];
+  /** Runs on a press of the close control; without it the control just closes the dialog. */
+  onCloseControl?(close: () => void): void;
+  /** The system back action leaves the dialog open. */
+  ignoreBack?: boolean;
 }
 
 /**
@@ -24,8 +28,9 @@ export function showAlertDialog(options: AlertDialogOptions): Promise<unknown> {
   return appNavigator.showDialog(<AlertDialog {...options} />);
 }
 
-function AlertDialog({ title, content, buttons }: AlertDialogOptions) {
+function AlertDialog({ title, content, buttons, onCloseControl, ignoreBack }: AlertDialogOptions) {
   const key = usePageKey();
+  useBackAction(() => !ignoreBack);
   const titleId = useId();
   const card = useRef<HTMLDivElement>(null);
   const close = () => appNavigator.remove(key);
@@ -41,7 +46,12 @@ function AlertDialog({ title, content, buttons }: AlertDialogOptions) {
         tabIndex={-1}
         onClick={(event) => event.stopPropagation()}
       >
-        <button type="button" className="alert-dialog-close" aria-label="Fechar" onClick={close}>
+        <button
+          type="button"
+          className="alert-dialog-close"
+          aria-label="Fechar"
+          onClick={() => (onCloseControl ? onCloseControl(close) : close())}
+        >
           ×
         </button>
         <h2 id={titleId} className="alert-dialog-title">

@@ -52,9 +52,9 @@ afterEach(() => {
 describe('tab shell', () => {
   it.each([
     ['/home', 'INICIO', 'home tab'],
-    ['/home_card', 'CARTÕES', 'CARTÕES'],
-    ['/home_recarga', 'Recarga', 'RECARGA passo 0'],
-    ['/home_recarga_select', 'Recarga', 'RECARGA passo 1'],
+    ['/home_card', 'CARTÕES', 'Cartões'],
+    ['/home_recarga', 'Recarga', '1. Escolha o número que você deseja recarregar'],
+    ['/home_recarga_select', 'Recarga', '2. Agora, selecione o valor desejado :)'],
   ])('%s opens on %s', async (route, tab, page) => {
     await open(route);
     expect(screen.getByRole('tab', { name: tab })).toHaveProperty('ariaSelected', 'true');
@@ -66,7 +66,7 @@ describe('tab shell', () => {
     act(() => void appNavigator.push('/consume', { index: 1 }));
     render(<AppWidget />);
     const panel = await screen.findByRole('tabpanel', { name: 'CONSUMO' });
-    expect(await within(panel).findByText('CONSUMO {"index":1}')).toBeTruthy();
+    expect(await within(panel).findByRole('tab', { name: 'Ligações', selected: true })).toBeTruthy();
   });
 
   it('names all five entries, the centre one included', async () => {
@@ -150,14 +150,20 @@ describe('back action of the tab shell', () => {
     expect(test().device.calls).toContain('exitApp');
   });
 
-  it.each([
-    [['/login', '/home_card'], ['/login'], false],
-    [['/consume'], ['/consume'], true],
-  ])('on another tab leaves the shell (%j → %j, closed: %s)', async (stack, after, closed) => {
-    await open(...stack);
+  it('on the cards tab opens the home tab, which that tab asks for', async () => {
+    await open('/login', '/home_card');
+    await screen.findByRole('heading', { name: 'Cartões' });
     await back();
     expect(exitDialog()).toBeNull();
-    expect(routes()).toEqual(after);
-    expect(appNavigator.exited).toBe(closed);
+    expect(routes()).toEqual(['/login', '/home_card', '/home']);
+  });
+
+  it('on the consumption tab opens the home tab, which that tab asks for', async () => {
+    act(() => void appNavigator.push('/consume'));
+    render(<AppWidget />);
+    await screen.findByRole('heading', { name: 'Consumo' });
+    await back();
+    expect(routes()).toEqual(['/consume', '/home']);
+    expect(appNavigator.exited).toBe(false);
   });
 });

@@ -1,5 +1,206 @@
-import { TemporaryPage } from '../../temporary_page';
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { debugLog } from '../../../debug_log';
+import { Modular } from '../../../modular/modular';
+import { appNavigator } from '../../../modular/navigator';
+import { useScreenState } from '../../../modular/screen_state';
+import { getSessionStore } from '../../../service/session_store';
+import { AppBar } from '../../components/app_bar/app_bar';
+import { PlanDetails, type PlanDetailsProps } from '../../components/plan_details/plan_details';
+import { ShimmerBar } from '../../components/shimmer_bar/shimmer_bar';
+import { CancelController } from '../cancel/cancel_controller';
+import { cancelScheduledRecharge } from '../cancel/cancel_outcome';
+import { cardBrandPicture } from '../cards/card_brand';
+import { RecargaController } from '../recarga/recarga_controller';
+import { AccountDetailsController } from './account_details_controller';
+import './account_details_page.css';
 
-export function AccountDetails() {
-  return <TemporaryPage route="/account_details" />;
+/** A cached JSON text, or undefined when absent or unreadable. */
+function decoded(text: string | null, what: string): unknown {
+  if (text === null) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    debugLog(`account details: cached ${what} unreadable`, error);
+    return undefined;
+  }
 }
+
+const field = (record: unknown, name: string): unknown =>
+  typeof record === 'object' && record !== null ? (record as Record<string, unknown>)[name] : undefined;
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+const noPlanTexts: PlanDetailsProps = {
+  title: '',
+  text1: '',
+  text2: '',
+  title3: '',
+  text3: '',
+  title4: '',
+  text4: '',
+};
+
+/** The plan, number and card of the subscriber, from the stored answers, and whether it can be cancelled. */
+export class AccountDetailsState {
+  bundleName = '';
+  /** Cents of the scheduled recharge, as the service wrote them. */
+  programValue = '';
+  phoneNumber = '';
+  brand: string | null = null;
+  lastFour = '';
+  plan: PlanDetailsProps = noPlanTexts;
+  canDelete = false;
+  cancelling = false;
+  private readonly store = getSessionStore();
+  private readonly controller = Modular.get(AccountDetailsController);
+  private readonly recarga = new RecargaController();
+  private readonly cancelController = new CancelController();
+  private disposed = false;
+
+  constructor() {
+    makeObservable<AccountDetailsState, 'show'>(
+      this,
+      {
+        bundleName: observable,
+        programValue: observable,
+        phoneNumber: observable,
+        brand: observable,
+        lastFour: observable,
+        plan: observable.ref,
+        canDelete: observable,
+        cancelling: observable,
+        show: action,
+      },
+      { name: '_AccountDetailsState' },
+    );
+  }
+
+  start(): void {
+    this.init().catch((error) => debugLog('account details failed', error));
+    this.loadCanDeleteProgram().catch((error) => debugLog('cancellation check failed', error));
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  async init(): Promise<void> {
+    const store = await this.store;
+    const infos = decoded(store.getString('cache_infos'), 'plan information');
+    const program = decoded(store.getString('cache_program'), 'scheduled recharge');
+    const first = Array.isArray(program) ? program[0] : undefined;
+    this.show({
+      lastFour: store.getString('digi_four') ?? '',
+      brand: store.getString('flag_details'),
+      phoneNumber: store.getString('phone_number') ?? '',
+      programValue: textOf(field(first, 'value')),
+      bundleName: textOf(field(infos, 'bundleName')),
+    });
+    this.loadValues().catch((error) => debugLog('plan values failed', error));
+  }
+
+  /** The allowances of the offer the scheduled recharge buys. */
+  async loadValues(): Promise<void> {
+    const answer = await this.recarga.loadValues();
+    if (answer === false || this.disposed || this.programValue === '') return;
+    const offer = answer.valueList?.find((candidate) => candidate?.value === this.programValue);
+    const extra = offer?.additionalData;
+    if (!extra) return;
+    const part = (name: string, member: 'title' | 'text') => textOf(field(extra[name], member));
+    this.show({
+      plan: {
+        title: part('promotionDescription', 'title'),
+        text1: part('promotionDescription', 'text'),
+        title2: part('whatsDescription', 'title'),
+        text2: part('whatsDescription', 'text'),
+        title3: part('internetDescription', 'title'),
+        text3: part('internetDescription', 'text'),
+        title4: part('smsDescription', 'title'),
+        text4: part('smsDescription', 'text'),
+      },
+    });
+  }
+
+  async loadCanDeleteProgram(): Promise<void> {
+    const canDelete = await this.controller.loadCanDeleteProgram();
+    if (!this.disposed) this.show({ canDelete });
+  }
+
+  async cancelPlan(): Promise<void> {
+    if (this.cancelling) return;
+    this.show({ cancelling: true });
+    try {
+      await cancelScheduledRecharge(this.cancelController);
+    } finally {
+      this.show({ cancelling: false });
+    }
+  }
+
+  private show(shown: Partial<Omit<AccountDetailsState, 'start' | 'dispose'>>): void {
+    Object.assign(this, shown);
+  }
+}
+
+export const AccountDetails = observer(function AccountDetails() {
+  const state = useScreenState(() => new AccountDetailsState());
+  return (
+    <div className="account-details">
+      <AppBar title="Resumo" look="clear" onBack={() => appNavigator.pop()} />
+      <div className="account-details-body">
+        <section className="account-details-plan">
+          <div>
+            <h2 className="account-details-label account-details-plan-label">Plano</h2>
+            {state.bundleName === '' ? (
+              <ShimmerBar width={180} height={20} />
+            ) : (
+              <p className="account-details-bundle">{state.bundleName}</p>
+            )}
+          </div>
+          <button
+            type="button"
+            className="account-details-change"
+            onClick={() => void appNavigator.push('/home_recarga')}
+          >
+            Alterar
+          </button>
+        </section>
+        <PlanDetails {...state.plan} />
+        <hr className="account-details-divider" />
+
+        <section>
+          <h2 className="account-details-label">Número</h2>
+          {state.phoneNumber === '' ? (
+            <ShimmerBar width={150} height={16} />
+          ) : (
+            <p className="account-details-value">{state.phoneNumber}</p>
+          )}
+        </section>
+        <hr className="account-details-divider" />
+
+        {state.brand !== null && (
+          <>
+            <section>
+              <h2 className="account-details-label">Pagamento</h2>
+              <p className="account-details-card">
+                <img className="account-details-brand" src={cardBrandPicture(state.brand)} alt="" />
+                {`${state.brand} *** ${state.lastFour}`}
+              </p>
+            </section>
+            <hr className="account-details-divider" />
+          </>
+        )}
+      </div>
+      {state.canDelete && (
+        <button
+          type="button"
+          className="account-details-cancel"
+          disabled={state.cancelling}
+          onClick={() => void state.cancelPlan()}
+        >
+          Cancelar Plano
+        </button>
+      )}
+    </div>
+  );
+});

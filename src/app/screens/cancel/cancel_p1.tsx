@@ -1,5 +1,156 @@
-import { TemporaryPage } from '../../temporary_page';
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { debugLog } from '../../../debug_log';
+import { appNavigator } from '../../../modular/navigator';
+import { useScreenState } from '../../../modular/screen_state';
+import { platform } from '../../../platform/platform';
+import { getSessionStore } from '../../../service/session_store';
+import { settings } from '../../../settings';
+import { AppBar } from '../../components/app_bar/app_bar';
+import { cardBrandPicture } from '../cards/card_brand';
+import { CardsController } from '../cards/cards_controller';
+import { daysUntil, Gauge, gaugeValue } from '../home/banners';
+import { convertAmout as reais } from '../recarga/recarga_controller';
+import './cancel_p1.css';
 
-export function Cancel() {
-  return <TemporaryPage route="/cancel" />;
+/**
+ * A stored amount in cents as "R$ 29,90". Nothing for an empty text, for "0,00", or for anything
+ * that is not a whole number of cents.
+ */
+export function convertAmout(text: string): string {
+  if (text === '' || text === '0,00' || !/^\d+$/.test(text)) return '';
+  return `R$ ${reais(text)}`;
 }
+
+/** The recharge day of a stored "DD/MM/YYYY", or null for any other text. */
+function dayOf(text: string) {
+  const match = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(text);
+  return match && { day: match[1], month: match[2], year: match[3] };
+}
+
+/** The scheduled recharge as it was last stored: next date, days left, amount and paying card. */
+export class CancelState {
+  lastFour = '';
+  date = '';
+  /** Cents, as stored. */
+  amount = '';
+  bundleName = '';
+  brand = '';
+  paymentId = '';
+  days = 0;
+  gauge = 0;
+  private readonly store = getSessionStore();
+  private readonly cards = new CardsController();
+  private disposed = false;
+
+  constructor() {
+    makeObservable<CancelState, 'show'>(
+      this,
+      {
+        lastFour: observable,
+        date: observable,
+        amount: observable,
+        bundleName: observable,
+        brand: observable,
+        paymentId: observable,
+        days: observable,
+        gauge: observable,
+        show: action,
+      },
+      { name: '_CancelState' },
+    );
+  }
+
+  async start(): Promise<void> {
+    const store = await this.store;
+    if (this.disposed) return;
+    this.show({
+      date: store.getString('date_programada') ?? '',
+      amount: store.getString('date_value') ?? '',
+      paymentId: store.getString('paymentID_programada') ?? '',
+      lastFour: store.getString('final_numbers') ?? '',
+      bundleName: store.getString('bundleName_program') ?? '',
+      brand: store.getString('flag_card_display') ?? '',
+    });
+    this.loadCard(this.paymentId).catch((error) => debugLog('paying card lookup failed', error));
+    const day = dayOf(this.date);
+    if (!day) return;
+    const days = daysUntil(day, platform().clock.now().date);
+    this.show({ days, gauge: gaugeValue(days) });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  /** The paying card's own digits and brand, once the saved cards are known. */
+  async loadCard(paymentId: string): Promise<void> {
+    const cards = await this.cards.loadCards();
+    if (!Array.isArray(cards) || this.disposed) return;
+    const card = cards.find((candidate) => String(candidate?.paymentID) === paymentId);
+    if (!card) return;
+    this.show({ lastFour: card.digFour });
+    // The stored brand is that of the card last used for a purchase, not necessarily this one.
+    if (card.flag) this.show({ brand: card.flag });
+  }
+
+  get amountText(): string {
+    return convertAmout(this.amount);
+  }
+
+  private show(shown: Partial<Omit<CancelState, 'amountText'>>): void {
+    Object.assign(this, shown);
+  }
+}
+
+export const Cancel = observer(function Cancel() {
+  const state = useScreenState(() => new CancelState());
+  const daysText = String(state.days);
+  return (
+    <div className="cancel">
+      <AppBar title="Recarga Programada" onBack={() => appNavigator.pop()} />
+      <div className="cancel-body">
+        <p className="cancel-next">{`Próxima recarga: ${state.date}`}</p>
+        <div className="cancel-gauge">
+          <Gauge value={state.gauge}>
+            <span className={`cancel-days${daysText.length > 2 ? ' cancel-days-long' : ''}`}>{daysText}</span>
+          </Gauge>
+        </div>
+        <p className="cancel-days-label">Dias para recarga</p>
+
+        <section className="cancel-section" aria-labelledby="cancel-value">
+          <h2 id="cancel-value" className="cancel-section-title">
+            Valor
+          </h2>
+          <div className="cancel-value-row">
+            {state.amountText !== '' && (
+              <img
+                className="cancel-plan-image"
+                src={`${settings.serviceBaseUrl}/img/newmaster${state.amount}_new3.png`}
+                alt={`Recarga ${state.amountText}`}
+              />
+            )}
+            <div>
+              <p className="cancel-value-text">{`Recarga ${state.amountText}`}</p>
+              {state.bundleName !== '' && <p className="cancel-bundle">{state.bundleName}</p>}
+            </div>
+          </div>
+        </section>
+
+        <section className="cancel-section" aria-labelledby="cancel-payment">
+          <h2 id="cancel-payment" className="cancel-section-title">
+            Pagamento
+          </h2>
+          <div className="cancel-card-row">
+            <img className="cancel-brand" src={cardBrandPicture(state.brand)} alt={state.brand || 'Cartão'} />
+            <span className="cancel-digits">{state.lastFour}</span>
+          </div>
+          <div className="cancel-total">
+            <span>Total</span>
+            <span>{state.amountText}</span>
+          </div>
+        </section>
+      </div>
+    </div>
+  );
+});

@@ -1,5 +1,32 @@
-import { TemporaryPage } from '../../temporary_page';
+import { appNavigator } from '../../../modular/navigator';
+import { AppBar } from '../../components/app_bar/app_bar';
+import './cancel_p2.css';
 
+const PARAGRAPHS = [
+  'Confira abaixo algumas informações importantes sobre o cancelamento do seu plano:',
+  '- A recarga em vigor continuará ativa pelo período de vigência, não sendo cobrado nenhum valor adicional.',
+  '- Ao cancelar o plano não será cobrada uma recarga, porém não é possível efetuar o estorno da recarga previamente efetuada.',
+  '- Após o término da vigência do plano em vigor a linha continuará recebendo chamadas por 45 dias (sem saldo para efetuar chamadas ou usar a internet) e mais 30 dias sem nenhum serviço. Durante todo esse período o cliente poderá recuperar a linha efetuando uma recarga.',
+  '- Passado os 75 dias do término da vigência do plano o cliente perderá a numeração da linha em questão.',
+];
+
+/** What a cancellation means, before the subscriber goes on to give a reason. */
 export function CancelPt2() {
-  return <TemporaryPage route="/cancel_pt_2" />;
+  return (
+    <div className="cancel-info">
+      <AppBar title="Cancelar Plano" onBack={() => appNavigator.pop()} />
+      <div className="cancel-info-body">
+        {PARAGRAPHS.map((paragraph) => (
+          <p key={paragraph}>{paragraph}</p>
+        ))}
+        <button
+          type="button"
+          className="cancel-outlined"
+          onClick={() => void appNavigator.push('/cancel_pt_3')}
+        >
+          CANCELAR PLANO
+        </button>
+      </div>
+    </div>
+  );
 }

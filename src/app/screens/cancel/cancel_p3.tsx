@@ -1,5 +1,100 @@
-import { TemporaryPage } from '../../temporary_page';
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { debugLog } from '../../../debug_log';
+import { Modular } from '../../../modular/modular';
+import { appNavigator } from '../../../modular/navigator';
+import { useScreenState } from '../../../modular/screen_state';
+import { AppBar } from '../../components/app_bar/app_bar';
+import { CancelController, type CancelReason } from './cancel_controller';
+import { cancelScheduledRecharge } from './cancel_outcome';
+import './cancel_p2.css';
+import './cancel_p3.css';
 
-export function CancelPt3() {
-  return <TemporaryPage route="/cancel_pt_3" />;
+/** The reasons to tick, fetched each time the page opens, and the cancellation. */
+export class CancelState {
+  reasons: CancelReason[] = [];
+  /** A cancellation is under way; another press waits for its outcome. */
+  sending = false;
+  private readonly controller = Modular.get(CancelController);
+  private disposed = false;
+
+  constructor() {
+    makeObservable<CancelState, 'setSending'>(
+      this,
+      { reasons: observable, sending: observable, toggle: action, setSending: action },
+      { name: '_CancelState' },
+    );
+  }
+
+  async start(): Promise<void> {
+    let reasons;
+    try {
+      reasons = await this.controller.cancelInputs();
+    } catch (error) {
+      debugLog('cancellation reasons failed', error instanceof Error ? error.message : error);
+      return;
+    }
+    if (!Array.isArray(reasons) || this.disposed) return;
+    action(() => {
+      this.reasons = reasons.map((reason) => ({ ...reason, flag: reason.flag === true }));
+    })();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  toggle(index: number): void {
+    const reason = this.reasons[index];
+    if (reason) reason.flag = !reason.flag;
+  }
+
+  async cancel(): Promise<void> {
+    if (this.sending) return;
+    this.setSending(true);
+    try {
+      await cancelScheduledRecharge(this.controller);
+    } finally {
+      this.setSending(false);
+    }
+  }
+
+  private setSending(sending: boolean): void {
+    this.sending = sending;
+  }
 }
+
+export const CancelPt3 = observer(function CancelPt3() {
+  const state = useScreenState(() => new CancelState());
+  return (
+    <div className="cancel-info">
+      <AppBar title="Cancelar Plano" onBack={() => appNavigator.pop()} />
+      <div className="cancel-info-body">
+        <p className="cancel-reasons-title">Informe-nos o motivo do cancelamento</p>
+        <ul className="cancel-reasons">
+          {state.reasons.map((reason, index) => (
+            <li key={index}>
+              <label className="cancel-reason">
+                <input
+                  type="checkbox"
+                  className="cancel-reason-box"
+                  checked={reason.flag === true}
+                  onChange={() => state.toggle(index)}
+                />
+                <span>{String(reason.descricao ?? '')}</span>
+              </label>
+            </li>
+          ))}
+        </ul>
+        <button
+          type="button"
+          className="cancel-outlined"
+          disabled={state.sending}
+          onClick={() => void state.cancel()}
+        >
+          CANCELAR PLANO
+        </button>
+      </div>
+    </div>
+  );
+});

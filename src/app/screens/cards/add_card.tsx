@@ -1,5 +1,173 @@
-import { TemporaryPage } from '../../temporary_page';
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { flags } from '../../../constants';
+import { debugLog } from '../../../debug_log';
+import { Modular } from '../../../modular/modular';
+import { appNavigator } from '../../../modular/navigator';
+import { platform } from '../../../platform/platform';
+import { showAlertDialog } from '../../components/alert_dialog/alert_dialog';
+import { showToast } from '../../components/toast/CustomTostOverlay';
+import { BackArrowButton } from '../login/back_arrow';
+import type { CreditCardModel } from './cardModel';
+import { validateExpirationDate } from './cardModel';
+import { CardPreview } from './card_preview';
+import { CreditCardForm } from './card_form';
+import { CardsController } from './cards_controller';
+import './add_card.css';
 
-export function AddCard(_props: { args: unknown }) {
-  return <TemporaryPage route="/add_card" />;
+export const EMPTY_FIELDS_MESSAGE = 'Ops! Preencha todos os campos e tente novamente';
+export const INVALID_EXPIRY_MESSAGE = 'Data de validade inválida';
+/** The preview's name until the form reports its first change. */
+export const NAME_PLACEHOLDER = 'NOME IMPRESSO NO CARTÃO';
+
+/** What the add-card screen shows and what submitting does. */
+export class AddCardState {
+  cardNumber = '';
+  expiryDate = '';
+  cardHolderName = NAME_PLACEHOLDER;
+  cvvCode = '';
+  cvvFocused = false;
+  sending = false;
+  message = '';
+  private readonly controller = Modular.get(CardsController);
+
+  constructor() {
+    makeObservable<AddCardState, 'setSending' | 'setMessage'>(
+      this,
+      {
+        cardNumber: observable,
+        expiryDate: observable,
+        cardHolderName: observable,
+        cvvCode: observable,
+        cvvFocused: observable,
+        sending: observable,
+        message: observable,
+        onCreditCardModelChange: action,
+        setSending: action,
+        setMessage: action,
+      },
+      { name: '_AddCardState' },
+    );
+  }
+
+  /** Every report of the form replaces all four values. */
+  onCreditCardModelChange(model: CreditCardModel): void {
+    this.cardNumber = model.cardNumber;
+    this.expiryDate = model.expiryDate;
+    this.cardHolderName = model.cardHolderName;
+    this.cvvCode = model.cvvCode;
+    this.cvvFocused = model.cvvFocused;
+  }
+
+  async submit(): Promise<void> {
+    if (this.sending) return;
+    if (!this.cardNumber || !this.expiryDate || !this.cardHolderName || !this.cvvCode) {
+      this.setMessage(EMPTY_FIELDS_MESSAGE);
+      this.modalError();
+      return;
+    }
+    if (!validateExpirationDate(this.expiryDate, platform().clock.now().date)) {
+      this.setMessage(INVALID_EXPIRY_MESSAGE);
+      this.modalError();
+      return;
+    }
+    this.setSending(true);
+    let answer;
+    try {
+      answer = await this.controller.addCard({
+        cardNumber: this.cardNumber,
+        expiration: this.expiryDate,
+        name: this.cardHolderName,
+        cvv: this.cvvCode,
+      });
+    } catch (error) {
+      debugLog('card registration failed', error instanceof Error ? error.message : error);
+      showToast('Erro Tente Novamente Mais Tarde');
+      return;
+    } finally {
+      this.setSending(false);
+    }
+    if (answer?.code === 'P00') {
+      this.modalSucess();
+      return;
+    }
+    this.setMessage(typeof answer?.msg === 'string' ? answer.msg : '');
+    this.modalError();
+  }
+
+  modalSucess(): void {
+    void showAlertDialog({
+      title: 'Cartão',
+      content: 'Cartão cadastrado com sucesso',
+      buttons: [
+        {
+          label: 'Voltar',
+          onPress: (close) => {
+            close();
+            void appNavigator.push('/home_card');
+          },
+        },
+      ],
+    });
+  }
+
+  /** The typed values stay as they are for another try. */
+  modalError(): void {
+    void showAlertDialog({
+      title: 'Cartão',
+      content: <p className="add-card-message">{this.message}</p>,
+      buttons: [{ label: 'Voltar' }],
+    });
+  }
+
+  private setSending(sending: boolean): void {
+    this.sending = sending;
+  }
+
+  private setMessage(message: string): void {
+    this.message = message;
+  }
 }
+
+/** Where the back arrow leads: the route the opener named. */
+function backRoute(args: unknown): string {
+  const routes = (args as { routes?: unknown } | null | undefined)?.routes;
+  return typeof routes === 'string' && routes !== '' ? routes : '/home';
+}
+
+/** Registers a payment card: a live preview, the card form, the accepted brands and the submit. */
+export const AddCard = observer(function AddCard({ args }: { args: unknown }) {
+  const [state] = useState(() => new AddCardState());
+  return (
+    <div className="add-card">
+      <header className="add-card-bar">
+        <BackArrowButton onClick={() => void appNavigator.push(backRoute(args))} />
+        <h1 className="add-card-title">Adicionar cartão</h1>
+      </header>
+      <main className="add-card-body">
+        <CardPreview
+          cardNumber={state.cardNumber}
+          expiryDate={state.expiryDate}
+          cardHolderName={state.cardHolderName}
+          cvvCode={state.cvvCode}
+          showBackView={state.cvvFocused}
+        />
+        <CreditCardForm
+          textColor="#000"
+          onCreditCardModelChange={(model) => state.onCreditCardModelChange(model)}
+        />
+        <img className="add-card-flags" src={flags} alt="Bandeiras aceitas" />
+        <div className="add-card-action">
+          {state.sending ? (
+            <span className="add-card-progress" role="progressbar" aria-label="Carregando" />
+          ) : (
+            <button type="button" className="add-card-submit" onClick={() => void state.submit()}>
+              Adicionar cartão
+            </button>
+          )}
+        </div>
+      </main>
+    </div>
+  );
+});

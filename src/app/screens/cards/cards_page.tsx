@@ -1,5 +1,117 @@
-import { TemporaryPage } from '../../temporary_page';
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import { appNavigator } from '../../../modular/navigator';
+import { useBackAction } from '../../../modular/page_context';
+import { useScreenState } from '../../../modular/screen_state';
+import { ItemHistoryCard } from '../../components/item_histoy_card/item_history_card';
+import { ItemHistoryTotal } from '../../components/item_histoy_total/item_history_total';
+import { SelectMonthCard } from '../../components/select_month_card/select_month_card';
+import { ShimmerBar } from '../../components/shimmer_bar/shimmer_bar';
+import { BackArrowButton } from '../login/back_arrow';
+import { CardCarousel } from './card_carousel';
+import type { CardRecord } from './cards_controller';
+import { CardsPageState } from './cards_page_state';
+import { PullToRefresh } from './pull_to_refresh';
+import './cards_page.css';
 
-export function CardsPage(_props: { title: string }) {
-  return <TemporaryPage route="CARTÕES" />;
-}
+const openHome = () => void appNavigator.push('/home');
+
+const CardsArea = observer(function CardsArea({ state }: { state: CardsPageState }) {
+  const select = useCallback((index: number) => state.select(index), [state]);
+  const remove = useCallback((card: CardRecord) => void state.deleteCard(card), [state]);
+  if (state.cards.length === 0) {
+    return (
+      <div className="cards-placeholder">
+        <ShimmerBar width={300} height={200} />
+      </div>
+    );
+  }
+  return (
+    <>
+      <CardCarousel key={state.cardsVersion} cards={state.cards} onSelect={select} onLongPress={remove} />
+      <div
+        className="cards-dots"
+        role="img"
+        aria-label={`Cartão ${state.currentIndex + 1} de ${state.cards.length}`}
+      >
+        {state.cards.map((_, index) => (
+          <span
+            key={index}
+            className={`cards-dot${index === state.currentIndex ? ' cards-dot-current' : ''}`}
+          />
+        ))}
+      </div>
+    </>
+  );
+});
+
+const HistoryArea = observer(function HistoryArea({ state }: { state: CardsPageState }) {
+  if (state.history.length > 0) {
+    const count = state.history.length;
+    return (
+      <>
+        <ul className="cards-history" aria-label="Pagamentos">
+          {/* Newest first: the service lists the month from its first payment. */}
+          {[...state.history].reverse().map((record, index) => (
+            <ItemHistoryCard
+              key={count - 1 - index}
+              date={String(record?.date ?? '').slice(0, 10)}
+              time={String(record?.time ?? '')}
+              value={String(record?.rechargeValue ?? '')}
+            />
+          ))}
+        </ul>
+        <ItemHistoryTotal title="Total" subtitle="" value={state.totalText} />
+      </>
+    );
+  }
+  if (state.noHistory) return <ItemHistoryTotal title="Total" subtitle="" value="0.00" />;
+  return (
+    <div className="cards-history-loading">
+      <span className="cards-progress" role="progressbar" aria-label="Carregando" />
+    </div>
+  );
+});
+
+/** The saved cards, and the payments made with the card on show, month by month. */
+export const CardsPage = observer(function CardsPage(_props: { title: string }) {
+  const state = useScreenState(() => new CardsPageState());
+  // Both ways back lead to the home tab, on its own route and as a tab of the shell alike.
+  useBackAction(() => {
+    openHome();
+    return false;
+  });
+  return (
+    <div className="cards">
+      <header className="cards-bar">
+        <BackArrowButton onClick={openHome} />
+        <h1 className="cards-title">Cartões</h1>
+      </header>
+      <PullToRefresh className="cards-body" onRefresh={() => state.refresh()}>
+        <CardsArea state={state} />
+        <div className="cards-add">
+          <button
+            type="button"
+            className="cards-add-button"
+            onClick={() => void appNavigator.push('/add_card', { routes: '/home_card' })}
+          >
+            Adicionar cartão
+          </button>
+        </div>
+        <div className="cards-band" />
+        <SelectMonthCard
+          onChange={(month, direction, start) => state.changeMonth(month, direction, start)}
+          month={state.monthIndex}
+          forwardEnabled={state.forwardEnabled}
+          year={state.year}
+        />
+        <div className="cards-headings">
+          <span>Canal</span>
+          <span>Data</span>
+          <span>Valor</span>
+        </div>
+        <HistoryArea state={state} />
+      </PullToRefresh>
+    </div>
+  );
+});

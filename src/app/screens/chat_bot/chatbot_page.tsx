@@ -1,5 +1,76 @@
-import { TemporaryPage } from '../../temporary_page';
+import { observer } from 'mobx-react-lite';
+import { debugLog } from '../../../debug_log';
+import { appNavigator } from '../../../modular/navigator';
+import { usePageKey } from '../../../modular/page_context';
+import { useScreenState } from '../../../modular/screen_state';
+import { platform } from '../../../platform/platform';
+import type { WebViewController } from '../../../platform/web_view/web_view';
+import { settings } from '../../../settings';
+import './chatbot_page.css';
 
-export function ChatbotPage() {
-  return <TemporaryPage route="/chatbot" />;
+/** How often the chat-bot's address is looked at. */
+export const ADDRESS_CHECK_MS = 1000;
+
+/** The chat-bot signals the end of a conversation by moving to an address containing this. */
+const CLOSED_MARK = 'closed';
+
+/** Watches the chat-bot's address and closes the page when the conversation is over. */
+export class ChatbotPageState {
+  private controller: WebViewController | null = null;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private running = false;
+
+  constructor(private readonly close: () => void) {}
+
+  start(): void {
+    this.running = true;
+    this.watch();
+  }
+
+  /** The web view exists: its address is checked from now on, every second. */
+  created(controller: WebViewController): void {
+    this.controller = controller;
+    this.watch();
+  }
+
+  pageStarted(url: string): void {
+    debugLog('chat-bot page started', url);
+  }
+
+  dispose(): void {
+    this.running = false;
+    clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  private watch(): void {
+    if (!this.running || !this.controller || this.timer !== undefined) return;
+    this.timer = setInterval(() => void this.checkAddress(), ADDRESS_CHECK_MS);
+  }
+
+  private async checkAddress(): Promise<void> {
+    const address = await this.controller?.currentUrl();
+    if (!this.running || !address?.includes(CLOSED_MARK)) return;
+    this.dispose();
+    this.close();
+  }
 }
+
+export const ChatbotPage = observer(function ChatbotPage() {
+  const key = usePageKey();
+  const state = useScreenState(() => new ChatbotPageState(() => appNavigator.remove(key)));
+  const { View } = platform().webView;
+  return (
+    <div className="chatbot">
+      {/* The chat needs its scripts, its forms and its own storage; nothing more. */}
+      <View
+        className="chatbot-view"
+        url={settings.chatbotUrl}
+        title="Atendimento"
+        permissions={['scripts', 'forms', 'same-origin']}
+        onCreated={(controller) => state.created(controller)}
+        onPageStarted={(url) => state.pageStarted(url)}
+      />
+    </div>
+  );
+});

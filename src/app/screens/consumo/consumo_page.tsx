@@ -1,5 +1,106 @@
-import { TemporaryPage } from '../../temporary_page';
+import { observer } from 'mobx-react-lite';
+import { css, nadaporaqui } from '../../../constants';
+import { appNavigator } from '../../../modular/navigator';
+import { useBackAction } from '../../../modular/page_context';
+import { useScreenState } from '../../../modular/screen_state';
+import { AppBar } from '../../components/app_bar/app_bar';
+import { DisplayNumber } from '../../components/display_number/display_number';
+import { ItemHistoryConsume } from '../../components/item_history_consume/item_history_consume';
+import { SelectMonth } from '../../components/select_month/select_month';
+import { ToggleBar } from '../../components/toggle/toggle';
+import { ConsumoPageState, labelColor } from './consumo_page_state';
+import { LineChartSample2 } from './grafic_phone';
+import { LineChartSampleFixed } from './grafic_phone_fixed';
+import { SERIES, listedRecords } from './graph_series';
+import { PullToRefresh } from '../cards/pull_to_refresh';
+import './consumo_page.css';
 
-export function ConsumoPage({ args }: { title: string; args?: unknown }) {
-  return <TemporaryPage route={`CONSUMO${args === undefined ? '' : ` ${JSON.stringify(args)}`}`} />;
+const LABELS = SERIES.map((series) => series.label);
+
+/** The back action of this tab opens the home tab. */
+function useBackToHome(): void {
+  useBackAction(() => {
+    void appNavigator.push('/home');
+    return false;
+  });
 }
+
+const History = observer(function History({ state }: { state: ConsumoPageState }) {
+  if (state.loading) return <span className="consumo-progress" role="progressbar" aria-label="Carregando" />;
+  if (state.records.length === 0) {
+    return (
+      <button
+        type="button"
+        className="consumo-nothing"
+        onClick={() => void appNavigator.push('/home_recarga')}
+      >
+        <img src={nadaporaqui} alt="Nada por aqui" />
+      </button>
+    );
+  }
+  return (
+    <div className="consumo-history">
+      {listedRecords(state.records, state.seriesTitle).map((record, index) => (
+        <ItemHistoryConsume
+          key={`${state.seriesTitle}-${index}`}
+          date={String(record.date ?? '')}
+          line1={String(record.line1 ?? '')}
+          line2={String(record.line2 ?? '')}
+        />
+      ))}
+    </div>
+  );
+});
+
+/** The consumption tab: one service's daily usage in a month, and that month's events. */
+export const ConsumoPage = observer(function ConsumoPage({ title, args }: { title: string; args?: unknown }) {
+  const state = useScreenState(() => new ConsumoPageState(args));
+  useBackToHome();
+  const hasRecords = state.records.length > 0;
+
+  return (
+    <div className="consumo">
+      <AppBar title={title} />
+      <PullToRefresh className="consumo-body" onRefresh={() => state.refresh()}>
+        <DisplayNumber color="#000" />
+        <div className="consumo-toggle">
+          <ToggleBar
+            labels={LABELS}
+            labelTextStyle={{ fontSize: 14 }}
+            backgroundBorder="1px solid #000"
+            selectedTabColor={css(labelColor.get())}
+            initValue={state.tabIndex}
+            onSelectionUpdated={(index) => state.changeTab(index)}
+          />
+        </div>
+        <SelectMonth
+          onChange={(month, direction) => state.changeMonth(month, direction)}
+          monthIndex={state.monthIndex}
+          forwardEnabled={state.forwardEnabled}
+          year={state.year}
+        />
+        {hasRecords && (
+          <div className="consumo-charts">
+            <LineChartSampleFixed spots={state.spots} maxValue={state.maxValue} unit={state.unit} />
+            {/* Focusable, so the days out of sight can be scrolled to with the arrow keys too. */}
+            <div className="consumo-strip" tabIndex={0} role="group" aria-label="Dias do mês">
+              <LineChartSample2
+                spots={state.spots}
+                gradientColors={state.gradientColors}
+                maxValue={state.maxValue}
+                seriesTitle={state.seriesTitle}
+                unit={state.unit}
+              />
+            </div>
+          </div>
+        )}
+        {!state.loading && hasRecords && <p className="consumo-days">Dia(s)</p>}
+        {!state.loading && <h2 className="consumo-history-title">Histórico</h2>}
+        {!state.loading && hasRecords && state.typeRecords.length === 0 && (
+          <p className="consumo-no-record">Sem Registro</p>
+        )}
+        <History state={state} />
+      </PullToRefresh>
+    </div>
+  );
+});

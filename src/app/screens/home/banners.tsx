@@ -65,7 +65,7 @@ function point(angle: number, radius: number, centre: number): [number, number] 
   return [centre + radius * Math.cos(radians), centre + radius * Math.sin(radians)];
 }
 
-function Gauge({ value, children }: { value: number; children: ReactNode }) {
+export function Gauge({ value, children }: { value: number; children: ReactNode }) {
   const { size, startAngle, angleRange, min, max, trackWidth, customColors } = appearance03;
   const centre = size / 2;
   const radius = centre - trackWidth;

@@ -1,5 +1,19 @@
-import { TemporaryPage } from '../../temporary_page';
+import { useScreenState } from '../../../modular/screen_state';
+import type { RemoteDoc } from '../../../platform/remote_config/remote_config';
+import { applyConfigColour } from '../../../service/remote_colour';
+import { TermsFrame } from './terms_frame';
+import { TermsPageState, termsOf } from './terms_page_state';
+
+/** The terms of use: their configured address, and the configured main colour with it. */
+export class TermsState extends TermsPageState {
+  protected configured(docs: readonly RemoteDoc[]): void {
+    if (!docs[0]) return;
+    this.setAddress(termsOf(docs)?.url);
+    applyConfigColour(docs);
+  }
+}
 
 export function Terms() {
-  return <TemporaryPage route="/terms" />;
+  const state = useScreenState(() => new TermsState());
+  return <TermsFrame title="Termos de uso" state={state} />;
 }

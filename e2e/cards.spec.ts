@@ -1,0 +1,153 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { expect, openSignedIn, test } from './fixtures';
+
+// The seed's "today": its December holds payments with both demo cards.
+const SEED_TODAY = new Date('2026-12-20T10:00:00');
+
+const card = (page: Page, name: string) => page.getByRole('group', { name, exact: true });
+const total = (page: Page) => page.locator('.item-history-total');
+
+async function openCardsTab(page: Page, request: Parameters<typeof openSignedIn>[1]) {
+  await openSignedIn(page, request);
+  await page.getByRole('tab', { name: 'CARTÕES' }).click();
+  await expect(card(page, 'Cartão Visa final 4242')).toBeVisible();
+}
+
+/** A finger held on the card, as the deletion asks. */
+async function longPress(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+/** Drags the carousel one card to the left. */
+async function swipeLeft(page: Page) {
+  const box = (await page.getByRole('region', { name: 'Cartões salvos' }).boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width * (0.8 - step * 0.08), y);
+  await page.mouse.up();
+}
+
+async function expectNoViolations(page: Page, route: string) {
+  // The design's greys fall short of the contrast rule; every other rule is checked.
+  const { violations } = await new AxeBuilder({ page })
+    .include(`[data-route="${route}"]`)
+    .disableRules(['color-contrast'])
+    .analyze();
+  expect(violations.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target).join(', ')}`)).toEqual(
+    [],
+  );
+}
+
+test.describe('cards', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.setFixedTime(SEED_TODAY);
+  });
+
+  test("lists the demo cards and each card's payments of the month with the total", async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    void sandbox;
+    await openCardsTab(page, request);
+    const tab = page.locator('[data-route="/home"]');
+    await expect(tab.getByRole('heading', { name: 'Cartões' })).toBeVisible();
+    await expect(tab.getByText('Dezembro', { exact: true })).toBeVisible();
+    await expect(tab.getByRole('listitem')).toHaveCount(1);
+    await expect(tab.getByRole('listitem').first()).toContainText('15/12/2026');
+    await expect(total(page)).toHaveText('TotalR$ 49,90');
+    await page.screenshot({ path: '/tmp/cards_tab.png' });
+    await expectNoViolations(page, '/home');
+
+    await swipeLeft(page);
+    await expect(page.getByRole('img', { name: 'Cartão 2 de 2' })).toBeVisible();
+    await expect(total(page)).toHaveText('TotalR$ 20,00');
+    await expect(tab.getByRole('listitem').first()).toContainText('19/12/2026');
+    await page.screenshot({ path: '/tmp/cards_second.png' });
+
+    await page.getByRole('button', { name: 'Mês anterior' }).click();
+    await expect(tab.getByText('Novembro', { exact: true })).toBeVisible();
+    await expect(tab.getByRole('listitem').first()).toContainText('29/11/2026');
+    for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Mês anterior' }).click();
+    await expect(tab.getByText('Agosto', { exact: true })).toBeVisible();
+    await expect(total(page)).toHaveText('TotalR$ 0.00');
+    await tab.getByText('Agosto', { exact: true }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: '/tmp/cards_empty_month.png' });
+  });
+
+  test('deletes a card after the confirmation', async ({ page, request, sandbox }) => {
+    await openCardsTab(page, request);
+    await longPress(page, card(page, 'Cartão Visa final 4242'));
+    const question = page.getByRole('alertdialog', {
+      name: 'Tem certeza que deseja excluir o cartão de número xxxx xxxx xxxx 4242',
+    });
+    await expect(question).toBeVisible();
+    await page.screenshot({ path: '/tmp/cards_delete.png' });
+    await question.getByRole('button', { name: 'Sim' }).click();
+
+    await expect(page.getByRole('status')).toHaveText('Cartão excluído com sucesso');
+    const fresh = page.locator('[data-route="/card"]');
+    await expect(fresh.getByRole('group', { name: 'Cartão Mastercard final 5454' })).toBeVisible();
+    await expect(fresh.getByRole('group', { name: 'Cartão Visa final 4242' })).toHaveCount(0);
+    expect((await sandbox.requests('/Lumexa/v2/deleteCard')).map((r) => r.body.paymentID)).toEqual(['1001']);
+  });
+
+  test('adds a card and returns to the cards tab', async ({ page, request, sandbox }) => {
+    await openCardsTab(page, request);
+    await page.getByRole('button', { name: 'Adicionar cartão' }).click();
+    const screen = page.locator('[data-route="/add_card"]');
+    await expect(screen.getByRole('heading', { name: 'Adicionar cartão' })).toBeVisible();
+    await page.screenshot({ path: '/tmp/add_card_empty.png' });
+    await expectNoViolations(page, '/add_card');
+
+    await screen.getByRole('textbox', { name: 'Número do cartão' }).pressSequentially('5555555555554444');
+    await screen.getByRole('textbox', { name: 'Validade' }).pressSequentially('0930');
+    await screen.getByRole('textbox', { name: 'Nome impresso no cartão' }).pressSequentially('Ana L Souza');
+    await screen.getByRole('textbox', { name: 'CVV' }).pressSequentially('321');
+    // The preview turns over to the CVV.
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: '/tmp/add_card_cvv.png' });
+    await screen.getByRole('button', { name: 'Adicionar cartão' }).click();
+
+    const done = page.getByRole('alertdialog', { name: 'Cartão' });
+    await expect(done).toContainText('Cartão cadastrado com sucesso');
+    await page.screenshot({ path: '/tmp/add_card_done.png' });
+    const [sent] = await sandbox.requests('/Lumexa/v2/addCard');
+    expect(sent.body).toEqual(
+      expect.objectContaining({
+        cardNumber: '5555555555554444',
+        expiration: '0930',
+        name: 'Ana L Souza',
+        cvv: '321',
+      }),
+    );
+    await done.getByRole('button', { name: 'Voltar' }).click();
+
+    const tab = page.locator('[data-route="/home_card"]');
+    await expect(tab.getByRole('group', { name: 'Cartão Mastercard final 4444' })).toBeAttached();
+    await expect(tab.getByRole('img', { name: 'Cartão 1 de 3' })).toBeVisible();
+  });
+
+  test('without a saved card opens the add-card screen, whose arrow leads home', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    await sandbox.fault({
+      path: '/Lumexa/v2/GetCard',
+      body: '{"code":"P01","msg":"Nenhum cartão cadastrado."}',
+    });
+    await openSignedIn(page, request);
+    await page.getByRole('tab', { name: 'CARTÕES' }).click();
+    const screen = page.locator('[data-route="/add_card"]');
+    await expect(screen.getByRole('heading', { name: 'Adicionar cartão' })).toBeVisible();
+    await screen.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page.locator('[data-route="/home"]').last()).toBeVisible();
+  });
+});

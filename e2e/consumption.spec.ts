@@ -1,0 +1,94 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, openSignedIn, pressBack, test } from './fixtures';
+
+// The seed's "today": its months of usage run up to 20 December 2026.
+const SEED_TODAY = new Date('2026-12-20T10:00:00');
+
+test.describe('consumption tab', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.setFixedTime(SEED_TODAY);
+  });
+
+  test('opens from the SMS banner on its SMS series, switches series and months', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    await openSignedIn(page, request);
+    await page.getByRole('button', { name: 'SMS', exact: true }).click();
+
+    const tab = page.locator('[data-route="/consume"]');
+    await expect(tab.getByRole('tab', { name: 'SMS' })).toHaveAttribute('aria-selected', 'true');
+    await expect(tab.getByRole('tab', { name: 'SMS' })).toHaveCSS('background-color', 'rgb(255, 224, 0)');
+    await expect(tab.getByRole('figure', { name: 'Gráfico de SMS' })).toBeVisible();
+    await expect(tab.getByText('SMS: sem uso no mês.')).toBeAttached();
+    await expect(tab.getByText('(11) 9 8765-4321')).toBeVisible();
+    await expect(tab.getByText('Dezembro', { exact: true })).toBeVisible();
+
+    const events = tab.getByRole('article');
+    await expect(events.first()).toBeVisible();
+    const kinds = await events.locator('.item-history-consume-line1').allTextContents();
+    expect(new Set(kinds)).toEqual(new Set(['SMS']));
+    // Day first: the service's 12/DD/2026 reads DD/12/2026, newest first.
+    const dates = await events.locator('.item-history-consume-date').allTextContents();
+    for (const date of dates) expect(date).toMatch(/^(0[1-9]|1\d|20)\/12\/2026$/);
+    expect(dates.some((date) => Number(date.slice(0, 2)) > 12)).toBe(true);
+    expect(dates).toEqual([...dates].sort().reverse());
+    await page.screenshot({ path: '/tmp/consumo_sms.png' });
+
+    await tab.getByRole('tab', { name: 'Internet' }).click();
+    await expect(tab.getByRole('figure', { name: 'Gráfico de Uso de Internet' })).toBeVisible();
+    await expect(tab.getByRole('tab', { name: 'Internet' })).toHaveCSS('background-color', 'rgb(3, 169, 78)');
+    await expect(events.first()).toContainText('Dados:');
+    await expect(tab.getByRole('button', { name: 'MB' })).toBeVisible();
+    await page.screenshot({ path: '/tmp/consumo_internet.png' });
+    // The design's greys (dates, usage lines) fall short of the contrast rule; every other rule holds.
+    const { violations } = await new AxeBuilder({ page })
+      .include('[data-route="/consume"]')
+      .disableRules(['color-contrast'])
+      .analyze();
+    expect(
+      violations.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target).join(', ')}`),
+    ).toEqual([]);
+
+    await tab.getByRole('button', { name: 'Mês anterior' }).click();
+    await expect(tab.getByText('Novembro', { exact: true })).toBeVisible();
+    await expect(events.first().locator('.item-history-consume-date')).toHaveText('30/11/2026');
+    await expect
+      .poll(async () => (await sandbox.requests('/Lumexa/v1/infoMonth')).map((r) => r.body.month))
+      .toContain(11);
+
+    await tab.getByRole('tab', { name: 'Ligações' }).click();
+    await expect(tab.getByRole('figure', { name: 'Gráfico de Ligação' })).toBeVisible();
+    await expect(events.first()).toContainText('Ligação');
+    await page.screenshot({ path: '/tmp/consumo_calls_november.png' });
+
+    const forward = tab.getByRole('button', { name: 'Próximo mês' });
+    await forward.click();
+    await expect(tab.getByText('Dezembro', { exact: true })).toBeVisible();
+    await expect(forward).toHaveAttribute('aria-disabled', 'false');
+    await forward.click();
+    await expect(forward).toHaveAttribute('aria-disabled', 'true');
+    await expect(tab.getByText('Dezembro', { exact: true })).toBeVisible();
+
+    await pressBack(page);
+    // The home tab opens on top; the one the banner was tapped on stays below.
+    await expect(page.locator('[data-route="/home"]:not([hidden])')).toBeVisible();
+  });
+
+  test('an empty month shows the picture, which opens the recharge', async ({ page, request }) => {
+    await openSignedIn(page, request);
+    await page.getByRole('tab', { name: 'CONSUMO' }).click();
+    const back = page.getByRole('button', { name: 'Mês anterior' });
+    // The seed's usage starts in September 2026.
+    for (let step = 0; step < 4; step++) await back.click();
+    await expect(page.getByText('Agosto', { exact: true })).toBeVisible();
+    const picture = page.getByRole('button', { name: 'Nada por aqui' });
+    await expect(picture).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Histórico' })).toBeVisible();
+    await expect(page.getByRole('figure')).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/consumo_empty.png' });
+    await picture.click();
+    await expect(page.locator('[data-route="/home_recarga"]')).toBeVisible();
+  });
+});

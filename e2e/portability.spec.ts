@@ -1,0 +1,90 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, openSignedIn, pressBack, test } from './fixtures';
+
+const SUBMIT = '/Lumexa/v2/submitPortin';
+
+/** The form on top has no accessibility violations (the design's greys aside). */
+async function expectAccessible(page: Page) {
+  const { violations } = await new AxeBuilder({ page })
+    .include('[data-route="/portability"]')
+    .disableRules(['color-contrast'])
+    .analyze();
+  expect(violations.map(({ id, help }) => `${id}: ${help}`)).toEqual([]);
+}
+
+test.describe('number portability', () => {
+  test.beforeEach(async ({ page, request, sandbox }) => {
+    void sandbox;
+    await openSignedIn(page, request);
+    await page.getByRole('tab', { name: 'SERVIÇOS' }).click();
+    await page.getByRole('button', { name: /^Portabilidade/ }).click();
+    await expect(page.getByRole('heading', { name: 'Portabilidade' })).toBeVisible();
+  });
+
+  test('brings a number over and shows the ticket', async ({ page, sandbox }) => {
+    const own = page.getByRole('textbox', { name: 'Digite seu número Veltro' });
+    const ported = page.getByRole('textbox', { name: 'Digite que você gostaria de manter' });
+    const operator = page.getByRole('combobox', { name: 'Selecione a antiga operadora' });
+    await own.pressSequentially('11987654321');
+    await expect(operator.getByRole('option', { name: 'TIM' })).toBeAttached();
+    await operator.selectOption('TIM');
+    await ported.pressSequentially('21976543210');
+    await expect(own).toHaveValue('(11) 9 8765-4321');
+    await page.screenshot({ path: '/tmp/portability_numbers.png' });
+    await expectAccessible(page);
+
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    const sheet = page.getByRole('alertdialog');
+    await expect(sheet).toContainText('Ops! Confira o DDD');
+    await page.screenshot({ path: '/tmp/portability_refusal.png' });
+    await sheet.getByRole('button', { name: 'Ok' }).click();
+    await expect(sheet).toBeHidden();
+
+    await ported.fill('');
+    await ported.pressSequentially('11976543299');
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    const name = page.getByRole('textbox', { name: 'Digite seu nome e sobrenome' });
+    await name.pressSequentially('João da Silva');
+    await expect(name).toHaveValue('Joo da Silva');
+    await name.fill('Joao da Silva');
+    await page.getByRole('textbox', { name: 'Digite o seu CPF ou CNPJ' }).pressSequentially('52998224725');
+    await page.screenshot({ path: '/tmp/portability_holder.png' });
+    await expectAccessible(page);
+
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await expect(page.getByText('Nº do Ticket')).toBeVisible();
+    await expect(page.getByText('529.982.247-25')).toBeVisible();
+    const [request] = await sandbox.requests(SUBMIT);
+    expect(request.body).toMatchObject({
+      MSISDN: '5511987654321',
+      PMSISDN: '5511976543299',
+      name: 'Joao da Silva',
+      CPF: '52998224725',
+      operatorCode: 'TIM',
+    });
+    await page.screenshot({ path: '/tmp/portability_ticket.png' });
+    await expectAccessible(page);
+
+    // The ticket is left only through "Finalizar".
+    await pressBack(page);
+    await expect(page.getByText('Nº do Ticket')).toBeVisible();
+    await page.getByRole('button', { name: 'Finalizar' }).click();
+    await expect(page.getByRole('tabpanel', { name: 'SERVIÇOS' })).toBeVisible();
+  });
+
+  test('the back action leaves the holder for empty numbers, then the form', async ({ page }) => {
+    await page.getByRole('textbox', { name: 'Digite seu número Veltro' }).pressSequentially('11987654321');
+    await page.getByRole('combobox', { name: 'Selecione a antiga operadora' }).selectOption('Vivo');
+    await page
+      .getByRole('textbox', { name: 'Digite que você gostaria de manter' })
+      .pressSequentially('11976543299');
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await expect(page.getByRole('textbox', { name: 'Digite seu nome e sobrenome' })).toBeVisible();
+
+    await pressBack(page);
+    await expect(page.getByRole('textbox', { name: 'Digite seu número Veltro' })).toHaveValue('');
+    await pressBack(page);
+    await expect(page.getByRole('tabpanel', { name: 'SERVIÇOS' })).toBeVisible();
+  });
+});

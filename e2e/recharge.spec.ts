@@ -1,0 +1,161 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, openSignedIn, pressBack, test } from './fixtures';
+
+const route = (page: Page, name: string) => page.locator(`.page[data-route="${name}"]`);
+const heading = (page: Page) => page.locator('.text-header-text');
+// The design's greys (#B4B4B8 subtitles and card digits) fall short of the contrast rule; they are
+// the given colours, so that one rule is left out and every other is checked.
+async function noViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page })
+    .include('.app')
+    .disableRules(['color-contrast'])
+    .analyze();
+  expect(
+    violations.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`),
+  ).toEqual([]);
+}
+
+test.describe('recharge wizard', () => {
+  test('leads from the centre button through number, offer kind, offer and card to the checkout', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    await openSignedIn(page, request);
+    await page.getByRole('tab', { name: 'Recarga' }).click();
+    await expect(heading(page)).toHaveText('1. Escolha o número que você deseja recarregar');
+    const ownLine = page.getByRole('button', { name: /Veltro Mais 20GB/ });
+    await expect(ownLine).toContainText('(11) 9 8765-4321');
+    await expect(ownLine).toContainText('12,65 GB de 20,00 GB');
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/recharge_step0.png' });
+    await noViolations(page);
+
+    await ownLine.click();
+    const panel = page.getByRole('region', { name: 'Tipo de recarga' });
+    await expect(panel).toContainText('Número: (11) 9 8765-4321');
+    await expect(panel.getByRole('button', { name: /TURBINAR MEU PLANO/ })).toBeVisible();
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: '/tmp/recharge_panel.png' });
+    await noViolations(page);
+
+    await panel.getByRole('button', { name: /RENOVAR/ }).click();
+    await expect(heading(page)).toHaveText('2. Agora, selecione o valor desejado :)');
+    await page.getByRole('button', { name: 'Veltro Controle 10GB' }).waitFor();
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: '/tmp/recharge_step1.png' });
+    await page.getByRole('button', { name: 'Veltro Controle 10GB' }).click();
+
+    await expect(heading(page)).toHaveText('3. E, por fim, selecione a melhor forma de pagamento :D');
+    await page.screenshot({ path: '/tmp/recharge_step2.png' });
+    await page.getByRole('button', { name: /Cartão de crédito/ }).click();
+    await expect(page.getByRole('button', { name: /Cartão Mastercard/ })).toBeVisible();
+    await page.screenshot({ path: '/tmp/recharge_cards.png' });
+    await noViolations(page);
+    await page.getByRole('button', { name: /Cartão Visa/ }).click();
+
+    await expect(route(page, '/checkout')).toBeVisible();
+    const stored = await page.evaluate(() =>
+      ['bundle', 'flag_card_display', 'paymentID', 'final_numbers', 'paymentType'].map((key) =>
+        localStorage.getItem(key),
+      ),
+    );
+    expect(stored).toEqual(['false', '"Visa"', '1001', '"Final 4242"', '"C"']);
+    // Every opening republishes which offer kinds the subscriber can buy.
+    const config = await (await request.get('/__cloud/collections/config')).json();
+    expect(config.docs[0].data).toMatchObject({ plans: true, addons: true });
+    void sandbox;
+  });
+
+  test('steps back with the back action and leaves the wizard from its first step', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    void sandbox;
+    await openSignedIn(page, request);
+    await page.getByRole('tab', { name: 'Recarga' }).click();
+    await page.getByRole('button', { name: /Veltro Mais 20GB/ }).click();
+    await page.getByRole('button', { name: /TURBINAR MEU PLANO/ }).click();
+    await expect(heading(page)).toHaveText('2. Agora, selecione o valor desejado :)');
+    await pressBack(page);
+    await expect(heading(page)).toHaveText('1. Escolha o número que você deseja recarregar');
+    await expect(page.getByRole('tab', { name: 'Recarga' })).toHaveAttribute('aria-selected', 'true');
+    await pressBack(page);
+    // The splash opened the shell above itself, so leaving the shell shows it again.
+    await expect(route(page, '/home')).toHaveCount(0);
+    await expect(route(page, '/')).toBeVisible();
+  });
+
+  test('another number: a refused one gets the invalid-number sheet, an accepted one is shown', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    void sandbox;
+    await openSignedIn(page, request);
+    await page.getByRole('tab', { name: 'Recarga' }).click();
+    await page.getByRole('button', { name: 'Recarregar outro número' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Digite o número que deseja recarregar' });
+    await dialog.getByLabel('Telefone').pressSequentially('31900000000');
+    await expect(dialog.getByLabel('Telefone')).toHaveValue('(31) 9 0000-0000');
+    await page.screenshot({ path: '/tmp/recharge_other_number.png' });
+    await dialog.getByRole('button', { name: 'Confirmar' }).click();
+    const sheet = page.getByRole('alertdialog', { name: /OPS! Número inválido/ });
+    await expect(sheet).toBeVisible();
+    await page.screenshot({ path: '/tmp/recharge_invalid_number.png' });
+    await sheet.getByRole('button', { name: 'Ok' }).click();
+
+    await dialog.getByLabel('Telefone').fill('');
+    await dialog.getByLabel('Telefone').pressSequentially('21912345678');
+    await dialog.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Tipo de recarga' })).toContainText(
+      'Número: (21) 9 1234-5678',
+    );
+    expect(await page.evaluate(() => localStorage.getItem('phone_recharge'))).toBe('"(21) 9 1234-5678"');
+  });
+
+  test('adds a card in place and lists it', async ({ page, request, sandbox }) => {
+    void sandbox;
+    await openSignedIn(page, request);
+    await page.getByRole('tab', { name: 'Recarga' }).click();
+    await page.getByRole('button', { name: /Veltro Mais 20GB/ }).click();
+    await page.getByRole('button', { name: /RENOVAR/ }).click();
+    await page.getByRole('button', { name: 'Veltro Controle 10GB' }).click();
+    await page.getByRole('button', { name: /Cartão de crédito/ }).click();
+    await page.getByRole('button', { name: 'Adicionar outro cartão' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Adicionar cartão' });
+    await sheet.getByLabel('Número do cartão').pressSequentially('6362970000457013');
+    await sheet.getByLabel('Validade').pressSequentially('1230');
+    await sheet.getByLabel('CVV').pressSequentially('321');
+    await sheet.getByLabel('Nome impresso no cartão').pressSequentially('ANA SOUZA');
+    await page.screenshot({ path: '/tmp/recharge_add_card.png' });
+    await sheet.getByRole('button', { name: 'Adicionar cartão' }).click();
+    const done = page.getByRole('alertdialog', { name: 'Cartão' });
+    await expect(done).toContainText('Cartão cadastrado com sucesso');
+    await done.getByRole('button', { name: 'Voltar' }).click();
+    await expect(sheet).toHaveCount(0);
+    const elo = page.getByRole('button', { name: /Cartão Elo/ });
+    await expect(elo).toContainText('Final 7013');
+    await expect(elo.getByRole('img')).toHaveAttribute('src', 'images/cards/stp_card_unknown.png');
+  });
+
+  test('shows the error texts while offline and the step again once back online', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    void sandbox;
+    await openSignedIn(page, request);
+    await page.getByRole('tab', { name: 'Recarga' }).click();
+    await expect(page.getByRole('button', { name: /Veltro Mais 20GB/ })).toBeVisible();
+    await page.context().setOffline(true);
+    await expect(page.getByRole('alert')).toContainText('Oooops, algo deu errado :(');
+    await expect(page.getByRole('alert')).toContainText('Ocorreu um erro ao exibir os dados.');
+    await page.screenshot({ path: '/tmp/recharge_offline.png' });
+    await page.context().setOffline(false);
+    await expect(page.getByRole('button', { name: /Veltro Mais 20GB/ })).toBeVisible();
+  });
+});

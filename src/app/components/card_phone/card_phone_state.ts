@@ -1,0 +1,161 @@
+import { action, makeObservable, observable } from 'mobx';
+import { debugLog } from '../../../debug_log';
+import { Modular } from '../../../modular/modular';
+import { getSessionStore } from '../../../service/session_store';
+import { HomeController } from '../../screens/home/home_controller';
+
+/** The mask the other number is typed in. */
+export const PHONE_MASK = '(##) # ####-####';
+
+/** One allowance of the plan, as the service lists it. */
+export interface Allowance {
+  details?: { free?: unknown; total?: unknown; unlimited?: unknown };
+}
+
+/**
+ * A validation of a typed number is under way. One flag for every number chooser, so a dialog
+ * left over from another chooser shows the same state.
+ */
+export const validation = observable({ loading: false });
+
+const setLoading = action((loading: boolean) => {
+  validation.loading = loading;
+});
+
+/** Numbers this short cannot be a Brazilian mobile number, whatever the service answers. */
+const MIN_NUMBER_LENGTH = 10;
+
+function decoded(text: string | null, what: string): unknown {
+  if (text === null) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    debugLog(`number chooser: cached ${what} unreadable`, error);
+    return undefined;
+  }
+}
+
+function quietly(what: string, work: Promise<unknown>): void {
+  work.catch((error) => debugLog(`number chooser: ${what} failed`, error));
+}
+
+/** The number chooser: the own line with its plan, or another number the service accepts. */
+export class CardPhoneState {
+  shownNumber = '';
+  planInfo: readonly Record<string, any>[] = [];
+  planAllowances: readonly Allowance[] = [];
+  typedNumber = '';
+
+  private readonly store = getSessionStore();
+  private readonly controller = Modular.get(HomeController);
+
+  constructor(private readonly onSelected: () => void) {
+    makeObservable<CardPhoneState, 'show'>(
+      this,
+      {
+        shownNumber: observable,
+        planInfo: observable.ref,
+        planAllowances: observable.ref,
+        typedNumber: observable,
+        show: action,
+        setTypedNumber: action,
+      },
+      { name: '_CardPhoneState' },
+    );
+  }
+
+  private show(shown: Partial<Pick<CardPhoneState, 'shownNumber' | 'planInfo' | 'planAllowances'>>) {
+    Object.assign(this, shown);
+  }
+
+  /** Every showing forgets another number chosen before. */
+  start(): void {
+    quietly('own number', this.loadPhone());
+    quietly('plan information', this.loadBundleInfo());
+    quietly('allowances', this.loadHistoryPlans());
+  }
+
+  async loadPhone(): Promise<void> {
+    quietly('forgetting the other number', this.removePhoneToRecharge());
+    const store = await this.store;
+    this.show({ shownNumber: store.getString('phone_number') ?? '' });
+  }
+
+  async loadBundleInfo(): Promise<void> {
+    const store = await this.store;
+    const cached = decoded(store.getString('cache_infos'), 'plan information');
+    if (typeof cached === 'object' && cached !== null) this.show({ planInfo: [cached] });
+    const plan = await this.controller.loadBundleInfo();
+    if (plan === false) return;
+    // An answer without a plan name is not a plan: the cache keeps the last good one.
+    if (typeof plan.bundleName !== 'string') return;
+    store.setString('bundleName_program', plan.bundleName);
+    store.setString('cache_infos', JSON.stringify(plan));
+    this.show({ planInfo: [plan] });
+  }
+
+  async loadHistoryPlans(): Promise<void> {
+    const store = await this.store;
+    const cached = decoded(store.getString('cache_history'), 'allowances');
+    if (Array.isArray(cached)) this.show({ planAllowances: cached });
+    const allowances = await this.controller.loadHistoryPlans();
+    if (!Array.isArray(allowances)) return;
+    store.setString('cache_history', JSON.stringify(allowances));
+    this.show({ planAllowances: allowances });
+  }
+
+  async removePhoneToRecharge(): Promise<void> {
+    const store = await this.store;
+    if (store.containsKey('phone_recharge')) store.remove('phone_recharge');
+  }
+
+  async setPhoneToRecharge(): Promise<void> {
+    const store = await this.store;
+    store.setString('phone_recharge', this.typedNumber);
+  }
+
+  setTypedNumber(text: string): void {
+    this.typedNumber = text;
+  }
+
+  /** The own line: the wizard goes on at once, the removal lands before it reads the key. */
+  chooseOwnNumber(): void {
+    quietly('forgetting the other number', this.removePhoneToRecharge());
+    this.onSelected();
+  }
+
+  /** Opens the dialog for another number; the field and the typed text start empty. */
+  beginOtherNumber(): void {
+    this.setTypedNumber('');
+    setLoading(false);
+  }
+
+  /** The dialog has closed, however it was closed. */
+  endOtherNumber(): void {
+    setLoading(false);
+  }
+
+  /**
+   * "Confirmar" in the dialog. Only a number the service accepts and that is long enough to be one
+   * is taken; anything else opens the invalid-number sheet. Without an answer the progress stays
+   * until the dialog is closed.
+   */
+  async confirmOtherNumber(close: () => void, showInvalid: () => void): Promise<void> {
+    setLoading(true);
+    let accepted: boolean | undefined;
+    try {
+      accepted = await this.controller.validateRechargeOtherNumber(this.typedNumber);
+    } catch (error) {
+      debugLog('number chooser: validation got no answer', error);
+      return;
+    }
+    if (accepted === true && this.typedNumber.length >= MIN_NUMBER_LENGTH) {
+      close();
+      quietly('storing the other number', this.setPhoneToRecharge());
+      this.onSelected();
+    } else {
+      showInvalid();
+    }
+    setLoading(false);
+  }
+}

@@ -1,0 +1,159 @@
+import { action, makeObservable, observable } from 'mobx';
+import { debugLog } from '../../../debug_log';
+import { Modular } from '../../../modular/modular';
+import { appNavigator } from '../../../modular/navigator';
+import { platform } from '../../../platform/platform';
+import { getSessionStore } from '../../../service/session_store';
+import type { CreditCardModel } from '../../screens/cards/cardModel';
+import { validateExpirationDate } from '../../screens/cards/cardModel';
+import { RecargaController, type RechargeCard } from '../../screens/recarga/recarga_controller';
+
+export const HOLDER_PLACEHOLDER = 'NOME IMPRESSO NO CARTÃO';
+export const EMPTY_FIELDS_MESSAGE = 'Ops! Preencha todos os campos e tente novamente';
+export const BAD_EXPIRY_MESSAGE = 'Data de validade inválida';
+
+/**
+ * The card being added, as the form last reported it. One for every card chooser: it is reset
+ * each time the add-card sheet opens, not when it closes.
+ */
+export const newCard = observable({
+  cardNumber: '',
+  expiryDate: '',
+  cardHolderName: HOLDER_PLACEHOLDER,
+  cvvCode: '',
+  /** An add-card request is under way. */
+  load: false,
+});
+
+const setLoad = action((load: boolean) => {
+  newCard.load = load;
+});
+
+/** How the chooser shows the outcome of an add-card request. */
+export interface CardDialogs {
+  /** The card was registered; the dialog's button reloads the list and closes the sheet. */
+  success(): void;
+  /** Shows the chooser's current message. */
+  error(): void;
+}
+
+/** The wizard's last step: the saved cards to pay with, and another one added in place. */
+export class SelectCardState {
+  expanded = false;
+  cardList: readonly RechargeCard[] = [];
+  message = '';
+
+  private readonly store = getSessionStore();
+  private readonly controller = Modular.get(RecargaController);
+
+  constructor() {
+    makeObservable<SelectCardState, 'show'>(
+      this,
+      {
+        expanded: observable,
+        cardList: observable.ref,
+        message: observable,
+        show: action,
+        expand: action,
+        clearCardData: action,
+        onCreditCardModelChange: action,
+      },
+      { name: '_SelectCardState' },
+    );
+  }
+
+  private show(shown: Partial<Pick<SelectCardState, 'cardList' | 'message'>>): void {
+    Object.assign(this, shown);
+  }
+
+  start(): void {
+    void this._init();
+  }
+
+  /** Lists the saved cards; a refusal or no answer leaves the list empty. */
+  async _init(): Promise<void> {
+    await this.store;
+    this.show({ cardList: [] });
+    try {
+      const cards = await this.controller.loadCards();
+      if (cards !== false) this.show({ cardList: [...this.cardList, ...cards] });
+    } catch (error) {
+      debugLog('card chooser: card list failed', error);
+    }
+  }
+
+  expand(): void {
+    this.expanded = true;
+  }
+
+  clearCardData(): void {
+    newCard.cardNumber = '';
+    newCard.expiryDate = '';
+    newCard.cvvCode = '';
+    newCard.cardHolderName = HOLDER_PLACEHOLDER;
+    newCard.load = false;
+  }
+
+  onCreditCardModelChange(model: CreditCardModel): void {
+    newCard.cardNumber = model.cardNumber;
+    newCard.expiryDate = model.expiryDate;
+    newCard.cardHolderName = model.cardHolderName;
+    newCard.cvvCode = model.cvvCode;
+  }
+
+  /** The year is today's; an expiry not written "MM/YY" is as invalid as a past one. */
+  validateExpirationDate(dialogs: CardDialogs): boolean {
+    if (validateExpirationDate(newCard.expiryDate, platform().clock.now().date)) return true;
+    this.show({ message: BAD_EXPIRY_MESSAGE });
+    dialogs.error();
+    return false;
+  }
+
+  /** "Adicionar cartão" in the sheet. Without an answer the progress stays until the sheet closes. */
+  async submitNewCard(dialogs: CardDialogs): Promise<void> {
+    const { cardNumber, expiryDate, cardHolderName, cvvCode } = newCard;
+    if (!cardNumber || !expiryDate || !cardHolderName || !cvvCode) {
+      this.show({ message: EMPTY_FIELDS_MESSAGE });
+      dialogs.error();
+      return;
+    }
+    if (!this.validateExpirationDate(dialogs)) return;
+    setLoad(true);
+    let answer: any;
+    try {
+      answer = await this.controller.addCard({
+        cardNumber,
+        expiration: expiryDate,
+        name: cardHolderName,
+        cvv: cvvCode,
+      });
+    } catch (error) {
+      debugLog('card chooser: add-card request got no answer', error);
+      return;
+    }
+    setLoad(false);
+    if (answer?.code === 'P00') {
+      this.show({ cardList: [] });
+      dialogs.success();
+    } else {
+      this.show({ message: typeof answer?.msg === 'string' ? answer.msg : '' });
+      dialogs.error();
+    }
+  }
+
+  /**
+   * Pays with a saved card. The checkout is built on a later frame and reads the card then, so the
+   * writes that follow the push are in the store before it looks.
+   */
+  async choose(card: RechargeCard): Promise<void> {
+    void appNavigator.push('/checkout');
+    const store = await this.store;
+    store.setString('flag_card_display', String(card.flag ?? ''));
+    const paymentID = Number.parseInt(String(card.paymentID), 10);
+    // A card id that is not a number is not stored: the purchase then names no card.
+    if (Number.isNaN(paymentID)) store.remove('paymentID');
+    else store.setInt('paymentID', paymentID);
+    store.setString('final_numbers', `Final ${String(card.digFour ?? '')}`);
+    store.setString('paymentType', String(card.paymentType ?? ''));
+  }
+}

@@ -1,0 +1,77 @@
+// @vitest-environment jsdom
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, expect, it, vi } from 'vitest';
+import { appNavigator } from '../../../modular/navigator';
+import { getSessionStore } from '../../../service/session_store';
+import { DEMO_CARD, signedInSandbox } from '../../../test/signed_in_sandbox';
+import { AppWidget } from '../../app_widget';
+
+vi.mock('../home/home_page', () => ({ HomePageS: () => <p>home tab</p> }));
+
+const net = signedInSandbox(DEMO_CARD);
+const routes = () => appNavigator.stack.filter((entry) => entry.opaque).map((entry) => entry.name);
+
+async function open() {
+  act(() => {
+    void appNavigator.pushNamedAndRemoveUntil('/home', null);
+    void appNavigator.push('/account_details');
+  });
+  render(<AppWidget />);
+  expect(await screen.findByRole('heading', { name: 'Resumo' })).toBeTruthy();
+}
+
+beforeEach(async () => {
+  const store = await getSessionStore();
+  store.setString('phone_number', '(21) 9 1234-5678');
+  store.setString('programID', '73105');
+  store.setBool('programada_true', true);
+});
+
+it('summarises the cached plan with the allowances of the offer the schedule buys', async () => {
+  const store = await getSessionStore();
+  store.setString('cache_infos', JSON.stringify({ code: 'P00', bundleName: 'Veltro Controle 10GB' }));
+  store.setString('cache_program', JSON.stringify([{ programID: '73105', value: '2990' }]));
+  store.setString('digi_four', '1881');
+  await open();
+
+  expect(await screen.findByText('Veltro Controle 10GB')).toBeTruthy();
+  expect(await screen.findByText('+1GB para redes sociais')).toBeTruthy();
+  const rows = screen.getAllByRole('listitem').map((row) => row.textContent);
+  expect(rows).toEqual([
+    'Bônus+1GB para redes sociais',
+    expect.stringMatching(/^WhatsApp/),
+    'Internet10GB para usar como quiser',
+    'SMSSMS ilimitado para qualquer operadora',
+  ]);
+  expect(screen.getByText('(21) 9 1234-5678')).toBeTruthy();
+  // The card digits alone do not make a payment section.
+  expect(screen.queryByText('Pagamento')).toBeNull();
+
+  await userEvent.click(await screen.findByRole('button', { name: 'Cancelar Plano' }));
+  const dialog = await screen.findByRole('alertdialog', { name: 'Seu plano foi cancelado.' });
+  expect(store.getBool('programada_true')).toBe(false);
+  await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+  expect(routes()).toEqual(['/home']);
+});
+
+it('shows the payment card when its brand is stored', async () => {
+  const store = await getSessionStore();
+  store.setString('flag_details', 'Visa');
+  store.setString('digi_four', '4242');
+  await open();
+  expect(await screen.findByText('Visa *** 4242')).toBeTruthy();
+  expect(screen.getByText('Pagamento')).toBeTruthy();
+});
+
+it('keeps its placeholders without usable caches, and offers no cancellation the service refuses', async () => {
+  await net.fault({ path: '/Lumexa/v1/predeleteprogram', body: '{"code":"P00","canDelete":true}' });
+  (await getSessionStore()).setString('cache_program', '{not json');
+  await open();
+  await vi.waitFor(async () => expect(await net.requests('/Lumexa/v1/predeleteprogram')).toHaveLength(1));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect(screen.getAllByRole('progressbar', { name: 'Carregando' }).length).toBe(9);
+  expect(screen.queryByRole('button', { name: 'Cancelar Plano' })).toBeNull();
+  await userEvent.click(screen.getByRole('button', { name: 'Alterar' }));
+  expect(routes()).toEqual(['/home', '/account_details', '/home_recarga']);
+});

@@ -1,0 +1,47 @@
+import { debugLog } from '../../../debug_log';
+import { appNavigator } from '../../../modular/navigator';
+import { getSessionStore } from '../../../service/session_store';
+import { showAlertDialog } from '../../components/alert_dialog/alert_dialog';
+import type { CancelController } from './cancel_controller';
+
+export const CANCELLED_MESSAGE = 'Seu plano foi cancelado.';
+/** For a refusal that came without the service's own message. */
+export const REFUSED_FALLBACK = 'Não foi possível cancelar o plano.';
+
+const toHome = (close: () => void) => {
+  close();
+  // Nothing of the cancelled plan's pages stays below the home tab.
+  void appNavigator.pushNamedAndRemoveUntil('/home', null);
+};
+
+/** The result dialog: OK and the close control lead home, a tap beside it only closes it. */
+export function showCancelOutcome(message: string): Promise<unknown> {
+  return showAlertDialog({
+    title: message,
+    content: null,
+    buttons: [{ label: 'OK', onPress: toHome }],
+    onCloseControl: toHome,
+  });
+}
+
+/**
+ * Cancels the scheduled recharge and tells the outcome. A request that got no answer tells
+ * nothing, so the subscriber can simply press again. Resolves once the outcome is known.
+ */
+export async function cancelScheduledRecharge(controller: CancelController): Promise<void> {
+  let result;
+  try {
+    result = await controller.cancelPlan();
+  } catch (error) {
+    debugLog('cancellation failed', error instanceof Error ? error.message : error);
+    return;
+  }
+  if (!result.cancelled) {
+    void showCancelOutcome(
+      typeof result.msg === 'string' && result.msg !== '' ? result.msg : REFUSED_FALLBACK,
+    );
+    return;
+  }
+  (await getSessionStore()).setBool('programada_true', false);
+  void showCancelOutcome(CANCELLED_MESSAGE);
+}

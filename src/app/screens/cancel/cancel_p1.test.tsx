@@ -1,0 +1,91 @@
+// @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fixedClock, readingAt } from '../../../platform/clock/clock';
+import { platform } from '../../../platform/platform';
+import { getSessionStore } from '../../../service/session_store';
+import type { StringKey } from '../../../service/session_keys';
+import { DEMO_CARD, signedInSandbox } from '../../../test/signed_in_sandbox';
+import { Cancel, convertAmout } from './cancel_p1';
+
+const net = signedInSandbox(DEMO_CARD);
+
+async function store(values: Partial<Record<StringKey, string>>) {
+  const session = await getSessionStore();
+  for (const [key, value] of Object.entries(values)) session.setString(key as StringKey, value);
+}
+
+const scheduled = {
+  date_programada: '05/01/2027',
+  date_value: '2990',
+  paymentID_programada: '2001',
+  final_numbers: 'Final 4242',
+  flag_card_display: 'Visa',
+  bundleName_program: 'Veltro Controle 10GB',
+};
+
+beforeEach(() => {
+  platform().clock = fixedClock(readingAt(BigInt(new Date(2026, 11, 20, 10).getTime()) * 1000n));
+});
+
+describe('scheduled recharge page', () => {
+  it('shows the stored recharge, then the paying card found among the saved ones', async () => {
+    await store(scheduled);
+    render(<Cancel />);
+    expect(await screen.findByText('Próxima recarga: 05/01/2027')).toBeTruthy();
+    expect(screen.getByText('16')).toBeTruthy();
+    expect(screen.getByText('Dias para recarga')).toBeTruthy();
+    expect(screen.getByText('Recarga R$ 29,90')).toBeTruthy();
+    expect(screen.getByText('Veltro Controle 10GB')).toBeTruthy();
+    expect(screen.getByText('Total').nextElementSibling?.textContent).toBe('R$ 29,90');
+    const image = screen.getByRole('img', { name: 'Recarga R$ 29,90' }) as HTMLImageElement;
+    expect(image.src).toMatch(/\/img\/newmaster2990_new3\.png$/);
+    expect(screen.getByText('Final 4242')).toBeTruthy();
+
+    // The saved card that pays it: its own digits and brand.
+    expect(await screen.findByText('1881')).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Mastercard' }).getAttribute('src')).toBe(
+      'images/stp_card_mastercard.png',
+    );
+  });
+
+  it('keeps the stored digits when the paying card is not among the saved ones', async () => {
+    await store({ ...scheduled, paymentID_programada: '9999' });
+    render(<Cancel />);
+    await screen.findByText('Final 4242');
+    await vi.waitFor(async () => expect(await net.requests('/Lumexa/v2/GetCard')).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.getByText('Final 4242')).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Visa' })).toBeTruthy();
+  });
+
+  it.each([
+    ['2027-03-30, 100 days away', '30/03/2027', '100', true],
+    ['2027-03-29, 99 days away', '29/03/2027', '99', false],
+  ])('draws the day count of %s small only past two digits', async (_, date, days, small) => {
+    await store({ ...scheduled, date_programada: date });
+    render(<Cancel />);
+    const count = await screen.findByText(days);
+    expect(count.classList.contains('cancel-days-long')).toBe(small);
+  });
+
+  it('stands an empty page without stored data', async () => {
+    render(<Cancel />);
+    expect(await screen.findByText('Próxima recarga:')).toBeTruthy();
+    expect(screen.getByText('0')).toBeTruthy();
+    expect(screen.getByText('Recarga')).toBeTruthy();
+    expect(screen.queryByRole('img', { name: /^Recarga/ })).toBeNull();
+  });
+});
+
+it.each([
+  ['2990', 'R$ 29,90'],
+  ['5', 'R$ 0,05'],
+  ['123456', 'R$ 1234,56'],
+  ['', ''],
+  ['0,00', ''],
+  ['29,90', ''],
+  ['abc', ''],
+])('shows %j cents as %j', (cents, shown) => {
+  expect(convertAmout(cents)).toBe(shown);
+});

@@ -1,0 +1,93 @@
+// @vitest-environment jsdom
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '../../../modular/navigator';
+import { getSessionStore } from '../../../service/session_store';
+import { DEMO_CARD, signedInSandbox } from '../../../test/signed_in_sandbox';
+import { AppWidget } from '../../app_widget';
+
+vi.mock('../home/home_page', () => ({ HomePageS: () => <p>home tab</p> }));
+
+const net = signedInSandbox(DEMO_CARD);
+const routes = () => appNavigator.stack.filter((entry) => entry.opaque).map((entry) => entry.name);
+const DELETE = '/Lumexa/v2/deleteProgram';
+
+async function open(programID: string) {
+  const store = await getSessionStore();
+  store.setString('programID', programID);
+  store.setBool('programada_true', true);
+  act(() => {
+    void appNavigator.pushNamedAndRemoveUntil('/home', null);
+    void appNavigator.push('/cancel_pt_2');
+  });
+  render(<AppWidget />);
+  await userEvent.click(await screen.findByRole('button', { name: 'CANCELAR PLANO' }));
+  expect(await screen.findByText('Informe-nos o motivo do cancelamento')).toBeTruthy();
+  return store;
+}
+
+const cancelButton = () => screen.getByRole('button', { name: 'CANCELAR PLANO' });
+
+describe('cancellation with a reason', () => {
+  beforeEach(() => vi.restoreAllMocks());
+
+  it('lists the reasons, lets any be ticked, and cancels without sending them', async () => {
+    const store = await open('73105');
+    const moving = await screen.findByRole('checkbox', { name: 'Vou trocar de operadora' });
+    const other = screen.getByRole('checkbox', { name: 'Outro motivo' });
+    expect(screen.getAllByRole('checkbox').every((box) => !(box as HTMLInputElement).checked)).toBe(true);
+    await userEvent.click(moving);
+    await userEvent.click(other);
+    await userEvent.click(other);
+    expect((moving as HTMLInputElement).checked).toBe(true);
+    expect((other as HTMLInputElement).checked).toBe(false);
+
+    await userEvent.click(cancelButton());
+    const dialog = await screen.findByRole('alertdialog', { name: 'Seu plano foi cancelado.' });
+    const [request] = await net.requests(DELETE);
+    expect(Object.keys(request.body)).toEqual(['transactionID', 'MSISDN', 'programId']);
+    expect(store.getBool('programada_true')).toBe(false);
+
+    await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    expect(routes()).toEqual(['/home']);
+  });
+
+  it('leaves the page as it was when the dialog is dismissed beside it', async () => {
+    await open('73105');
+    await userEvent.click(cancelButton());
+    const dialog = await screen.findByRole('alertdialog');
+    await userEvent.click(dialog.parentElement!);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(routes()).toEqual(['/home', '/cancel_pt_2', '/cancel_pt_3']);
+  });
+
+  it('shows the refusal, keeps the flag, and leads home from the close control', async () => {
+    const store = await open('99999');
+    await userEvent.click(cancelButton());
+    const dialog = await screen.findByRole('alertdialog', { name: 'Recarga programada não encontrada.' });
+    expect(store.getBool('programada_true')).toBe(true);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Fechar' }));
+    expect(routes()).toEqual(['/home']);
+  });
+
+  it('says nothing when the request gets no answer, and can be pressed again', async () => {
+    await net.fault({ path: DELETE, drop: true });
+    await open('73105');
+    await userEvent.click(cancelButton());
+    await vi.waitFor(() => expect(cancelButton()).toHaveProperty('disabled', false));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+
+    await net.clearFaults();
+    await userEvent.click(cancelButton());
+    expect(await screen.findByRole('alertdialog', { name: 'Seu plano foi cancelado.' })).toBeTruthy();
+  });
+
+  it('still cancels when the reasons are not listed', async () => {
+    await net.fault({ path: '/Lumexa/v1/ListMotivoCancelamento', body: '{"code":"P01"}' });
+    await open('73105');
+    expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
+    await userEvent.click(cancelButton());
+    expect(await screen.findByRole('alertdialog', { name: 'Seu plano foi cancelado.' })).toBeTruthy();
+  });
+});

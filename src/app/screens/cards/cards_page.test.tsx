@@ -1,0 +1,113 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { runInAction } from 'mobx';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '../../../modular/navigator';
+import { overlay } from '../../../modular/overlay';
+import { fixedClock, readingAt } from '../../../platform/clock/clock';
+import { platform } from '../../../platform/platform';
+import { signedInSandbox } from '../../../test/signed_in_sandbox';
+import { AppWidget } from '../../app_widget';
+import { LONG_PRESS_MS } from './card';
+
+const net = signedInSandbox();
+const routes = () => appNavigator.stack.map((entry) => entry.name);
+
+// What the carousel library asks of a browser and jsdom lacks.
+class NoObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+vi.stubGlobal('ResizeObserver', NoObserver);
+vi.stubGlobal('IntersectionObserver', NoObserver);
+vi.stubGlobal('matchMedia', () => ({ matches: false, addListener() {}, removeListener() {} }));
+
+beforeEach(() => {
+  runInAction(() => overlay.entries.clear());
+  platform().clock = fixedClock(readingAt(BigInt(new Date(2026, 11, 20, 10).getTime()) * 1000n));
+});
+
+async function openCards() {
+  act(() => void appNavigator.push('/card'));
+  render(<AppWidget />);
+  await screen.findByRole('group', { name: 'Cartão Visa final 4242' });
+  await screen.findByRole('list', { name: 'Pagamentos' });
+  return userEvent.setup();
+}
+
+describe('cards screen', () => {
+  it("lists the cards and the first card's payments of the month with their total", async () => {
+    await openCards();
+    expect(screen.getByRole('heading', { name: 'Cartões' })).toBeTruthy();
+    expect(screen.getByRole('group', { name: 'Cartão Mastercard final 5454' })).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Cartão 1 de 2' })).toBeTruthy();
+    const [row] = within(screen.getByRole('list', { name: 'Pagamentos' })).getAllByRole('listitem');
+    expect(row.textContent).toBe('07:5815/12/2026CartãoR$ 49,90');
+    expect(screen.getByText('Total').parentElement?.textContent).toBe('TotalR$ 49,90');
+    expect(screen.getByText('Dezembro')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Próximo mês' }).getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it('steps back a month and turns the forward arrow on', async () => {
+    const user = await openCards();
+    await user.click(screen.getByRole('button', { name: 'Mês anterior' }));
+    expect(screen.getByText('Novembro')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Próximo mês' }).getAttribute('aria-disabled')).toBe('false');
+    expect(await screen.findByText('14/11/2026')).toBeTruthy();
+  });
+
+  it('opens the add-card screen leading back to the cards tab', async () => {
+    const user = await openCards();
+    await user.click(screen.getByRole('button', { name: 'Adicionar cartão' }));
+    expect(appNavigator.top).toEqual(
+      expect.objectContaining({ name: '/add_card', args: { routes: '/home_card' } }),
+    );
+  });
+
+  it.each([
+    ['the back arrow', () => userEvent.click(screen.getByRole('button', { name: 'Voltar' }))],
+    ['the back action', () => act(() => appNavigator.back())],
+  ])('opens the home tab with %s, keeping the screen below', async (_, back) => {
+    await openCards();
+    await back();
+    expect(routes()).toEqual(['/card', '/home']);
+  });
+
+  it('deletes a card after a long press and "Sim", then shows a fresh screen', async () => {
+    const user = await openCards();
+    const card = screen.getByRole('group', { name: 'Cartão Mastercard final 5454' });
+    fireEvent.pointerDown(card, { clientX: 10, clientY: 10 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, LONG_PRESS_MS + 50)));
+    fireEvent.pointerUp(card);
+    const dialog = await screen.findByRole('alertdialog', {
+      name: 'Tem certeza que deseja excluir o cartão de número xxxx xxxx xxxx 5454',
+    });
+    await user.click(within(dialog).getByRole('button', { name: 'Sim' }));
+    expect(await screen.findByRole('status')).toHaveProperty('textContent', 'Cartão excluído com sucesso');
+    expect(routes()).toEqual(['/card', '/card']);
+  });
+
+  it.each([
+    ['"Não"', () => userEvent.click(screen.getByRole('button', { name: 'Não' }))],
+    ['the close icon', () => userEvent.click(screen.getByRole('button', { name: 'Fechar' }))],
+  ])('keeps the card when the question is answered with %s', async (_, dismiss) => {
+    await openCards();
+    fireEvent.keyDown(screen.getByRole('group', { name: 'Cartão Visa final 4242' }), { key: 'Delete' });
+    await screen.findByRole('alertdialog');
+    await dismiss();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(routes()).toEqual(['/card']);
+    expect(await net.requests('/Lumexa/v2/deleteCard')).toEqual([]);
+  });
+
+  it('a swipe that moves is not a long press', async () => {
+    await openCards();
+    const card = screen.getByRole('group', { name: 'Cartão Visa final 4242' });
+    fireEvent.pointerDown(card, { clientX: 10, clientY: 10 });
+    fireEvent.pointerMove(card, { clientX: 60, clientY: 12 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, LONG_PRESS_MS + 50)));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+});

@@ -1,0 +1,214 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { debugLog } from '../../../debug_log';
+import { Modular } from '../../../modular/modular';
+import { appNavigator } from '../../../modular/navigator';
+import { platform } from '../../../platform/platform';
+import type { Unsubscribe } from '../../../platform/remote_config/remote_config';
+import { applyConfigColour } from '../../../service/remote_colour';
+import { getSessionStore } from '../../../service/session_store';
+import { showModalDeleteCard } from '../../components/modalDeleteCard/modalDeleteCard';
+import type { MonthDirection } from '../../components/select_month_card/select_month_card';
+import { showToast } from '../../components/toast/CustomTostOverlay';
+import { CardsController, type CardRecord, type PaymentRecord } from './cards_controller';
+
+const FAILURE_TEXT = 'Erro Tente Novamente Mais Tarde';
+
+const moneyFormat = new Intl.NumberFormat('pt-BR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/**
+ * Adds up the payments' amounts, written with a decimal comma or point. An amount that is not a
+ * number counts as nothing, so one odd record cannot turn the month's total into "NaN".
+ */
+export function sumAmounts(records: readonly PaymentRecord[], start = 0): number {
+  return records.reduce((sum, record) => {
+    const amount = Number(String(record?.amount ?? '').replaceAll(',', '.'));
+    if (record?.amount === undefined || record.amount === '' || !Number.isFinite(amount)) {
+      debugLog('cards: payment without a readable amount');
+      return sum;
+    }
+    return sum + amount;
+  }, start);
+}
+
+/** The total as the screen shows it after "R$ ": pt-BR digits, two decimals. */
+export function totalText(sum: number): string {
+  return moneyFormat.format(sum);
+}
+
+/** What the cards screen shows: the saved cards, the card on show and its payments of one month. */
+export class CardsPageState {
+  cards: readonly CardRecord[] = [];
+  currentIndex = 0;
+  selectedPaymentID = '';
+  monthIndex: number;
+  yearOffset = 0;
+  forwardEnabled = false;
+  history: readonly PaymentRecord[] = [];
+  noHistory = false;
+  totalText = '';
+  /** The carousel is rebuilt from its first card for every new list. */
+  cardsVersion = 0;
+  readonly created: Date;
+
+  private readonly store = getSessionStore();
+  private readonly controller = Modular.get(CardsController);
+  private unsubscribeConfig: Unsubscribe | undefined;
+  /** Only the latest history request may fill the list: answers can overtake each other. */
+  private historyRequest = 0;
+  private disposed = false;
+
+  constructor() {
+    this.created = platform().clock.now().date;
+    this.monthIndex = this.created.getMonth();
+    makeObservable<CardsPageState, 'showCards'>(
+      this,
+      {
+        cards: observable.ref,
+        currentIndex: observable,
+        selectedPaymentID: observable,
+        monthIndex: observable,
+        yearOffset: observable,
+        forwardEnabled: observable,
+        history: observable.ref,
+        noHistory: observable,
+        totalText: observable,
+        cardsVersion: observable,
+        showCards: action,
+        select: action,
+        changeMonth: action,
+      },
+      { name: '_CardsPage' },
+    );
+  }
+
+  /** The year the month selector is on. */
+  get year(): number {
+    return this.created.getFullYear() - this.yearOffset;
+  }
+
+  start(): void {
+    this.disposed = false;
+    this.unsubscribeConfig?.();
+    this.unsubscribeConfig = platform().remoteConfig.subscribe('config', (docs) => {
+      applyConfigColour(docs);
+    });
+    void this.init();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.unsubscribeConfig?.();
+    this.unsubscribeConfig = undefined;
+  }
+
+  /** Lists the saved cards and the payments of the first; without any card, the add-card screen. */
+  async init(): Promise<void> {
+    const store = await this.store;
+    store.setBool('programRechargeFlow', false);
+    let cards: CardRecord[] | false;
+    try {
+      cards = await this.controller.loadCards();
+    } catch (error) {
+      this.failed('card list', error);
+      return;
+    }
+    if (this.disposed) return;
+    if (cards === false) {
+      void appNavigator.push('/add_card', { routes: '/home' });
+      return;
+    }
+    this.showCards(Array.isArray(cards) ? cards : []);
+    if (this.cards.length > 0) await this.changeHistory();
+  }
+
+  /** Pulled down: the cards and the payments are asked for again. */
+  async refresh(): Promise<void> {
+    runInAction(() => {
+      this.cards = [];
+    });
+    await this.init();
+  }
+
+  /** The carousel settled on card `index`. */
+  select(index: number): void {
+    const card = this.cards[index];
+    if (!card || index === this.currentIndex) return;
+    this.selectedPaymentID = String(card.paymentID);
+    this.currentIndex = index;
+    void this.changeHistory();
+  }
+
+  /** Loads the payments of the card and month on show. */
+  async changeHistory(): Promise<void> {
+    runInAction(() => {
+      this.history = [];
+    });
+    await this.loadHistory(0);
+  }
+
+  /** The month selector's arrows; the month after the current one is never reached. */
+  changeMonth(month: number, direction: MonthDirection, startTotal: number): void {
+    const thisMonth = platform().clock.now().date.getMonth();
+    if (this.yearOffset === 0 && month === thisMonth && direction === 'mais') {
+      this.forwardEnabled = false;
+      return;
+    }
+    this.history = [];
+    this.forwardEnabled = true;
+    if (month === 0 && direction === 'menos') this.yearOffset += 1;
+    if (month === 11 && direction === 'mais') this.yearOffset -= 1;
+    if (direction === 'menos') this.monthIndex = month === 0 ? 11 : this.monthIndex - 1;
+    else this.monthIndex = month === 11 ? 0 : this.monthIndex + 1;
+    void this.loadHistory(startTotal);
+  }
+
+  /** Asks whether to delete the card; once confirmed, tells the service's answer and starts afresh. */
+  async deleteCard(card: CardRecord): Promise<void> {
+    if (!(await showModalDeleteCard(card.digFour))) return;
+    let message: unknown;
+    try {
+      message = await this.controller.deleteCardV2(card);
+    } catch (error) {
+      this.failed('card deletion', error);
+      return;
+    }
+    showToast(typeof message === 'string' ? message : null);
+    void appNavigator.push('/card');
+  }
+
+  private async loadHistory(startTotal: number): Promise<void> {
+    const request = ++this.historyRequest;
+    let records: PaymentRecord[] | false;
+    try {
+      records = await this.controller.loadHistory(this.selectedPaymentID, this.monthIndex + 1, this.year);
+    } catch (error) {
+      if (request === this.historyRequest) this.failed('payment history', error);
+      return;
+    }
+    if (request !== this.historyRequest || this.disposed) return;
+    runInAction(() => {
+      // A month without payments may also come as an empty list: it shows the zero total too,
+      // rather than a progress indicator that would never end.
+      if (!Array.isArray(records) || records.length === 0) {
+        this.history = [];
+        this.noHistory = true;
+        return;
+      }
+      this.history = records;
+      this.totalText = totalText(sumAmounts(records, startTotal));
+    });
+  }
+
+  private showCards(cards: readonly CardRecord[]): void {
+    this.cards = cards;
+    this.cardsVersion += 1;
+    this.currentIndex = 0;
+    if (cards.length > 0) this.selectedPaymentID = String(cards[0].paymentID);
+  }
+
+  /** The step stops where it is; the person may pull to try again. */
+  private failed(what: string, error: unknown): void {
+    debugLog(`cards: ${what} failed`, error instanceof Error ? error.message : error);
+    if (!this.disposed) showToast(FAILURE_TEXT);
+  }
+}

@@ -1,0 +1,88 @@
+// @vitest-environment jsdom
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { Modular } from '../../../modular/modular';
+import { appNavigator } from '../../../modular/navigator';
+import { fixedClock, readingAt } from '../../../platform/clock/clock';
+import { platform } from '../../../platform/platform';
+import { ConsumoController } from './consumo_controller';
+import { ConsumoPage } from './consumo_page';
+
+// The canvas drawing itself is the chart library's; the page is tested around it.
+vi.mock('uplot', () => ({
+  default: class {
+    destroy() {}
+  },
+}));
+
+const DECEMBER = [
+  { date: '12/03/2026 08:00:00', line1: 'Uso de Internet', line2: 'Dados: 45,2 MB' },
+  { date: '12/04/2026 13:00:00', line1: 'Ligação', line2: 'Para (11) 97777-1234 - 02:30' },
+  { date: '12/15/2026 13:00:00', line1: 'Ligação', line2: 'Para (11) 3456-7890  - 10:00' },
+];
+
+function open(args: unknown, answer: unknown = DECEMBER) {
+  platform().clock = fixedClock(readingAt(BigInt(new Date(2026, 11, 20, 10).getTime()) * 1000n));
+  vi.spyOn(Modular.get(ConsumoController), 'loadHistory').mockResolvedValue(answer);
+  render(<ConsumoPage title="Consumo" args={args} />);
+}
+
+const dates = () => screen.getAllByRole('article').map((item) => item.firstChild?.textContent);
+
+describe('consumption page', () => {
+  it('opened for calls shows the calls tab, its chart and only its events, newest first', async () => {
+    open({ index: 1 });
+    expect(await screen.findByRole('figure', { name: 'Gráfico de Ligação' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Consumo' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Ligações' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByRole('tab', { name: 'Ligações' }).style.background).toBe('rgb(237, 28, 36)');
+    expect(screen.getByText('Dezembro')).toBeTruthy();
+    expect(screen.getByText('Dia(s)')).toBeTruthy();
+    expect(dates()).toEqual(['15/12/2026', '04/12/2026']);
+    expect(screen.getByText('Ligação por dia. dia 4: 2,3 MIN; dia 15: 10 MIN.')).toBeTruthy();
+    // The axis panel marks the bottom, middle and top of the plot.
+    for (const label of ['0', '5.00', '10.00']) expect(screen.getByText(label)).toBeTruthy();
+  });
+
+  it('switching to a series without events of the month says so', async () => {
+    open({ index: 0 });
+    await screen.findByRole('figure', { name: 'Gráfico de Uso de Internet' });
+    await userEvent.click(screen.getByRole('tab', { name: 'SMS' }));
+    expect(await screen.findByText('Sem Registro')).toBeTruthy();
+    expect(screen.queryAllByRole('article')).toEqual([]);
+    expect(screen.getByText('SMS: sem uso no mês.')).toBeTruthy();
+    expect(screen.getAllByText('0.00')).toHaveLength(2);
+  });
+
+  it("the axis panel's unit button switches to the empty grid and back", async () => {
+    open({ index: 0 });
+    const unit = await screen.findByRole('button', { name: 'MB' });
+    await userEvent.click(unit);
+    expect(unit.getAttribute('aria-pressed')).toBe('true');
+    expect(screen.queryByText('45.20')).toBeNull();
+    await userEvent.click(unit);
+    expect(screen.getByText('45.20')).toBeTruthy();
+  });
+
+  it.each([[false], [[]]])(
+    'a month answered with %j shows the picture, which opens the recharge',
+    async (answer) => {
+      open(undefined, answer);
+      await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+      const picture = screen.getByRole('button', { name: 'Nada por aqui' });
+      expect(screen.getByRole('heading', { name: 'Histórico' })).toBeTruthy();
+      expect(screen.queryByRole('figure')).toBeNull();
+      expect(screen.queryByText('Dia(s)')).toBeNull();
+      await userEvent.click(picture);
+      expect(appNavigator.stack.map((entry) => entry.name)).toEqual(['/home_recarga']);
+    },
+  );
+
+  it('shows the progress of the list while the month is on its way', async () => {
+    open({ index: 2 });
+    expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeTruthy();
+    expect(within(document.body).queryByRole('heading', { name: 'Histórico' })).toBeNull();
+    expect(await screen.findByRole('heading', { name: 'Histórico' })).toBeTruthy();
+  });
+});

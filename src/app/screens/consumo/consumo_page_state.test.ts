@@ -1,0 +1,152 @@
+import { describe, expect, it, vi } from 'vitest';
+import { changeColor, kTextColor } from '../../../constants';
+import { Modular } from '../../../modular/modular';
+import { platform } from '../../../platform/platform';
+import type { TestPlatform } from '../../../test/test_platform';
+import { fixedClock, readingAt } from '../../../platform/clock/clock';
+import { getSessionStore } from '../../../service/session_store';
+import { ConsumoController } from './consumo_controller';
+import { ConsumoPageState, labelColor } from './consumo_page_state';
+import type { ConsumptionRecord } from './graph_series';
+
+vi.mock('../../components/toast/CustomTostOverlay', () => ({ showToast: vi.fn() }));
+const { showToast } = await import('../../components/toast/CustomTostOverlay');
+
+const DECEMBER: ConsumptionRecord[] = [
+  { date: '12/03/2026 08:00:00', line1: 'Uso de Internet', line2: 'Dados: 45,2 MB' },
+  { date: '12/04/2026 13:00:00', line1: 'Ligação', line2: 'Para (11) 97777-1234 - 02:30' },
+  { date: '12/09/2026 19:00:00', line1: 'SMS', line2: 'Para (11) 97777-1234' },
+];
+
+/** Answers of the month fetches, released one by one by the test. */
+function pendingAnswers() {
+  const calls: { month: number; year: number; answer(value: unknown): void; fail(error: Error): void }[] = [];
+  const controller = Modular.get(ConsumoController);
+  vi.spyOn(controller, 'loadHistory').mockImplementation(
+    (month, year) =>
+      new Promise((resolve, reject) => calls.push({ month, year, answer: resolve, fail: reject })),
+  );
+  return calls;
+}
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function at(date: Date) {
+  platform().clock = fixedClock(readingAt(BigInt(date.getTime()) * 1000n));
+}
+
+describe('consumption tab', () => {
+  it('opens on the series of its route argument and builds it from a second fetch of the month', async () => {
+    at(new Date(2026, 11, 20, 10));
+    const calls = pendingAnswers();
+    const state = new ConsumoPageState({ index: 1 });
+    state.start();
+    await settled();
+    expect((await getSessionStore()).getBool('programRechargeFlow')).toBe(false);
+    expect(labelColor.get()).toBe(0xffed1c24);
+    expect(state.loading).toBe(true);
+
+    calls[0].answer(DECEMBER);
+    await settled();
+    expect(state.records).toEqual(DECEMBER);
+    expect(state.loading).toBe(true);
+    calls[1].answer(DECEMBER);
+    await settled();
+
+    expect(calls.map(({ month, year }) => [month, year])).toEqual([
+      [12, 2026],
+      [12, 2026],
+    ]);
+    expect(state).toMatchObject({ loading: false, seriesTitle: 'Ligação', unit: 'MIN', maxValue: 2.3 });
+    expect(state.typeRecords).toEqual([DECEMBER[1]]);
+    expect(state.spots).toHaveLength(31);
+    expect(state.spots[3]).toEqual({ x: 3, y: 2.3 });
+  });
+
+  it('shows an empty month, without a series, when the month is refused', async () => {
+    at(new Date(2026, 11, 20, 10));
+    const calls = pendingAnswers();
+    const state = new ConsumoPageState(undefined);
+    state.start();
+    await settled();
+    calls[0].answer(false);
+    await settled();
+    expect(state).toMatchObject({ loading: false, tabIndex: 0, records: [] });
+    expect(calls).toHaveLength(1);
+  });
+
+  it('ends on the series of the tab on show when builds overlap', async () => {
+    at(new Date(2026, 11, 20, 10));
+    const calls = pendingAnswers();
+    const state = new ConsumoPageState({ index: 0 });
+    state.start();
+    await settled();
+    calls[0].answer(DECEMBER);
+    await settled();
+    state.changeTab(1);
+    // The build for the first tab answers last.
+    calls[2].answer(DECEMBER);
+    calls[1].answer(DECEMBER);
+    await settled();
+    expect(state.typeRecords).toEqual([DECEMBER[1]]);
+    expect(state.maxValue).toBe(2.3);
+    expect(state.loading).toBe(false);
+  });
+
+  it('steps to December of the year before, fetching series and list, and refuses to pass today', async () => {
+    at(new Date(2026, 0, 15, 10));
+    const calls = pendingAnswers();
+    const state = new ConsumoPageState({ index: 2 });
+    state.changeMonth(0, 'mais');
+    expect(state.forwardEnabled).toBe(false);
+    expect(calls).toHaveLength(0);
+
+    state.changeMonth(0, 'menos');
+    expect(state).toMatchObject({
+      monthIndex: 11,
+      yearOffset: 1,
+      year: 2025,
+      forwardEnabled: true,
+      loading: true,
+    });
+    await settled();
+    expect(calls.map(({ month, year }) => [month, year])).toEqual([
+      [12, 2025],
+      [12, 2025],
+    ]);
+    calls.forEach((call) => call.answer(DECEMBER));
+    await settled();
+    expect(state).toMatchObject({ loading: false, maxValue: 0 });
+    expect(state.records).toEqual(DECEMBER);
+    expect(state.typeRecords).toEqual([DECEMBER[2]]);
+  });
+
+  it('ends its loading and says so when the service cannot be reached', async () => {
+    at(new Date(2026, 11, 20, 10));
+    const calls = pendingAnswers();
+    const state = new ConsumoPageState({ index: 0 });
+    state.start();
+    await settled();
+    calls[0].answer(DECEMBER);
+    await settled();
+    state.changeMonth(11, 'menos');
+    calls[2].fail(new Error('offline'));
+    calls[3].fail(new Error('offline'));
+    await settled();
+    expect(state).toMatchObject({ loading: false, records: [], spots: [] });
+    expect(showToast).toHaveBeenCalledExactlyOnceWith('Erro Tente Novamente Mais Tarde');
+  });
+
+  it('follows the configured colour while it lives', async () => {
+    pendingAnswers();
+    const state = new ConsumoPageState(undefined);
+    const config = (platform() as TestPlatform).remoteConfig;
+    state.start();
+    await config.update('config', 'data', { color: '0xFF8E24AA' });
+    expect(kTextColor()).toBe(0xff8e24aa);
+    state.dispose();
+    await config.update('config', 'data', { color: '0xFF053345' });
+    expect(kTextColor()).toBe(0xff8e24aa);
+    changeColor(0xff053345);
+  });
+});

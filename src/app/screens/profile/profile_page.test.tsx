@@ -1,0 +1,145 @@
+// @vitest-environment jsdom
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '../../../modular/navigator';
+import { platform } from '../../../platform/platform';
+import { getSessionStore, resetSessionStoreHandle } from '../../../service/session_store';
+import { sessionKeys, type SessionKey } from '../../../service/session_keys';
+import type { TestPlatform } from '../../../test/test_platform';
+import { AppWidget } from '../../app_widget';
+import { ProfilePageState, SIGN_OUT_PAUSE_MS } from './profile_page';
+
+vi.mock('../home/home_page', () => ({ HomePageS: () => <p>home tab</p> }));
+
+const test = () => platform() as TestPlatform;
+const routes = () => appNavigator.stack.filter((entry) => entry.opaque).map((entry) => entry.name);
+const NUMBER = '(21) 9 1234-5678';
+
+async function store(values: Partial<Record<SessionKey, string | boolean | number>>) {
+  const session = await getSessionStore();
+  for (const [key, value] of Object.entries(values)) {
+    if (typeof value === 'string') session.setString(key as never, value);
+    else if (typeof value === 'boolean') session.setBool(key as never, value);
+    else session.setInt(key as never, value);
+  }
+  await session.flush();
+}
+
+/** The shell on its services tab. */
+async function openServices() {
+  act(() => void appNavigator.pushNamedAndRemoveUntil('/home', null));
+  render(<AppWidget />);
+  await userEvent.click(await screen.findByRole('tab', { name: 'SERVIÇOS' }));
+  return within(await screen.findByRole('tabpanel', { name: 'SERVIÇOS' }));
+}
+
+beforeEach(() => store({ phone_number: NUMBER }));
+
+describe('services tab', () => {
+  it('shows the number, the version and the entries always offered', async () => {
+    await store({ programRechargeFlow: true });
+    const tab = await openServices();
+    expect(await tab.findByRole('heading', { name: NUMBER })).toBeTruthy();
+    expect(tab.getByText('Versão 2.0.2')).toBeTruthy();
+    expect(tab.getByRole('button', { name: /^Portabilidade Traga o seu número e ganhe 3GB/ })).toBeTruthy();
+    expect(tab.getByRole('button', { name: 'Privacidade Consumo, SMS, Telefone' })).toBeTruthy();
+    expect(tab.getByRole('img', { name: 'Morvane' })).toBeTruthy();
+    expect(tab.queryByRole('button', { name: /Detalhes do plano/ })).toBeNull();
+    expect((await getSessionStore()).getBool('programRechargeFlow')).toBe(false);
+  });
+
+  it('offers the terms once the configuration says so, and follows it', async () => {
+    const tab = await openServices();
+    await tab.findByRole('heading', { name: NUMBER });
+    const terms = () => tab.queryByRole('button', { name: 'Termos de uso Termos de serviço e privacidade' });
+    expect(terms()).toBeNull();
+    await act(() => test().remoteConfig.update('config', 'data', { terms: { display: true } }));
+    await userEvent.click(terms()!);
+    expect(routes()).toEqual(['/home', '/terms']);
+    await act(() => test().remoteConfig.update('config', 'data', { terms: { display: false } }));
+    expect(terms()).toBeNull();
+  });
+
+  it('leads to the scheduled recharge only while one is known', async () => {
+    await store({ programada_true: true });
+    const tab = await openServices();
+    await userEvent.click(await tab.findByRole('button', { name: 'Detalhes do plano' }));
+    expect(routes()).toEqual(['/home', '/cancel']);
+  });
+
+  it('hides the number while chosen, and shows it again once the privacy page turns that off', async () => {
+    await store({ flagPhoneView: true });
+    const tab = await openServices();
+    await screen.findByRole('button', { name: /^Privacidade/ });
+    expect(tab.getByRole('heading', { level: 1 }).textContent).toBe('');
+
+    await userEvent.click(tab.getByRole('button', { name: /^Privacidade/ }));
+    const toggle = await screen.findByRole('switch', { name: 'Ocultar Telefone no Consumo' });
+    await vi.waitFor(() => expect(toggle.getAttribute('aria-checked')).toBe('true'));
+    await userEvent.click(toggle);
+    await userEvent.click(screen.getByRole('button', { name: 'Voltar' }));
+    expect(await tab.findByRole('heading', { name: NUMBER })).toBeTruthy();
+  });
+
+  it('answers the back action with a fresh home tab', async () => {
+    const tab = await openServices();
+    await tab.findByRole('heading', { name: NUMBER });
+    await act(() => appNavigator.back());
+    expect(routes()).toEqual(['/home']);
+    expect(await screen.findByText('home tab')).toBeTruthy();
+  });
+});
+
+describe('sign-out', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('clears the session keys, keeps the rest, and opens the login a second later', async () => {
+    const session = {
+      logado: true,
+      code_uber: 'x',
+      jwt: 'token',
+      transactionID: 'refresh',
+      phone: '21912345678',
+      cache_history: '[]',
+      cache_infos: '{}',
+      cache_program: '[]',
+      digi_four: '1881',
+      flag_details: 'Visa',
+    } as const;
+    const kept = {
+      phone_number: NUMBER,
+      flagPhoneView: true,
+      programada_true: true,
+      final_numbers: 'Final 1881',
+      flag_card_display: 'Mastercard',
+      bundleName_program: 'Veltro Controle 10GB',
+      programRechargeFlow: false,
+    } as const;
+    await store({ ...session, ...kept });
+    act(() => void appNavigator.pushNamedAndRemoveUntil('/home', null));
+
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const done = new ProfilePageState().signOut();
+    await vi.advanceTimersByTimeAsync(SIGN_OUT_PAUSE_MS - 1);
+    expect(routes()).toEqual(['/home']);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(routes()).toEqual(['/login']);
+
+    // What a restart finds.
+    resetSessionStoreHandle();
+    const reloaded = await getSessionStore();
+    expect(reloaded.getBool('logado')).toBe(false);
+    for (const key of Object.keys(session).filter((key) => key !== 'logado') as SessionKey[]) {
+      expect(reloaded.containsKey(key), key).toBe(false);
+    }
+    for (const [key, value] of Object.entries(kept)) {
+      const kind = sessionKeys[key as SessionKey].kind;
+      expect(
+        kind === 'boolean' ? reloaded.getBool(key as never) : reloaded.getString(key as never),
+        key,
+      ).toBe(value);
+    }
+  });
+});

@@ -1,0 +1,177 @@
+import { action, makeObservable, observable } from 'mobx';
+import { debugLog } from '../../../debug_log';
+import { platform } from '../../../platform/platform';
+import type { RemoteDoc, Unsubscribe } from '../../../platform/remote_config/remote_config';
+import { getSessionStore } from '../../../service/session_store';
+import { RecargaController } from './recarga_controller';
+
+export type WizardStep = 0 | 1 | 2;
+
+export const STEP_TITLES: Record<WizardStep, string> = {
+  0: '1. Escolha o número que você deseja recarregar',
+  1: '2. Agora, selecione o valor \ndesejado :)',
+  2: '3. E, por fim, selecione a melhor forma de pagamento :D',
+};
+
+/** Top offset of the offer panel while it is shown; the hidden one sits far below the screen. */
+export const PANEL_SHOWN = 150;
+export const PANEL_HIDDEN = -1000;
+
+const optionalBool = (value: unknown) => (typeof value === 'boolean' ? value : undefined);
+
+/** A step of the wizard that failed only reaches the debug log; the screen stays usable. */
+function quietly(what: string, work: Promise<unknown>): void {
+  work.catch((error) => debugLog(`recharge wizard: ${what} failed`, error));
+}
+
+/** The recharge wizard: its step, the offer panel, the offer kinds on sale and the connectivity. */
+export class RecargaPageState {
+  step: WizardStep = 0;
+  stepTitle = STEP_TITLES[0];
+  shownNumber = '';
+  panelOffset = PANEL_HIDDEN;
+  plans: boolean | undefined = false;
+  addons: boolean | undefined = false;
+  connected = true;
+  programRechargeFlow: boolean | undefined = false;
+  bundle: boolean | undefined = undefined;
+
+  // Its own instance: the wizard only publishes which offer kinds exist with it.
+  private readonly controller = new RecargaController();
+  private readonly store = getSessionStore();
+  private readonly unsubscribes: Unsubscribe[] = [];
+
+  constructor(private readonly initialStep?: number) {
+    makeObservable<RecargaPageState, 'show'>(
+      this,
+      {
+        step: observable,
+        stepTitle: observable,
+        shownNumber: observable,
+        panelOffset: observable,
+        plans: observable,
+        addons: observable,
+        connected: observable,
+        programRechargeFlow: observable,
+        bundle: observable,
+        show: action,
+        goTo: action,
+        slider: action,
+        setStep2: action,
+        togglePanel: action,
+        tapNumberItem: action,
+        tapValueItem: action,
+      },
+      { name: '_RecargaPageState' },
+    );
+  }
+
+  private show(shown: Partial<RecargaPageState>): void {
+    Object.assign(this, shown);
+  }
+
+  start(): void {
+    // Every opening republishes, from this subscriber's own answers, which offer kinds exist.
+    quietly('availability of bundles', this.controller.loadButtonBundle());
+    quietly('availability of plans', this.controller.loadButtonPlan());
+    quietly('own number', this.loadPhone());
+    if (this.initialStep !== undefined) this.goTo(this.initialStep);
+    quietly('connectivity', this.init());
+    this.unsubscribes.push(
+      platform().remoteConfig.subscribe('config', (docs) => this.onConfig(docs)),
+      platform().connectivity.subscribe((connected) => this.show({ connected })),
+    );
+  }
+
+  dispose(): void {
+    for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
+  }
+
+  async init(): Promise<void> {
+    await this.store;
+    const connected = await platform().connectivity.isConnected();
+    this.show({ connected });
+  }
+
+  async loadPhone(): Promise<void> {
+    const store = await this.store;
+    this.show({
+      shownNumber: store.getString('phone_number') ?? '',
+      programRechargeFlow: store.getBool('programRechargeFlow') ?? undefined,
+    });
+  }
+
+  /** The number chooser's choice: the panel of offer kinds slides in. */
+  slider(): void {
+    quietly('number to recharge', this.verifyPhoneToRecharge());
+    this.panelOffset = PANEL_SHOWN;
+  }
+
+  async verifyPhoneToRecharge(): Promise<void> {
+    const store = await this.store;
+    const number = store.containsKey('phone_recharge')
+      ? store.getString('phone_recharge')
+      : store.getString('phone_number');
+    this.show({ shownNumber: number ?? '' });
+  }
+
+  /** An offer kind was chosen in the panel: true for add-on bundles, false for plan renewals. */
+  async setStep(step: 1, bundle: boolean): Promise<void> {
+    const store = await this.store;
+    // Written before the step changes, so the offer carousel of step 1 reads the new kind.
+    store.setBool('bundle', bundle);
+    this.show({ step, stepTitle: STEP_TITLES[step], panelOffset: PANEL_HIDDEN, bundle });
+  }
+
+  /** The offer carousel's choice. */
+  setStep2(): void {
+    this.goTo(2);
+  }
+
+  togglePanel(): void {
+    this.panelOffset = this.panelOffset === PANEL_SHOWN ? PANEL_HIDDEN : PANEL_SHOWN;
+  }
+
+  tapNumberItem(): void {
+    if (this.step !== 0) this.goTo(0);
+  }
+
+  tapValueItem(): void {
+    if (this.step === 2) this.goTo(1);
+  }
+
+  /**
+   * The system back action. Leaving the wizard also leaves the scheduling flow, and that is stored
+   * before anything moves. True lets the shell's route go (only from the first step).
+   */
+  async back(): Promise<boolean> {
+    const store = await this.store;
+    store.setBool('programRechargeFlow', false);
+    await store.flush();
+    if (this.step === 0) return true;
+    this.goTo(this.step === 2 ? 1 : 0);
+    return false;
+  }
+
+  /** Steps outside the wizard's three start it from the beginning. */
+  goTo(step: number): void {
+    const target: WizardStep = step === 1 || step === 2 ? step : 0;
+    this.step = target;
+    this.stepTitle = STEP_TITLES[target];
+  }
+
+  get offersPlans(): boolean {
+    return this.plans === true;
+  }
+
+  /** Add-on bundles cannot be scheduled. */
+  get offersAddons(): boolean {
+    return this.addons === true && this.programRechargeFlow !== true;
+  }
+
+  private onConfig(docs: RemoteDoc[]): void {
+    const first = docs[0];
+    if (!first) return;
+    this.show({ plans: optionalBool(first.data.plans), addons: optionalBool(first.data.addons) });
+  }
+}

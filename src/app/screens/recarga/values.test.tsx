@@ -1,0 +1,131 @@
+// @vitest-environment jsdom
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { Modular } from '../../../modular/modular';
+import { getSessionStore } from '../../../service/session_store';
+import { RecargaController, type OfferItem } from './recarga_controller';
+import { Values, Values_ } from './values';
+
+// The carousel measures its slides; jsdom has no layout, so the observers only need to exist.
+beforeAll(() => {
+  class Inert {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  }
+  vi.stubGlobal('ResizeObserver', Inert);
+  vi.stubGlobal('IntersectionObserver', Inert);
+  vi.stubGlobal('matchMedia', () => ({ matches: false, addEventListener() {}, removeEventListener() {} }));
+});
+
+const PLANS: OfferItem[] = [
+  { value: '2990', description: 'Veltro Controle 10GB', promotion: false, note: 'Controle|||/img/2990.png' },
+  { value: '3990', promotion: true, note: 'Turbo 25GB por R$ 39,90|||/img/3990.png' },
+  { value: '4990', description: 'Veltro Mais 20GB', promotion: false, note: 'Mais|||/img/2990.png' },
+];
+const BUNDLES: OfferItem[] = [
+  {
+    value: '1000',
+    bundleId: '3001',
+    description: 'Internet extra 2GB',
+    promotion: false,
+    note: 'x|||/img/a.png',
+  },
+];
+
+async function wizard(stored: { bundle?: boolean; programRechargeFlow?: boolean; bundleID?: number }) {
+  const store = await getSessionStore();
+  if (stored.bundle !== undefined) store.setBool('bundle', stored.bundle);
+  if (stored.programRechargeFlow !== undefined)
+    store.setBool('programRechargeFlow', stored.programRechargeFlow);
+  if (stored.bundleID !== undefined) store.setInt('bundleID', stored.bundleID);
+  const controller = Modular.get(RecargaController);
+  const values = vi.spyOn(controller, 'loadValues').mockResolvedValue({ code: 'P00', valueList: PLANS });
+  const bundles = vi
+    .spyOn(controller, 'loadBundles')
+    .mockResolvedValue({ msg: 'Sucesso', bundleList: BUNDLES });
+  return { store, values, bundles };
+}
+
+describe('the offers shown', () => {
+  it('lists plan renewals in answer order, a missing description taken from the note', async () => {
+    const { bundles } = await wizard({});
+    render(<Values onSelected={() => {}} />);
+    const offers = await screen.findAllByRole('button');
+    expect(offers.map((offer) => offer.textContent || offer.querySelector('img')?.alt)).toEqual([
+      'Veltro Controle 10GB',
+      'Turbo 25GB por R$ 39,90',
+      'Veltro Mais 20GB',
+    ]);
+    expect(screen.getByRole('img', { name: 'Veltro Mais 20GB' }).getAttribute('src')).toBe('/img/2990.png');
+    expect(bundles).not.toHaveBeenCalled();
+  });
+
+  it('leaves promotions out of a scheduled recharge, and shows no dots there', async () => {
+    await wizard({ programRechargeFlow: true });
+    const state = new Values_(() => {});
+    await state._init();
+    expect(state.items.map((item) => item.value)).toEqual(['2990', '4990']);
+
+    const { container } = render(<Values onSelected={() => {}} />);
+    await screen.findByRole('img', { name: 'Veltro Mais 20GB' });
+    expect(container.querySelector('.values-dots')).toBeNull();
+  });
+
+  it('lights the dot of the first offer sharing an image, for either of them', async () => {
+    await wizard({});
+    const state = new Values_(() => {});
+    await state._init();
+    state.setPage(0);
+    expect([0, 1, 2].map((index) => state.dotLit(index))).toEqual([true, false, true]);
+    state.setPage(2);
+    expect([0, 1, 2].map((index) => state.dotLit(index))).toEqual([false, false, false]);
+  });
+
+  it.each([
+    ['a refusal', () => Promise.resolve(false as const)],
+    ['a failure', () => Promise.reject(new Error('offline'))],
+  ])('keeps the progress indicator after %s', async (_case, answer) => {
+    await wizard({});
+    const load = vi.spyOn(Modular.get(RecargaController), 'loadValues').mockImplementation(answer);
+    render(<Values onSelected={() => {}} />);
+    await vi.waitFor(() => expect(load).toHaveBeenCalled());
+    await new Promise((settled) => setTimeout(settled, 0));
+    expect(screen.getByRole('progressbar', { name: 'Carregando ofertas' })).toBeTruthy();
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+  it('says so when the service has no offers on sale', async () => {
+    await wizard({});
+    vi.spyOn(Modular.get(RecargaController), 'loadValues').mockResolvedValue({ code: 'P00', valueList: [] });
+    render(<Values onSelected={() => {}} />);
+    expect(await screen.findByText('Nenhuma oferta disponível no momento.')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
+
+describe('choosing an offer', () => {
+  it('keeps a plan renewal for the checkout, forgetting an earlier bundle id, then moves on', async () => {
+    const { store } = await wizard({ bundle: false, bundleID: 3001 });
+    const onSelected = vi.fn();
+    render(<Values onSelected={onSelected} />);
+    await userEvent.click(await screen.findByRole('img', { name: 'Turbo 25GB por R$ 39,90' }));
+    expect(onSelected).toHaveBeenCalledOnce();
+    expect(store.getString('image_plan')).toBe('/img/3990.png');
+    expect(store.getString('value')).toBe('3990');
+    expect(store.getString('description')).toBe('Turbo 25GB por R$ 39,90');
+    expect(store.containsKey('bundleID')).toBe(false);
+  });
+
+  it('keeps the id of a chosen bundle as a number', async () => {
+    const { store, values } = await wizard({ bundle: true });
+    render(<Values onSelected={() => {}} />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Internet extra 2GB' }));
+    expect(store.getInt('bundleID')).toBe(3001);
+    expect(store.getString('value')).toBe('1000');
+    expect(values).not.toHaveBeenCalled();
+  });
+});

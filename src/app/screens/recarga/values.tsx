@@ -1,0 +1,206 @@
+import useEmblaCarousel from 'embla-carousel-react';
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { debugLog } from '../../../debug_log';
+import { Modular } from '../../../modular/modular';
+import { useScreenState } from '../../../modular/screen_state';
+import { getSessionStore } from '../../../service/session_store';
+import { showToast } from '../../components/toast/CustomTostOverlay';
+import { NOTE_SEPARATOR, RecargaController, type OfferAnswer, type OfferItem } from './recarga_controller';
+import './values.css';
+
+/** One offer as the carousel shows it. */
+export interface OfferEntry {
+  image: string;
+  value: string;
+  bundleId: string | undefined;
+  description: string;
+  promotion: boolean;
+}
+
+function entryOf(item: OfferItem): OfferEntry {
+  const note = String(item?.note ?? '');
+  const at = note.indexOf(NOTE_SEPARATOR);
+  // A note without the separator holds no image address: it is all description.
+  const fallback = at < 0 ? note : note.slice(0, at);
+  const image = at < 0 ? '' : note.slice(at + NOTE_SEPARATOR.length).split(NOTE_SEPARATOR)[0];
+  return {
+    image,
+    value: String(item?.value ?? ''),
+    bundleId: item?.bundleId == null ? undefined : String(item.bundleId),
+    description:
+      typeof item?.description === 'string' && item.description !== '' ? item.description : fallback,
+    promotion: item?.promotion === true,
+  };
+}
+
+/** The offers of the kind chosen in the wizard, and the one the subscriber picks. */
+export class Values_ {
+  items: readonly OfferEntry[] = [];
+  images: readonly string[] = [];
+  bundle: boolean | null = false;
+  programRechargeFlow: boolean | null = false;
+  currentPage = 0;
+  /** The service answered with its offers, possibly none. */
+  loaded = false;
+
+  private readonly store = getSessionStore();
+  private readonly controller = Modular.get(RecargaController);
+  private disposed = false;
+
+  constructor(private readonly onSelected: () => void) {
+    makeObservable<Values_, 'show'>(
+      this,
+      {
+        items: observable.ref,
+        images: observable.ref,
+        bundle: observable,
+        programRechargeFlow: observable,
+        currentPage: observable,
+        loaded: observable,
+        show: action,
+        setPage: action,
+      },
+      { name: 'Values_' },
+    );
+  }
+
+  start(): void {
+    void this._init();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  /** Loads the offers once; a refused or failed load leaves the progress indicator. */
+  async _init(): Promise<void> {
+    const store = await this.store;
+    const bundle = store.getBool('bundle');
+    const programRechargeFlow = store.getBool('programRechargeFlow');
+    this.show({ bundle, programRechargeFlow });
+    let answer: OfferAnswer | false;
+    try {
+      answer = bundle === true ? await this.controller.loadBundles() : await this.controller.loadValues();
+    } catch (error) {
+      debugLog('offers not loaded', error instanceof Error ? error.message : error);
+      answer = false;
+    }
+    if (this.disposed) return;
+    if (answer === false) {
+      showToast('Não foi possível carregar as ofertas. Tente novamente.');
+      return;
+    }
+    const offers = answer.bundleList ?? answer.valueList;
+    const list = Array.isArray(offers) ? offers : [];
+    // Promotional offers cannot be scheduled.
+    const entries = list
+      .filter((item) => !(item?.promotion === true && programRechargeFlow === true))
+      .map(entryOf);
+    this.show({ items: entries, images: entries.map((entry) => entry.image), loaded: true });
+  }
+
+  /** Keeps the chosen offer for the checkout and tells the wizard to move on. */
+  async _setImage(image: string, value: string, description: string, bundleId: string | undefined) {
+    const store = await this.store;
+    store.setString('image_plan', image);
+    store.setString('value', value);
+    store.setString('description', description);
+    // A plan renewal must never carry the id of a bundle chosen before.
+    if (bundleId !== undefined && /^\s*[+-]?\d+\s*$/.test(bundleId))
+      store.setInt('bundleID', Number(bundleId));
+    else {
+      if (bundleId !== undefined) debugLog('offer with a bundle id that is not a number');
+      store.remove('bundleID');
+    }
+    this.onSelected();
+  }
+
+  setPage(index: number): void {
+    this.currentPage = index;
+  }
+
+  /** Offers sharing an image light the dot of the first of them. */
+  dotLit(index: number): boolean {
+    return this.images.indexOf(this.images[index]) === this.currentPage;
+  }
+
+  private show(
+    shown: Partial<Pick<Values_, 'items' | 'images' | 'bundle' | 'programRechargeFlow' | 'loaded'>>,
+  ) {
+    Object.assign(this, shown);
+  }
+}
+
+const OfferCarousel = observer(function OfferCarousel({ state }: { state: Values_ }) {
+  const [viewport, api] = useEmblaCarousel({ loop: false, startIndex: 0 });
+  useEffect(() => {
+    if (!api) return;
+    const follow = () => state.setPage(api.selectedScrollSnap());
+    api.on('select', follow);
+    return () => {
+      api.off('select', follow);
+    };
+  }, [api, state]);
+  const count = state.items.length;
+  return (
+    <section className="values-carousel" aria-roledescription="carrossel" aria-label="Ofertas">
+      <div className="values-viewport" ref={viewport}>
+        <div className="values-track">
+          {state.items.map((entry, index) => (
+            <div
+              key={index}
+              className="values-slide"
+              role="group"
+              aria-roledescription="slide"
+              aria-label={`${index + 1} de ${count}`}
+            >
+              <button
+                type="button"
+                className="values-offer"
+                onClick={() =>
+                  void state._setImage(entry.image, entry.value, entry.description, entry.bundleId)
+                }
+              >
+                {entry.image === '' ? (
+                  <span className="values-offer-text">{entry.description}</span>
+                ) : (
+                  <img className="values-offer-image" src={entry.image} alt={entry.description} />
+                )}
+              </button>
+            </div>
+          ))}
+        </div>
+      </div>
+    </section>
+  );
+});
+
+/** The wizard's offer step: the offers as a paged carousel; tapping one chooses it. */
+export const Values = observer(function Values({ onSelected }: { onSelected: () => void }) {
+  const state = useScreenState(() => new Values_(onSelected));
+  if (state.loaded && state.items.length === 0) {
+    return <p className="values-empty">Nenhuma oferta disponível no momento.</p>;
+  }
+  if (state.items.length === 0) {
+    return (
+      <div className="values-loading">
+        <div className="values-progress" role="progressbar" aria-label="Carregando ofertas" />
+      </div>
+    );
+  }
+  return (
+    <div className="values">
+      <div className="values-gap" />
+      <OfferCarousel state={state} />
+      {state.programRechargeFlow !== true && (
+        <div className="values-dots" aria-hidden="true">
+          {state.images.map((_image, index) => (
+            <span key={index} className={`values-dot${state.dotLit(index) ? ' values-dot-lit' : ''}`} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,58 @@
+// @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { changeColor, kTextColor } from '../../../constants';
+import { platform } from '../../../platform/platform';
+import type { TestPlatform } from '../../../test/test_platform';
+import { Terms2 } from '../terms2/terms2';
+import { Terms } from './terms';
+
+const test = () => platform() as TestPlatform;
+const configure = (fields: Record<string, unknown>) =>
+  act(() => test().remoteConfig.update('config', 'data', fields));
+const TERMS = { display: true, url: 'https://example.test/termos', ad: 'https://example.test/adesao' };
+
+afterEach(() => changeColor(0xff053345));
+
+describe.each([
+  ['Termos de uso', Terms, TERMS.url],
+  ['Termos de Adesão', Terms2, TERMS.ad],
+])('%s', (title, Page, address) => {
+  it('waits for its address, then loads it with a progress bar until the page is in', async () => {
+    render(<Page />);
+    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeTruthy();
+    expect(screen.queryByTitle(title)).toBeNull();
+
+    await configure({ terms: TERMS });
+    expect(screen.getByTitle(title).dataset.url).toBe(address);
+    expect(test().webView.props?.permissions).toEqual([]);
+    act(() => test().webView.progress(40));
+    expect(screen.getByRole('progressbar', { name: 'Carregando página' }).getAttribute('value')).toBe('0.4');
+    act(() => test().webView.progress(100));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('follows a changed address', async () => {
+    await configure({ terms: TERMS });
+    render(<Page />);
+    await configure({ terms: { url: 'https://example.test/v2', ad: 'https://example.test/v2' } });
+    expect(screen.getByTitle(title).dataset.url).toBe('https://example.test/v2');
+  });
+});
+
+it('takes the configured colour on the terms of use only', async () => {
+  await configure({ terms: TERMS, color: '0xFF8E24AA' });
+  const terms2 = render(<Terms2 />);
+  expect(kTextColor()).toBe(0xff053345);
+  terms2.unmount();
+  render(<Terms />);
+  expect(kTextColor()).toBe(0xff8e24aa);
+});
+
+it('still loads the terms when the configured colour is unusable', async () => {
+  await configure({ terms: TERMS, color: 'roxo' });
+  render(<Terms />);
+  expect(screen.getByTitle('Termos de uso').dataset.url).toBe(TERMS.url);
+  expect(kTextColor()).toBe(0xff053345);
+});

@@ -1,0 +1,46 @@
+import { observer } from 'mobx-react-lite';
+import { appNavigator } from '../../../modular/navigator';
+import { platform } from '../../../platform/platform';
+import { AppBar } from '../../components/app_bar/app_bar';
+import type { TermsPageState } from './terms_page_state';
+import './terms_frame.css';
+
+/** A terms page: its title bar and the configured page in a web view once the address is known. */
+export const TermsFrame = observer(function TermsFrame({
+  title,
+  state,
+}: {
+  title: string;
+  state: TermsPageState;
+}) {
+  const { View } = platform().webView;
+  return (
+    <div className="terms">
+      <AppBar title={title} onBack={() => appNavigator.pop()} />
+      {state.address === '' ? (
+        <div className="terms-waiting">
+          <span className="terms-spinner" role="progressbar" aria-label="Carregando" />
+        </div>
+      ) : (
+        <div className="terms-body">
+          {state.progress < 1 && (
+            <progress
+              className="terms-progress"
+              max={1}
+              value={state.progress}
+              aria-label="Carregando página"
+            />
+          )}
+          {/* Terms are documents: they get no scripts, forms or storage of their own. */}
+          <View
+            className="terms-view"
+            url={state.address}
+            title={title}
+            permissions={[]}
+            onProgress={(percent) => state.loading(percent)}
+          />
+        </div>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,31 @@
+/** What a scan of a payment card read. */
+export interface ScannedCard {
+  cardNumber: string;
+  /** "MM/YY". */
+  expiryDate: string;
+  cardHolderName: string;
+}
+
+/** How hard the scanner must look before it answers. */
+export interface CardScanOptions {
+  scanExpiryDate: boolean;
+  scanHolderName: boolean;
+  /** Readings that must agree before the scan finishes. */
+  consistentReadings: number;
+  /** Readings thrown away while the camera settles. */
+  droppedReadings: number;
+  luhnCheck: boolean;
+  acceptPastExpiryDates: boolean;
+  maxHolderNameLength: number;
+  holderNameBelowNumber: boolean;
+  /** Milliseconds before giving up; null waits for the person. */
+  timeoutMs: number | null;
+}
+
+/** The camera card scanner of the device. */
+export interface CardScanner {
+  /** Whether this device can scan cards at all; the scan action is offered only then. */
+  available(): Promise<boolean>;
+  /** The card read, or null when the person cancelled. */
+  scan(options: CardScanOptions): Promise<ScannedCard | null>;
+}
