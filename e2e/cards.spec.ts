@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { expect, openSignedIn, test } from './fixtures';
+import { expect, openSignedIn, pressBack, test } from './fixtures';
 
 // The seed's "today": its December holds payments with both demo cards.
 const SEED_TODAY = new Date('2026-12-20T10:00:00');
@@ -96,6 +96,14 @@ test.describe('cards', () => {
     await expect(fresh.getByRole('group', { name: 'Cartão Mastercard final 5454' })).toBeVisible();
     await expect(fresh.getByRole('group', { name: 'Cartão Visa final 4242' })).toHaveCount(0);
     expect((await sandbox.requests('/Lumexa/v2/deleteCard')).map((r) => r.body.paymentID)).toEqual(['1001']);
+
+    // The fresh screen's way back opens the home tab over it, rather than going back to the old one.
+    await pressBack(page);
+    await expect(page.locator('[data-route="/home"]').last()).toBeVisible();
+    await expect(fresh).toBeAttached();
+    await expect(
+      page.locator('[data-route="/home"]').last().getByRole('tab', { name: 'INICIO' }),
+    ).toHaveAttribute('aria-selected', 'true');
   });
 
   test('adds a card and returns to the cards tab', async ({ page, request, sandbox }) => {

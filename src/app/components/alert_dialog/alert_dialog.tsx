@@ -5,12 +5,13 @@ import './alert_dialog.css';
 
 export interface AlertButton {
   label: string;
-  /** Runs on a press; without it the button just closes the dialog. */
-  onPress?(close: () => void): void;
+  /** Runs on a press; without it the button just closes the dialog, which resolves with `close`'s result. */
+  onPress?(close: (result?: unknown) => void): void;
 }
 
 export interface AlertDialogOptions {
-  title: string;
+  /** Without a title the content alone names the dialog. */
+  title?: string;
   content: ReactNode;
   buttons: readonly AlertButton[];
   /** Runs on a press of the close control; without it the control just closes the dialog. */
@@ -32,17 +33,18 @@ function AlertDialog({ title, content, buttons, onCloseControl, ignoreBack }: Al
   const key = usePageKey();
   useBackAction(() => !ignoreBack);
   const titleId = useId();
+  const contentId = useId();
   const card = useRef<HTMLDivElement>(null);
-  const close = () => appNavigator.remove(key);
+  const close = (result?: unknown) => appNavigator.remove(key, result);
   useEffect(() => card.current?.focus(), []);
   return (
-    <div className="alert-dialog-barrier" onClick={close}>
+    <div className="alert-dialog-barrier" onClick={() => close()}>
       <div
         ref={card}
         className="alert-dialog"
         role="alertdialog"
         aria-modal="true"
-        aria-labelledby={titleId}
+        aria-labelledby={title ? titleId : contentId}
         tabIndex={-1}
         onClick={(event) => event.stopPropagation()}
       >
@@ -54,10 +56,14 @@ function AlertDialog({ title, content, buttons, onCloseControl, ignoreBack }: Al
         >
           ×
         </button>
-        <h2 id={titleId} className="alert-dialog-title">
-          {title}
-        </h2>
-        <div className="alert-dialog-content">{content}</div>
+        {title && (
+          <h2 id={titleId} className="alert-dialog-title">
+            {title}
+          </h2>
+        )}
+        <div id={contentId} className="alert-dialog-content">
+          {content}
+        </div>
         <div className="alert-dialog-buttons">
           {buttons.map((button) => (
             <button

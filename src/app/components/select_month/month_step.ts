@@ -1,4 +1,5 @@
-import type { MonthDirection } from '../select_month_card/select_month_card';
+/** The back arrow ("menos") or the forward arrow ("mais"). */
+export type MonthDirection = 'menos' | 'mais';
 
 /** The month on show: 0 = January, and how many years back from the current one. */
 export interface MonthOnShow {

@@ -1,5 +1,6 @@
 import { platform } from '../../../platform/platform';
-import { monthLabel, type MonthDirection } from '../select_month_card/select_month_card';
+import { monthLabel } from './month_label';
+import type { MonthDirection } from './month_step';
 import './select_month.css';
 
 export interface SelectMonthProps {
@@ -8,18 +9,20 @@ export interface SelectMonthProps {
   monthIndex: number;
   forwardEnabled: boolean;
   year: number;
+  /** A look of the selector's own, for the screen that places it. */
+  className?: string;
 }
 
 const chevron = (path: string) => (
-  <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+  <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
     <path d={path} fill="currentColor" />
   </svg>
 );
 
 /** The month on show between a back arrow and a forward arrow that is inert on the current month. */
-export function SelectMonth({ onChange, monthIndex, forwardEnabled, year }: SelectMonthProps) {
+export function SelectMonth({ onChange, monthIndex, forwardEnabled, year, className }: SelectMonthProps) {
   return (
-    <div className="select-month">
+    <div className={`select-month${className ? ` ${className}` : ''}`}>
       <button
         type="button"
         className="select-month-arrow"

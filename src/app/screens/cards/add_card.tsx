@@ -11,6 +11,7 @@ import { showToast } from '../../components/toast/CustomTostOverlay';
 import { BackArrowButton } from '../login/back_arrow';
 import type { CreditCardModel } from './cardModel';
 import { validateExpirationDate } from './cardModel';
+import { AddCardButton } from './add_card_button';
 import { CardPreview } from './card_preview';
 import { CreditCardForm } from './card_form';
 import { CardsController } from './cards_controller';
@@ -162,9 +163,7 @@ export const AddCard = observer(function AddCard({ args }: { args: unknown }) {
           {state.sending ? (
             <span className="add-card-progress" role="progressbar" aria-label="Carregando" />
           ) : (
-            <button type="button" className="add-card-submit" onClick={() => void state.submit()}>
-              Adicionar cartão
-            </button>
+            <AddCardButton onClick={() => void state.submit()} />
           )}
         </div>
       </main>

@@ -8,10 +8,11 @@ import { ItemHistoryTotal } from '../../components/item_histoy_total/item_histor
 import { SelectMonthCard } from '../../components/select_month_card/select_month_card';
 import { ShimmerBar } from '../../components/shimmer_bar/shimmer_bar';
 import { BackArrowButton } from '../login/back_arrow';
+import { AddCardButton } from './add_card_button';
 import { CardCarousel } from './card_carousel';
 import type { CardRecord } from './cards_controller';
 import { CardsPageState } from './cards_page_state';
-import { PullToRefresh } from './pull_to_refresh';
+import { PullToRefresh } from '../../components/pull_to_refresh/pull_to_refresh';
 import './cards_page.css';
 
 const openHome = () => void appNavigator.push('/home');
@@ -90,13 +91,7 @@ export const CardsPage = observer(function CardsPage(_props: { title: string }) 
       <PullToRefresh className="cards-body" onRefresh={() => state.refresh()}>
         <CardsArea state={state} />
         <div className="cards-add">
-          <button
-            type="button"
-            className="cards-add-button"
-            onClick={() => void appNavigator.push('/add_card', { routes: '/home_card' })}
-          >
-            Adicionar cartão
-          </button>
+          <AddCardButton onClick={() => void appNavigator.push('/add_card', { routes: '/home_card' })} />
         </div>
         <div className="cards-band" />
         <SelectMonthCard

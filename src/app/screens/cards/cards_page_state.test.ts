@@ -88,12 +88,13 @@ describe('cards screen', () => {
     expect(await asked()).toEqual([]);
   });
 
-  it('keeps the placeholder for a confirmed empty list', async () => {
+  it('keeps the card placeholder for a confirmed empty list, with the zero total below it', async () => {
     await net.fault({ path: '/Lumexa/v2/GetCard', body: '{"code":"P00","cardList":[]}' });
     const state = new CardsPageState();
     await state.init();
-    expect(state.cards).toEqual([]);
+    expect([state.cards, state.noHistory]).toEqual([[], true]);
     expect(appNavigator.stack).toEqual([]);
+    expect(await asked()).toEqual([]);
   });
 
   it('shows each card once after a refresh and starts again from the first', async () => {

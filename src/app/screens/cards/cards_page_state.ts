@@ -7,7 +7,7 @@ import type { Unsubscribe } from '../../../platform/remote_config/remote_config'
 import { applyConfigColour } from '../../../service/remote_colour';
 import { getSessionStore } from '../../../service/session_store';
 import { showModalDeleteCard } from '../../components/modalDeleteCard/modalDeleteCard';
-import type { MonthDirection } from '../../components/select_month_card/select_month_card';
+import { stepMonth, type MonthDirection } from '../../components/select_month/month_step';
 import { showToast } from '../../components/toast/CustomTostOverlay';
 import { CardsController, type CardRecord, type PaymentRecord } from './cards_controller';
 
@@ -119,6 +119,8 @@ export class CardsPageState {
     }
     this.showCards(Array.isArray(cards) ? cards : []);
     if (this.cards.length > 0) await this.changeHistory();
+    // No card has payments: the zero total, not a progress indicator waiting for a list never asked for.
+    else runInAction(() => (this.noHistory = true));
   }
 
   /** Pulled down: the cards and the payments are asked for again. */
@@ -148,17 +150,15 @@ export class CardsPageState {
 
   /** The month selector's arrows; the month after the current one is never reached. */
   changeMonth(month: number, direction: MonthDirection, startTotal: number): void {
-    const thisMonth = platform().clock.now().date.getMonth();
-    if (this.yearOffset === 0 && month === thisMonth && direction === 'mais') {
+    const next = stepMonth(this, month, direction, platform().clock.now().date);
+    if (next === null) {
       this.forwardEnabled = false;
       return;
     }
     this.history = [];
     this.forwardEnabled = true;
-    if (month === 0 && direction === 'menos') this.yearOffset += 1;
-    if (month === 11 && direction === 'mais') this.yearOffset -= 1;
-    if (direction === 'menos') this.monthIndex = month === 0 ? 11 : this.monthIndex - 1;
-    else this.monthIndex = month === 11 ? 0 : this.monthIndex + 1;
+    this.monthIndex = next.monthIndex;
+    this.yearOffset = next.yearOffset;
     void this.loadHistory(startTotal);
   }
 

@@ -6,13 +6,13 @@ import { useScreenState } from '../../../modular/screen_state';
 import { AppBar } from '../../components/app_bar/app_bar';
 import { DisplayNumber } from '../../components/display_number/display_number';
 import { ItemHistoryConsume } from '../../components/item_history_consume/item_history_consume';
+import { PullToRefresh } from '../../components/pull_to_refresh/pull_to_refresh';
 import { SelectMonth } from '../../components/select_month/select_month';
 import { ToggleBar } from '../../components/toggle/toggle';
 import { ConsumoPageState, labelColor } from './consumo_page_state';
 import { LineChartSample2 } from './grafic_phone';
 import { LineChartSampleFixed } from './grafic_phone_fixed';
 import { SERIES, listedRecords } from './graph_series';
-import { PullToRefresh } from '../cards/pull_to_refresh';
 import './consumo_page.css';
 
 const LABELS = SERIES.map((series) => series.label);

@@ -5,8 +5,7 @@ import { platform } from '../../../platform/platform';
 import type { Unsubscribe } from '../../../platform/remote_config/remote_config';
 import { applyConfigColour } from '../../../service/remote_colour';
 import { getSessionStore } from '../../../service/session_store';
-import { stepMonth } from '../../components/select_month/month_step';
-import type { MonthDirection } from '../../components/select_month_card/select_month_card';
+import { stepMonth, type MonthDirection } from '../../components/select_month/month_step';
 import { showToast } from '../../components/toast/CustomTostOverlay';
 import { ConsumoController } from './consumo_controller';
 import {

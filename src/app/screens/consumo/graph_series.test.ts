@@ -100,12 +100,15 @@ describe('daily series', () => {
     result.forEach(([, y], at) => expect(y).toBeCloseTo(points[at][1]));
   });
 
-  it('reads the volume and the duration only at their columns', () => {
-    expect(
-      recordValue({ line1: 'Uso de Internet', line2: 'Dados: 45,2 MB extra 99' }, 'Uso de Internet'),
-    ).toBe(45.2);
-    expect(recordValue({ line1: 'Ligação', line2: 'Para (11) 3456-7890  - 12,05' }, 'Ligação')).toBe(12.05);
-    expect(recordValue({ line1: 'SMS', line2: 'Dados: 45,2 MB' }, 'SMS')).toBe(0);
+  it.each([
+    ['a volume', 'Uso de Internet', 'Dados: 45,2 MB extra 99', 45.2],
+    ['a volume that is not a number', 'Uso de Internet', 'Dados: 0x1A MB', 0],
+    ['a volume with a colon, which only durations have', 'Uso de Internet', 'Dados: 1:25 MB', 0],
+    ['a duration with a comma', 'Ligação', 'Para (11) 3456-7890  - 12,05', 12.05],
+    ['a duration with a colon', 'Ligação', 'Para (11) 3456-7890  - 02:30', 2.3],
+    ['an SMS', 'SMS', 'Dados: 45,2 MB', 0],
+  ])('reads %s only at its columns', (_, title, line2, value) => {
+    expect(recordValue({ line1: title, line2 }, title)).toBe(value);
   });
 });
 

@@ -49,10 +49,13 @@ export function dayOf(record: ConsumptionRecord): number {
   return /^\d{2}$/.test(digits) ? Number(digits) : 0;
 }
 
-/** A decimal written with "," or "." (or ":" for durations); unreadable text counts as nothing used. */
-function decimal(written: string): number {
-  const value = Number(written.replace(/[,:]/g, '.'));
-  return written.trim() !== '' && Number.isFinite(value) ? value : 0;
+/** A plain decimal number, possibly between blanks: no hex, no "Infinity", no empty text. */
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** The text read as a decimal once `separators` became points; unreadable text counts as nothing used. */
+function decimal(written: string, separators: RegExp): number {
+  const text = written.replace(separators, '.');
+  return DECIMAL.test(text) ? Number(text) : 0;
 }
 
 /**
@@ -61,8 +64,10 @@ function decimal(written: string): number {
  */
 export function recordValue(record: ConsumptionRecord, seriesTitle: string): number {
   const line2 = text(record.line2);
-  if (seriesTitle === 'Uso de Internet' && line2.includes('Dados')) return decimal(line2.slice(7, 11));
-  if (seriesTitle === 'Ligação' && text(record.line1) === 'Ligação') return decimal(line2.slice(23, 28));
+  if (seriesTitle === 'Uso de Internet' && line2.includes('Dados')) return decimal(line2.slice(7, 11), /,/g);
+  if (seriesTitle === 'Ligação' && text(record.line1) === 'Ligação') {
+    return decimal(line2.slice(23, 28), /[:,]/g);
+  }
   return 0;
 }
 

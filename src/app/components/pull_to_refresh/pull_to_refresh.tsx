@@ -1,4 +1,5 @@
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { debugLog } from '../../../debug_log';
 import './pull_to_refresh.css';
 
 /** How far the indicator must be drawn down, in CSS px, to refresh (the finger moves twice as far). */
@@ -41,7 +42,10 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
     setPull(0);
     if (pulled < PULL_TRIGGER_PX || refreshing) return;
     setRefreshing(true);
-    onRefresh().finally(() => setRefreshing(false));
+    // A failed refresh still gives the area back; the screen has said what went wrong.
+    onRefresh()
+      .catch((error) => debugLog('refresh failed', error instanceof Error ? error.message : error))
+      .finally(() => setRefreshing(false));
   };
 
   const offset = refreshing ? 48 : pull;
