@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, openSignedIn, pressBack, test } from './fixtures';
 
 const route = (page: Page, name: string) => page.locator(`.page[data-route="${name}"]`);
@@ -16,14 +16,25 @@ async function noViolations(page: Page) {
   ).toEqual([]);
 }
 
+/** Signed in, on the wizard's first step. */
+async function openWizard(page: Page, request: APIRequestContext) {
+  await openSignedIn(page, request);
+  await page.getByRole('tab', { name: 'Recarga' }).click();
+}
+
+/** The own line chosen and an offer kind taken in the panel: the wizard's second step. */
+async function toOffers(page: Page, tile: RegExp) {
+  await page.getByRole('button', { name: /Veltro Mais 20GB/ }).click();
+  await page.getByRole('button', { name: tile }).click();
+}
+
 test.describe('recharge wizard', () => {
   test('leads from the centre button through number, offer kind, offer and card to the checkout', async ({
     page,
     request,
     sandbox,
   }) => {
-    await openSignedIn(page, request);
-    await page.getByRole('tab', { name: 'Recarga' }).click();
+    await openWizard(page, request);
     await expect(heading(page)).toHaveText('1. Escolha o número que você deseja recarregar');
     const ownLine = page.getByRole('button', { name: /Veltro Mais 20GB/ });
     await expect(ownLine).toContainText('(11) 9 8765-4321');
@@ -74,10 +85,8 @@ test.describe('recharge wizard', () => {
     sandbox,
   }) => {
     void sandbox;
-    await openSignedIn(page, request);
-    await page.getByRole('tab', { name: 'Recarga' }).click();
-    await page.getByRole('button', { name: /Veltro Mais 20GB/ }).click();
-    await page.getByRole('button', { name: /TURBINAR MEU PLANO/ }).click();
+    await openWizard(page, request);
+    await toOffers(page, /TURBINAR MEU PLANO/);
     await expect(heading(page)).toHaveText('2. Agora, selecione o valor desejado :)');
     await pressBack(page);
     await expect(heading(page)).toHaveText('1. Escolha o número que você deseja recarregar');
@@ -94,8 +103,7 @@ test.describe('recharge wizard', () => {
     sandbox,
   }) => {
     void sandbox;
-    await openSignedIn(page, request);
-    await page.getByRole('tab', { name: 'Recarga' }).click();
+    await openWizard(page, request);
     await page.getByRole('button', { name: 'Recarregar outro número' }).click();
     const dialog = page.getByRole('dialog', { name: 'Digite o número que deseja recarregar' });
     await dialog.getByLabel('Telefone').pressSequentially('31900000000');
@@ -119,10 +127,8 @@ test.describe('recharge wizard', () => {
 
   test('adds a card in place and lists it', async ({ page, request, sandbox }) => {
     void sandbox;
-    await openSignedIn(page, request);
-    await page.getByRole('tab', { name: 'Recarga' }).click();
-    await page.getByRole('button', { name: /Veltro Mais 20GB/ }).click();
-    await page.getByRole('button', { name: /RENOVAR/ }).click();
+    await openWizard(page, request);
+    await toOffers(page, /RENOVAR/);
     await page.getByRole('button', { name: 'Veltro Controle 10GB' }).click();
     await page.getByRole('button', { name: /Cartão de crédito/ }).click();
     await page.getByRole('button', { name: 'Adicionar outro cartão' }).click();
@@ -148,8 +154,7 @@ test.describe('recharge wizard', () => {
     sandbox,
   }) => {
     void sandbox;
-    await openSignedIn(page, request);
-    await page.getByRole('tab', { name: 'Recarga' }).click();
+    await openWizard(page, request);
     await expect(page.getByRole('button', { name: /Veltro Mais 20GB/ })).toBeVisible();
     await page.context().setOffline(true);
     await expect(page.getByRole('alert')).toContainText('Oooops, algo deu errado :(');

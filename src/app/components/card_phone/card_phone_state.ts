@@ -48,6 +48,8 @@ export class CardPhoneState {
 
   private readonly store = getSessionStore();
   private readonly controller = Modular.get(HomeController);
+  /** Counts the other-number dialogs opened and closed; an answer belongs to the one it was asked in. */
+  private dialogTurn = 0;
 
   constructor(private readonly onSelected: () => void) {
     makeObservable<CardPhoneState, 'show'>(
@@ -126,21 +128,25 @@ export class CardPhoneState {
 
   /** Opens the dialog for another number; the field and the typed text start empty. */
   beginOtherNumber(): void {
+    this.dialogTurn += 1;
     this.setTypedNumber('');
     setLoading(false);
   }
 
   /** The dialog has closed, however it was closed. */
   endOtherNumber(): void {
+    this.dialogTurn += 1;
     setLoading(false);
   }
 
   /**
    * "Confirmar" in the dialog. Only a number the service accepts and that is long enough to be one
    * is taken; anything else opens the invalid-number sheet. Without an answer the progress stays
-   * until the dialog is closed.
+   * until the dialog is closed. An answer that comes after its dialog was closed is dropped: the
+   * subscriber gave that number up, and may have chosen the own line meanwhile.
    */
   async confirmOtherNumber(close: () => void, showInvalid: () => void): Promise<void> {
+    const turn = this.dialogTurn;
     setLoading(true);
     let accepted: boolean | undefined;
     try {
@@ -149,6 +155,7 @@ export class CardPhoneState {
       debugLog('number chooser: validation got no answer', error);
       return;
     }
+    if (turn !== this.dialogTurn) return;
     if (accepted === true && this.typedNumber.length >= MIN_NUMBER_LENGTH) {
       close();
       quietly('storing the other number', this.setPhoneToRecharge());

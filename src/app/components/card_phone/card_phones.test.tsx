@@ -144,4 +144,21 @@ describe('another number', () => {
     expect(within(again).getByRole('button', { name: 'Confirmar' })).toBeTruthy();
     expect((within(again).getByLabelText('Telefone') as HTMLInputElement).value).toBe('');
   });
+
+  it('drops an acceptance that arrives after its dialog was closed, for the own line chosen meanwhile', async () => {
+    await net.fault({ path: VALIDATE, delayMs: 300 });
+    const onSelected = await shown();
+    const { user, dialog } = await typeOtherNumber('21912345678');
+    await vi.waitFor(async () => expect(await net.requests(VALIDATE)).toHaveLength(1));
+    await user.click(within(dialog).getByRole('button', { name: 'Fechar' }));
+    await user.click(screen.getByRole('button', { name: /\(11\) 9 8765-4321/ }));
+    // A second dialog waits on an answer that never comes while the first one comes back.
+    await net.fault({ path: VALIDATE, drop: true });
+    const again = await typeOtherNumber('21912345678');
+
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(onSelected).toHaveBeenCalledOnce();
+    expect((await store()).containsKey('phone_recharge')).toBe(false);
+    expect(within(again.dialog).getByRole('progressbar', { name: 'Carregando' })).toBeTruthy();
+  });
 });

@@ -40,9 +40,18 @@ async function fill(
   sheet: HTMLElement,
   fields: Partial<Record<'Número do cartão' | 'Validade' | 'CVV' | 'Nome impresso no cartão', string>>,
 ) {
+  // An empty text leaves its field untouched.
   for (const [label, text] of Object.entries(fields))
-    await user.type(within(sheet).getByLabelText(label), text);
+    if (text) await user.type(within(sheet).getByLabelText(label), text);
 }
+
+/** A card the form accepts; the tests change what they are about. */
+const CARD = {
+  'Número do cartão': '4111111111111111',
+  Validade: '1229',
+  CVV: '123',
+  'Nome impresso no cartão': 'Ana',
+};
 
 const cardDialog = () => screen.findByRole('alertdialog', { name: 'Cartão' });
 
@@ -92,12 +101,7 @@ describe('adding a card in place', () => {
     const user = await unfolded();
     await savedCards();
     const sheet = await openSheet(user);
-    await fill(user, sheet, {
-      'Número do cartão': '4111111111111111',
-      Validade: '1229',
-      CVV: '123',
-      'Nome impresso no cartão': 'Ana Teste',
-    });
+    await fill(user, sheet, CARD);
     await user.click(within(sheet).getByRole('button', { name: 'Adicionar cartão' }));
     const dialog = await cardDialog();
     expect(dialog.textContent).toContain('Cartão cadastrado com sucesso');
@@ -113,12 +117,7 @@ describe('adding a card in place', () => {
   it('shows the service refusal and keeps the sheet as typed after "Voltar"', async () => {
     const user = await unfolded();
     const sheet = await openSheet(user);
-    await fill(user, sheet, {
-      'Número do cartão': '5555555555554444',
-      Validade: '1229',
-      CVV: '000',
-      'Nome impresso no cartão': 'Ana',
-    });
+    await fill(user, sheet, { ...CARD, 'Número do cartão': '5555555555554444', CVV: '000' });
     await user.click(within(sheet).getByRole('button', { name: 'Adicionar cartão' }));
     const dialog = await cardDialog();
     expect(dialog.textContent).toContain('Transação negada pelo emissor do cartão.');
@@ -129,19 +128,8 @@ describe('adding a card in place', () => {
   });
 
   it.each([
-    [
-      { 'Número do cartão': '4111111111111111', Validade: '1229', CVV: '123' },
-      'Ops! Preencha todos os campos e tente novamente',
-    ],
-    [
-      {
-        'Número do cartão': '4111111111111111',
-        Validade: '1329',
-        CVV: '123',
-        'Nome impresso no cartão': 'Ana',
-      },
-      'Data de validade inválida',
-    ],
+    [{ ...CARD, 'Nome impresso no cartão': '' }, 'Ops! Preencha todos os campos e tente novamente'],
+    [{ ...CARD, Validade: '1329' }, 'Data de validade inválida'],
   ])('refuses %j with "%s" and sends nothing', async (fields, message) => {
     const user = await unfolded();
     const sheet = await openSheet(user);
@@ -155,12 +143,7 @@ describe('adding a card in place', () => {
     await net.fault({ path: ADD_CARD, drop: true });
     const user = await unfolded();
     const sheet = await openSheet(user);
-    await fill(user, sheet, {
-      'Número do cartão': '4111111111111111',
-      Validade: '1229',
-      CVV: '123',
-      'Nome impresso no cartão': 'Ana',
-    });
+    await fill(user, sheet, CARD);
     await user.click(within(sheet).getByRole('button', { name: 'Adicionar cartão' }));
     expect(await within(sheet).findByRole('progressbar', { name: 'Carregando' })).toBeTruthy();
     await user.click(within(sheet).getByRole('button', { name: 'Fechar' }));
