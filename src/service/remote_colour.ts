@@ -1,6 +1,7 @@
 import { changeColor } from '../constants';
 import { debugLog } from '../debug_log';
-import type { RemoteDoc } from '../platform/remote_config/remote_config';
+import { platform } from '../platform/platform';
+import type { RemoteDoc, Unsubscribe } from '../platform/remote_config/remote_config';
 
 /**
  * Takes the main colour from a "config" snapshot (its first document's "color"). A missing or
@@ -22,4 +23,11 @@ export function applyConfigColour(docs: readonly RemoteDoc[]): boolean {
     debugLog('config colour unusable; keeping the current one', error);
     return false;
   }
+}
+
+/** Keeps the main colour on the configured one until the returned function is called. */
+export function followConfigColour(): Unsubscribe {
+  return platform().remoteConfig.subscribe('config', (docs) => {
+    applyConfigColour(docs);
+  });
 }

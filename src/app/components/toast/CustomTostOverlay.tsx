@@ -8,6 +8,8 @@ import './CustomTostOverlay.css';
 export const TOAST_FADE_MS = 500;
 /** The display time every screen uses. */
 export const TOAST_MS = 3000;
+/** What a screen says when a request got no usable answer: the user may simply try again. */
+export const TRY_AGAIN_LATER = 'Erro Tente Novamente Mais Tarde';
 
 export interface ToastOptions {
   /** An absent text shows "Erro". */

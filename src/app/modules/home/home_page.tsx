@@ -7,9 +7,8 @@ import { Modular } from '../../../modular/modular';
 import { appNavigator } from '../../../modular/navigator';
 import { NestedBackActions, useBackAction } from '../../../modular/page_context';
 import { useScreenState } from '../../../modular/screen_state';
-import { platform } from '../../../platform/platform';
 import type { Unsubscribe } from '../../../platform/remote_config/remote_config';
-import { applyConfigColour } from '../../../service/remote_colour';
+import { followConfigColour } from '../../../service/remote_colour';
 import { ExitDialog } from './exit_dialog';
 import { HomeController } from './home_controller';
 import type { HomePageProps } from './home_module';
@@ -47,9 +46,7 @@ export class HomePageState {
 
   /** Follows the configured main colour while the shell lives. */
   start(): void {
-    this.unsubscribe = platform().remoteConfig.subscribe('config', (docs) => {
-      applyConfigColour(docs);
-    });
+    this.unsubscribe = followConfigColour();
   }
 
   /** Choosing the entry already shown keeps its page as it is. */

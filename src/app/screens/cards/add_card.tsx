@@ -7,7 +7,7 @@ import { Modular } from '../../../modular/modular';
 import { appNavigator } from '../../../modular/navigator';
 import { platform } from '../../../platform/platform';
 import { showAlertDialog } from '../../components/alert_dialog/alert_dialog';
-import { showToast } from '../../components/toast/CustomTostOverlay';
+import { TRY_AGAIN_LATER, showToast } from '../../components/toast/CustomTostOverlay';
 import { BackArrowButton } from '../login/back_arrow';
 import type { CreditCardModel } from './cardModel';
 import { validateExpirationDate } from './cardModel';
@@ -84,7 +84,7 @@ export class AddCardState {
       });
     } catch (error) {
       debugLog('card registration failed', error instanceof Error ? error.message : error);
-      showToast('Erro Tente Novamente Mais Tarde');
+      showToast(TRY_AGAIN_LATER);
       return;
     } finally {
       this.setSending(false);

@@ -4,14 +4,12 @@ import { Modular } from '../../../modular/modular';
 import { appNavigator } from '../../../modular/navigator';
 import { platform } from '../../../platform/platform';
 import type { Unsubscribe } from '../../../platform/remote_config/remote_config';
-import { applyConfigColour } from '../../../service/remote_colour';
+import { followConfigColour } from '../../../service/remote_colour';
 import { getSessionStore } from '../../../service/session_store';
 import { showModalDeleteCard } from '../../components/modalDeleteCard/modalDeleteCard';
 import { stepMonth, type MonthDirection } from '../../components/select_month/month_step';
-import { showToast } from '../../components/toast/CustomTostOverlay';
+import { TRY_AGAIN_LATER, showToast } from '../../components/toast/CustomTostOverlay';
 import { CardsController, type CardRecord, type PaymentRecord } from './cards_controller';
-
-const FAILURE_TEXT = 'Erro Tente Novamente Mais Tarde';
 
 const moneyFormat = new Intl.NumberFormat('pt-BR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
@@ -89,9 +87,7 @@ export class CardsPageState {
   start(): void {
     this.disposed = false;
     this.unsubscribeConfig?.();
-    this.unsubscribeConfig = platform().remoteConfig.subscribe('config', (docs) => {
-      applyConfigColour(docs);
-    });
+    this.unsubscribeConfig = followConfigColour();
     void this.init();
   }
 
@@ -209,6 +205,6 @@ export class CardsPageState {
   /** The step stops where it is; the person may pull to try again. */
   private failed(what: string, error: unknown): void {
     debugLog(`cards: ${what} failed`, error instanceof Error ? error.message : error);
-    if (!this.disposed) showToast(FAILURE_TEXT);
+    if (!this.disposed) showToast(TRY_AGAIN_LATER);
   }
 }

@@ -3,10 +3,10 @@ import { debugLog } from '../../../debug_log';
 import { Modular } from '../../../modular/modular';
 import { platform } from '../../../platform/platform';
 import type { Unsubscribe } from '../../../platform/remote_config/remote_config';
-import { applyConfigColour } from '../../../service/remote_colour';
+import { followConfigColour } from '../../../service/remote_colour';
 import { getSessionStore } from '../../../service/session_store';
 import { stepMonth, type MonthDirection } from '../../components/select_month/month_step';
-import { showToast } from '../../components/toast/CustomTostOverlay';
+import { TRY_AGAIN_LATER, showToast } from '../../components/toast/CustomTostOverlay';
 import { ConsumoController } from './consumo_controller';
 import {
   buildSeries,
@@ -19,8 +19,6 @@ import {
 
 /** The toggle's fill, shared by every opening of the screen; each opening sets it again. */
 export const labelColor = observable.box(0xff03a94e, { name: 'labelColor' });
-
-export const FETCH_FAILED = 'Erro Tente Novamente Mais Tarde';
 
 /** The route arguments of "/consume": {"index": n} chooses the series. */
 function indexArgument(args: unknown): unknown {
@@ -100,9 +98,7 @@ export class ConsumoPageState {
   start(): void {
     this.disposed = false;
     runInAction(() => labelColor.set(seriesAt(this.tabIndex).series.color));
-    this.unsubscribeConfig = platform().remoteConfig.subscribe('config', (docs) => {
-      applyConfigColour(docs);
-    });
+    this.unsubscribeConfig = followConfigColour();
     void this.init();
   }
 
@@ -196,7 +192,7 @@ export class ConsumoPageState {
       return await this.controller.loadHistory(this.monthIndex + 1, this.year);
     } catch (error) {
       debugLog('consumption: month fetch failed', error instanceof Error ? error.message : error);
-      if (reportFailure && !this.disposed) showToast(FETCH_FAILED);
+      if (reportFailure && !this.disposed) showToast(TRY_AGAIN_LATER);
       return undefined;
     }
   }

@@ -7,7 +7,7 @@ import { useScreenState } from '../../../modular/screen_state';
 import { platform } from '../../../platform/platform';
 import type { PushMessage } from '../../../platform/push/push';
 import type { Unsubscribe } from '../../../platform/remote_config/remote_config';
-import { applyConfigColour } from '../../../service/remote_colour';
+import { followConfigColour } from '../../../service/remote_colour';
 import { getSessionStore } from '../../../service/session_store';
 import { BannerRecarga } from '../../components/banner/banner';
 import { DisplayNumber } from '../../components/display_number/display_number';
@@ -92,9 +92,7 @@ export class HomePageState {
     }
     quietly('plan information', this.loadBundleInfo());
     this.unsubscribeConfig?.();
-    this.unsubscribeConfig = platform().remoteConfig.subscribe('config', (docs) => {
-      applyConfigColour(docs);
-    });
+    this.unsubscribeConfig = followConfigColour();
   }
 
   dispose(): void {

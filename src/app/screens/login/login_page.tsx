@@ -8,7 +8,7 @@ import { appNavigator } from '../../../modular/navigator';
 import { useBackAction } from '../../../modular/page_context';
 import { getSessionStore } from '../../../service/session_store';
 import { PillButton } from '../../components/button/pill_button';
-import { showToast } from '../../components/toast/CustomTostOverlay';
+import { TRY_AGAIN_LATER, showToast } from '../../components/toast/CustomTostOverlay';
 import { MyTextFormFieldNumeric } from './custom_textfield_numeric';
 import { LoginController } from './login_controller';
 import './login_page.css';
@@ -47,7 +47,7 @@ export class LoginPageState {
     } catch (error) {
       // Nothing reached the service, or its answer never came back: let the person try again.
       debugLog('login failed', error instanceof Error ? error.message : error);
-      showToast('Erro Tente Novamente Mais Tarde');
+      showToast(TRY_AGAIN_LATER);
       return;
     } finally {
       this.setLoading(false);

@@ -7,7 +7,7 @@ import { useBackAction } from '../../../modular/page_context';
 import { useScreenState } from '../../../modular/screen_state';
 import { getSessionStore } from '../../../service/session_store';
 import { OtpSplash } from '../../animations/otp_splash';
-import { showToast } from '../../components/toast/CustomTostOverlay';
+import { TRY_AGAIN_LATER, showToast } from '../../components/toast/CustomTostOverlay';
 import { OtpCodeFields } from './otp_code_fields';
 import { OtpController } from './otp_controller';
 import { BackArrowButton } from '../login/back_arrow';
@@ -102,7 +102,7 @@ export class OtpPageState {
     } catch (error) {
       debugLog('code check failed', error instanceof Error ? error.message : error);
       this.setChecking(false);
-      showToast('Erro Tente Novamente Mais Tarde');
+      showToast(TRY_AGAIN_LATER);
       return;
     }
     await sleep(CHECK_PAUSE_MS);
