@@ -9,7 +9,10 @@ import { ConsumoController } from './consumo_controller';
 import { ConsumoPageState, labelColor } from './consumo_page_state';
 import type { ConsumptionRecord } from './graph_series';
 
-vi.mock('../../components/toast/CustomTostOverlay', () => ({ showToast: vi.fn() }));
+vi.mock('../../components/toast/CustomTostOverlay', async (original) => ({
+  ...(await original<object>()),
+  showToast: vi.fn(),
+}));
 const { showToast } = await import('../../components/toast/CustomTostOverlay');
 
 const DECEMBER: ConsumptionRecord[] = [
