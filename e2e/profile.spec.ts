@@ -59,7 +59,9 @@ test.describe('services tab', () => {
     await expectNoViolations(page, '/privacy');
     await page.getByRole('button', { name: 'Voltar' }).click();
 
-    await expect(services.getByRole('heading', { level: 1 })).toHaveText('');
+    await expect(services.getByRole('heading', { level: 1 })).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/profile_hidden.png' });
+    await expectNoViolations(page, '/home');
     await page.getByRole('tab', { name: 'INICIO' }).click();
     await expect(page.locator('[data-route="/home"]').getByText('Veltro Mais 20GB')).toBeVisible();
     await expect(page.locator('[data-route="/home"]').getByText('(11) 9 8765-4321')).toHaveCount(0);

@@ -9,12 +9,15 @@ export interface AppBarProps {
   look?: 'main' | 'clear';
 }
 
-/** The title bar of a page, with its back arrow where the page has one. */
+/**
+ * The title bar of a page, with its back arrow where the page has one. An empty title leaves the
+ * bar without a heading, so nothing announces a nameless one.
+ */
 export function AppBar({ title, onBack, look = 'main' }: AppBarProps) {
   return (
     <header className={`app-bar app-bar-${look}`}>
       {onBack && <BackArrowButton onClick={onBack} />}
-      <h1 className={`app-bar-title${onBack ? '' : ' app-bar-title-alone'}`}>{title}</h1>
+      {title !== '' && <h1 className={`app-bar-title${onBack ? '' : ' app-bar-title-alone'}`}>{title}</h1>}
     </header>
   );
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useId } from 'react';
+import { useId, type ComponentProps } from 'react';
 import { appNavigator } from '../../../modular/navigator';
 import { useBackAction, usePageKey } from '../../../modular/page_context';
 import { useScreenState } from '../../../modular/screen_state';
@@ -29,16 +29,27 @@ const ActionArea = observer(function ActionArea({ state, onContinue }: StepProps
   );
 });
 
-const NumbersStep = observer(function NumbersStep({ state }: StepProps) {
-  const ownId = useId();
-  const portedId = useId();
+/** A caption over its field; the caption names the field. */
+function LabelledField({
+  label,
+  ...field
+}: Omit<ComponentProps<typeof MyTextFormFieldPortability>, 'id'> & { label: string }) {
+  const id = useId();
   return (
     <>
-      <label className="portability-label" htmlFor={ownId}>
-        Digite seu número Veltro
+      <label className="portability-label" htmlFor={id}>
+        {label}
       </label>
-      <MyTextFormFieldPortability
-        id={ownId}
+      <MyTextFormFieldPortability id={id} {...field} />
+    </>
+  );
+}
+
+const NumbersStep = observer(function NumbersStep({ state }: StepProps) {
+  return (
+    <>
+      <LabelledField
+        label="Digite seu número Veltro"
         format={PHONE_MASK}
         hintText="(00) 00000-0000"
         keyboardType="numeric"
@@ -49,11 +60,8 @@ const NumbersStep = observer(function NumbersStep({ state }: StepProps) {
         onSelect={(code) => state.setAreaCode(code)}
         operators={state.operators}
       />
-      <label className="portability-label" htmlFor={portedId}>
-        Digite que você gostaria de manter
-      </label>
-      <MyTextFormFieldPortability
-        id={portedId}
+      <LabelledField
+        label="Digite que você gostaria de manter"
         format={PHONE_MASK}
         hintText="(00) 00000-0000"
         keyboardType="numeric"
@@ -66,25 +74,17 @@ const NumbersStep = observer(function NumbersStep({ state }: StepProps) {
 });
 
 const HolderStep = observer(function HolderStep({ state }: StepProps) {
-  const nameId = useId();
-  const documentId = useId();
   return (
     <>
-      <label className="portability-label" htmlFor={nameId}>
-        Digite seu nome e sobrenome
-      </label>
-      <MyTextFormFieldPortability
-        id={nameId}
+      <LabelledField
+        label="Digite seu nome e sobrenome"
         format={nameEdit}
         hintText="Digite seu nome e sobrenome"
         initValue={state.name}
         onChanged={(text) => state.setName(text)}
       />
-      <label className="portability-label" htmlFor={documentId}>
-        Digite o seu CPF ou CNPJ
-      </label>
-      <MyTextFormFieldPortability
-        id={documentId}
+      <LabelledField
+        label="Digite o seu CPF ou CNPJ"
         format={documentEdit}
         hintText="Digite seu CPF ou CNPJ"
         keyboardType="numeric"

@@ -75,3 +75,19 @@ it('keeps its placeholders without usable caches, and offers no cancellation the
   await userEvent.click(screen.getByRole('button', { name: 'Alterar' }));
   expect(routes()).toEqual(['/home', '/account_details', '/home_recarga']);
 });
+
+it('tells the refusal, not a cancellation, when no program id was ever stored', async () => {
+  // The service lets the line cancel, but nothing on screen has stored which schedule it is.
+  const store = await getSessionStore();
+  store.remove('programID');
+  await open();
+  await userEvent.click(await screen.findByRole('button', { name: 'Cancelar Plano' }));
+
+  const dialog = await screen.findByRole('alertdialog', { name: 'Recarga programada não encontrada.' });
+  expect(screen.queryByRole('alertdialog', { name: 'Seu plano foi cancelado.' })).toBeNull();
+  const [request] = await net.requests('/Lumexa/v2/deleteProgram');
+  expect(request.body).toMatchObject({ programId: null });
+  expect(store.getBool('programada_true')).toBe(true);
+  await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+  expect(routes()).toEqual(['/home']);
+});

@@ -19,6 +19,10 @@ beforeEach(async () => {
   });
   render(<AppWidget />);
   await screen.findByTitle('Atendimento');
+  // The frame can be on screen a moment before its effects have run and asked for the chat-bot.
+  for (let tries = 0; tries < 50 && view().loads.length === 0; tries++) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  }
 });
 
 afterEach(() => vi.useRealTimers());

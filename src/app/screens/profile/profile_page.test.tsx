@@ -72,7 +72,7 @@ describe('services tab', () => {
     await store({ flagPhoneView: true });
     const tab = await openServices();
     await screen.findByRole('button', { name: /^Privacidade/ });
-    expect(tab.getByRole('heading', { level: 1 }).textContent).toBe('');
+    expect(tab.queryByRole('heading', { level: 1 })).toBeNull();
 
     await userEvent.click(tab.getByRole('button', { name: /^Privacidade/ }));
     const toggle = await screen.findByRole('switch', { name: 'Ocultar Telefone no Consumo' });
