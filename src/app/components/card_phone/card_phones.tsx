@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { CircularProgress } from '../progress/circular_progress';
 import { useEffect, useId, useRef } from 'react';
 import { appNavigator } from '../../../modular/navigator';
 import { usePageKey } from '../../../modular/page_context';
@@ -128,7 +129,7 @@ const OtherNumberDialog = observer(function OtherNumberDialog({ state }: { state
         />
         <div className="card-phone-dialog-action">
           {validation.loading ? (
-            <div className="card-phone-progress" role="progressbar" aria-label="Carregando" />
+            <CircularProgress />
           ) : (
             <button type="button" className="card-phone-confirm" onClick={confirm}>
               Confirmar

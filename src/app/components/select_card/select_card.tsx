@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { CircularProgress } from '../progress/circular_progress';
 import { card_pay } from '../../../constants';
 import { appNavigator } from '../../../modular/navigator';
 import { usePageKey } from '../../../modular/page_context';
@@ -110,7 +111,7 @@ const AddCardSheet = observer(function AddCardSheet({ state }: { state: SelectCa
         />
         <div className="select-card-sheet-action">
           {newCard.load ? (
-            <div className="select-card-progress" role="progressbar" aria-label="Carregando" />
+            <CircularProgress />
           ) : (
             <button
               type="button"

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { CircularProgress } from '../../components/progress/circular_progress';
 import { cardBrandPicture } from '../cards/card_brand';
 import type { CheckoutPageState } from './checkout_page';
 import './checkout_summary.css';
@@ -37,7 +38,7 @@ export const CheckoutSummary = observer(function CheckoutSummary({
         <div className="checkout-summary-offer">
           <div className="checkout-summary-offer-image">
             {state.imagePlan === '' ? (
-              <div className="checkout-summary-progress" role="progressbar" aria-label="Carregando" />
+              <CircularProgress size={28} />
             ) : (
               <img src={state.imagePlan} alt={state.description} />
             )}

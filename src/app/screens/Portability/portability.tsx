@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { CircularProgress } from '../../components/progress/circular_progress';
 import { useId, type ComponentProps } from 'react';
 import { appNavigator } from '../../../modular/navigator';
 import { useBackAction, usePageKey } from '../../../modular/page_context';
@@ -20,11 +21,7 @@ interface StepProps {
 const ActionArea = observer(function ActionArea({ state, onContinue }: StepProps & { onContinue(): void }) {
   return (
     <div className="portability-action">
-      {state.waiting ? (
-        <span className="portability-progress" role="progressbar" aria-label="Carregando" />
-      ) : (
-        <PillButton onClick={onContinue}>Continuar</PillButton>
-      )}
+      {state.waiting ? <CircularProgress /> : <PillButton onClick={onContinue}>Continuar</PillButton>}
     </div>
   );
 });

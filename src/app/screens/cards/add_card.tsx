@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { CircularProgress } from '../../components/progress/circular_progress';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { flags } from '../../../constants';
@@ -160,11 +161,7 @@ export const AddCard = observer(function AddCard({ args }: { args: unknown }) {
         />
         <img className="add-card-flags" src={flags} alt="Bandeiras aceitas" />
         <div className="add-card-action">
-          {state.sending ? (
-            <span className="add-card-progress" role="progressbar" aria-label="Carregando" />
-          ) : (
-            <AddCardButton onClick={() => void state.submit()} />
-          )}
+          {state.sending ? <CircularProgress /> : <AddCardButton onClick={() => void state.submit()} />}
         </div>
       </main>
     </div>

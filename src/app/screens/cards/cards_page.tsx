@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { CircularProgress } from '../../components/progress/circular_progress';
 import { useCallback } from 'react';
 import { appNavigator } from '../../../modular/navigator';
 import { useBackAction } from '../../../modular/page_context';
@@ -69,7 +70,7 @@ const HistoryArea = observer(function HistoryArea({ state }: { state: CardsPageS
   if (state.noHistory) return <ItemHistoryTotal title="Total" subtitle="" value="0.00" />;
   return (
     <div className="cards-history-loading">
-      <span className="cards-progress" role="progressbar" aria-label="Carregando" />
+      <CircularProgress size={32} />
     </div>
   );
 });

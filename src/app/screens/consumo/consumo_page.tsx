@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { CircularProgress } from '../../components/progress/circular_progress';
 import { css, nadaporaqui } from '../../../constants';
 import { appNavigator } from '../../../modular/navigator';
 import { useBackAction } from '../../../modular/page_context';
@@ -26,7 +27,7 @@ function useBackToHome(): void {
 }
 
 const History = observer(function History({ state }: { state: ConsumoPageState }) {
-  if (state.loading) return <span className="consumo-progress" role="progressbar" aria-label="Carregando" />;
+  if (state.loading) return <CircularProgress className="consumo-progress" />;
   if (state.records.length === 0) {
     return (
       <button

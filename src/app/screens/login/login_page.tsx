@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { CircularProgress } from '../../components/progress/circular_progress';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { logo_login } from '../../../constants';
@@ -83,11 +84,7 @@ export const LoginPage = observer(function LoginPage() {
         <MyTextFormFieldNumeric mask={PHONE_MASK} onChanged={(text) => state.setTyped(text)} />
       </div>
       <div className="login-action">
-        {state.loading ? (
-          <div className="login-progress" role="progressbar" aria-label="Carregando" />
-        ) : (
-          <PillButton onClick={enter}>Entrar</PillButton>
-        )}
+        {state.loading ? <CircularProgress /> : <PillButton onClick={enter}>Entrar</PillButton>}
       </div>
     </main>
   );

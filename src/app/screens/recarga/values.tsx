@@ -1,4 +1,5 @@
 import useEmblaCarousel from 'embla-carousel-react';
+import { CircularProgress } from '../../components/progress/circular_progress';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
@@ -186,7 +187,7 @@ export const Values = observer(function Values({ onSelected }: { onSelected: () 
   if (state.items.length === 0) {
     return (
       <div className="values-loading">
-        <div className="values-progress" role="progressbar" aria-label="Carregando ofertas" />
+        <CircularProgress label="Carregando ofertas" />
       </div>
     );
   }

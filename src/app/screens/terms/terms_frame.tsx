@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { CircularProgress } from '../../components/progress/circular_progress';
 import { appNavigator } from '../../../modular/navigator';
 import { platform } from '../../../platform/platform';
 import { AppBar } from '../../components/app_bar/app_bar';
@@ -19,7 +20,7 @@ export const TermsFrame = observer(function TermsFrame({
       <AppBar title={title} onBack={() => appNavigator.pop()} />
       {state.address === '' ? (
         <div className="terms-waiting">
-          <span className="terms-spinner" role="progressbar" aria-label="Carregando" />
+          <CircularProgress />
         </div>
       ) : (
         <div className="terms-body">
