@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { expect, openSignedIn, pressBack, test } from './fixtures';
+import { expect, expectAccessible, openSignedIn, pressBack, test } from './fixtures';
 
 // The seed's "today": its December holds payments with both demo cards.
 const SEED_TODAY = new Date('2026-12-20T10:00:00');
@@ -33,17 +32,6 @@ async function swipeLeft(page: Page) {
   await page.mouse.up();
 }
 
-async function expectNoViolations(page: Page, route: string) {
-  // The design's greys fall short of the contrast rule; every other rule is checked.
-  const { violations } = await new AxeBuilder({ page })
-    .include(`[data-route="${route}"]`)
-    .disableRules(['color-contrast'])
-    .analyze();
-  expect(violations.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target).join(', ')}`)).toEqual(
-    [],
-  );
-}
-
 test.describe('cards', () => {
   test.beforeEach(async ({ page }) => {
     await page.clock.setFixedTime(SEED_TODAY);
@@ -63,7 +51,7 @@ test.describe('cards', () => {
     await expect(tab.getByRole('listitem').first()).toContainText('15/12/2026');
     await expect(total(page)).toHaveText('TotalR$ 49,90');
     await page.screenshot({ path: '/tmp/cards_tab.png' });
-    await expectNoViolations(page, '/home');
+    await expectAccessible(page, '[data-route="/home"]');
 
     await swipeLeft(page);
     await expect(page.getByRole('img', { name: 'Cartão 2 de 2' })).toBeVisible();
@@ -112,7 +100,7 @@ test.describe('cards', () => {
     const screen = page.locator('[data-route="/add_card"]');
     await expect(screen.getByRole('heading', { name: 'Adicionar cartão' })).toBeVisible();
     await page.screenshot({ path: '/tmp/add_card_empty.png' });
-    await expectNoViolations(page, '/add_card');
+    await expectAccessible(page, '[data-route="/add_card"]');
 
     await screen.getByRole('textbox', { name: 'Número do cartão' }).pressSequentially('5555555555554444');
     await screen.getByRole('textbox', { name: 'Validade' }).pressSequentially('0930');

@@ -1,5 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, openSignedIn, pressBack, test } from './fixtures';
+import { expect, expectAccessible, openSignedIn, pressBack, test } from './fixtures';
 
 // The seed's "today": its months of usage run up to 20 December 2026.
 const SEED_TODAY = new Date('2026-12-20T10:00:00');
@@ -42,14 +41,7 @@ test.describe('consumption tab', () => {
     await expect(events.first()).toContainText('Dados:');
     await expect(tab.getByRole('button', { name: 'MB' })).toBeVisible();
     await page.screenshot({ path: '/tmp/consumo_internet.png' });
-    // The design's greys (dates, usage lines) fall short of the contrast rule; every other rule holds.
-    const { violations } = await new AxeBuilder({ page })
-      .include('[data-route="/consume"]')
-      .disableRules(['color-contrast'])
-      .analyze();
-    expect(
-      violations.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target).join(', ')}`),
-    ).toEqual([]);
+    await expectAccessible(page, '[data-route="/consume"]');
 
     await tab.getByRole('button', { name: 'Mês anterior' }).click();
     await expect(tab.getByText('Novembro', { exact: true })).toBeVisible();

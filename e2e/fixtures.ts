@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
 /** The journeys' handle on the sandbox's admin routes. */
@@ -95,6 +96,32 @@ export async function pushRoute(page: Page, name: string): Promise<void> {
     if (!navigator) throw new Error('navigator not found');
     void navigator.push(route);
   }, name);
+}
+
+/**
+ * Checks a part of the page with axe. The design's greys (#9E9E9E labels, dates and usage lines)
+ * fall short of the contrast rule; they are the given colours, so that rule is left out unless a
+ * screen asks for it.
+ */
+export async function expectAccessible(
+  page: Page,
+  include: string,
+  { contrast = false } = {},
+): Promise<void> {
+  const axe = new AxeBuilder({ page }).include(include);
+  const { violations } = await (contrast ? axe : axe.disableRules(['color-contrast'])).analyze();
+  expect(
+    violations.map(
+      ({ id, help, nodes }) => `${id}: ${help} (${nodes.map((node) => node.target.join(' ')).join(', ')})`,
+    ),
+  ).toEqual([]);
+}
+
+/** Checks the page on top of the stack; the pages below are hidden and inert. */
+export async function expectTopPageAccessible(page: Page, route: string): Promise<void> {
+  const top = `[data-route="${route}"]`;
+  await expect(page.locator(top)).toBeVisible();
+  await expectAccessible(page, top);
 }
 
 /** The system back action as a person gives it in a browser. */

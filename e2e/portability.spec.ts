@@ -1,17 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
-import { expect, openSignedIn, pressBack, test } from './fixtures';
+import { expect, expectAccessible, openSignedIn, pressBack, test } from './fixtures';
 
 const SUBMIT = '/Lumexa/v2/submitPortin';
-
-/** The form on top has no accessibility violations (the design's greys aside). */
-async function expectAccessible(page: Page) {
-  const { violations } = await new AxeBuilder({ page })
-    .include('[data-route="/portability"]')
-    .disableRules(['color-contrast'])
-    .analyze();
-  expect(violations.map(({ id, help }) => `${id}: ${help}`)).toEqual([]);
-}
 
 test.describe('number portability', () => {
   test.beforeEach(async ({ page, request, sandbox }) => {
@@ -32,7 +21,7 @@ test.describe('number portability', () => {
     await ported.pressSequentially('21976543210');
     await expect(own).toHaveValue('(11) 9 8765-4321');
     await page.screenshot({ path: '/tmp/portability_numbers.png' });
-    await expectAccessible(page);
+    await expectAccessible(page, '[data-route="/portability"]');
 
     await page.getByRole('button', { name: 'Continuar' }).click();
     const sheet = page.getByRole('alertdialog');
@@ -50,7 +39,7 @@ test.describe('number portability', () => {
     await name.fill('Joao da Silva');
     await page.getByRole('textbox', { name: 'Digite o seu CPF ou CNPJ' }).pressSequentially('52998224725');
     await page.screenshot({ path: '/tmp/portability_holder.png' });
-    await expectAccessible(page);
+    await expectAccessible(page, '[data-route="/portability"]');
 
     await page.getByRole('button', { name: 'Continuar' }).click();
     await expect(page.getByText('Nº do Ticket')).toBeVisible();
@@ -64,7 +53,7 @@ test.describe('number portability', () => {
       operatorCode: 'TIM',
     });
     await page.screenshot({ path: '/tmp/portability_ticket.png' });
-    await expectAccessible(page);
+    await expectAccessible(page, '[data-route="/portability"]');
 
     // The ticket is left only through "Finalizar".
     await pressBack(page);

@@ -1,21 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, openSignedIn, pressBack, pushRoute, test } from './fixtures';
+import { expect, expectTopPageAccessible, openSignedIn, pressBack, pushRoute, test } from './fixtures';
 
 const CARD_SUBSCRIBER = '(21) 9 1234-5678';
-
-/** Checks the page on top of the stack (the design's greys are left out of the contrast rule). */
-async function expectNoViolations(page: Page, route: string) {
-  const top = `[data-route="${route}"]`;
-  await expect(page.locator(top)).toBeVisible();
-  const { violations } = await new AxeBuilder({ page })
-    .include(top)
-    .disableRules(['color-contrast'])
-    .analyze();
-  expect(
-    violations.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`),
-  ).toEqual([]);
-}
 
 async function openServices(page: Page) {
   await page.getByRole('tab', { name: 'SERVIÇOS' }).click();
@@ -35,7 +21,7 @@ test.describe('services tab', () => {
     await expect(services.getByRole('button', { name: 'Detalhes do plano' })).toHaveCount(0);
     await expect(services.getByRole('img', { name: 'Morvane' })).toBeVisible();
     await page.screenshot({ path: '/tmp/profile.png' });
-    await expectNoViolations(page, '/home');
+    await expectTopPageAccessible(page, '/home');
     await services.getByRole('button', { name: 'Sair' }).scrollIntoViewIfNeeded();
     await page.screenshot({ path: '/tmp/profile_bottom.png' });
   });
@@ -56,12 +42,12 @@ test.describe('services tab', () => {
     await toggle.click();
     await expect(toggle).toHaveAttribute('aria-checked', 'true');
     await page.screenshot({ path: '/tmp/privacy.png' });
-    await expectNoViolations(page, '/privacy');
+    await expectTopPageAccessible(page, '/privacy');
     await page.getByRole('button', { name: 'Voltar' }).click();
 
     await expect(services.getByRole('heading', { level: 1 })).toHaveCount(0);
     await page.screenshot({ path: '/tmp/profile_hidden.png' });
-    await expectNoViolations(page, '/home');
+    await expectTopPageAccessible(page, '/home');
     await page.getByRole('tab', { name: 'INICIO' }).click();
     await expect(page.locator('[data-route="/home"]').getByText('Veltro Mais 20GB')).toBeVisible();
     await expect(page.locator('[data-route="/home"]').getByText('(11) 9 8765-4321')).toHaveCount(0);
@@ -162,19 +148,19 @@ test.describe('scheduled recharge of the card subscriber', () => {
     await expect(details.getByText('Veltro Controle 10GB')).toBeVisible();
     await expect(details.getByText('1881')).toBeVisible();
     await page.screenshot({ path: '/tmp/cancel_p1.png' });
-    await expectNoViolations(page, '/cancel');
+    await expectTopPageAccessible(page, '/cancel');
 
     await pushRoute(page, '/cancel_pt_2');
     const info = page.locator('[data-route="/cancel_pt_2"]');
     await expect(info.getByText(/^- Passado os 75 dias/)).toBeVisible();
     await page.screenshot({ path: '/tmp/cancel_p2.png' });
-    await expectNoViolations(page, '/cancel_pt_2');
+    await expectTopPageAccessible(page, '/cancel_pt_2');
     await info.getByRole('button', { name: 'CANCELAR PLANO' }).click();
 
     const reasons = page.locator('[data-route="/cancel_pt_3"]');
     await reasons.getByRole('checkbox', { name: 'Prefiro recarregar quando precisar' }).check();
     await page.screenshot({ path: '/tmp/cancel_p3.png' });
-    await expectNoViolations(page, '/cancel_pt_3');
+    await expectTopPageAccessible(page, '/cancel_pt_3');
     await reasons.getByRole('button', { name: 'CANCELAR PLANO' }).click();
 
     const dialog = page.getByRole('alertdialog', { name: 'Seu plano foi cancelado.' });
@@ -199,6 +185,6 @@ test.describe('scheduled recharge of the card subscriber', () => {
     await expect(details.getByText(CARD_SUBSCRIBER)).toBeVisible();
     await expect(details.getByRole('button', { name: 'Cancelar Plano' })).toBeVisible();
     await page.screenshot({ path: '/tmp/account_details.png' });
-    await expectNoViolations(page, '/account_details');
+    await expectTopPageAccessible(page, '/account_details');
   });
 });

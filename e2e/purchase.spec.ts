@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, openSignedIn, test } from './fixtures';
+import { expect, expectAccessible, openSignedIn, test } from './fixtures';
 
 // The seed's "today".
 const SEED_TODAY = new Date('2026-12-20T10:00:00');
@@ -52,9 +51,7 @@ test.describe('purchase', () => {
     await expect(checkout.getByText('(21) 9 1234-5678')).toBeVisible();
     await expect(checkout.getByText('Final 4242')).toBeVisible();
     await page.screenshot({ path: '/tmp/purchase_checkout.png' });
-    expect(
-      (await new AxeBuilder({ page }).include('.page[data-route="/checkout"]').analyze()).violations,
-    ).toEqual([]);
+    await expectAccessible(page, '.page[data-route="/checkout"]', { contrast: true });
 
     await confirmWithCvv(page, '123');
     await expect(checkout.getByRole('heading', { name: 'Aguarde' })).toBeVisible();

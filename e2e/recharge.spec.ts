@@ -1,20 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, openSignedIn, pressBack, test } from './fixtures';
+import { expect, expectAccessible, openSignedIn, pressBack, test } from './fixtures';
 
 const route = (page: Page, name: string) => page.locator(`.page[data-route="${name}"]`);
 const heading = (page: Page) => page.locator('.text-header-text');
 // The design's greys (#B4B4B8 subtitles and card digits) fall short of the contrast rule; they are
 // the given colours, so that one rule is left out and every other is checked.
-async function noViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page })
-    .include('.app')
-    .disableRules(['color-contrast'])
-    .analyze();
-  expect(
-    violations.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`),
-  ).toEqual([]);
-}
 
 /** Signed in, on the wizard's first step. */
 async function openWizard(page: Page, request: APIRequestContext) {
@@ -41,7 +31,7 @@ test.describe('recharge wizard', () => {
     await expect(ownLine).toContainText('12,65 GB de 20,00 GB');
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await page.screenshot({ path: '/tmp/recharge_step0.png' });
-    await noViolations(page);
+    await expectAccessible(page, '.app');
 
     await ownLine.click();
     const panel = page.getByRole('region', { name: 'Tipo de recarga' });
@@ -49,7 +39,7 @@ test.describe('recharge wizard', () => {
     await expect(panel.getByRole('button', { name: /TURBINAR MEU PLANO/ })).toBeVisible();
     await page.waitForTimeout(800);
     await page.screenshot({ path: '/tmp/recharge_panel.png' });
-    await noViolations(page);
+    await expectAccessible(page, '.app');
 
     await panel.getByRole('button', { name: /RENOVAR/ }).click();
     await expect(heading(page)).toHaveText('2. Agora, selecione o valor desejado :)');
@@ -63,7 +53,7 @@ test.describe('recharge wizard', () => {
     await page.getByRole('button', { name: /Cartão de crédito/ }).click();
     await expect(page.getByRole('button', { name: /Cartão Mastercard/ })).toBeVisible();
     await page.screenshot({ path: '/tmp/recharge_cards.png' });
-    await noViolations(page);
+    await expectAccessible(page, '.app');
     await page.getByRole('button', { name: /Cartão Visa/ }).click();
 
     await expect(route(page, '/checkout')).toBeVisible();
