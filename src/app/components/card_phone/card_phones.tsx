@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
+import { showMessageSheet } from '../message_sheet/message_sheet';
 import { CircularProgress } from '../progress/circular_progress';
-import { useEffect, useId, useRef } from 'react';
+import { useId } from 'react';
 import { appNavigator } from '../../../modular/navigator';
 import { usePageKey } from '../../../modular/page_context';
 import { useScreenState } from '../../../modular/screen_state';
@@ -8,6 +9,9 @@ import { MaskedInput } from '../mask/masked_input';
 import { ShimmerBar } from '../shimmer_bar/shimmer_bar';
 import { CardPhoneState, PHONE_MASK, validation, type Allowance } from './card_phone_state';
 import './card_phones.css';
+
+/** What the sheet says when another number cannot be recharged. */
+const INVALID_NUMBER = 'OPS! Número inválido\nDigite novamente';
 
 const shown = (value: unknown) => String(value ?? '');
 
@@ -89,8 +93,7 @@ const OtherNumberDialog = observer(function OtherNumberDialog({ state }: { state
   const fieldId = useId();
   const close = () => appNavigator.remove(key);
 
-  const confirm = () =>
-    void state.confirmOtherNumber(close, () => void appNavigator.showDialog(<InvalidNumberSheet />));
+  const confirm = () => void state.confirmOtherNumber(close, () => showMessageSheet(INVALID_NUMBER));
 
   return (
     <div className="card-phone-barrier" onClick={close}>
@@ -140,29 +143,3 @@ const OtherNumberDialog = observer(function OtherNumberDialog({ state }: { state
     </div>
   );
 });
-
-function InvalidNumberSheet() {
-  const key = usePageKey();
-  const textId = useId();
-  const ok = useRef<HTMLButtonElement>(null);
-  const close = () => appNavigator.remove(key);
-  useEffect(() => ok.current?.focus(), []);
-  return (
-    <div className="card-phone-sheet-barrier" onClick={close}>
-      <div
-        className="card-phone-sheet"
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby={textId}
-        onClick={(event) => event.stopPropagation()}
-      >
-        <p id={textId} className="card-phone-sheet-text">
-          {'OPS! Número inválido\nDigite novamente'}
-        </p>
-        <button ref={ok} type="button" className="card-phone-sheet-ok" onClick={close}>
-          Ok
-        </button>
-      </div>
-    </div>
-  );
-}

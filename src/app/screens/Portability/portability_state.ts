@@ -4,7 +4,7 @@ import { Modular } from '../../../modular/modular';
 import { platform } from '../../../platform/platform';
 import { cleanNumber } from '../../../service/phone_validation';
 import { showToast } from '../../components/toast/CustomTostOverlay';
-import { showErrorModal } from './error_sheet';
+import { showMessageSheet } from '../../components/message_sheet/message_sheet';
 import { PortabilityController, type OperatorRecord } from './portability_controller';
 import {
   FULL_CNPJ_LENGTH,
@@ -120,7 +120,7 @@ export class PortabilityState {
     if (this.disposed) return;
     const refusal = this.numbersRefusal(accepted);
     this.show({ waiting: false });
-    if (refusal) showErrorModal(refusal);
+    if (refusal) showMessageSheet(refusal);
     else this.show({ step: 1 });
   }
 
@@ -130,7 +130,7 @@ export class PortabilityState {
     const refusal = this.holderRefusal();
     if (refusal) {
       this.show({ waiting: false });
-      showErrorModal(refusal);
+      showMessageSheet(refusal);
       return;
     }
     this.documentDigits = this.documentText.replace(/[.\-/]/g, '');
