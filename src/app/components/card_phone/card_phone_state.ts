@@ -1,5 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
+import { loadAllowances, loadPlanInfo } from '../../screens/home/plan_cache';
 import { debugLog } from '../../../debug_log';
+import { quietly } from '../../../quietly';
 import { Modular } from '../../../modular/modular';
 import { getSessionStore } from '../../../service/session_store';
 import { HomeController } from '../../screens/home/home_controller';
@@ -24,20 +26,6 @@ const setLoading = action((loading: boolean) => {
 
 /** Numbers this short cannot be a Brazilian mobile number, whatever the service answers. */
 const MIN_NUMBER_LENGTH = 10;
-
-function decoded(text: string | null, what: string): unknown {
-  if (text === null) return undefined;
-  try {
-    return JSON.parse(text);
-  } catch (error) {
-    debugLog(`number chooser: cached ${what} unreadable`, error);
-    return undefined;
-  }
-}
-
-function quietly(what: string, work: Promise<unknown>): void {
-  work.catch((error) => debugLog(`number chooser: ${what} failed`, error));
-}
 
 /** The number chooser: the own line with its plan, or another number the service accepts. */
 export class CardPhoneState {
@@ -72,38 +60,25 @@ export class CardPhoneState {
 
   /** Every showing forgets another number chosen before. */
   start(): void {
-    quietly('own number', this.loadPhone());
-    quietly('plan information', this.loadBundleInfo());
-    quietly('allowances', this.loadHistoryPlans());
+    quietly('number chooser: own number', this.loadPhone());
+    quietly('number chooser: plan information', this.loadBundleInfo());
+    quietly('number chooser: allowances', this.loadHistoryPlans());
   }
 
   async loadPhone(): Promise<void> {
-    quietly('forgetting the other number', this.removePhoneToRecharge());
+    quietly('number chooser: forgetting the other number', this.removePhoneToRecharge());
     const store = await this.store;
     this.show({ shownNumber: store.getString('phone_number') ?? '' });
   }
 
   async loadBundleInfo(): Promise<void> {
-    const store = await this.store;
-    const cached = decoded(store.getString('cache_infos'), 'plan information');
-    if (typeof cached === 'object' && cached !== null) this.show({ planInfo: [cached] });
-    const plan = await this.controller.loadBundleInfo();
-    if (plan === false) return;
-    // An answer without a plan name is not a plan: the cache keeps the last good one.
-    if (typeof plan.bundleName !== 'string') return;
-    store.setString('bundleName_program', plan.bundleName);
-    store.setString('cache_infos', JSON.stringify(plan));
-    this.show({ planInfo: [plan] });
+    await loadPlanInfo(await this.store, this.controller, (plan) => this.show({ planInfo: [plan] }));
   }
 
   async loadHistoryPlans(): Promise<void> {
-    const store = await this.store;
-    const cached = decoded(store.getString('cache_history'), 'allowances');
-    if (Array.isArray(cached)) this.show({ planAllowances: cached });
-    const allowances = await this.controller.loadHistoryPlans();
-    if (!Array.isArray(allowances)) return;
-    store.setString('cache_history', JSON.stringify(allowances));
-    this.show({ planAllowances: allowances });
+    await loadAllowances(await this.store, this.controller, (planAllowances) =>
+      this.show({ planAllowances: planAllowances as Allowance[] }),
+    );
   }
 
   async removePhoneToRecharge(): Promise<void> {
@@ -122,7 +97,7 @@ export class CardPhoneState {
 
   /** The own line: the wizard goes on at once, the removal lands before it reads the key. */
   chooseOwnNumber(): void {
-    quietly('forgetting the other number', this.removePhoneToRecharge());
+    quietly('number chooser: forgetting the other number', this.removePhoneToRecharge());
     this.onSelected();
   }
 
@@ -158,7 +133,7 @@ export class CardPhoneState {
     if (turn !== this.dialogTurn) return;
     if (accepted === true && this.typedNumber.length >= MIN_NUMBER_LENGTH) {
       close();
-      quietly('storing the other number', this.setPhoneToRecharge());
+      quietly('number chooser: storing the other number', this.setPhoneToRecharge());
       this.onSelected();
     } else {
       showInvalid();

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { cachedJson } from '../../../service/cached_json';
 import { observer } from 'mobx-react-lite';
 import { debugLog } from '../../../debug_log';
 import { Modular } from '../../../modular/modular';
@@ -14,17 +15,6 @@ import { cardBrandPicture } from '../cards/card_brand';
 import { RecargaController } from '../recarga/recarga_controller';
 import { AccountDetailsController } from './account_details_controller';
 import './account_details_page.css';
-
-/** A cached JSON text, or undefined when absent or unreadable. */
-function decoded(text: string | null, what: string): unknown {
-  if (text === null) return undefined;
-  try {
-    return JSON.parse(text);
-  } catch (error) {
-    debugLog(`account details: cached ${what} unreadable`, error);
-    return undefined;
-  }
-}
 
 const field = (record: unknown, name: string): unknown =>
   typeof record === 'object' && record !== null ? (record as Record<string, unknown>)[name] : undefined;
@@ -87,8 +77,8 @@ export class AccountDetailsState {
 
   async init(): Promise<void> {
     const store = await this.store;
-    const infos = decoded(store.getString('cache_infos'), 'plan information');
-    const program = decoded(store.getString('cache_program'), 'scheduled recharge');
+    const infos = cachedJson(store.getString('cache_infos'), 'plan information');
+    const program = cachedJson(store.getString('cache_program'), 'scheduled recharge');
     const first = Array.isArray(program) ? program[0] : undefined;
     this.show({
       lastFour: store.getString('digi_four') ?? '',

@@ -2,6 +2,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { logo_login } from '../../../constants';
 import { debugLog } from '../../../debug_log';
+import { quietly } from '../../../quietly';
+import { cachedJson } from '../../../service/cached_json';
 import { Modular } from '../../../modular/modular';
 import { useScreenState } from '../../../modular/screen_state';
 import { platform } from '../../../platform/platform';
@@ -14,6 +16,7 @@ import { DisplayNumber } from '../../components/display_number/display_number';
 import { ItemHistoryHome } from '../../components/item_history_home/item_history_home';
 import { Bnanner, BnannerIcon } from './banners';
 import { HomeController, NO_HISTORY_MESSAGE } from './home_controller';
+import { loadAllowances, loadPlanInfo } from './plan_cache';
 import { PlanResume } from './plan_resume';
 import './home_page.css';
 
@@ -22,22 +25,6 @@ export interface HistoryRecord {
   date?: unknown;
   rechargeValue?: unknown;
   rechargeStatus?: unknown;
-}
-
-/** Decodes a cache entry; one that does not decode is treated as no cache at all. */
-function decoded(text: string | null, what: string): unknown {
-  if (text === null) return undefined;
-  try {
-    return JSON.parse(text);
-  } catch (error) {
-    debugLog(`home: cached ${what} unreadable`, error);
-    return undefined;
-  }
-}
-
-/** A load that failed leaves the tab as it was; the failure only reaches the debug log. */
-function quietly(what: string, work: Promise<unknown>): void {
-  work.catch((error) => debugLog(`home: ${what} failed`, error));
 }
 
 /** What the home tab shows, filled from the caches at once and then from the service. */
@@ -79,18 +66,18 @@ export class HomePageState {
 
   /** Starts every load at once; each fills its part of the tab when its answer arrives. */
   start(): void {
-    quietly('history', this.init());
-    quietly('scheduled recharge', this.qp());
-    quietly('allowances', this.loadHistoryPlans());
+    quietly('home: history', this.init());
+    quietly('home: scheduled recharge', this.qp());
+    quietly('home: allowances', this.loadHistoryPlans());
     try {
-      quietly('notification permission', this.push.requestPermission());
+      quietly('home: notification permission', this.push.requestPermission());
       this.push.configure({});
-      quietly('push registration', this.registerOnFirebase());
+      quietly('home: push registration', this.registerOnFirebase());
       this.getMessage();
     } catch (error) {
       debugLog('home: push set-up failed', error);
     }
-    quietly('plan information', this.loadBundleInfo());
+    quietly('home: plan information', this.loadBundleInfo());
     this.unsubscribeConfig?.();
     this.unsubscribeConfig = followConfigColour();
   }
@@ -101,24 +88,11 @@ export class HomePageState {
   }
 
   async loadBundleInfo(): Promise<void> {
-    const store = await this.store;
-    const cached = decoded(store.getString('cache_infos'), 'plan information');
-    if (typeof cached === 'object' && cached !== null) this.show({ planInfo: [cached] });
-    const plan = await this.controller.loadBundleInfo();
-    if (plan === false) return;
-    store.setString('bundleName_program', plan.bundleName);
-    store.setString('cache_infos', JSON.stringify(plan));
-    this.show({ planInfo: [plan] });
+    await loadPlanInfo(await this.store, this.controller, (plan) => this.show({ planInfo: [plan] }));
   }
 
   async loadHistoryPlans(): Promise<void> {
-    const store = await this.store;
-    const cached = decoded(store.getString('cache_history'), 'allowances');
-    if (Array.isArray(cached)) this.show({ allowances: cached });
-    const allowances = await this.controller.loadHistoryPlans();
-    if (!Array.isArray(allowances)) return;
-    store.setString('cache_history', JSON.stringify(allowances));
-    this.show({ allowances });
+    await loadAllowances(await this.store, this.controller, (allowances) => this.show({ allowances }));
   }
 
   /** The recharge history of the month; also leaves the scheduling flow the wizard may be in. */
@@ -136,7 +110,7 @@ export class HomePageState {
     const store = await this.store;
     const text = store.getString('cache_program');
     if (text !== null) {
-      const cached = decoded(text, 'scheduled recharge');
+      const cached = cachedJson(text, 'scheduled recharge');
       if (!Array.isArray(cached)) return;
       this.show({ scheduled: cached });
     }
@@ -160,9 +134,9 @@ export class HomePageState {
       .catch((error) => debugLog('home: topic subscription failed', error));
     const token = await this.push.getToken();
     if (!token) return;
-    quietly('push token in the subscriber document', this.controller.setNotificationKey(token));
+    quietly('home: push token in the subscriber document', this.controller.setNotificationKey(token));
     store.setString('key_notification', token);
-    quietly('push token at the service', this.controller.setTokenApi(token));
+    quietly('home: push token at the service', this.controller.setTokenApi(token));
   }
 
   /** Installs the message handlers; the system shows the notification, the app only notes it. */

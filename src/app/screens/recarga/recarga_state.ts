@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { debugLog } from '../../../debug_log';
+import { quietly } from '../../../quietly';
 import { platform } from '../../../platform/platform';
 import type { RemoteDoc, Unsubscribe } from '../../../platform/remote_config/remote_config';
 import { getSessionStore } from '../../../service/session_store';
@@ -18,11 +18,6 @@ export const PANEL_SHOWN = 150;
 export const PANEL_HIDDEN = -1000;
 
 const optionalBool = (value: unknown) => (typeof value === 'boolean' ? value : undefined);
-
-/** A step of the wizard that failed only reaches the debug log; the screen stays usable. */
-function quietly(what: string, work: Promise<unknown>): void {
-  work.catch((error) => debugLog(`recharge wizard: ${what} failed`, error));
-}
 
 /** The recharge wizard: its step, the offer panel, the offer kinds on sale and the connectivity. */
 export class RecargaPageState {
@@ -72,11 +67,11 @@ export class RecargaPageState {
 
   start(): void {
     // Every opening republishes, from this subscriber's own answers, which offer kinds exist.
-    quietly('availability of bundles', this.controller.loadButtonBundle());
-    quietly('availability of plans', this.controller.loadButtonPlan());
-    quietly('own number', this.loadPhone());
+    quietly('recharge wizard: availability of bundles', this.controller.loadButtonBundle());
+    quietly('recharge wizard: availability of plans', this.controller.loadButtonPlan());
+    quietly('recharge wizard: own number', this.loadPhone());
     if (this.initialStep !== undefined) this.goTo(this.initialStep);
-    quietly('connectivity', this.init());
+    quietly('recharge wizard: connectivity', this.init());
     this.unsubscribes.push(
       platform().remoteConfig.subscribe('config', (docs) => this.onConfig(docs)),
       platform().connectivity.subscribe((connected) => this.show({ connected })),
@@ -103,7 +98,7 @@ export class RecargaPageState {
 
   /** The number chooser's choice: the panel of offer kinds slides in. */
   slider(): void {
-    quietly('number to recharge', this.verifyPhoneToRecharge());
+    quietly('recharge wizard: number to recharge', this.verifyPhoneToRecharge());
     this.panelOffset = PANEL_SHOWN;
   }
 
