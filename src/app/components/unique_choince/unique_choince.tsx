@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import './unique_choince.css';
+import { ChoiceSelect } from './choice_select';
 
 function range(from: number, to: number): string[] {
   return Array.from({ length: to - from + 1 }, (_, index) => String(from + index));
@@ -12,27 +11,5 @@ const HINT = 'Selecione o seu DDD';
 
 /** The area-code picker: shows the hint until a code is chosen, then the code. */
 export function UniqueChoinceWidget({ onSelect }: { onSelect(code: string): void }) {
-  const [chosen, setChosen] = useState('');
-  return (
-    <div className="unique-choince">
-      <select
-        className="unique-choince-select"
-        aria-label={HINT}
-        value={chosen}
-        onChange={(event) => {
-          setChosen(event.target.value);
-          onSelect(event.target.value);
-        }}
-      >
-        <option value="" disabled hidden>
-          {HINT}
-        </option>
-        {areaCodes.map((code) => (
-          <option key={code} value={code}>
-            {code}
-          </option>
-        ))}
-      </select>
-    </div>
-  );
+  return <ChoiceSelect hint={HINT} label={HINT} options={areaCodes} onSelect={onSelect} />;
 }

@@ -1,5 +1,6 @@
-import { useId, useState } from 'react';
+import { useId } from 'react';
 import type { OperatorRecord } from '../../screens/Portability/portability_controller';
+import { ChoiceSelect } from '../unique_choince/choice_select';
 import './unique_choince_portability.css';
 
 interface UniqueChoinceWidgetPortabilityProps {
@@ -9,7 +10,6 @@ interface UniqueChoinceWidgetPortabilityProps {
 
 /** The donor-operator picker: the hint until an operator is chosen, then its name. */
 export function UniqueChoinceWidgetPortability({ onSelect, operators }: UniqueChoinceWidgetPortabilityProps) {
-  const [chosen, setChosen] = useState('');
   const captionId = useId();
   // A record without a name could be neither shown nor sent.
   const names = operators
@@ -20,26 +20,7 @@ export function UniqueChoinceWidgetPortability({ onSelect, operators }: UniqueCh
       <p id={captionId} className="unique-choince-portability-caption">
         Selecione a antiga operadora
       </p>
-      <div className="unique-choince-portability-frame">
-        <select
-          className="unique-choince-portability-select"
-          aria-labelledby={captionId}
-          value={chosen}
-          onChange={(event) => {
-            setChosen(event.target.value);
-            onSelect(event.target.value);
-          }}
-        >
-          <option value="" disabled hidden>
-            Operadora
-          </option>
-          {names.map((name, index) => (
-            <option key={`${index}:${name}`} value={name}>
-              {name}
-            </option>
-          ))}
-        </select>
-      </div>
+      <ChoiceSelect hint="Operadora" labelledBy={captionId} options={names} onSelect={onSelect} />
     </div>
   );
 }

@@ -1,0 +1,41 @@
+import { useState } from 'react';
+import './choice_select.css';
+
+interface ChoiceSelectProps {
+  /** Shown until a choice is made. */
+  hint: string;
+  options: readonly string[];
+  onSelect(option: string): void;
+  /** Accessible name, when no caption on screen names the picker. */
+  label?: string;
+  /** Id of the caption that names the picker. */
+  labelledBy?: string;
+}
+
+/** A framed drop-down list: the hint until a choice is made, then the choice. */
+export function ChoiceSelect({ hint, options, onSelect, label, labelledBy }: ChoiceSelectProps) {
+  const [chosen, setChosen] = useState('');
+  return (
+    <div className="choice-select">
+      <select
+        className="choice-select-field"
+        aria-label={label}
+        aria-labelledby={labelledBy}
+        value={chosen}
+        onChange={(event) => {
+          setChosen(event.target.value);
+          onSelect(event.target.value);
+        }}
+      >
+        <option value="" disabled hidden>
+          {hint}
+        </option>
+        {options.map((option, index) => (
+          <option key={`${index}:${option}`} value={option}>
+            {option}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+}
