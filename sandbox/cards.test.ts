@@ -1,23 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestSandbox, type TestSandbox } from './test_sandbox';
+import { describe, expect, it } from 'vitest';
+import { signedInSubscribers } from './test_sandbox';
 
-let sandbox: TestSandbox;
-const tokens: Record<string, string> = {};
 const A = '11987654321';
 const B = '21912345678';
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' });
-  tokens[A] = await sandbox.signIn(A);
-  tokens[B] = await sandbox.signIn(B);
-});
+const demo = signedInSubscribers(A, B);
+const { tokens } = demo;
 
 const call = (phone: string, path: string, fields?: Record<string, unknown>) =>
-  sandbox.enveloped(path, tokens[phone], phone, fields);
+  demo.sandbox.enveloped(path, tokens[phone], phone, fields);
 const cards = (phone: string) => call(phone, '/Lumexa/v2/GetCard');
 const addCard = (phone: string, fields: Record<string, unknown> = {}) =>
   call(phone, '/Lumexa/v2/addCard', {
@@ -57,7 +47,7 @@ describe('card list', () => {
       ],
     });
     expect(
-      (await sandbox.enveloped('/Lumexa/v2/GetCard', tokens[B], A)).cardList.map((c: any) => c.digFour),
+      (await demo.sandbox.enveloped('/Lumexa/v2/GetCard', tokens[B], A)).cardList.map((c: any) => c.digFour),
     ).toEqual(['1881']);
   });
 

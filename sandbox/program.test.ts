@@ -1,23 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestSandbox, type TestSandbox } from './test_sandbox';
+import { describe, expect, it } from 'vitest';
+import { signedInSubscribers } from './test_sandbox';
 
-let sandbox: TestSandbox;
-const tokens: Record<string, string> = {};
 const A = '11987654321';
 const B = '21912345678';
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' });
-  tokens[A] = await sandbox.signIn(A);
-  tokens[B] = await sandbox.signIn(B);
-});
+const demo = signedInSubscribers(A, B);
+const { tokens } = demo;
 
 const call = (phone: string, path: string, fields?: Record<string, unknown>) =>
-  sandbox.enveloped(path, tokens[phone], phone, fields);
+  demo.sandbox.enveloped(path, tokens[phone], phone, fields);
 
 describe('cancellation pre-check', () => {
   it.each([
@@ -30,7 +20,7 @@ describe('cancellation pre-check', () => {
 
 describe('cancel reasons', () => {
   it('come for a body holding only the transaction id', async () => {
-    const answer = await sandbox.postJson(
+    const answer = await demo.sandbox.postJson(
       '/Lumexa/v1/ListMotivoCancelamento',
       { transactionID: '67812abc' },
       { authorization: `Bearer ${tokens[B]}` },
@@ -61,8 +51,10 @@ describe('deleting the scheduled recharge', () => {
 
   it('comes back with a reset', async () => {
     await call(B, '/Lumexa/v2/deleteProgram', { programId: '73105' });
-    await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' });
-    const token = await sandbox.signIn(B);
-    expect((await sandbox.enveloped('/Lumexa/v2/queryProgram', token, B)).program[0].programID).toBe('73105');
+    await fetch(`${demo.sandbox.url}/__sandbox/reset`, { method: 'POST' });
+    const token = await demo.sandbox.signIn(B);
+    expect((await demo.sandbox.enveloped('/Lumexa/v2/queryProgram', token, B)).program[0].programID).toBe(
+      '73105',
+    );
   });
 });

@@ -1,25 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { serviceNow } from './service_clock';
-import { startTestSandbox, type TestSandbox } from './test_sandbox';
+import { signedInSubscribers } from './test_sandbox';
 
-let sandbox: TestSandbox;
-const tokens: Record<string, string> = {};
 const A = '11987654321';
 const B = '21912345678';
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' });
-  tokens[A] = await sandbox.signIn(A);
-  tokens[B] = await sandbox.signIn(B);
-});
+const demo = signedInSubscribers(A, B);
+const { tokens } = demo;
 
 // Purchases carry "msisdn" in lower case as their second field.
 const purchase = (phone: string, path: string, fields: Record<string, unknown>) =>
-  sandbox.postJson(
+  demo.sandbox.postJson(
     path,
     { transactionID: '345abc ', msisdn: `55${phone}`, ...fields },
     { authorization: `Bearer ${tokens[phone]}` },
@@ -45,7 +35,7 @@ const bundleBuy = (phone: string, fields: Record<string, unknown> = {}) =>
     ...fields,
   });
 const call = (phone: string, path: string, fields?: Record<string, unknown>) =>
-  sandbox.enveloped(path, tokens[phone], phone, fields);
+  demo.sandbox.enveloped(path, tokens[phone], phone, fields);
 
 describe('offers', () => {
   it('lists plan renewals under the lower-case namespace, judged by code', async () => {
@@ -62,7 +52,7 @@ describe('offers', () => {
     // One offer relies on the text of its note.
     expect(answer.valueList.filter((o: any) => o.description === undefined)).toHaveLength(1);
     expect(
-      (await sandbox.post('/Lumexa/v2/GetValues', {}, { authorization: `Bearer ${tokens[A]}` })).status,
+      (await demo.sandbox.post('/Lumexa/v2/GetValues', {}, { authorization: `Bearer ${tokens[A]}` })).status,
     ).toBe(404);
   });
 
@@ -80,7 +70,7 @@ describe('offers', () => {
     ]);
     for (const offer of [...values.valueList, ...bundles.bundleList]) {
       const image = offer.note.split('|||')[1];
-      expect(image.startsWith(`${sandbox.url}/img/`)).toBe(true);
+      expect(image.startsWith(`${demo.sandbox.url}/img/`)).toBe(true);
       const response = await fetch(image);
       expect(response.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
       expect(await response.text()).toContain('<svg');

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startSandbox, type RunningSandbox } from './server';
 
 /** A sandbox on a free port with its own database, for one test file. */
@@ -51,6 +52,30 @@ export async function startTestSandbox(): Promise<TestSandbox> {
       await running.close();
       fs.rmSync(dir, { recursive: true, force: true });
     },
+  };
+}
+
+/**
+ * One sandbox for the test file, reset before each test with the given subscribers signed in;
+ * `tokens` holds each one's access token.
+ */
+export function signedInSubscribers(...phones: string[]) {
+  let running: TestSandbox | undefined;
+  const tokens: Record<string, string> = {};
+  beforeAll(async () => {
+    running = await startTestSandbox();
+  });
+  afterAll(() => running?.close());
+  beforeEach(async () => {
+    await fetch(`${running!.url}/__sandbox/reset`, { method: 'POST' });
+    for (const phone of phones) tokens[phone] = await running!.signIn(phone);
+  });
+  return {
+    get sandbox(): TestSandbox {
+      if (!running) throw new Error('the sandbox starts with the first test');
+      return running;
+    },
+    tokens,
   };
 }
 
