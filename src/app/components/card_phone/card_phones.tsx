@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { CloseIcon } from '../icons/close_icon';
 import { showMessageSheet } from '../message_sheet/message_sheet';
 import { CircularProgress } from '../progress/circular_progress';
 import { useId } from 'react';
@@ -105,12 +106,7 @@ const OtherNumberDialog = observer(function OtherNumberDialog({ state }: { state
         onClick={(event) => event.stopPropagation()}
       >
         <button type="button" className="card-phone-dialog-close" aria-label="Fechar" onClick={close}>
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path
-              d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-              fill="currentColor"
-            />
-          </svg>
+          <CloseIcon />
         </button>
         <h2 id={titleId} className="card-phone-dialog-title">
           Digite o número que deseja recarregar

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { CloseIcon } from '../icons/close_icon';
 import { CircularProgress } from '../progress/circular_progress';
 import { card_pay } from '../../../constants';
 import { appNavigator } from '../../../modular/navigator';
@@ -98,12 +99,7 @@ const AddCardSheet = observer(function AddCardSheet({ state }: { state: SelectCa
         onClick={(event) => event.stopPropagation()}
       >
         <button type="button" className="select-card-sheet-close" aria-label="Fechar" onClick={closeSheet}>
-          <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-            <path
-              d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-              fill="currentColor"
-            />
-          </svg>
+          <CloseIcon size={18} />
         </button>
         <CreditCardForm
           textColor="#000"
