@@ -7,14 +7,14 @@ export const baseUrl = settings.serviceBaseUrl;
 export const baseUri = '/Quorvix';
 export const appVersion = '1.0.0';
 /** Network identifier sent with the phone validation (the name is part of the service contract). */
-export const netework = 'Veltro20';
+export const networkName = 'Veltro20';
 export const source = 'AppVeltro20';
 export const name_app = 'Veltro';
 
 const theme = observable({ color: 0xff053345 });
 
 /** The app's main colour as 32-bit ARGB. Observable: views that read it redraw when it changes. */
-export function kTextColor(): number {
+export function mainColorArgb(): number {
   return theme.color;
 }
 
@@ -46,7 +46,7 @@ export function css(argb: number): string {
 
 /** The main colour in CSS form. */
 export function mainColor(): string {
-  return css(kTextColor());
+  return css(mainColorArgb());
 }
 
 // Packaged images.

@@ -1,6 +1,5 @@
 import { lazySingleton } from '../modular/bind';
 import type { RootModule } from '../modular/route';
-import { AppController } from './app_controller';
 import { AppWidget } from './app_widget';
 import { HomeModule } from './modules/home/home_module';
 import { AccountDetailsController } from './screens/account_details/account_details_controller';
@@ -10,7 +9,7 @@ import { ConsumoController } from './screens/consumo/consumo_controller';
 import { HomeController } from './screens/home/home_controller';
 import { LoginController } from './screens/login/login_controller';
 import { OtpController } from './screens/otp/otp_controller';
-import { PortabilityController } from './screens/Portability/portability_controller';
+import { PortabilityController } from './screens/portability/portability_controller';
 import { ProfileController } from './screens/profile/profile_controller';
 import { RecargaController } from './screens/recarga/recarga_controller';
 
@@ -26,7 +25,6 @@ export const AppModule: RootModule = {
     lazySingleton(RecargaController, () => new RecargaController()),
     lazySingleton(CardsController, () => new CardsController()),
     lazySingleton(ConsumoController, () => new ConsumoController()),
-    lazySingleton(AppController, () => new AppController()),
     lazySingleton(CancelController, () => new CancelController()),
     lazySingleton(PortabilityController, () => new PortabilityController()),
   ],

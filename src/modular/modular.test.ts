@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppModule } from '../app/app_module';
 import { HomeModule } from '../app/modules/home/home_module';
-import { HomeController as ShellController } from '../app/modules/home/home_controller';
 import { LoginController } from '../app/screens/login/login_controller';
 import { RecargaController } from '../app/screens/recarga/recarga_controller';
 import { Modular } from './modular';
@@ -12,7 +11,6 @@ describe('module bindings', () => {
     const first = Modular.get(RecargaController);
     expect(Modular.get(RecargaController)).toBe(first);
     expect(Modular.get(LoginController)).not.toBe(first);
-    expect(Modular.get(ShellController)).toBe(Modular.get(ShellController));
   });
 
   it('lists the root bindings in order, every one a lazy singleton', () => {
@@ -25,12 +23,11 @@ describe('module bindings', () => {
       'RecargaController',
       'CardsController',
       'ConsumoController',
-      'AppController',
       'CancelController',
       'PortabilityController',
     ]);
     expect([...AppModule.binds, ...HomeModule.binds].every((b) => b.lazy && b.singleton)).toBe(true);
-    expect(HomeModule.binds.map((bind) => bind.type.name)).toEqual(['HomeController', 'CancelController']);
+    expect(HomeModule.binds.map((bind) => bind.type.name)).toEqual(['CancelController']);
   });
 
   it('names its observable value after the controller base', () => {
@@ -40,14 +37,13 @@ describe('module bindings', () => {
 });
 
 describe('route table', () => {
-  it('declares the 24 routes in order, "/splash" twice', () => {
+  it('declares the 23 routes in order', () => {
     expect(HomeModule.routers.map((route) => route.name)).toEqual([
       '/',
       '/home',
       '/home_card',
       '/home_recarga',
       '/home_recarga_select',
-      '/splash',
       '/splash',
       '/login',
       '/checkout',

@@ -1,4 +1,4 @@
-import { appVersion, netework, source } from '../constants';
+import { appVersion, networkName, source } from '../constants';
 import { decodeJson } from '../platform/http/http';
 import { platform } from '../platform/platform';
 import { ownPaths } from './endpoints';
@@ -31,7 +31,7 @@ export async function validatePhone(typed: string): Promise<PhoneValidationAnswe
   const at = clock.now();
   const uniqueId = `${at.microsecond}${at.second}${at.microsecond}`;
   const body = {
-    Network: netework,
+    Network: networkName,
     MSISDN: msisdn,
     Version: appVersion,
     UniqueID: uniqueId,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { changeColor, kTextColor } from '../constants';
+import { changeColor, mainColorArgb } from '../constants';
 import { applyConfigColour } from './remote_colour';
 
 const snapshot = (data: Record<string, unknown>) => [{ id: 'data', data }];
@@ -13,7 +13,7 @@ describe('config colour', () => {
     ['a value wider than 32 bits', '0x1FF8E24AA'],
   ])('applies %s', (_case, color) => {
     expect(applyConfigColour(snapshot({ color }))).toBe(true);
-    expect(kTextColor()).toBe(0xff8e24aa);
+    expect(mainColorArgb()).toBe(0xff8e24aa);
   });
 
   it.each([
@@ -23,11 +23,11 @@ describe('config colour', () => {
   ])('keeps the previous colour with %s', (_case, data) => {
     changeColor('0xFF8E24AA');
     expect(applyConfigColour(snapshot(data))).toBe(false);
-    expect(kTextColor()).toBe(0xff8e24aa);
+    expect(mainColorArgb()).toBe(0xff8e24aa);
   });
 
   it('does nothing with a snapshot without documents', () => {
     expect(applyConfigColour([])).toBe(false);
-    expect(kTextColor()).toBe(0xff053345);
+    expect(mainColorArgb()).toBe(0xff053345);
   });
 });

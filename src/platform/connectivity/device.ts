@@ -1,5 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { debugLog } from '../../debug_log';
+import { debugLog } from '@/debug_log';
 import type { Connectivity, Unsubscribe } from './connectivity';
 
 const network = () => import('@capacitor/network').then((plugin) => plugin.Network);

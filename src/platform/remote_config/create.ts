@@ -1,4 +1,4 @@
-import { settings } from '../../settings';
+import { settings } from '@/settings';
 import type { HttpClient } from '../http/http';
 import type { KeyValueStore } from '../kv_store/kv_store';
 import { FirebaseRemoteConfigStore } from './firebase';

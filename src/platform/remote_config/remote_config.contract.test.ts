@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sandboxForFile } from '../../test/sandbox_harness';
+import { sandboxForFile } from '@/test/sandbox_harness';
 import { FetchHttpClient } from '../http/fetch';
 import { MemoryKeyValueStore } from '../kv_store/memory';
 import { FirebaseRemoteConfigStore } from './firebase';

@@ -2,8 +2,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../../modular/navigator';
-import { AppWidget } from '../../app_widget';
+import { appNavigator } from '@/modular/navigator';
+import { AppWidget } from '@/app/app_widget';
 import { showAlertDialog } from './alert_dialog';
 
 async function show(onPress?: (close: () => void) => void) {

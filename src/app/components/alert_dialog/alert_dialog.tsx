@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, type ReactNode } from 'react';
-import { appNavigator } from '../../../modular/navigator';
-import { useBackAction, usePageKey } from '../../../modular/page_context';
+import { appNavigator } from '@/modular/navigator';
+import { useBackAction, usePageKey } from '@/modular/page_context';
 import './alert_dialog.css';
 
 export interface AlertButton {

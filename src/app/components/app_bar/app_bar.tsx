@@ -1,4 +1,4 @@
-import { BackArrowButton } from '../../screens/login/back_arrow';
+import { BackArrowButton } from '../back_arrow/back_arrow';
 import './app_bar.css';
 
 export interface AppBarProps {

@@ -1,4 +1,4 @@
-import { appNavigator } from '../../../modular/navigator';
+import { appNavigator } from '@/modular/navigator';
 import './banner.css';
 
 /** A plain card that opens the recharge wizard; the page that places it gives it its size. */

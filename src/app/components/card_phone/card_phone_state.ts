@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
-import { loadAllowances, loadPlanInfo } from '../../screens/home/plan_cache';
-import { debugLog } from '../../../debug_log';
-import { quietly } from '../../../quietly';
-import { Modular } from '../../../modular/modular';
-import { getSessionStore } from '../../../service/session_store';
-import { HomeController } from '../../screens/home/home_controller';
+import { loadAllowances, loadPlanInfo } from '@/app/data_models/plan_cache';
+import { debugLog } from '@/debug_log';
+import { quietly } from '@/quietly';
+import { Modular } from '@/modular/modular';
+import { getSessionStore } from '@/service/session_store';
+import { HomeController } from '@/app/screens/home/home_controller';
 
 /** The mask the other number is typed in. */
 export const PHONE_MASK = '(##) # ####-####';

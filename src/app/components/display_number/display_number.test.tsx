@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
-import { getSessionStore } from '../../../service/session_store';
+import { getSessionStore } from '@/service/session_store';
 import { DisplayNumber } from './display_number';
 
 it.each([

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { debugLog } from '../../../debug_log';
-import { getSessionStore } from '../../../service/session_store';
+import { debugLog } from '@/debug_log';
+import { getSessionStore } from '@/service/session_store';
 import './display_number.css';
 
 /** The subscriber's own number, unless they chose to hide it. Read once, when first shown. */

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { css } from '../../../constants';
+import { css } from '@/constants';
 import './item_history_home.css';
 
 const GREY = 0xff9e9e9e;

@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef } from 'react';
-import { appNavigator } from '../../../modular/navigator';
-import { usePageKey } from '../../../modular/page_context';
+import { appNavigator } from '@/modular/navigator';
+import { usePageKey } from '@/modular/page_context';
 import './message_sheet.css';
 
 function MessageSheet({ message }: { message: string }) {

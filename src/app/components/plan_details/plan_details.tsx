@@ -1,5 +1,5 @@
-import type { PlanDetail } from '../../data_models/plan_details_item';
-import { PlanDetailItem } from '../plan_detail_item/plan_detail_icon';
+import type { PlanDetail } from '@/app/data_models/plan_details_item';
+import { PlanDetailItem } from '../plan_detail_item/plan_detail_item';
 import './plan_details.css';
 
 export interface PlanDetailsProps {

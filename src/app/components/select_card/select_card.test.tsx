@@ -2,18 +2,18 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../../modular/navigator';
-import { fixedClock, readingAt } from '../../../platform/clock/clock';
-import { platform } from '../../../platform/platform';
-import { getSessionStore } from '../../../service/session_store';
-import { signedInSandbox } from '../../../test/signed_in_sandbox';
-import type { TestPlatform } from '../../../test/test_platform';
-import { AppWidget } from '../../app_widget';
+import { appNavigator } from '@/modular/navigator';
+import { fixedClock, readingAt } from '@/platform/clock/clock';
+import { platform } from '@/platform/platform';
+import { getSessionStore } from '@/service/session_store';
+import { signedInSandbox } from '@/test/signed_in_sandbox';
+import type { TestPlatform } from '@/test/test_platform';
+import { AppWidget } from '@/app/app_widget';
 import { SelectCard } from './select_card';
 import { newCard, SelectCardState } from './select_card_state';
 
 // The checkout is another screen; here it only has to be opened.
-vi.mock('../../screens/Checkout/checkout_page', () => ({ CheckoutPage: () => <p>resumo</p> }));
+vi.mock('@/app/screens/checkout/checkout_page', () => ({ CheckoutPage: () => <p>resumo</p> }));
 
 const net = signedInSandbox();
 const test = () => platform() as TestPlatform;

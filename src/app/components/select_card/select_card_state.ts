@@ -1,12 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
-import { debugLog } from '../../../debug_log';
-import { Modular } from '../../../modular/modular';
-import { appNavigator } from '../../../modular/navigator';
-import { platform } from '../../../platform/platform';
-import { getSessionStore } from '../../../service/session_store';
-import type { CreditCardModel } from '../../screens/cards/cardModel';
-import { validateExpirationDate } from '../../screens/cards/cardModel';
-import { RecargaController, type RechargeCard } from '../../screens/recarga/recarga_controller';
+import { debugLog } from '@/debug_log';
+import { Modular } from '@/modular/modular';
+import { appNavigator } from '@/modular/navigator';
+import { platform } from '@/platform/platform';
+import { getSessionStore } from '@/service/session_store';
+import type { CreditCardModel } from '@/app/data_models/card_model';
+import { validateExpirationDate } from '@/app/data_models/card_model';
+import { RecargaController, type RechargeCard } from '@/app/screens/recarga/recarga_controller';
 
 export const HOLDER_PLACEHOLDER = 'NOME IMPRESSO NO CARTÃO';
 export const EMPTY_FIELDS_MESSAGE = 'Ops! Preencha todos os campos e tente novamente';

@@ -1,4 +1,4 @@
-import { platform } from '../../../platform/platform';
+import { platform } from '@/platform/platform';
 import { monthLabel } from './month_label';
 import type { MonthDirection } from './month_step';
 import './select_month.css';

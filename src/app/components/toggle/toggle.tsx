@@ -1,5 +1,5 @@
 import { useRef, useState, type CSSProperties, type PointerEvent } from 'react';
-import { ScreenUtil } from '../../../screen';
+import { ScreenUtil } from '@/screen';
 import './toggle.css';
 
 /** A finger has to travel this far sideways before the row treats it as a slide, not a tap. */

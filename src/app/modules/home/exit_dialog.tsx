@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { appNavigator } from '../../../modular/navigator';
-import { usePageKey } from '../../../modular/page_context';
+import { appNavigator } from '@/modular/navigator';
+import { usePageKey } from '@/modular/page_context';
 import './exit_dialog.css';
 
 /** Asks before leaving the app from the home tab; only "Sim" closes it. */

@@ -1,8 +1,7 @@
-import { lazySingleton } from '../../../modular/bind';
-import { lazyScreen } from '../../../modular/lazy_screen';
-import type { Module, Route } from '../../../modular/route';
-import { CancelController } from '../../screens/cancel/cancel_controller';
-import { HomeController } from './home_controller';
+import { lazySingleton } from '@/modular/bind';
+import { lazyScreen } from '@/modular/lazy_screen';
+import type { Module, Route } from '@/modular/route';
+import { CancelController } from '@/app/screens/cancel/cancel_controller';
 
 /** Inputs of the tab shell. */
 export interface HomePageProps {
@@ -12,27 +11,27 @@ export interface HomePageProps {
 }
 
 // Each screen is its own chunk, fetched when its route is first pushed.
-const Splash = lazyScreen(() => import('../../../splash'), 'Splash');
+const Splash = lazyScreen(() => import('@/app/screens/splash/splash'), 'Splash');
 const HomePage = lazyScreen(() => import('./home_page'), 'HomePage');
-const LoginPage = lazyScreen(() => import('../../screens/login/login_page'), 'LoginPage');
-const CheckoutPage = lazyScreen(() => import('../../screens/Checkout/checkout_page'), 'CheckoutPage');
-const AddCard = lazyScreen(() => import('../../screens/cards/add_card'), 'AddCard');
-const CardsPage = lazyScreen(() => import('../../screens/cards/cards_page'), 'CardsPage');
-const ChatbotPage = lazyScreen(() => import('../../screens/chat_bot/chatbot_page'), 'ChatbotPage');
-const Terms = lazyScreen(() => import('../../screens/terms/terms'), 'Terms');
-const Terms2 = lazyScreen(() => import('../../screens/terms2/terms2'), 'Terms2');
-const Active = lazyScreen(() => import('../../screens/login/chip_active'), 'Active');
-const Portability = lazyScreen(() => import('../../screens/Portability/portability'), 'Portability');
-const OtpPage = lazyScreen(() => import('../../screens/otp/otp_page'), 'OtpPage');
-const Privacy = lazyScreen(() => import('../../screens/privacy/privacy'), 'Privacy');
-const Cancel = lazyScreen(() => import('../../screens/cancel/cancel_p1'), 'Cancel');
-const CancelPt2 = lazyScreen(() => import('../../screens/cancel/cancel_p2'), 'CancelPt2');
-const CancelPt3 = lazyScreen(() => import('../../screens/cancel/cancel_p3'), 'CancelPt3');
+const LoginPage = lazyScreen(() => import('@/app/screens/login/login_page'), 'LoginPage');
+const CheckoutPage = lazyScreen(() => import('@/app/screens/checkout/checkout_page'), 'CheckoutPage');
+const AddCard = lazyScreen(() => import('@/app/screens/cards/add_card'), 'AddCard');
+const CardsPage = lazyScreen(() => import('@/app/screens/cards/cards_page'), 'CardsPage');
+const ChatbotPage = lazyScreen(() => import('@/app/screens/chat_bot/chatbot_page'), 'ChatbotPage');
+const Terms = lazyScreen(() => import('@/app/screens/terms/terms'), 'Terms');
+const Terms2 = lazyScreen(() => import('@/app/screens/terms2/terms2'), 'Terms2');
+const ChipActivationPage = lazyScreen(() => import('@/app/screens/login/chip_activation_page'), 'ChipActivationPage');
+const Portability = lazyScreen(() => import('@/app/screens/portability/portability'), 'Portability');
+const OtpPage = lazyScreen(() => import('@/app/screens/otp/otp_page'), 'OtpPage');
+const Privacy = lazyScreen(() => import('@/app/screens/privacy/privacy'), 'Privacy');
+const Cancel = lazyScreen(() => import('@/app/screens/cancel/cancel_p1'), 'Cancel');
+const CancelPt2 = lazyScreen(() => import('@/app/screens/cancel/cancel_p2'), 'CancelPt2');
+const CancelPt3 = lazyScreen(() => import('@/app/screens/cancel/cancel_p3'), 'CancelPt3');
 const AccountDetails = lazyScreen(
-  () => import('../../screens/account_details/account_details_page'),
+  () => import('@/app/screens/account_details/account_details_page'),
   'AccountDetails',
 );
-const Update = lazyScreen(() => import('../../../update'), 'Update');
+const Update = lazyScreen(() => import('@/app/screens/update/update'), 'Update');
 
 function route(name: string, build: Route['build']): Route {
   return { name, build };
@@ -41,7 +40,6 @@ function route(name: string, build: Route['build']): Route {
 /** The route table, in declaration order; the first entry with a pushed name builds the screen. */
 export const HomeModule: Module = {
   binds: [
-    lazySingleton(HomeController, () => new HomeController()),
     lazySingleton(CancelController, () => new CancelController()),
   ],
   routers: [
@@ -51,7 +49,6 @@ export const HomeModule: Module = {
     route('/home_recarga', () => <HomePage initialTab={2} recargaStep={0} />),
     route('/home_recarga_select', () => <HomePage initialTab={2} recargaStep={1} />),
     route('/splash', () => <Splash />),
-    route('/splash', () => <Splash />),
     route('/login', () => <LoginPage />),
     route('/checkout', () => <CheckoutPage title="Resumo" />),
     route('/add_card', (args) => <AddCard args={args} />),
@@ -59,7 +56,7 @@ export const HomeModule: Module = {
     route('/chatbot', () => <ChatbotPage />),
     route('/terms', () => <Terms />),
     route('/terms2', () => <Terms2 />),
-    route('/active', () => <Active />),
+    route('/active', () => <ChipActivationPage />),
     route('/portability', () => <Portability />),
     route('/otp', () => <OtpPage />),
     route('/privacy', () => <Privacy />),

@@ -4,18 +4,18 @@ import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { changeColor, kTextColor } from '../../../constants';
-import { Modular } from '../../../modular/modular';
-import { appNavigator } from '../../../modular/navigator';
-import { platform } from '../../../platform/platform';
-import type { TestPlatform } from '../../../test/test_platform';
-import { AppModule } from '../../app_module';
-import { AppWidget } from '../../app_widget';
+import { changeColor, mainColorArgb } from '@/constants';
+import { Modular } from '@/modular/modular';
+import { appNavigator } from '@/modular/navigator';
+import { platform } from '@/platform/platform';
+import type { TestPlatform } from '@/test/test_platform';
+import { AppModule } from '@/app/app_module';
+import { AppWidget } from '@/app/app_widget';
 
 // The home tab stands in as a counter of how often it is built.
 const homeTab = vi.hoisted(() => ({ builds: 0 }));
-vi.mock('../../screens/home/home_page', () => ({
-  HomePageS: function HomeTab() {
+vi.mock('@/app/screens/home/home_page', () => ({
+  HomeTab: function HomeTab() {
     useEffect(() => {
       homeTab.builds++;
     }, []);
@@ -108,15 +108,15 @@ describe('tab shell', () => {
     await open('/home');
     const root = document.querySelector<HTMLElement>('.app')!;
     await act(() => test().remoteConfig.update('config', 'data', { color: '0xFF8E24AA' }));
-    expect(kTextColor()).toBe(0xff8e24aa);
+    expect(mainColorArgb()).toBe(0xff8e24aa);
     expect(root.style.getPropertyValue('--main')).toBe('rgb(142, 36, 170)');
 
     await act(() => test().remoteConfig.update('config', 'data', { color: 'roxo' }));
-    expect(kTextColor()).toBe(0xff8e24aa);
+    expect(mainColorArgb()).toBe(0xff8e24aa);
 
     act(() => void appNavigator.pushNamedAndRemoveUntil('/login', null));
     await act(() => test().remoteConfig.update('config', 'data', { color: '0xFF053345' }));
-    expect(kTextColor()).toBe(0xff8e24aa);
+    expect(mainColorArgb()).toBe(0xff8e24aa);
   });
 });
 

@@ -1,31 +1,29 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Suspense, useId, type KeyboardEvent, type ReactElement } from 'react';
-import { icon_bar_card, icon_bar_consume, icon_bar_home, icon_bar_recarga } from '../../../constants';
-import { lazyScreen } from '../../../modular/lazy_screen';
-import { Modular } from '../../../modular/modular';
-import { appNavigator } from '../../../modular/navigator';
-import { NestedBackActions, useBackAction } from '../../../modular/page_context';
-import { useScreenState } from '../../../modular/screen_state';
-import type { Unsubscribe } from '../../../platform/remote_config/remote_config';
-import { followConfigColour } from '../../../service/remote_colour';
+import { icon_bar_card, icon_bar_consume, icon_bar_home, icon_bar_recarga } from '@/constants';
+import { lazyScreen } from '@/modular/lazy_screen';
+import { appNavigator } from '@/modular/navigator';
+import { NestedBackActions, useBackAction } from '@/modular/page_context';
+import { useScreenState } from '@/modular/screen_state';
+import type { Unsubscribe } from '@/platform/remote_config/remote_config';
+import { followConfigColour } from '@/service/remote_colour';
 import { ExitDialog } from './exit_dialog';
-import { HomeController } from './home_controller';
 import type { HomePageProps } from './home_module';
 import './home_page.css';
 
 type TabIndex = HomePageProps['initialTab'];
 
 // Each tab is its own chunk, so opening the shell fetches only the tab it starts on.
-const HomePageS = lazyScreen(() => import('../../screens/home/home_page'), 'HomePageS');
-const CardsPage = lazyScreen(() => import('../../screens/cards/cards_page'), 'CardsPage');
-const RecargaPage = lazyScreen(() => import('../../screens/recarga/recarga_page'), 'RecargaPage');
-const ConsumoPage = lazyScreen(() => import('../../screens/consumo/consumo_page'), 'ConsumoPage');
-const ProfilePage = lazyScreen(() => import('../../screens/profile/profile_page'), 'ProfilePage');
+const HomeTab = lazyScreen(() => import('@/app/screens/home/home_page'), 'HomeTab');
+const CardsPage = lazyScreen(() => import('@/app/screens/cards/cards_page'), 'CardsPage');
+const RecargaPage = lazyScreen(() => import('@/app/screens/recarga/recarga_page'), 'RecargaPage');
+const ConsumoPage = lazyScreen(() => import('@/app/screens/consumo/consumo_page'), 'ConsumoPage');
+const ProfilePage = lazyScreen(() => import('@/app/screens/profile/profile_page'), 'ProfilePage');
 
 /** The page of each entry, in bar order, built from the shell's inputs. */
 const pages: readonly ((inputs: HomePageProps) => ReactElement)[] = [
-  () => <HomePageS />,
+  () => <HomeTab />,
   () => <CardsPage title="Cartões" />,
   ({ recargaStep }) => <RecargaPage recargaStep={recargaStep} />,
   ({ args }) => <ConsumoPage title="Consumo" args={args} />,
@@ -33,15 +31,13 @@ const pages: readonly ((inputs: HomePageProps) => ReactElement)[] = [
 ];
 
 /** State of the tab shell: which entry is shown, the colour subscription and the back action. */
-export class HomePageState {
+export class TabShellState {
   current: TabIndex;
-  // The shell's controller carries no behaviour; it is taken like every screen takes its own.
-  readonly controller = Modular.get(HomeController);
   private unsubscribe: Unsubscribe | undefined;
 
   constructor(initialTab: TabIndex) {
     this.current = initialTab;
-    makeObservable(this, { current: observable, select: action }, { name: '_HomePageState' });
+    makeObservable(this, { current: observable, select: action }, { name: '_TabShellState' });
   }
 
   /** Follows the configured main colour while the shell lives. */
@@ -68,7 +64,7 @@ export class HomePageState {
 }
 
 export const HomePage = observer(function HomePage(props: HomePageProps) {
-  const state = useScreenState(() => new HomePageState(props.initialTab));
+  const state = useScreenState(() => new TabShellState(props.initialTab));
   useBackAction(() => state.back());
   const id = useId();
   return (

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { getSessionStore } from '../../../service/session_store';
-import { DEMO_CARD, DEMO_SMS, signedInSandbox } from '../../../test/signed_in_sandbox';
+import { getSessionStore } from '@/service/session_store';
+import { DEMO_CARD, DEMO_SMS, signedInSandbox } from '@/test/signed_in_sandbox';
 import { AccountDetailsController } from './account_details_controller';
 
 const net = signedInSandbox(DEMO_CARD);

@@ -1,8 +1,8 @@
 import { action, makeObservable } from 'mobx';
-import { endpoints } from '../../../service/endpoints';
-import { callService } from '../../../service/envelope';
-import { getSessionStore } from '../../../service/session_store';
-import { ValueStore } from '../../value_store';
+import { endpoints } from '@/service/endpoints';
+import { callService } from '@/service/envelope';
+import { getSessionStore } from '@/service/session_store';
+import { ValueStore } from '@/app/value_store';
 
 /** Whether the service lets the subscriber cancel the scheduled recharge. */
 export class AccountDetailsController extends ValueStore {

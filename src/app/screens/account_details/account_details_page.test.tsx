@@ -2,12 +2,12 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../../modular/navigator';
-import { getSessionStore } from '../../../service/session_store';
-import { DEMO_CARD, signedInSandbox } from '../../../test/signed_in_sandbox';
-import { AppWidget } from '../../app_widget';
+import { appNavigator } from '@/modular/navigator';
+import { getSessionStore } from '@/service/session_store';
+import { DEMO_CARD, signedInSandbox } from '@/test/signed_in_sandbox';
+import { AppWidget } from '@/app/app_widget';
 
-vi.mock('../home/home_page', () => ({ HomePageS: () => <p>home tab</p> }));
+vi.mock('../home/home_page', () => ({ HomeTab: () => <p>home tab</p> }));
 
 const net = signedInSandbox(DEMO_CARD);
 const routes = () => appNavigator.stack.filter((entry) => entry.opaque).map((entry) => entry.name);

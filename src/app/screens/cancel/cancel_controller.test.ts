@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { platform } from '../../../platform/platform';
-import { getSessionStore } from '../../../service/session_store';
-import { clockAt } from '../../../test/test_platform';
-import { DEMO_CARD, DEMO_SMS, signedInSandbox } from '../../../test/signed_in_sandbox';
+import { platform } from '@/platform/platform';
+import { getSessionStore } from '@/service/session_store';
+import { clockAt } from '@/test/test_platform';
+import { DEMO_CARD, DEMO_SMS, signedInSandbox } from '@/test/signed_in_sandbox';
 import { CancelController } from './cancel_controller';
 
 const net = signedInSandbox(DEMO_CARD);

@@ -1,7 +1,7 @@
-import { debugLog } from '../../../debug_log';
-import { appNavigator } from '../../../modular/navigator';
-import { getSessionStore } from '../../../service/session_store';
-import { showAlertDialog } from '../../components/alert_dialog/alert_dialog';
+import { debugLog } from '@/debug_log';
+import { appNavigator } from '@/modular/navigator';
+import { getSessionStore } from '@/service/session_store';
+import { showAlertDialog } from '@/app/components/alert_dialog/alert_dialog';
 import type { CancelController } from './cancel_controller';
 
 export const CANCELLED_MESSAGE = 'Seu plano foi cancelado.';

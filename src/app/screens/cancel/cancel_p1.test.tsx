@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fixedClock, readingAt } from '../../../platform/clock/clock';
-import { platform } from '../../../platform/platform';
-import { getSessionStore } from '../../../service/session_store';
-import type { StringKey } from '../../../service/session_keys';
-import { DEMO_CARD, signedInSandbox } from '../../../test/signed_in_sandbox';
-import { Cancel, convertAmout } from './cancel_p1';
+import { fixedClock, readingAt } from '@/platform/clock/clock';
+import { platform } from '@/platform/platform';
+import { getSessionStore } from '@/service/session_store';
+import type { StringKey } from '@/service/session_keys';
+import { DEMO_CARD, signedInSandbox } from '@/test/signed_in_sandbox';
+import { Cancel, formatAmount } from './cancel_p1';
 
 const net = signedInSandbox(DEMO_CARD);
 
@@ -87,5 +87,5 @@ it.each([
   ['29,90', ''],
   ['abc', ''],
 ])('shows %j cents as %j', (cents, shown) => {
-  expect(convertAmout(cents)).toBe(shown);
+  expect(formatAmount(cents)).toBe(shown);
 });

@@ -1,23 +1,23 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { debugLog } from '../../../debug_log';
-import { appNavigator } from '../../../modular/navigator';
-import { useScreenState } from '../../../modular/screen_state';
-import { platform } from '../../../platform/platform';
-import { getSessionStore } from '../../../service/session_store';
-import { settings } from '../../../settings';
-import { AppBar } from '../../components/app_bar/app_bar';
-import { cardBrandPicture } from '../cards/card_brand';
+import { debugLog } from '@/debug_log';
+import { appNavigator } from '@/modular/navigator';
+import { useScreenState } from '@/modular/screen_state';
+import { platform } from '@/platform/platform';
+import { getSessionStore } from '@/service/session_store';
+import { settings } from '@/settings';
+import { AppBar } from '@/app/components/app_bar/app_bar';
+import { cardBrandPicture } from '@/app/data_models/card_brand';
 import { CardsController } from '../cards/cards_controller';
 import { daysUntil, Gauge, gaugeValue } from '../home/banners';
-import { convertAmout as reais } from '../recarga/recarga_controller';
+import { formatAmount as reais } from '../recarga/recarga_controller';
 import './cancel_p1.css';
 
 /**
  * A stored amount in cents as "R$ 29,90". Nothing for an empty text, for "0,00", or for anything
  * that is not a whole number of cents.
  */
-export function convertAmout(text: string): string {
+export function formatAmount(text: string): string {
   if (text === '' || text === '0,00' || !/^\d+$/.test(text)) return '';
   return `R$ ${reais(text)}`;
 }
@@ -29,7 +29,7 @@ function dayOf(text: string) {
 }
 
 /** The scheduled recharge as it was last stored: next date, days left, amount and paying card. */
-export class CancelState {
+export class CancelPlanState {
   lastFour = '';
   date = '';
   /** Cents, as stored. */
@@ -44,7 +44,7 @@ export class CancelState {
   private disposed = false;
 
   constructor() {
-    makeObservable<CancelState, 'show'>(
+    makeObservable<CancelPlanState, 'show'>(
       this,
       {
         lastFour: observable,
@@ -57,7 +57,7 @@ export class CancelState {
         gauge: observable,
         show: action,
       },
-      { name: '_CancelState' },
+      { name: '_CancelPlanState' },
     );
   }
 
@@ -95,16 +95,16 @@ export class CancelState {
   }
 
   get amountText(): string {
-    return convertAmout(this.amount);
+    return formatAmount(this.amount);
   }
 
-  private show(shown: Partial<Omit<CancelState, 'amountText'>>): void {
+  private show(shown: Partial<Omit<CancelPlanState, 'amountText'>>): void {
     Object.assign(this, shown);
   }
 }
 
 export const Cancel = observer(function Cancel() {
-  const state = useScreenState(() => new CancelState());
+  const state = useScreenState(() => new CancelPlanState());
   const daysText = String(state.days);
   return (
     <div className="cancel">

@@ -1,5 +1,5 @@
-import { appNavigator } from '../../../modular/navigator';
-import { AppBar } from '../../components/app_bar/app_bar';
+import { appNavigator } from '@/modular/navigator';
+import { AppBar } from '@/app/components/app_bar/app_bar';
 import './cancel_p2.css';
 
 const PARAGRAPHS = [

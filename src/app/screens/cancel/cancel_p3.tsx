@@ -1,17 +1,17 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { debugLog } from '../../../debug_log';
-import { Modular } from '../../../modular/modular';
-import { appNavigator } from '../../../modular/navigator';
-import { useScreenState } from '../../../modular/screen_state';
-import { AppBar } from '../../components/app_bar/app_bar';
+import { debugLog } from '@/debug_log';
+import { Modular } from '@/modular/modular';
+import { appNavigator } from '@/modular/navigator';
+import { useScreenState } from '@/modular/screen_state';
+import { AppBar } from '@/app/components/app_bar/app_bar';
 import { CancelController, type CancelReason } from './cancel_controller';
 import { cancelScheduledRecharge } from './cancel_outcome';
 import './cancel_p2.css';
 import './cancel_p3.css';
 
 /** The reasons to tick, fetched each time the page opens, and the cancellation. */
-export class CancelState {
+export class CancelReasonsState {
   reasons: CancelReason[] = [];
   /** A cancellation is under way; another press waits for its outcome. */
   sending = false;
@@ -19,10 +19,10 @@ export class CancelState {
   private disposed = false;
 
   constructor() {
-    makeObservable<CancelState, 'setSending'>(
+    makeObservable<CancelReasonsState, 'setSending'>(
       this,
       { reasons: observable, sending: observable, toggle: action, setSending: action },
-      { name: '_CancelState' },
+      { name: '_CancelReasonsState' },
     );
   }
 
@@ -65,7 +65,7 @@ export class CancelState {
 }
 
 export const CancelPt3 = observer(function CancelPt3() {
-  const state = useScreenState(() => new CancelState());
+  const state = useScreenState(() => new CancelReasonsState());
   return (
     <div className="cancel-info">
       <AppBar title="Cancelar Plano" onBack={() => appNavigator.pop()} />

@@ -1,17 +1,17 @@
 import { action, makeObservable, observable } from 'mobx';
-import { CircularProgress } from '../../components/progress/circular_progress';
+import { CircularProgress } from '@/app/components/progress/circular_progress';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { flags } from '../../../constants';
-import { debugLog } from '../../../debug_log';
-import { Modular } from '../../../modular/modular';
-import { appNavigator } from '../../../modular/navigator';
-import { platform } from '../../../platform/platform';
-import { showAlertDialog } from '../../components/alert_dialog/alert_dialog';
-import { TRY_AGAIN_LATER, showToast } from '../../components/toast/CustomTostOverlay';
-import { BackArrowButton } from '../login/back_arrow';
-import type { CreditCardModel } from './cardModel';
-import { validateExpirationDate } from './cardModel';
+import { flags } from '@/constants';
+import { debugLog } from '@/debug_log';
+import { Modular } from '@/modular/modular';
+import { appNavigator } from '@/modular/navigator';
+import { platform } from '@/platform/platform';
+import { showAlertDialog } from '@/app/components/alert_dialog/alert_dialog';
+import { TRY_AGAIN_LATER, showToast } from '@/app/components/toast/toast_overlay';
+import { BackArrowButton } from '@/app/components/back_arrow/back_arrow';
+import type { CreditCardModel } from '@/app/data_models/card_model';
+import { validateExpirationDate } from '@/app/data_models/card_model';
 import { AddCardButton } from './add_card_button';
 import { CardPreview } from './card_preview';
 import { CreditCardForm } from './card_form';
@@ -91,14 +91,14 @@ export class AddCardState {
       this.setSending(false);
     }
     if (answer?.code === 'P00') {
-      this.modalSucess();
+      this.showSuccessDialog();
       return;
     }
     this.setMessage(typeof answer?.msg === 'string' ? answer.msg : '');
     this.modalError();
   }
 
-  modalSucess(): void {
+  showSuccessDialog(): void {
     void showAlertDialog({
       title: 'Cartão',
       content: 'Cartão cadastrado com sucesso',

@@ -1,5 +1,5 @@
 import { useRef, type PointerEvent } from 'react';
-import { cardBrandPicture } from './card_brand';
+import { cardBrandPicture } from '@/app/data_models/card_brand';
 import type { CardRecord } from './cards_controller';
 import './card.css';
 

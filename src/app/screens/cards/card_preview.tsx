@@ -1,4 +1,4 @@
-import { cardBrand, type CardBrand } from './cardModel';
+import { cardBrand, type CardBrand } from '@/app/data_models/card_model';
 import './card_preview.css';
 
 const BRAND_NAMES: Record<CardBrand, string> = {

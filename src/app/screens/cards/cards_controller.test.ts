@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { platform } from '../../../platform/platform';
-import { getSessionStore } from '../../../service/session_store';
-import { settings } from '../../../settings';
-import { DEMO_CARD, DEMO_SMS, signedInSandbox } from '../../../test/signed_in_sandbox';
-import { clockAt } from '../../../test/test_platform';
+import { platform } from '@/platform/platform';
+import { getSessionStore } from '@/service/session_store';
+import { settings } from '@/settings';
+import { DEMO_CARD, DEMO_SMS, signedInSandbox } from '@/test/signed_in_sandbox';
+import { clockAt } from '@/test/test_platform';
 import { CardsController } from './cards_controller';
 
 const net = signedInSandbox();

@@ -1,9 +1,9 @@
 import { action, makeObservable } from 'mobx';
-import { settings } from '../../../settings';
-import { endpoints } from '../../../service/endpoints';
-import { callService } from '../../../service/envelope';
-import { getSessionStore } from '../../../service/session_store';
-import { ValueStore } from '../../value_store';
+import { settings } from '@/settings';
+import { endpoints } from '@/service/endpoints';
+import { callService } from '@/service/envelope';
+import { getSessionStore } from '@/service/session_store';
+import { ValueStore } from '@/app/value_store';
 
 /** A saved payment card as the service lists it. */
 export interface CardRecord {

@@ -3,12 +3,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../../modular/navigator';
-import { overlay } from '../../../modular/overlay';
-import { fixedClock, readingAt } from '../../../platform/clock/clock';
-import { platform } from '../../../platform/platform';
-import { signedInSandbox } from '../../../test/signed_in_sandbox';
-import { AppWidget } from '../../app_widget';
+import { appNavigator } from '@/modular/navigator';
+import { overlay } from '@/modular/overlay';
+import { fixedClock, readingAt } from '@/platform/clock/clock';
+import { platform } from '@/platform/platform';
+import { signedInSandbox } from '@/test/signed_in_sandbox';
+import { AppWidget } from '@/app/app_widget';
 import { LONG_PRESS_MS } from './card';
 
 const net = signedInSandbox();

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Modular } from '../../../modular/modular';
-import { appNavigator } from '../../../modular/navigator';
-import { fixedClock, readingAt } from '../../../platform/clock/clock';
-import { platform } from '../../../platform/platform';
-import { getSessionStore } from '../../../service/session_store';
-import { DEMO_CARD, signedInSandbox } from '../../../test/signed_in_sandbox';
+import { Modular } from '@/modular/modular';
+import { appNavigator } from '@/modular/navigator';
+import { fixedClock, readingAt } from '@/platform/clock/clock';
+import { platform } from '@/platform/platform';
+import { getSessionStore } from '@/service/session_store';
+import { DEMO_CARD, signedInSandbox } from '@/test/signed_in_sandbox';
 import { CardsController, type PaymentRecord } from './cards_controller';
 import { CardsPageState, sumAmounts, totalText } from './cards_page_state';
 

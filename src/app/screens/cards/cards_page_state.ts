@@ -1,14 +1,14 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { debugLog } from '../../../debug_log';
-import { Modular } from '../../../modular/modular';
-import { appNavigator } from '../../../modular/navigator';
-import { platform } from '../../../platform/platform';
-import type { Unsubscribe } from '../../../platform/remote_config/remote_config';
-import { followConfigColour } from '../../../service/remote_colour';
-import { getSessionStore } from '../../../service/session_store';
-import { showModalDeleteCard } from '../../components/modalDeleteCard/modalDeleteCard';
-import { stepMonth, type MonthDirection } from '../../components/select_month/month_step';
-import { TRY_AGAIN_LATER, showToast } from '../../components/toast/CustomTostOverlay';
+import { debugLog } from '@/debug_log';
+import { Modular } from '@/modular/modular';
+import { appNavigator } from '@/modular/navigator';
+import { platform } from '@/platform/platform';
+import type { Unsubscribe } from '@/platform/remote_config/remote_config';
+import { followConfigColour } from '@/service/remote_colour';
+import { getSessionStore } from '@/service/session_store';
+import { showDeleteCardDialog } from '@/app/components/delete_card_dialog/delete_card_dialog';
+import { stepMonth, type MonthDirection } from '@/app/components/select_month/month_step';
+import { TRY_AGAIN_LATER, showToast } from '@/app/components/toast/toast_overlay';
 import { CardsController, type CardRecord, type PaymentRecord } from './cards_controller';
 
 const moneyFormat = new Intl.NumberFormat('pt-BR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
@@ -160,7 +160,7 @@ export class CardsPageState {
 
   /** Asks whether to delete the card; once confirmed, tells the service's answer and starts afresh. */
   async deleteCard(card: CardRecord): Promise<void> {
-    if (!(await showModalDeleteCard(card.digFour))) return;
+    if (!(await showDeleteCardDialog(card.digFour))) return;
     let message: unknown;
     try {
       message = await this.controller.deleteCardV2(card);

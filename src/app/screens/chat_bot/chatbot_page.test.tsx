@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../../modular/navigator';
-import { platform } from '../../../platform/platform';
-import { settings } from '../../../settings';
-import type { TestPlatform } from '../../../test/test_platform';
-import { AppWidget } from '../../app_widget';
+import { appNavigator } from '@/modular/navigator';
+import { platform } from '@/platform/platform';
+import { settings } from '@/settings';
+import type { TestPlatform } from '@/test/test_platform';
+import { AppWidget } from '@/app/app_widget';
 import { ADDRESS_CHECK_MS } from './chatbot_page';
 
 const view = () => (platform() as TestPlatform).webView;

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { debugLog } from '../../../debug_log';
-import { appNavigator } from '../../../modular/navigator';
-import { usePageKey } from '../../../modular/page_context';
-import { useScreenState } from '../../../modular/screen_state';
-import { platform } from '../../../platform/platform';
-import type { WebViewController } from '../../../platform/web_view/web_view';
-import { settings } from '../../../settings';
+import { debugLog } from '@/debug_log';
+import { appNavigator } from '@/modular/navigator';
+import { usePageKey } from '@/modular/page_context';
+import { useScreenState } from '@/modular/screen_state';
+import { platform } from '@/platform/platform';
+import type { WebViewController } from '@/platform/web_view/web_view';
+import { settings } from '@/settings';
 import './chatbot_page.css';
 
 /** How often the chat-bot's address is looked at. */

@@ -1,4 +1,4 @@
-import { platform } from '../../../platform/platform';
+import { platform } from '@/platform/platform';
 import { daysInMonth } from './graph_series';
 
 /** Both charts share one vertical frame, so the axis panel's labels sit on the main chart's lines. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { fixedClock, readingAt } from '../../../platform/clock/clock';
-import { platform } from '../../../platform/platform';
-import { getSessionStore } from '../../../service/session_store';
-import { DEMO_SMS, signedInSandbox } from '../../../test/signed_in_sandbox';
+import { fixedClock, readingAt } from '@/platform/clock/clock';
+import { platform } from '@/platform/platform';
+import { getSessionStore } from '@/service/session_store';
+import { DEMO_SMS, signedInSandbox } from '@/test/signed_in_sandbox';
 import { ConsumoController } from './consumo_controller';
 
 const net = signedInSandbox();

@@ -1,7 +1,7 @@
 import { action, makeObservable } from 'mobx';
-import { endpoints } from '../../../service/endpoints';
-import { callService } from '../../../service/envelope';
-import { ValueStore } from '../../value_store';
+import { endpoints } from '@/service/endpoints';
+import { callService } from '@/service/envelope';
+import { ValueStore } from '@/app/value_store';
 
 /** The usage events of the signed-in line, month by month. */
 export class ConsumoController extends ValueStore {

@@ -1,18 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { CircularProgress } from '../../components/progress/circular_progress';
-import { css, nadaporaqui } from '../../../constants';
-import { appNavigator } from '../../../modular/navigator';
-import { useBackAction } from '../../../modular/page_context';
-import { useScreenState } from '../../../modular/screen_state';
-import { AppBar } from '../../components/app_bar/app_bar';
-import { DisplayNumber } from '../../components/display_number/display_number';
-import { ItemHistoryConsume } from '../../components/item_history_consume/item_history_consume';
-import { PullToRefresh } from '../../components/pull_to_refresh/pull_to_refresh';
-import { SelectMonth } from '../../components/select_month/select_month';
-import { ToggleBar } from '../../components/toggle/toggle';
+import { CircularProgress } from '@/app/components/progress/circular_progress';
+import { css, nadaporaqui } from '@/constants';
+import { appNavigator } from '@/modular/navigator';
+import { useBackAction } from '@/modular/page_context';
+import { useScreenState } from '@/modular/screen_state';
+import { AppBar } from '@/app/components/app_bar/app_bar';
+import { DisplayNumber } from '@/app/components/display_number/display_number';
+import { ItemHistoryConsume } from '@/app/components/item_history_consume/item_history_consume';
+import { PullToRefresh } from '@/app/components/pull_to_refresh/pull_to_refresh';
+import { SelectMonth } from '@/app/components/select_month/select_month';
+import { ToggleBar } from '@/app/components/toggle/toggle';
 import { ConsumoPageState, labelColor } from './consumo_page_state';
-import { LineChartSample2 } from './grafic_phone';
-import { LineChartSampleFixed } from './grafic_phone_fixed';
+import { UsageChart } from './usage_chart';
+import { UsageChartAxis } from './usage_chart_axis';
 import { SERIES, listedRecords } from './graph_series';
 import './consumo_page.css';
 
@@ -82,10 +82,10 @@ export const ConsumoPage = observer(function ConsumoPage({ title, args }: { titl
         />
         {hasRecords && (
           <div className="consumo-charts">
-            <LineChartSampleFixed spots={state.spots} maxValue={state.maxValue} unit={state.unit} />
+            <UsageChartAxis spots={state.spots} maxValue={state.maxValue} unit={state.unit} />
             {/* Focusable, so the days out of sight can be scrolled to with the arrow keys too. */}
             <div className="consumo-strip" tabIndex={0} role="group" aria-label="Dias do mês">
-              <LineChartSample2
+              <UsageChart
                 spots={state.spots}
                 gradientColors={state.gradientColors}
                 maxValue={state.maxValue}

@@ -1,19 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
-import { changeColor, kTextColor } from '../../../constants';
-import { Modular } from '../../../modular/modular';
-import { platform } from '../../../platform/platform';
-import type { TestPlatform } from '../../../test/test_platform';
-import { fixedClock, readingAt } from '../../../platform/clock/clock';
-import { getSessionStore } from '../../../service/session_store';
+import { changeColor, mainColorArgb } from '@/constants';
+import { Modular } from '@/modular/modular';
+import { platform } from '@/platform/platform';
+import type { TestPlatform } from '@/test/test_platform';
+import { fixedClock, readingAt } from '@/platform/clock/clock';
+import { getSessionStore } from '@/service/session_store';
 import { ConsumoController } from './consumo_controller';
 import { ConsumoPageState, labelColor } from './consumo_page_state';
 import type { ConsumptionRecord } from './graph_series';
 
-vi.mock('../../components/toast/CustomTostOverlay', async (original) => ({
+vi.mock('@/app/components/toast/toast_overlay', async (original) => ({
   ...(await original<object>()),
   showToast: vi.fn(),
 }));
-const { showToast } = await import('../../components/toast/CustomTostOverlay');
+const { showToast } = await import('@/app/components/toast/toast_overlay');
 
 const DECEMBER: ConsumptionRecord[] = [
   { date: '12/03/2026 08:00:00', line1: 'Uso de Internet', line2: 'Dados: 45,2 MB' },
@@ -146,10 +146,10 @@ describe('consumption tab', () => {
     const config = (platform() as TestPlatform).remoteConfig;
     state.start();
     await config.update('config', 'data', { color: '0xFF8E24AA' });
-    expect(kTextColor()).toBe(0xff8e24aa);
+    expect(mainColorArgb()).toBe(0xff8e24aa);
     state.dispose();
     await config.update('config', 'data', { color: '0xFF053345' });
-    expect(kTextColor()).toBe(0xff8e24aa);
+    expect(mainColorArgb()).toBe(0xff8e24aa);
     changeColor(0xff053345);
   });
 });

@@ -1,12 +1,12 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { debugLog } from '../../../debug_log';
-import { Modular } from '../../../modular/modular';
-import { platform } from '../../../platform/platform';
-import type { Unsubscribe } from '../../../platform/remote_config/remote_config';
-import { followConfigColour } from '../../../service/remote_colour';
-import { getSessionStore } from '../../../service/session_store';
-import { stepMonth, type MonthDirection } from '../../components/select_month/month_step';
-import { TRY_AGAIN_LATER, showToast } from '../../components/toast/CustomTostOverlay';
+import { debugLog } from '@/debug_log';
+import { Modular } from '@/modular/modular';
+import { platform } from '@/platform/platform';
+import type { Unsubscribe } from '@/platform/remote_config/remote_config';
+import { followConfigColour } from '@/service/remote_colour';
+import { getSessionStore } from '@/service/session_store';
+import { stepMonth, type MonthDirection } from '@/app/components/select_month/month_step';
+import { TRY_AGAIN_LATER, showToast } from '@/app/components/toast/toast_overlay';
 import { ConsumoController } from './consumo_controller';
 import {
   buildSeries,

@@ -2,12 +2,12 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../../modular/navigator';
-import { fixedClock, readingAt } from '../../../platform/clock/clock';
-import { platform } from '../../../platform/platform';
-import { getSessionStore } from '../../../service/session_store';
-import { allSessionKeys } from '../../../service/session_keys';
-import { Bnanner, BnannerIcon, daysUntil, gaugeValue, parseRechargeDay } from './banners';
+import { appNavigator } from '@/modular/navigator';
+import { fixedClock, readingAt } from '@/platform/clock/clock';
+import { platform } from '@/platform/platform';
+import { getSessionStore } from '@/service/session_store';
+import { allSessionKeys } from '@/service/session_keys';
+import { ScheduledRechargeCard, ScheduleRechargeInvitation, daysUntil, gaugeValue, parseRechargeDay } from './banners';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -59,7 +59,7 @@ const record = {
 
 describe('scheduled-recharge card', () => {
   it('shows the date day first and the days left, and hands the recharge to the cancel pages', async () => {
-    render(<Bnanner program={[record]} />);
+    render(<ScheduledRechargeCard program={[record]} />);
     expect(await screen.findByText('Próxima recarga 05/01/2027')).toBeTruthy();
     expect(screen.getByText('16')).toBeTruthy();
     expect(screen.getByText('Dias para a recarga')).toBeTruthy();
@@ -92,7 +92,7 @@ describe('scheduled-recharge card', () => {
     ['a date of another form', [{ ...record, nextRechargeDay: '05/01/2027' }]],
     ['a record that is not an object', ['73105']],
   ])('with %s shows the card and writes none of its keys', async (_case, program) => {
-    render(<Bnanner program={program} />);
+    render(<ScheduledRechargeCard program={program} />);
     expect(screen.getByText('Recarga Programada')).toBeTruthy();
     await new Promise((resolve) => setTimeout(resolve, 0));
     const store = await getSessionStore();
@@ -103,7 +103,7 @@ describe('scheduled-recharge card', () => {
 
 it('the invitation enters the wizard in the scheduling flow', async () => {
   const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
-  render(<BnannerIcon />);
+  render(<ScheduleRechargeInvitation />);
   expect(screen.getByText(/Você não possui outras recargas/).textContent).toBe(
     'Você não possui outras recargas\nagendadas, deseja programar\numa nova recarga?',
   );

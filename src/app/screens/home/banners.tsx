@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { debugLog } from '../../../debug_log';
-import { appNavigator } from '../../../modular/navigator';
-import { platform } from '../../../platform/platform';
-import { getSessionStore } from '../../../service/session_store';
+import { debugLog } from '@/debug_log';
+import { appNavigator } from '@/modular/navigator';
+import { platform } from '@/platform/platform';
+import { getSessionStore } from '@/service/session_store';
 import './banners.css';
 
 /** Colours of the scheduled-recharge gauge: the main colour, faint for the track. */
@@ -14,7 +14,7 @@ export const customColors03 = {
 } as const;
 
 /** The scheduled-recharge gauge: a 240° arc opening downwards, on a scale of four weeks. */
-export const appearance03 = {
+export const gaugeAppearance = {
   size: 150,
   startAngle: 150,
   angleRange: 240,
@@ -66,7 +66,7 @@ function point(angle: number, radius: number, centre: number): [number, number] 
 }
 
 export function Gauge({ value, children }: { value: number; children: ReactNode }) {
-  const { size, startAngle, angleRange, min, max, trackWidth, customColors } = appearance03;
+  const { size, startAngle, angleRange, min, max, trackWidth, customColors } = gaugeAppearance;
   const centre = size / 2;
   const radius = centre - trackWidth;
   const share = Math.min(Math.max((value - min) / (max - min), 0), 1);
@@ -111,7 +111,7 @@ function firstRecharge(program: readonly unknown[]) {
 const text = (value: unknown) => (value === undefined || value === null ? null : String(value));
 
 /** The known scheduled recharge: its date and a gauge of the days left. */
-export function Bnanner({ program }: { program: readonly unknown[] }) {
+export function ScheduledRechargeCard({ program }: { program: readonly unknown[] }) {
   const [store] = useState(getSessionStore);
   // Worked out once, for the list the card was first shown with.
   const [initial] = useState(program);
@@ -151,7 +151,7 @@ export function Bnanner({ program }: { program: readonly unknown[] }) {
 }
 
 /** The invitation to schedule a recharge, for a subscriber without one. */
-export function BnannerIcon() {
+export function ScheduleRechargeInvitation() {
   const schedule = () =>
     getSessionStore()
       .then((store) => {

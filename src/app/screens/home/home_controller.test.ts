@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { fixedClock, readingAt } from '../../../platform/clock/clock';
-import { platform } from '../../../platform/platform';
-import { getSessionStore } from '../../../service/session_store';
-import { DEMO_CARD, DEMO_SMS, signedInSandbox } from '../../../test/signed_in_sandbox';
-import type { TestPlatform } from '../../../test/test_platform';
+import { fixedClock, readingAt } from '@/platform/clock/clock';
+import { platform } from '@/platform/platform';
+import { getSessionStore } from '@/service/session_store';
+import { DEMO_CARD, DEMO_SMS, signedInSandbox } from '@/test/signed_in_sandbox';
+import type { TestPlatform } from '@/test/test_platform';
 import { HomeController, NO_HISTORY_MESSAGE } from './home_controller';
 
 const net = signedInSandbox();

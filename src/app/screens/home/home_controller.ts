@@ -1,10 +1,10 @@
 import { action, makeObservable } from 'mobx';
-import { platform } from '../../../platform/platform';
-import { endpoints } from '../../../service/endpoints';
-import { callService } from '../../../service/envelope';
-import { validatePhone } from '../../../service/phone_validation';
-import { getSessionStore } from '../../../service/session_store';
-import { ValueStore } from '../../value_store';
+import { platform } from '@/platform/platform';
+import { endpoints } from '@/service/endpoints';
+import { callService } from '@/service/envelope';
+import { validatePhone } from '@/service/phone_validation';
+import { getSessionStore } from '@/service/session_store';
+import { ValueStore } from '@/app/value_store';
 
 /** The service's answer to a month without recharges; the home tab shows it as it comes. */
 export const NO_HISTORY_MESSAGE = 'Não foi encontrado nenhum histórico de recarga';

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { changeColor, kTextColor } from '../../../constants';
-import { debugLog } from '../../../debug_log';
-import { fixedClock, readingAt } from '../../../platform/clock/clock';
-import { MemoryKeyValueStore } from '../../../platform/kv_store/memory';
-import { platform } from '../../../platform/platform';
-import { MemoryPushMessaging } from '../../../platform/push/memory';
-import type { PushHandlers } from '../../../platform/push/push';
-import { getSessionStore, resetSessionStoreHandle } from '../../../service/session_store';
-import { DEMO_CARD, DEMO_SMS, signedInSandbox } from '../../../test/signed_in_sandbox';
-import type { TestPlatform } from '../../../test/test_platform';
+import { changeColor, mainColorArgb } from '@/constants';
+import { debugLog } from '@/debug_log';
+import { fixedClock, readingAt } from '@/platform/clock/clock';
+import { MemoryKeyValueStore } from '@/platform/kv_store/memory';
+import { platform } from '@/platform/platform';
+import { MemoryPushMessaging } from '@/platform/push/memory';
+import type { PushHandlers } from '@/platform/push/push';
+import { getSessionStore, resetSessionStoreHandle } from '@/service/session_store';
+import { DEMO_CARD, DEMO_SMS, signedInSandbox } from '@/test/signed_in_sandbox';
+import type { TestPlatform } from '@/test/test_platform';
 import { NO_HISTORY_MESSAGE } from './home_controller';
-import { HomePageState } from './home_page';
+import { HomeTabState } from './home_page';
 
-vi.mock('../../../debug_log', () => ({ debugLog: vi.fn() }));
+vi.mock('@/debug_log', () => ({ debugLog: vi.fn() }));
 
 const net = signedInSandbox();
 const test = () => platform() as TestPlatform;
@@ -64,7 +64,7 @@ describe('plan summary, allowances and scheduled recharge', () => {
     await seedCaches();
     for (const path of ['/Lumexa/v2/BundleInfo', '/Lumexa/v2/homeHistory', '/Lumexa/v2/queryProgram'])
       await net.fault({ path, delayMs: 300 });
-    const state = new HomePageState();
+    const state = new HomeTabState();
     const loads = Promise.all([state.loadBundleInfo(), state.loadHistoryPlans(), state.qp()]);
 
     await vi.waitFor(() => {
@@ -90,7 +90,7 @@ describe('plan summary, allowances and scheduled recharge', () => {
     await seedCaches();
     await net.fault({ path: '/Lumexa/v2/BundleInfo', ...fault });
     await net.fault({ path: '/Lumexa/v2/homeHistory', ...fault });
-    const state = new HomePageState();
+    const state = new HomeTabState();
     await Promise.allSettled([state.loadBundleInfo(), state.loadHistoryPlans()]);
 
     expect(state.planInfo).toEqual([cachedPlan]);
@@ -119,7 +119,7 @@ describe('plan summary, allowances and scheduled recharge', () => {
     store.setBool('programada_true', true);
     if (cache) store.setString('cache_program', JSON.stringify(cache));
     if (body) await net.fault({ path: '/Lumexa/v2/queryProgram', body });
-    const state = new HomePageState();
+    const state = new HomeTabState();
     await state.qp();
 
     const answer = [expect.objectContaining({ programID: '73105' })];
@@ -131,12 +131,12 @@ describe('plan summary, allowances and scheduled recharge', () => {
   it('qp stops at an unreadable cache, and a failed query changes nothing', async () => {
     const store = await getSessionStore();
     store.setString('cache_program', 'not json');
-    await new HomePageState().qp();
+    await new HomeTabState().qp();
     expect(await net.requests('/Lumexa/v2/queryProgram')).toHaveLength(0);
 
     store.setString('cache_program', JSON.stringify(cachedProgram));
     await net.fault({ path: '/Lumexa/v2/queryProgram', status: 500 });
-    const state = new HomePageState();
+    const state = new HomeTabState();
     await expect(state.qp()).rejects.toThrow();
     expect(state.scheduled).toEqual(cachedProgram);
     expect(store.containsKey('programada_true')).toBe(false);
@@ -158,7 +158,7 @@ describe('recharge history', () => {
     resetSessionStoreHandle();
     await net.signInAs(DEMO_SMS);
 
-    const state = new HomePageState();
+    const state = new HomeTabState();
     const init = state.init();
     await sleep(100);
     expect(await net.requests('/Quorvix/v3/topUpHistory')).toHaveLength(0);
@@ -175,7 +175,7 @@ describe('recharge history', () => {
   ])('shows %s', async (_case, month, body, rows, message) => {
     platform().clock = fixedClock(readingAt(BigInt(new Date(2026, month, 10).getTime()) * 1000n));
     if (body) await net.fault({ path: '/Quorvix/v3/topUpHistory', body });
-    const state = new HomePageState();
+    const state = new HomeTabState();
     await state.init();
     expect(state.history).toHaveLength(rows);
     expect(state.historyMessage).toBe(message);
@@ -191,7 +191,7 @@ describe('start', () => {
     for (const path of [...paths, '/Lumexa/v2/queryProgram', '/Lumexa/v1/InsPushToken'])
       await net.fault({ path, drop: true });
     test().remoteConfig.set = () => Promise.reject(new Error('offline'));
-    const state = new HomePageState();
+    const state = new HomeTabState();
     state.start();
 
     await vi.waitFor(() => {
@@ -213,14 +213,14 @@ describe('start', () => {
   it('follows the configured main colour until the tab is left', async () => {
     const remote = test().remoteConfig;
     await remote.update('config', 'data', { color: '0xFF112233' });
-    const state = new HomePageState();
+    const state = new HomeTabState();
     state.start();
-    expect(kTextColor()).toBe(0xff112233);
+    expect(mainColorArgb()).toBe(0xff112233);
     await remote.update('config', 'data', { color: 'not a colour' });
-    expect(kTextColor()).toBe(0xff112233);
+    expect(mainColorArgb()).toBe(0xff112233);
     state.dispose();
     await remote.update('config', 'data', { color: '0xFF445566' });
-    expect(kTextColor()).toBe(0xff112233);
+    expect(mainColorArgb()).toBe(0xff112233);
   });
 });
 
@@ -229,7 +229,7 @@ describe('push registration', () => {
     const push = new RecordingPush();
     push.permission = 'denied';
     test().push = push;
-    const state = new HomePageState();
+    const state = new HomeTabState();
     state.start();
 
     await vi.waitFor(async () => expect(await net.requests('/Lumexa/v1/InsPushToken')).toHaveLength(1));
@@ -252,14 +252,14 @@ describe('push registration', () => {
 
   it('publishes the token elsewhere when the service or the document store refuses it', async () => {
     await net.fault({ path: '/Lumexa/v1/InsPushToken', status: 500 });
-    await new HomePageState().registerOnFirebase();
+    await new HomeTabState().registerOnFirebase();
     await vi.waitFor(() => expect(test().remoteConfig.snapshot('users')).toHaveLength(1));
     expect((await getSessionStore()).getString('key_notification')).toBe('test-push-token');
 
     await net.clearFaults();
     test().remoteConfig.set = () => Promise.reject(new Error('offline'));
     (await getSessionStore()).remove('key_notification');
-    await new HomePageState().registerOnFirebase();
+    await new HomeTabState().registerOnFirebase();
     await vi.waitFor(async () => expect(await net.requests('/Lumexa/v1/InsPushToken')).toHaveLength(2));
     expect((await getSessionStore()).getString('key_notification')).toBe('test-push-token');
   });
@@ -267,7 +267,7 @@ describe('push registration', () => {
   it('publishes nothing when no token is issued', async () => {
     test().push.token = null;
     (await getSessionStore()).setString('key_notification', 'previous-token');
-    await new HomePageState().registerOnFirebase();
+    await new HomeTabState().registerOnFirebase();
     await sleep(50);
     expect((await getSessionStore()).getString('key_notification')).toBe('previous-token');
     expect(test().remoteConfig.snapshot('users')).toEqual([]);
@@ -277,7 +277,7 @@ describe('push registration', () => {
   it.each(['onMessage', 'onResume', 'onLaunch'] as const)(
     'notes the body of a notification delivered %s, and ignores a message without one',
     (kind) => {
-      new HomePageState().getMessage();
+      new HomeTabState().getMessage();
       test().push.deliver({ notification: { title: 'Veltro', body: 'Recarga confirmada' } }, kind);
       expect(debugLog).toHaveBeenCalledWith('push message', 'Recarga confirmada');
       vi.mocked(debugLog).mockClear();

@@ -1,22 +1,22 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { logo_login } from '../../../constants';
-import { debugLog } from '../../../debug_log';
-import { quietly } from '../../../quietly';
-import { cachedJson } from '../../../service/cached_json';
-import { Modular } from '../../../modular/modular';
-import { useScreenState } from '../../../modular/screen_state';
-import { platform } from '../../../platform/platform';
-import type { PushMessage } from '../../../platform/push/push';
-import type { Unsubscribe } from '../../../platform/remote_config/remote_config';
-import { followConfigColour } from '../../../service/remote_colour';
-import { getSessionStore } from '../../../service/session_store';
-import { BannerRecarga } from '../../components/banner/banner';
-import { DisplayNumber } from '../../components/display_number/display_number';
-import { ItemHistoryHome } from '../../components/item_history_home/item_history_home';
-import { Bnanner, BnannerIcon } from './banners';
+import { logo_login } from '@/constants';
+import { debugLog } from '@/debug_log';
+import { quietly } from '@/quietly';
+import { cachedJson } from '@/service/cached_json';
+import { Modular } from '@/modular/modular';
+import { useScreenState } from '@/modular/screen_state';
+import { platform } from '@/platform/platform';
+import type { PushMessage } from '@/platform/push/push';
+import type { Unsubscribe } from '@/platform/remote_config/remote_config';
+import { followConfigColour } from '@/service/remote_colour';
+import { getSessionStore } from '@/service/session_store';
+import { BannerRecarga } from '@/app/components/banner/banner';
+import { DisplayNumber } from '@/app/components/display_number/display_number';
+import { ItemHistoryHome } from '@/app/components/item_history_home/item_history_home';
+import { ScheduledRechargeCard, ScheduleRechargeInvitation } from './banners';
 import { HomeController, NO_HISTORY_MESSAGE } from './home_controller';
-import { loadAllowances, loadPlanInfo } from './plan_cache';
+import { loadAllowances, loadPlanInfo } from '@/app/data_models/plan_cache';
 import { PlanResume } from './plan_resume';
 import './home_page.css';
 
@@ -28,7 +28,7 @@ export interface HistoryRecord {
 }
 
 /** What the home tab shows, filled from the caches at once and then from the service. */
-export class HomePageState {
+export class HomeTabState {
   allowances: readonly unknown[] = [];
   planInfo: readonly Record<string, any>[] = [];
   history: readonly HistoryRecord[] = [];
@@ -42,7 +42,7 @@ export class HomePageState {
   private unsubscribeConfig: Unsubscribe | undefined;
 
   constructor() {
-    makeObservable<HomePageState, 'show'>(
+    makeObservable<HomeTabState, 'show'>(
       this,
       {
         allowances: observable.ref,
@@ -52,13 +52,13 @@ export class HomePageState {
         scheduled: observable.ref,
         show: action,
       },
-      { name: '_HomePageState' },
+      { name: '_HomeTabState' },
     );
   }
 
   private show(
     shown: Partial<
-      Pick<HomePageState, 'allowances' | 'planInfo' | 'history' | 'historyMessage' | 'scheduled'>
+      Pick<HomeTabState, 'allowances' | 'planInfo' | 'history' | 'historyMessage' | 'scheduled'>
     >,
   ) {
     Object.assign(this, shown);
@@ -150,7 +150,7 @@ export class HomePageState {
   }
 }
 
-const HistorySection = observer(function HistorySection({ state }: { state: HomePageState }) {
+const HistorySection = observer(function HistorySection({ state }: { state: HomeTabState }) {
   if (state.historyMessage !== '') return <p className="home-tab-history-message">{state.historyMessage}</p>;
   const count = state.history.length;
   return (
@@ -169,13 +169,13 @@ const HistorySection = observer(function HistorySection({ state }: { state: Home
 });
 
 /** The home tab: the number, the plan summary, the recharge entry points and the month's history. */
-export const HomePageS = observer(function HomePageS() {
-  const state = useScreenState(() => new HomePageState());
+export const HomeTab = observer(function HomeTab() {
+  const state = useScreenState(() => new HomeTabState());
 
   // The plan slot also holds the scheduled-recharge card, but the tab shows only the summary.
   const planSlot = [
     <PlanResume key="plan" allowances={state.allowances} planInfo={state.planInfo} />,
-    state.scheduled ? <Bnanner key="program" program={state.scheduled} /> : <BnannerIcon key="program" />,
+    state.scheduled ? <ScheduledRechargeCard key="program" program={state.scheduled} /> : <ScheduleRechargeInvitation key="program" />,
   ];
 
   return (

@@ -2,12 +2,12 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../../modular/navigator';
-import { fixedClock, readingAt } from '../../../platform/clock/clock';
-import { platform } from '../../../platform/platform';
-import { getSessionStore } from '../../../service/session_store';
-import { signedInSandbox } from '../../../test/signed_in_sandbox';
-import { HomePageS } from './home_page';
+import { appNavigator } from '@/modular/navigator';
+import { fixedClock, readingAt } from '@/platform/clock/clock';
+import { platform } from '@/platform/platform';
+import { getSessionStore } from '@/service/session_store';
+import { signedInSandbox } from '@/test/signed_in_sandbox';
+import { HomeTab } from './home_page';
 
 const net = signedInSandbox();
 afterEach(() => vi.restoreAllMocks());
@@ -22,7 +22,7 @@ beforeEach(async () => {
 
 it('fills in the plan, the allowances and the month, newest recharge first', async () => {
   await net.fault({ path: '/Lumexa/v2/BundleInfo', delayMs: 200 });
-  render(<HomePageS />);
+  render(<HomeTab />);
   expect(screen.getAllByRole('progressbar', { name: 'Carregando' }).length).toBeGreaterThanOrEqual(2);
 
   expect(await screen.findByText('Veltro Mais 20GB')).toBeTruthy();
@@ -48,7 +48,7 @@ it('fills in the plan, the allowances and the month, newest recharge first', asy
 
 it('tells a subscriber without recharges this month so', async () => {
   setClock(7);
-  render(<HomePageS />);
+  render(<HomeTab />);
   expect(await screen.findByText('Não foi encontrado nenhum histórico de recarga')).toBeTruthy();
   expect(screen.queryAllByRole('article')).toEqual([]);
 });
@@ -59,7 +59,7 @@ it.each([
   ['SMS', '/consume', { index: 2 }],
 ])('"%s" opens %s', async (name, route, ...args) => {
   const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
-  render(<HomePageS />);
+  render(<HomeTab />);
   await userEvent.click(screen.getByRole('button', { name }));
   expect(push).toHaveBeenCalledWith(route, ...args);
 });

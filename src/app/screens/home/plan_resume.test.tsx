@@ -2,7 +2,7 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../../modular/navigator';
+import { appNavigator } from '@/modular/navigator';
 import { PlanResume } from './plan_resume';
 
 afterEach(() => vi.restoreAllMocks());

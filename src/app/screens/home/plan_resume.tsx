@@ -1,6 +1,6 @@
-import { appNavigator } from '../../../modular/navigator';
-import { ItemBannerConsume } from '../../components/item_banner_consume/item_banner_consume';
-import { ShimmerBar } from '../../components/shimmer_bar/shimmer_bar';
+import { appNavigator } from '@/modular/navigator';
+import { ItemBannerConsume } from '@/app/components/item_banner_consume/item_banner_consume';
+import { ShimmerBar } from '@/app/components/shimmer_bar/shimmer_bar';
 import './plan_resume.css';
 
 /** The service writes the validity as day-month-year with "-"; the subscriber reads it with "/". */

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { HttpClient, HttpRequest } from '../../../platform/http/http';
-import { setPlatform } from '../../../platform/platform';
-import { getSessionStore } from '../../../service/session_store';
-import { settings } from '../../../settings';
-import { clockAt, testPlatform } from '../../../test/test_platform';
+import type { HttpClient, HttpRequest } from '@/platform/http/http';
+import { setPlatform } from '@/platform/platform';
+import { getSessionStore } from '@/service/session_store';
+import { settings } from '@/settings';
+import { clockAt, testPlatform } from '@/test/test_platform';
 import { LoginController } from './login_controller';
-import { startSignInSandbox, type SignInSandbox } from '../../../test/sign_in_fixture';
+import { startSignInSandbox, type SignInSandbox } from '@/test/sign_in_fixture';
 
 function answering(answer: unknown): HttpClient & { sent: HttpRequest[] } {
   const sent: HttpRequest[] = [];

@@ -1,13 +1,13 @@
 import { action, makeObservable } from 'mobx';
-import { debugLog } from '../../../debug_log';
-import { decodeJson } from '../../../platform/http/http';
-import { platform } from '../../../platform/platform';
-import { settings } from '../../../settings';
-import { ownPaths } from '../../../service/endpoints';
-import { serviceUrl } from '../../../service/envelope';
-import { cleanNumber, validatePhone } from '../../../service/phone_validation';
-import { getSessionStore } from '../../../service/session_store';
-import { ValueStore } from '../../value_store';
+import { debugLog } from '@/debug_log';
+import { decodeJson } from '@/platform/http/http';
+import { platform } from '@/platform/platform';
+import { settings } from '@/settings';
+import { ownPaths } from '@/service/endpoints';
+import { serviceUrl } from '@/service/envelope';
+import { cleanNumber, validatePhone } from '@/service/phone_validation';
+import { getSessionStore } from '@/service/session_store';
+import { ValueStore } from '@/app/value_store';
 
 /**
  * Outcome of the login, told by its shape: refused with the service's message; accepted with the

@@ -2,9 +2,9 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appNavigator } from '../../../modular/navigator';
-import { getSessionStore } from '../../../service/session_store';
-import { routes, showApp, startSignInSandbox, type SignInSandbox } from '../../../test/sign_in_fixture';
+import { appNavigator } from '@/modular/navigator';
+import { getSessionStore } from '@/service/session_store';
+import { routes, showApp, startSignInSandbox, type SignInSandbox } from '@/test/sign_in_fixture';
 
 let sandbox: SignInSandbox;
 beforeAll(async () => {

@@ -1,16 +1,16 @@
 import { action, makeObservable, observable } from 'mobx';
-import { CircularProgress } from '../../components/progress/circular_progress';
+import { CircularProgress } from '@/app/components/progress/circular_progress';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { logo_login } from '../../../constants';
-import { debugLog } from '../../../debug_log';
-import { Modular } from '../../../modular/modular';
-import { appNavigator } from '../../../modular/navigator';
-import { useBackAction } from '../../../modular/page_context';
-import { getSessionStore } from '../../../service/session_store';
-import { PillButton } from '../../components/button/pill_button';
-import { TRY_AGAIN_LATER, showToast } from '../../components/toast/CustomTostOverlay';
-import { MyTextFormFieldNumeric } from './custom_textfield_numeric';
+import { logo_login } from '@/constants';
+import { debugLog } from '@/debug_log';
+import { Modular } from '@/modular/modular';
+import { appNavigator } from '@/modular/navigator';
+import { useBackAction } from '@/modular/page_context';
+import { getSessionStore } from '@/service/session_store';
+import { PillButton } from '@/app/components/button/pill_button';
+import { TRY_AGAIN_LATER, showToast } from '@/app/components/toast/toast_overlay';
+import { NumericTextField } from './numeric_text_field';
 import { LoginController } from './login_controller';
 import './login_page.css';
 
@@ -81,7 +81,7 @@ export const LoginPage = observer(function LoginPage() {
       <h1 className="login-title">{'acompanhe\nsua conta e faça sua\nrecarga aqui!'}</h1>
       <p className="login-text">Entre com seu número e aproveite todos os benefícios do seu plano.</p>
       <div className="login-field">
-        <MyTextFormFieldNumeric mask={PHONE_MASK} onChanged={(text) => state.setTyped(text)} />
+        <NumericTextField mask={PHONE_MASK} onChanged={(text) => state.setTyped(text)} />
       </div>
       <div className="login-action">
         {state.loading ? <CircularProgress /> : <PillButton onClick={enter}>Entrar</PillButton>}

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { HttpClient } from '../../../platform/http/http';
-import { setPlatform } from '../../../platform/platform';
-import { getSessionStore, resetSessionStoreHandle } from '../../../service/session_store';
-import { clockAt, testPlatform } from '../../../test/test_platform';
+import type { HttpClient } from '@/platform/http/http';
+import { setPlatform } from '@/platform/platform';
+import { getSessionStore, resetSessionStoreHandle } from '@/service/session_store';
+import { clockAt, testPlatform } from '@/test/test_platform';
 import { LoginController } from '../login/login_controller';
-import { startSignInSandbox, type SignInSandbox } from '../../../test/sign_in_fixture';
+import { startSignInSandbox, type SignInSandbox } from '@/test/sign_in_fixture';
 import { OtpController } from './otp_controller';
 
 let sandbox: SignInSandbox;
@@ -25,7 +25,7 @@ describe('code by SMS', () => {
   it('asks for the SMS in the envelope, the text completed by the service', async () => {
     setPlatform(testPlatform({ clock: clockAt(12, 345, 678) }));
     const stored = await signedInAs('(11) 9 8765-4321');
-    expect(await new OtpController().sendTonkenSms()).toBe(true);
+    expect(await new OtpController().sendTokenSms()).toBe(true);
     const [request] = await sandbox.requests('/Lumexa/v2/sendSMS');
     expect(request.rawBody).toBe(
       JSON.stringify({
@@ -41,7 +41,7 @@ describe('code by SMS', () => {
   it('accepts the code that was sent and nothing else', async () => {
     await signedInAs('(11) 9 8765-4321');
     const controller = new OtpController();
-    await controller.sendTonkenSms();
+    await controller.sendTokenSms();
     const code = await sandbox.lastSmsCode('5511987654321');
     const wrong = String((Number(code) + 1) % 10000).padStart(4, '0');
     expect(await controller.validatePinSms(wrong)).toBe(false);
@@ -53,7 +53,7 @@ describe('code by SMS', () => {
   it('fails without an answer', async () => {
     await signedInAs('(11) 9 8765-4321');
     await sandbox.fault({ path: '/Lumexa/v2/sendSMS', status: 503 });
-    await expect(new OtpController().sendTonkenSms()).rejects.toThrow();
+    await expect(new OtpController().sendTokenSms()).rejects.toThrow();
   });
 });
 

@@ -1,22 +1,22 @@
 import { action, makeObservable } from 'mobx';
-import { name_app } from '../../../constants';
-import { endpoints } from '../../../service/endpoints';
-import { callService } from '../../../service/envelope';
-import { ValueStore } from '../../value_store';
+import { name_app } from '@/constants';
+import { endpoints } from '@/service/endpoints';
+import { callService } from '@/service/envelope';
+import { ValueStore } from '@/app/value_store';
 
 /** Sends the one-time code by SMS and checks a typed code, by SMS or by the card's last digits. */
 export class OtpController extends ValueStore {
   constructor() {
     super('_OtpControllerBase');
     makeObservable(this, {
-      sendTonkenSms: action('_OtpControllerBase.sendTonkenSms'),
+      sendTokenSms: action('_OtpControllerBase.sendTokenSms'),
       validatePinSms: action('_OtpControllerBase.validatePinSms'),
       validatePin: action('_OtpControllerBase.validatePin'),
     });
   }
 
   /** The service completes the text with the code; the app never sees the code itself. */
-  async sendTonkenSms(): Promise<boolean> {
+  async sendTokenSms(): Promise<boolean> {
     const answer = await callService(endpoints.sendSms, {
       text: `Seu código de verificação ${name_app} é`,
       tokenValidate: 'true',

@@ -2,16 +2,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Modular } from '../../../modular/modular';
-import { appNavigator } from '../../../modular/navigator';
-import { overlay } from '../../../modular/overlay';
-import { TransportError, type HttpClient } from '../../../platform/http/http';
-import { setPlatform } from '../../../platform/platform';
-import { getSessionStore } from '../../../service/session_store';
-import { testPlatform } from '../../../test/test_platform';
-import { AppModule } from '../../app_module';
+import { Modular } from '@/modular/modular';
+import { appNavigator } from '@/modular/navigator';
+import { overlay } from '@/modular/overlay';
+import { TransportError, type HttpClient } from '@/platform/http/http';
+import { setPlatform } from '@/platform/platform';
+import { getSessionStore } from '@/service/session_store';
+import { testPlatform } from '@/test/test_platform';
+import { AppModule } from '@/app/app_module';
 import { LoginController } from '../login/login_controller';
-import { routes, showApp, startSignInSandbox, type SignInSandbox } from '../../../test/sign_in_fixture';
+import { routes, showApp, startSignInSandbox, type SignInSandbox } from '@/test/sign_in_fixture';
 import { OtpCodeFields } from './otp_code_fields';
 import { CARD_HEADER, CHECK_PAUSE_MS, OtpPageState, SMS_HEADER } from './otp_page';
 

@@ -1,16 +1,16 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { debugLog } from '../../../debug_log';
-import { Modular } from '../../../modular/modular';
-import { appNavigator } from '../../../modular/navigator';
-import { useBackAction } from '../../../modular/page_context';
-import { useScreenState } from '../../../modular/screen_state';
-import { getSessionStore } from '../../../service/session_store';
-import { OtpSplash } from '../../animations/otp_splash';
-import { TRY_AGAIN_LATER, showToast } from '../../components/toast/CustomTostOverlay';
+import { debugLog } from '@/debug_log';
+import { Modular } from '@/modular/modular';
+import { appNavigator } from '@/modular/navigator';
+import { useBackAction } from '@/modular/page_context';
+import { useScreenState } from '@/modular/screen_state';
+import { getSessionStore } from '@/service/session_store';
+import { OtpSplash } from '@/app/animations/otp_splash';
+import { TRY_AGAIN_LATER, showToast } from '@/app/components/toast/toast_overlay';
 import { OtpCodeFields } from './otp_code_fields';
 import { OtpController } from './otp_controller';
-import { BackArrowButton } from '../login/back_arrow';
+import { BackArrowButton } from '@/app/components/back_arrow/back_arrow';
 import './otp_page.css';
 
 export const CARD_HEADER = 'Informe os 4 últimos dígitos de qualquer cartão de crédito utilizado na recarga';
@@ -130,7 +130,7 @@ export class OtpPageState {
   /** Whether the SMS was sent is not told; only a request that got no answer stays silent. */
   private async sendSms(): Promise<void> {
     try {
-      await this.controller.sendTonkenSms();
+      await this.controller.sendTokenSms();
     } catch (error) {
       debugLog('SMS request failed', error instanceof Error ? error.message : error);
       return;

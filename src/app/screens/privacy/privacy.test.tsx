@@ -2,7 +2,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect, it, vi } from 'vitest';
-import { getSessionStore } from '../../../service/session_store';
+import { getSessionStore } from '@/service/session_store';
 import { Privacy } from './privacy';
 
 const toggle = () => screen.getByRole('switch', { name: 'Ocultar Telefone no Consumo' });

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
-import { appNavigator } from '../../../modular/navigator';
-import { useScreenState } from '../../../modular/screen_state';
-import { platform } from '../../../platform/platform';
-import { getSessionStore } from '../../../service/session_store';
-import { AppBar } from '../../components/app_bar/app_bar';
+import { appNavigator } from '@/modular/navigator';
+import { useScreenState } from '@/modular/screen_state';
+import { platform } from '@/platform/platform';
+import { getSessionStore } from '@/service/session_store';
+import { AppBar } from '@/app/components/app_bar/app_bar';
 import './privacy.css';
 
 /** The hide-number switch, showing the stored choice once the store is read. */

@@ -1,4 +1,4 @@
-import { ValueStore } from '../../value_store';
+import { ValueStore } from '@/app/value_store';
 
 /** The services tab's controller: its page reads everything from the session store itself. */
 export class ProfileController extends ValueStore {

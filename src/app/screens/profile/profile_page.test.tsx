@@ -2,15 +2,15 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../../modular/navigator';
-import { platform } from '../../../platform/platform';
-import { getSessionStore, resetSessionStoreHandle } from '../../../service/session_store';
-import { sessionKeys, type SessionKey } from '../../../service/session_keys';
-import type { TestPlatform } from '../../../test/test_platform';
-import { AppWidget } from '../../app_widget';
+import { appNavigator } from '@/modular/navigator';
+import { platform } from '@/platform/platform';
+import { getSessionStore, resetSessionStoreHandle } from '@/service/session_store';
+import { sessionKeys, type SessionKey } from '@/service/session_keys';
+import type { TestPlatform } from '@/test/test_platform';
+import { AppWidget } from '@/app/app_widget';
 import { ProfilePageState, SIGN_OUT_PAUSE_MS } from './profile_page';
 
-vi.mock('../home/home_page', () => ({ HomePageS: () => <p>home tab</p> }));
+vi.mock('../home/home_page', () => ({ HomeTab: () => <p>home tab</p> }));
 
 const test = () => platform() as TestPlatform;
 const routes = () => appNavigator.stack.filter((entry) => entry.opaque).map((entry) => entry.name);

@@ -1,15 +1,15 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { logo_morvane, portabilidade_svg, privacy_svg, programada_svg, terms_svg } from '../../../constants';
-import { debugLog } from '../../../debug_log';
-import { Modular } from '../../../modular/modular';
-import { appNavigator } from '../../../modular/navigator';
-import { useBackAction } from '../../../modular/page_context';
-import { useScreenState } from '../../../modular/screen_state';
-import { platform } from '../../../platform/platform';
-import type { RemoteDoc, Unsubscribe } from '../../../platform/remote_config/remote_config';
-import { getSessionStore } from '../../../service/session_store';
-import { AppBar } from '../../components/app_bar/app_bar';
+import { logo_morvane, portabilidade_svg, privacy_svg, programada_svg, terms_svg } from '@/constants';
+import { debugLog } from '@/debug_log';
+import { Modular } from '@/modular/modular';
+import { appNavigator } from '@/modular/navigator';
+import { useBackAction } from '@/modular/page_context';
+import { useScreenState } from '@/modular/screen_state';
+import { platform } from '@/platform/platform';
+import type { RemoteDoc, Unsubscribe } from '@/platform/remote_config/remote_config';
+import { getSessionStore } from '@/service/session_store';
+import { AppBar } from '@/app/components/app_bar/app_bar';
 import { ProfileController } from './profile_controller';
 import './profile_page.css';
 

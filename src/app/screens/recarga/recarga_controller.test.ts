@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fixedClock, readingAt } from '../../../platform/clock/clock';
-import { platform } from '../../../platform/platform';
-import { getSessionStore } from '../../../service/session_store';
-import { settings } from '../../../settings';
-import { DEMO_SMS, signedInSandbox } from '../../../test/signed_in_sandbox';
-import type { TestPlatform } from '../../../test/test_platform';
-import { convertAmout, RecargaController } from './recarga_controller';
+import { fixedClock, readingAt } from '@/platform/clock/clock';
+import { platform } from '@/platform/platform';
+import { getSessionStore } from '@/service/session_store';
+import { settings } from '@/settings';
+import { DEMO_SMS, signedInSandbox } from '@/test/signed_in_sandbox';
+import type { TestPlatform } from '@/test/test_platform';
+import { formatAmount, RecargaController } from './recarga_controller';
 
 const net = signedInSandbox();
 const store = () => getSessionStore();
@@ -30,7 +30,7 @@ async function chosen(values: { phone_recharge?: string; paymentType?: string; b
   if (values.bundleID !== undefined) s.setInt('bundleID', values.bundleID);
 }
 
-describe('convertAmout', () => {
+describe('formatAmount', () => {
   it.each([
     ['1990', '19,90'],
     ['5', '0,05'],
@@ -39,11 +39,11 @@ describe('convertAmout', () => {
     ['007', '0,07'],
     ['', ''],
   ])('%j gives %j', (text, shown) => {
-    expect(convertAmout(text)).toBe(shown);
+    expect(formatAmount(text)).toBe(shown);
   });
 
   it.each(['19.90', 'abc', '12a'])('refuses %j as a format error', (text) => {
-    expect(() => convertAmout(text)).toThrow(SyntaxError);
+    expect(() => formatAmount(text)).toThrow(SyntaxError);
   });
 });
 
@@ -305,7 +305,7 @@ describe('purchase notification', () => {
     Object.assign(settings, { cloud, firebase: { ...settings.firebase, serverKey } });
     const http = vi.spyOn(platform().http, 'send');
     (await store()).setString('key_notification', token);
-    expect(await new RecargaController().notificationIos()).toBe(false);
+    expect(await new RecargaController().sendPurchaseNotification()).toBe(false);
     expect(http).not.toHaveBeenCalled();
   });
 
@@ -314,6 +314,6 @@ describe('purchase notification', () => {
     (await store()).setString('key_notification', 'device-token');
     await chosen();
     expect(await new RecargaController().rechargeBuy('123', false)).toMatchObject({ code: 'B00' });
-    expect(await new RecargaController().notificationIos()).toBe(false);
+    expect(await new RecargaController().sendPurchaseNotification()).toBe(false);
   });
 });

@@ -1,11 +1,11 @@
 import { action, makeObservable } from 'mobx';
-import { debugLog } from '../../../debug_log';
-import { platform } from '../../../platform/platform';
-import { endpoints } from '../../../service/endpoints';
-import { callService } from '../../../service/envelope';
-import { getSessionStore, type SessionStore } from '../../../service/session_store';
-import { settings } from '../../../settings';
-import { ValueStore } from '../../value_store';
+import { debugLog } from '@/debug_log';
+import { platform } from '@/platform/platform';
+import { endpoints } from '@/service/endpoints';
+import { callService } from '@/service/envelope';
+import { getSessionStore, type SessionStore } from '@/service/session_store';
+import { settings } from '@/settings';
+import { ValueStore } from '@/app/value_store';
 
 /** One offer of the values or bundles answer. */
 export interface OfferItem {
@@ -59,7 +59,7 @@ const LEGACY_PUSH_SEND_URL = 'https://fcm.googleapis.com/fcm/send';
  * A price in cents written in reais, with a comma and two decimals and no thousands separator
  * ("1990" → "19,90"). An empty text stays empty; anything but an integer is a format error.
  */
-export function convertAmout(text: string): string {
+export function formatAmount(text: string): string {
   if (text === '') return '';
   const match = /^([+-]?)(\d+)$/.exec(text.trim());
   if (!match) throw new SyntaxError(`not an amount in cents: "${text}"`);
@@ -187,7 +187,7 @@ export class RecargaController extends ValueStore {
    * endpoint. The amount is the stored price of the chosen offer, whatever the caller passes.
    * True once the message was handed over; false when it could not be sent.
    */
-  async notificationIos(_amount?: unknown): Promise<boolean> {
+  async sendPurchaseNotification(_amount?: unknown): Promise<boolean> {
     try {
       const store = await this.store;
       const token = store.getString('key_notification');
@@ -198,7 +198,7 @@ export class RecargaController extends ValueStore {
         debugLog('purchase notification: no push server key configured');
         return false;
       }
-      const text = `Uma recarga de R$${convertAmout(store.getString('value') ?? '')} foi realizada`;
+      const text = `Uma recarga de R$${formatAmount(store.getString('value') ?? '')} foi realizada`;
       const message = { body: text, title: NOTIFICATION_TITLE, priority: 'high' };
       await platform().http.send({
         method: 'POST',
@@ -213,8 +213,8 @@ export class RecargaController extends ValueStore {
     }
   }
 
-  convertAmout(text: string): string {
-    return convertAmout(text);
+  formatAmount(text: string): string {
+    return formatAmount(text);
   }
 
   private async publishAvailability(
@@ -247,7 +247,7 @@ export class RecargaController extends ValueStore {
   }
 
   private notifyPurchase(): void {
-    void this.notificationIos();
+    void this.sendPurchaseNotification();
   }
 }
 

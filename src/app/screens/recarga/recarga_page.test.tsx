@@ -2,15 +2,15 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../../modular/navigator';
-import { platform } from '../../../platform/platform';
-import { getSessionStore } from '../../../service/session_store';
-import type { TestPlatform } from '../../../test/test_platform';
-import { AppWidget } from '../../app_widget';
+import { appNavigator } from '@/modular/navigator';
+import { platform } from '@/platform/platform';
+import { getSessionStore } from '@/service/session_store';
+import type { TestPlatform } from '@/test/test_platform';
+import { AppWidget } from '@/app/app_widget';
 import { RecargaController } from './recarga_controller';
 
 // The three steps stand in as buttons that report a choice, as the real ones do.
-vi.mock('../../components/card_phone/card_phones', () => ({
+vi.mock('@/app/components/card_phone/card_phone', () => ({
   CardPhone: ({ onSelected }: { onSelected(): void }) => (
     <button type="button" onClick={onSelected}>
       meu número
@@ -24,7 +24,7 @@ vi.mock('./values', () => ({
     </button>
   ),
 }));
-vi.mock('../../components/select_card/select_card', () => ({ SelectCard: () => <p>cartões</p> }));
+vi.mock('@/app/components/select_card/select_card', () => ({ SelectCard: () => <p>cartões</p> }));
 
 const test = () => platform() as TestPlatform;
 const routes = () => appNavigator.stack.map((entry) => entry.name);

@@ -7,12 +7,12 @@ import {
   icon_price_active_svg,
   icon_price_complete_svg,
   icon_price_disabled_svg,
-} from '../../../constants';
-import { useBackAction } from '../../../modular/page_context';
-import { useScreenState } from '../../../modular/screen_state';
-import { CardPhone } from '../../components/card_phone/card_phones';
-import { SelectCard } from '../../components/select_card/select_card';
-import { TextHeader } from '../../components/text_header/text_header';
+} from '@/constants';
+import { useBackAction } from '@/modular/page_context';
+import { useScreenState } from '@/modular/screen_state';
+import { CardPhone } from '@/app/components/card_phone/card_phone';
+import { SelectCard } from '@/app/components/select_card/select_card';
+import { TextHeader } from '@/app/components/text_header/text_header';
 import { PANEL_SHOWN, RecargaPageState } from './recarga_state';
 import { Values } from './values';
 import './recarga_page.css';

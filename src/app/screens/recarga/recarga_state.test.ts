@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { platform } from '../../../platform/platform';
-import { getSessionStore } from '../../../service/session_store';
-import { signedInSandbox } from '../../../test/signed_in_sandbox';
-import type { TestPlatform } from '../../../test/test_platform';
+import { platform } from '@/platform/platform';
+import { getSessionStore } from '@/service/session_store';
+import { signedInSandbox } from '@/test/signed_in_sandbox';
+import type { TestPlatform } from '@/test/test_platform';
 import { PANEL_HIDDEN, PANEL_SHOWN, RecargaPageState, STEP_TITLES } from './recarga_state';
 
 const net = signedInSandbox();

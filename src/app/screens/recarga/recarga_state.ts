@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
-import { quietly } from '../../../quietly';
-import { platform } from '../../../platform/platform';
-import type { RemoteDoc, Unsubscribe } from '../../../platform/remote_config/remote_config';
-import { getSessionStore } from '../../../service/session_store';
+import { quietly } from '@/quietly';
+import { platform } from '@/platform/platform';
+import type { RemoteDoc, Unsubscribe } from '@/platform/remote_config/remote_config';
+import { getSessionStore } from '@/service/session_store';
 import { RecargaController } from './recarga_controller';
 
 export type WizardStep = 0 | 1 | 2;

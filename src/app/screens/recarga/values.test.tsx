@@ -2,10 +2,10 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { Modular } from '../../../modular/modular';
-import { getSessionStore } from '../../../service/session_store';
+import { Modular } from '@/modular/modular';
+import { getSessionStore } from '@/service/session_store';
 import { RecargaController, type OfferItem } from './recarga_controller';
-import { Values, Values_ } from './values';
+import { Values, OfferCarouselState } from './values';
 
 // The carousel measures its slides; jsdom has no layout, so the observers only need to exist.
 beforeAll(() => {
@@ -67,7 +67,7 @@ describe('the offers shown', () => {
 
   it('leaves promotions out of a scheduled recharge, and shows no dots there', async () => {
     await wizard({ programRechargeFlow: true });
-    const state = new Values_(() => {});
+    const state = new OfferCarouselState(() => {});
     await state._init();
     expect(state.items.map((item) => item.value)).toEqual(['2990', '4990']);
 
@@ -78,7 +78,7 @@ describe('the offers shown', () => {
 
   it('lights the dot of the first offer sharing an image, for either of them', async () => {
     await wizard({});
-    const state = new Values_(() => {});
+    const state = new OfferCarouselState(() => {});
     await state._init();
     state.setPage(0);
     expect([0, 1, 2].map((index) => state.dotLit(index))).toEqual([true, false, true]);

@@ -1,13 +1,13 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { CircularProgress } from '../../components/progress/circular_progress';
+import { CircularProgress } from '@/app/components/progress/circular_progress';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { debugLog } from '../../../debug_log';
-import { Modular } from '../../../modular/modular';
-import { useScreenState } from '../../../modular/screen_state';
-import { getSessionStore } from '../../../service/session_store';
-import { showToast } from '../../components/toast/CustomTostOverlay';
+import { debugLog } from '@/debug_log';
+import { Modular } from '@/modular/modular';
+import { useScreenState } from '@/modular/screen_state';
+import { getSessionStore } from '@/service/session_store';
+import { showToast } from '@/app/components/toast/toast_overlay';
 import { NOTE_SEPARATOR, RecargaController, type OfferAnswer, type OfferItem } from './recarga_controller';
 import './values.css';
 
@@ -37,7 +37,7 @@ function entryOf(item: OfferItem): OfferEntry {
 }
 
 /** The offers of the kind chosen in the wizard, and the one the subscriber picks. */
-export class Values_ {
+export class OfferCarouselState {
   items: readonly OfferEntry[] = [];
   images: readonly string[] = [];
   bundle: boolean | null = false;
@@ -51,7 +51,7 @@ export class Values_ {
   private disposed = false;
 
   constructor(private readonly onSelected: () => void) {
-    makeObservable<Values_, 'show'>(
+    makeObservable<OfferCarouselState, 'show'>(
       this,
       {
         items: observable.ref,
@@ -63,7 +63,7 @@ export class Values_ {
         show: action,
         setPage: action,
       },
-      { name: 'Values_' },
+      { name: 'OfferCarouselState' },
     );
   }
 
@@ -128,13 +128,13 @@ export class Values_ {
   }
 
   private show(
-    shown: Partial<Pick<Values_, 'items' | 'images' | 'bundle' | 'programRechargeFlow' | 'loaded'>>,
+    shown: Partial<Pick<OfferCarouselState, 'items' | 'images' | 'bundle' | 'programRechargeFlow' | 'loaded'>>,
   ) {
     Object.assign(this, shown);
   }
 }
 
-const OfferCarousel = observer(function OfferCarousel({ state }: { state: Values_ }) {
+const OfferCarousel = observer(function OfferCarousel({ state }: { state: OfferCarouselState }) {
   const [viewport, api] = useEmblaCarousel({ loop: false, startIndex: 0 });
   useEffect(() => {
     if (!api) return;
@@ -180,7 +180,7 @@ const OfferCarousel = observer(function OfferCarousel({ state }: { state: Values
 
 /** The wizard's offer step: the offers as a paged carousel; tapping one chooses it. */
 export const Values = observer(function Values({ onSelected }: { onSelected: () => void }) {
-  const state = useScreenState(() => new Values_(onSelected));
+  const state = useScreenState(() => new OfferCarouselState(onSelected));
   if (state.loaded && state.items.length === 0) {
     return <p className="values-empty">Nenhuma oferta disponível no momento.</p>;
   }

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { changeColor, kTextColor } from '../../../constants';
-import { platform } from '../../../platform/platform';
-import type { TestPlatform } from '../../../test/test_platform';
+import { changeColor, mainColorArgb } from '@/constants';
+import { platform } from '@/platform/platform';
+import type { TestPlatform } from '@/test/test_platform';
 import { Terms2 } from '../terms2/terms2';
 import { Terms } from './terms';
 
@@ -44,15 +44,15 @@ describe.each([
 it('takes the configured colour on the terms of use only', async () => {
   await configure({ terms: TERMS, color: '0xFF8E24AA' });
   const terms2 = render(<Terms2 />);
-  expect(kTextColor()).toBe(0xff053345);
+  expect(mainColorArgb()).toBe(0xff053345);
   terms2.unmount();
   render(<Terms />);
-  expect(kTextColor()).toBe(0xff8e24aa);
+  expect(mainColorArgb()).toBe(0xff8e24aa);
 });
 
 it('still loads the terms when the configured colour is unusable', async () => {
   await configure({ terms: TERMS, color: 'roxo' });
   render(<Terms />);
   expect(screen.getByTitle('Termos de uso').dataset.url).toBe(TERMS.url);
-  expect(kTextColor()).toBe(0xff053345);
+  expect(mainColorArgb()).toBe(0xff053345);
 });

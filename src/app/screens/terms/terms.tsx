@@ -1,6 +1,6 @@
-import { useScreenState } from '../../../modular/screen_state';
-import type { RemoteDoc } from '../../../platform/remote_config/remote_config';
-import { applyConfigColour } from '../../../service/remote_colour';
+import { useScreenState } from '@/modular/screen_state';
+import type { RemoteDoc } from '@/platform/remote_config/remote_config';
+import { applyConfigColour } from '@/service/remote_colour';
 import { TermsFrame } from './terms_frame';
 import { TermsPageState, termsOf } from './terms_page_state';
 

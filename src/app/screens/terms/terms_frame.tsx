@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { CircularProgress } from '../../components/progress/circular_progress';
-import { appNavigator } from '../../../modular/navigator';
-import { platform } from '../../../platform/platform';
-import { AppBar } from '../../components/app_bar/app_bar';
+import { CircularProgress } from '@/app/components/progress/circular_progress';
+import { appNavigator } from '@/modular/navigator';
+import { platform } from '@/platform/platform';
+import { AppBar } from '@/app/components/app_bar/app_bar';
 import type { TermsPageState } from './terms_page_state';
 import './terms_frame.css';
 

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import { platform } from '../../../platform/platform';
-import type { RemoteDoc, Unsubscribe } from '../../../platform/remote_config/remote_config';
+import { platform } from '@/platform/platform';
+import type { RemoteDoc, Unsubscribe } from '@/platform/remote_config/remote_config';
 
 /** The configured "terms" map of the first "config" document, when there is one. */
 export function termsOf(docs: readonly RemoteDoc[]): Record<string, unknown> | null {

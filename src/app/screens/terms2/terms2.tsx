@@ -1,5 +1,5 @@
-import { useScreenState } from '../../../modular/screen_state';
-import type { RemoteDoc } from '../../../platform/remote_config/remote_config';
+import { useScreenState } from '@/modular/screen_state';
+import type { RemoteDoc } from '@/platform/remote_config/remote_config';
 import { TermsFrame } from '../terms/terms_frame';
 import { TermsPageState, termsOf } from '../terms/terms_page_state';
 

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { cardBrand, holderNameText, validateExpirationDate } from './card_model';
+
+describe('expiry check', () => {
+  const december2024 = new Date(2024, 11, 31);
+  it.each([
+    ['01/24', true, 'a month already past in the current year'],
+    ['12/24', true, 'the current month'],
+    ['01/25', true, 'a later year'],
+    ['12/23', false, 'an earlier year'],
+    ['13/26', false, 'month 13'],
+    ['00/26', false, 'month 00'],
+    ['08/2', false, 'a year half typed'],
+    ['8/26', false, 'a month of one digit'],
+    ['', false, 'nothing typed'],
+    ['0826', false, 'no separator'],
+  ])('%s → %s (%s)', (expiry, accepted) => {
+    expect(validateExpirationDate(expiry, december2024)).toBe(accepted);
+  });
+});
+
+describe('holder name', () => {
+  it.each([
+    ['José Conceição', 'Jos Conceio'],
+    ['ANA 2 SOUZA!', 'ANA  SOUZA'],
+    ['Mary-Jane O’Neil', 'MaryJane ONeil'],
+  ])('keeps only unaccented letters and blanks of %j', (typed, kept) => {
+    expect(holderNameText(typed)).toBe(kept);
+  });
+});
+
+describe('brand recognition', () => {
+  it.each([
+    ['4111 1111 1111 1111', 'visa'],
+    ['5454 5454 5454 5454', 'mastercard'],
+    ['2221 0000 0000 0009', 'mastercard'],
+    ['3782 822463 10005', 'amex'],
+    ['4011 7888 8888 8888', 'elo'],
+    ['6362 9700 0000 0000', 'elo'],
+    ['6062 8200 0000 0000', 'hipercard'],
+    ['3056 9309 0259 04', 'diners'],
+    ['6011 1111 1111 1117', 'discover'],
+    ['9999 9999 9999 9999', null],
+    ['', null],
+    ['2', null],
+  ])('%j is %s', (number, brand) => {
+    expect(cardBrand(number)).toBe(brand);
+  });
+});

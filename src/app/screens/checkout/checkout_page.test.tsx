@@ -1,0 +1,185 @@
+// @vitest-environment jsdom
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '@/modular/navigator';
+import { getSessionStore } from '@/service/session_store';
+import { signedInSandbox } from '@/test/signed_in_sandbox';
+import { AppWidget } from '@/app/app_widget';
+import { CheckoutPageState, PURCHASE_FAILED_MESSAGE } from './checkout_page';
+
+const net = signedInSandbox();
+
+const routes = () => appNavigator.stack.map((entry) => entry.name);
+
+/** What the wizard leaves behind: the R$ 29,90 plan, paid with the Visa card. */
+async function choices(extra: (store: Awaited<ReturnType<typeof getSessionStore>>) => void = () => {}) {
+  const store = await getSessionStore();
+  store.setString('phone_number', '(11) 9 8765-4321');
+  store.setString('image_plan', '/img/newmaster2990_new3.png');
+  store.setString('value', '2990');
+  store.setString('description', 'Veltro Controle 10GB');
+  store.setBool('bundle', false);
+  store.setBool('programRechargeFlow', false);
+  store.setInt('paymentID', 1001);
+  store.setString('paymentType', 'C');
+  store.setString('final_numbers', 'Final 4242');
+  store.setString('flag_card_display', 'Visa');
+  extra(store);
+  return store;
+}
+
+async function openCheckout() {
+  act(() => {
+    // The shell below, as the wizard leaves it; its number step is not shown again.
+    void appNavigator.push('/home');
+    void appNavigator.push('/checkout');
+  });
+  render(<AppWidget />);
+  return screen.findByRole('heading', { name: 'Resumo' });
+}
+
+async function buyWithCvv(typed: string) {
+  await userEvent.click(screen.getByRole('button', { name: 'Confirmar' }));
+  const dialog = await screen.findByRole('alertdialog', { name: 'Confirmação' });
+  expect(within(dialog).getByText('Digite o CVV do cartão')).toBeTruthy();
+  await userEvent.type(within(dialog).getByLabelText('CVV'), typed);
+  await userEvent.click(within(dialog).getByRole('button', { name: 'Confirmar' }));
+}
+
+beforeEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('summary', () => {
+  it('shows the offer, the number typed for the recharge and the card', async () => {
+    await choices((store) => store.setString('phone_recharge', '(21) 9 1234-5678'));
+    await openCheckout();
+    expect(await screen.findByText('Recarga R$ 29,90')).toBeTruthy();
+    expect(screen.getByText('R$ 29,90')).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Veltro Controle 10GB' })).toBeTruthy();
+    expect(screen.getByText('(21) 9 1234-5678')).toBeTruthy();
+    expect(screen.getByText('Final 4242')).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Visa' }).getAttribute('src')).toBe(
+      'images/cards/stp_card_visa.png',
+    );
+  });
+
+  it('shows the own number without another one, and a progress indicator without an image', async () => {
+    await choices((store) => store.setString('image_plan', ''));
+    const state = new CheckoutPageState();
+    await Promise.all([state.init(), state.loadPhone()]);
+    expect(state.number).toBe('(11) 9 8765-4321');
+    await openCheckout();
+    expect(await screen.findByRole('progressbar', { name: 'Carregando' })).toBeTruthy();
+  });
+
+  it.each([
+    ['valor', ['/home', '/checkout', '/home_recarga_select']],
+    ['número', ['/home', '/checkout', '/home_recarga']],
+    ['pagamento', ['/home']],
+  ])('"Editar %s" leads back into the wizard', async (what, stack) => {
+    await choices();
+    await openCheckout();
+    await userEvent.click(screen.getByRole('button', { name: `Editar ${what}` }));
+    await vi.waitFor(() => expect(routes()).toEqual(stack));
+  });
+});
+
+describe('purchase', () => {
+  it('buys the plan with the CVV typed, digits only, then leads home', async () => {
+    const store = await choices((s) => s.setString('phone_recharge', '(21) 9 1234-5678'));
+    await openCheckout();
+    await buyWithCvv('1a2345');
+    expect(screen.getByRole('heading', { name: 'Aguarde' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Voltar' })).toBeNull();
+
+    const success = await screen.findByRole('alertdialog', { name: 'SUCESSO!' }, { timeout: 4000 });
+    expect(within(success).getByText('Compra do Veltro Controle 10GB realizada com sucesso')).toBeTruthy();
+    const [request] = await net.requests('/Lumexa/v2/recharge');
+    expect(request.body).toMatchObject({ smsisdn: '5521912345678', cvv: '1234', program: false });
+    expect(store.containsKey('phone_recharge')).toBe(false);
+
+    // The back action does not dismiss the outcome.
+    await act(() => appNavigator.back());
+    expect(screen.getByRole('alertdialog', { name: 'SUCESSO!' })).toBeTruthy();
+    await userEvent.click(within(success).getByRole('button', { name: 'Confirmar' }));
+    await vi.waitFor(() => expect(routes()).toEqual(['/home']));
+  });
+
+  it('buys a bundle when the wizard chose one, and its close control leads home too', async () => {
+    await choices((store) => {
+      store.setBool('bundle', true);
+      store.setInt('bundleID', 3001);
+      store.setString('value', '1000');
+    });
+    await openCheckout();
+    await buyWithCvv('123');
+    const success = await screen.findByRole('alertdialog', { name: 'SUCESSO!' }, { timeout: 4000 });
+    expect((await net.requests('/Lumexa/v1/bundleBuy'))[0].body).toMatchObject({
+      bundleID: 3001,
+      cvv: '123',
+    });
+    expect(await net.requests('/Lumexa/v2/recharge')).toEqual([]);
+    await userEvent.click(within(success).getByRole('button', { name: 'Fechar' }));
+    await vi.waitFor(() => expect(routes()).toEqual(['/home']));
+  });
+
+  it('after a tap outside the success dialog, stays waiting on the summary', async () => {
+    await choices();
+    await openCheckout();
+    await buyWithCvv('123');
+    await screen.findByRole('alertdialog', { name: 'SUCESSO!' }, { timeout: 4000 });
+    await userEvent.click(document.querySelector('.alert-dialog-barrier') as HTMLElement);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Aguarde' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Confirmar' })).toBeTruthy();
+    expect(routes()).toEqual(['/home', '/checkout']);
+  });
+
+  it.each([
+    [
+      'a refusal shows the service message',
+      { body: '{"code":"B04","msg":"Transação não autorizada."}' },
+      'Transação não autorizada.',
+    ],
+    ['a failure without any message before', { drop: true }, PURCHASE_FAILED_MESSAGE],
+  ])('%s, and the summary comes back', async (_case, fault, message) => {
+    await net.fault({ path: '/Lumexa/v2/recharge', ...fault });
+    await choices();
+    await openCheckout();
+    await buyWithCvv('123');
+    const dialog = await screen.findByRole('alertdialog', { name: 'Compra' });
+    expect(within(dialog).getByText(message)).toBeTruthy();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Confirmar' }));
+    expect(screen.getByRole('heading', { name: 'Resumo' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Confirmar' })).toBeTruthy();
+  });
+
+  it('refuses the back action while the purchase runs', async () => {
+    await net.fault({ path: '/Lumexa/v2/recharge', delayMs: 300, body: '{"code":"B05","msg":"Limite"}' });
+    await choices();
+    await openCheckout();
+    await buyWithCvv('123');
+    expect(screen.getByRole('img', { name: 'Carregando' })).toBeTruthy();
+    await act(() => appNavigator.back());
+    expect(routes()).toEqual(['/home', '/checkout']);
+    await screen.findByRole('alertdialog', { name: 'Compra' });
+  });
+
+  it('sends the last CVV typed when the dialog is confirmed empty', async () => {
+    await net.fault({ path: '/Lumexa/v2/recharge', body: '{"code":"B03","msg":"CVV inválido."}' });
+    await choices();
+    await openCheckout();
+    await buyWithCvv('987');
+    await userEvent.click(
+      within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Confirmar' }),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Confirmar' }));
+    const dialog = await screen.findByRole('alertdialog', { name: 'Confirmação' });
+    expect((within(dialog).getByLabelText('CVV') as HTMLInputElement).value).toBe('');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Confirmar' }));
+    await vi.waitFor(async () => expect(await net.requests('/Lumexa/v2/recharge')).toHaveLength(2));
+    expect((await net.requests('/Lumexa/v2/recharge')).map((r) => r.body.cvv)).toEqual(['987', '987']);
+  });
+});

@@ -1,0 +1,86 @@
+// @vitest-environment jsdom
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { settings } from '@/settings';
+import { routes, showApp, startSignInSandbox, type SignInSandbox } from '@/test/sign_in_fixture';
+
+let sandbox: SignInSandbox;
+beforeAll(async () => {
+  sandbox = await startSignInSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.reset());
+
+const CHECK = '/recaptcha/api/v1/checkUniqueId';
+
+async function toIccidStep(cpf: string, areaCode: string | null) {
+  showApp('/active');
+  const user = userEvent.setup();
+  expect(await screen.findByRole('heading', { name: 'Ativação de Chip' })).toBeTruthy();
+  expect(screen.getByText('1. insira os dados para ativar o seu Chip :)')).toBeTruthy();
+  if (cpf) await user.type(screen.getByRole('textbox', { name: 'Digite o seu CPF' }), cpf);
+  if (areaCode)
+    await user.selectOptions(screen.getByRole('combobox', { name: 'Selecione o seu DDD' }), areaCode);
+  await user.click(screen.getByRole('button', { name: 'Continuar' }));
+  return user;
+}
+
+async function sendIccid(user: ReturnType<typeof userEvent.setup>, iccid: string) {
+  if (iccid) await user.type(screen.getByRole('textbox', { name: 'Insira o código (ICCID)' }), iccid);
+  await user.click(screen.getByRole('button', { name: 'Continuar' }));
+}
+
+describe('chip activation', () => {
+  it('activates a chip and confirms the new line', async () => {
+    const user = await toIccidStep('12345678909', '21');
+    expect(
+      screen.getByRole('img', { name: 'Cartão do chip com o código ICCID impresso no verso' }),
+    ).toBeTruthy();
+    await sendIccid(user, '8955010000000000017');
+    expect(await screen.findByText('Chip ativado com sucesso')).toBeTruthy();
+    expect(screen.getByText(/SUA SOLICITAÇÃO FOI\s+EFETUADA COM SUCESSO!/)).toBeTruthy();
+    const captions = screen.getAllByRole('term').map((term) => term.textContent);
+    const values = screen.getAllByRole('definition').map((value) => value.textContent);
+    expect(captions).toEqual(['Número: ', 'CPF: ', 'ICCID: ']);
+    expect(values).toEqual(['5521955500017', '123.456.789-09', '8955010000000000017']);
+
+    const [request] = await sandbox.requests(CHECK);
+    expect(request.body).toMatchObject({
+      iccid: '8955 0100 0000 0000 017',
+      areaCode: '21',
+      CPF: '12345678909',
+      paymentType: '5',
+      key: settings.chipKey,
+    });
+    expect(request.headers.authorization).toBe(settings.chipAuthorization);
+  });
+
+  it('goes on from the first step with nothing filled in, sending empty texts', async () => {
+    const user = await toIccidStep('', null);
+    await sendIccid(user, '');
+    expect(await screen.findByText('ICCID não encontrado')).toBeTruthy();
+    const [request] = await sandbox.requests(CHECK);
+    expect(request.body).toMatchObject({ iccid: '', areaCode: '', CPF: '' });
+  });
+
+  it.each([
+    ['an unknown chip', null, '1111 1111 1111 1111 111', 'ICCID não encontrado'],
+    ['an error status', 500, '8955 0100 0000 0000 017', 'ICC_ID Inválido'],
+  ])('stays on the ICCID step on %s', async (_, status, iccid, message) => {
+    if (status) await sandbox.fault({ path: CHECK, status });
+    const user = await toIccidStep('12345678909', '11');
+    await sendIccid(user, iccid.replace(/ /g, ''));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByRole('textbox', { name: 'Insira o código (ICCID)' })).toBeTruthy();
+    // Each press is a new request.
+    await user.click(screen.getByRole('button', { name: 'Continuar' }));
+    await expect.poll(async () => (await sandbox.requests(CHECK)).length).toBe(2);
+  });
+
+  it('opens a login with its back arrow', async () => {
+    showApp('/active');
+    await userEvent.setup().click(await screen.findByRole('button', { name: 'Voltar' }));
+    expect(routes()).toEqual(['/active', '/login']);
+  });
+});

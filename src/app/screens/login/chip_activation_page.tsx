@@ -1,0 +1,144 @@
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { iccidModel, successActivation } from '@/constants';
+import { Modular } from '@/modular/modular';
+import { appNavigator } from '@/modular/navigator';
+import { showToast } from '@/app/components/toast/toast_overlay';
+import { AreaCodePicker } from '@/app/components/area_code_picker/area_code_picker';
+import { TextField } from './text_field';
+import { LoginController } from './login_controller';
+import { BackArrowButton } from '@/app/components/back_arrow/back_arrow';
+import { PillButton } from '@/app/components/button/pill_button';
+import './chip_activation_page.css';
+
+export const CPF_MASK = '###.###.###-##';
+export const ICCID_MASK = '#### #### #### #### ###';
+
+/** The three steps of activating a SIM chip: CPF and area code, ICCID, confirmation. */
+export class ChipActivationState {
+  step: 0 | 1 | 2 = 0;
+  cpf = '';
+  areaCode = '';
+  iccid = '';
+  msisdn = '';
+  private readonly controller = Modular.get(LoginController);
+
+  constructor() {
+    makeObservable<ChipActivationState, 'confirm'>(
+      this,
+      {
+        step: observable,
+        cpf: observable,
+        areaCode: observable,
+        iccid: observable,
+        msisdn: observable,
+        setCpf: action,
+        setAreaCode: action,
+        setIccid: action,
+        next: action,
+        confirm: action,
+      },
+      { name: '_ActiveState' },
+    );
+  }
+
+  setCpf(text: string): void {
+    this.cpf = text;
+  }
+
+  setAreaCode(code: string): void {
+    this.areaCode = code;
+  }
+
+  setIccid(text: string): void {
+    this.iccid = text;
+  }
+
+  /** Nothing is checked here; the chip service judges the whole request. */
+  next(): void {
+    this.step = 1;
+  }
+
+  /** Every press sends a request; the service's answer decides the step. */
+  async activate(): Promise<void> {
+    const result = await this.controller.activeChip(this.cpf, this.areaCode, this.iccid);
+    if (!result.activated) {
+      showToast(result.message);
+      return;
+    }
+    showToast(result.description);
+    this.confirm(result.msisdn ?? '');
+  }
+
+  private confirm(msisdn: string): void {
+    this.msisdn = msisdn;
+    this.step = 2;
+  }
+}
+
+export const ChipActivationPage = observer(function ChipActivationPage() {
+  const [state] = useState(() => new ChipActivationState());
+  return (
+    <div className="active">
+      <header className="active-bar">
+        <BackArrowButton onClick={() => void appNavigator.push('/login')} />
+        <h1 className="active-title">Ativação de Chip</h1>
+      </header>
+      <main className="active-body">
+        {state.step === 0 && (
+          <>
+            <p className="active-text">1. insira os dados para ativar o seu Chip :)</p>
+            <TextField
+              mask={CPF_MASK}
+              hintText="Insira seu CPF"
+              labelText="Digite o seu CPF"
+              onChanged={(text) => state.setCpf(text)}
+            />
+            <AreaCodePicker onSelect={(code) => state.setAreaCode(code)} />
+            <PillButton onClick={() => state.next()}>Continuar</PillButton>
+          </>
+        )}
+        {state.step === 1 && (
+          <>
+            <p className="active-text">
+              {'2. Agora insira o código que está na parte de \ntrás do seu cartão do Chip'}
+            </p>
+            <img
+              className="active-iccid-model"
+              src={iccidModel}
+              alt="Cartão do chip com o código ICCID impresso no verso"
+            />
+            <TextField
+              mask={ICCID_MASK}
+              hintText="Insira seu ICCID"
+              labelText="Insira o código (ICCID)"
+              onChanged={(text) => state.setIccid(text)}
+            />
+            <PillButton onClick={() => void state.activate()}>Continuar</PillButton>
+          </>
+        )}
+        {state.step === 2 && (
+          <>
+            <img className="active-success" src={successActivation} alt="Chip ativado" />
+            <p className="active-done">{'SUA SOLICITAÇÃO FOI \nEFETUADA COM SUCESSO!'}</p>
+            <dl className="active-summary">
+              <div>
+                <dt>Número: </dt>
+                <dd>{state.msisdn}</dd>
+              </div>
+              <div>
+                <dt>CPF: </dt>
+                <dd>{state.cpf}</dd>
+              </div>
+              <div>
+                <dt>ICCID: </dt>
+                <dd>{state.iccid.replace(/ /g, '')}</dd>
+              </div>
+            </dl>
+          </>
+        )}
+      </main>
+    </div>
+  );
+});

@@ -1,0 +1,214 @@
+// @vitest-environment jsdom
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '@/modular/navigator';
+import { readingAt } from '@/platform/clock/clock';
+import { platform } from '@/platform/platform';
+import { signedInSandbox } from '@/test/signed_in_sandbox';
+import { routes, showApp } from '@/test/sign_in_fixture';
+import {
+  CHECK_AREA_CODE,
+  CHECK_DATA,
+  CHECK_HOLDER,
+  PICK_OPERATOR,
+  TRY_LATER,
+  WRONG_CNPJ,
+  WRONG_CPF,
+} from './portability_state';
+
+vi.mock('../home/home_page', () => ({ HomeTab: () => <p>home tab</p> }));
+
+const OPERATORS = '/listoperatorandddd/api/v1/operators';
+const VALIDATE = '/Quorvix/auth/v1/validatePhone';
+const SUBMIT = '/Lumexa/v2/submitPortin';
+const sandbox = signedInSandbox();
+let user: ReturnType<typeof userEvent.setup>;
+
+beforeEach(() => {
+  user = userEvent.setup();
+  // Opened on 5 January 2030 at 08:07 local time.
+  const openedAt = BigInt(new Date(2030, 0, 5, 8, 7, 30).getTime()) * 1000n;
+  Object.assign(platform(), { clock: { now: () => readingAt(openedAt) } });
+});
+
+const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
+const picker = () =>
+  screen.getByRole('combobox', { name: 'Selecione a antiga operadora' }) as HTMLSelectElement;
+const press = (name: string) => user.click(screen.getByRole('button', { name }));
+
+/** The form on top of the tab shell, as the services tab opens it. */
+async function open() {
+  showApp('/home');
+  await act(() => void appNavigator.push('/portability'));
+  await screen.findByRole('heading', { name: 'Portabilidade' });
+}
+
+async function fillNumbers({ own = '11987654321', ported = '11977776666', operator = 'Vivo' } = {}) {
+  if (own) await user.type(field('Digite seu número Veltro'), own);
+  if (operator) {
+    await within(picker()).findByRole('option', { name: operator });
+    await user.selectOptions(picker(), operator);
+  }
+  if (ported) await user.type(field('Digite que você gostaria de manter'), ported);
+  await press('Continuar');
+}
+
+async function fillHolder(name: string, document: string) {
+  await user.type(await screen.findByRole('textbox', { name: 'Digite seu nome e sobrenome' }), name);
+  await user.type(field('Digite o seu CPF ou CNPJ'), document);
+  await press('Continuar');
+}
+
+/** The refusal sheet shows exactly `message`; "Ok" closes it. */
+async function expectRefusal(message: string) {
+  const sheet = await screen.findByRole('alertdialog');
+  expect(within(sheet).getByText(message, { normalizer: (text) => text })).toBeTruthy();
+  await user.click(within(sheet).getByRole('button', { name: 'Ok' }));
+  await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+}
+
+const toast = async () => (await screen.findByRole('status')).textContent;
+
+describe('portability form', () => {
+  it.each([
+    ['a CPF', '52998224725', '52998224725', '529.982.247-25'],
+    ['a CNPJ', '11222333000181', '11222333000181', '11.222.333/0001-81'],
+  ])('registers the request for %s and shows its ticket', async (_kind, typed, sent, shown) => {
+    await open();
+    await fillNumbers();
+    await fillHolder('Maria Silva', typed);
+
+    expect(
+      await screen.findByText('Te enviamos um SMS, clique no link\npara confirmar', { normalizer: (t) => t }),
+    ).toBeTruthy();
+    const [request] = await sandbox.requests(SUBMIT);
+    expect(request.body).toMatchObject({
+      MSISDN: '5511987654321',
+      PMSISDN: '5511977776666',
+      name: 'Maria Silva',
+      CPF: sent,
+      operatorCode: 'Vivo',
+      portinDate: '2030-01-07',
+    });
+    const value = (caption: string) => screen.getByText(caption).nextElementSibling?.textContent;
+    expect([
+      value('Nome'),
+      value('Data'),
+      value('Número'),
+      value('CPF / CNPJ'),
+      value('Hora'),
+      value('Novo número'),
+    ]).toEqual(['Maria Silva', '05/01/2030', '(11) 9 8765-4321', shown, '08:07', '(11) 9 7777-6666']);
+    expect(value('Nº do Ticket')).toMatch(/^\d{13}$/);
+    // No way back from the ticket but "Finalizar".
+    expect(screen.queryByRole('button', { name: 'Voltar' })).toBeNull();
+    await act(() => appNavigator.back());
+    expect(routes()).toEqual(['/home', '/portability']);
+    await press('Finalizar');
+    expect(routes()).toEqual(['/home']);
+  });
+
+  it.each([
+    [
+      'an own number the service does not know, before any other check',
+      { own: '11911112222', ported: '' },
+      CHECK_DATA,
+    ],
+    ['an incomplete number to bring over', { ported: '1197777666' }, CHECK_DATA],
+    [
+      'numbers of different area codes, even with the operator chosen',
+      { ported: '21977776666' },
+      CHECK_AREA_CODE,
+    ],
+    ['no operator chosen', { operator: '' }, PICK_OPERATOR],
+  ])('keeps the numbers step for %s', async (_case, numbers, message) => {
+    await open();
+    await fillNumbers(numbers);
+    await expectRefusal(message);
+    expect(field('Digite seu número Veltro')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Continuar' })).toBeTruthy();
+  });
+
+  it('can only end in "no operator" when the operators cannot be listed', async () => {
+    await sandbox.fault({ path: OPERATORS, status: 500 });
+    await open();
+    await fillNumbers({ operator: '' });
+    await expectRefusal(PICK_OPERATOR);
+    expect(within(picker()).queryAllByRole('option')).toEqual([]);
+  });
+
+  it.each([
+    ['a one-letter name', 'M', '52998224725', CHECK_HOLDER],
+    ['an incomplete CPF', 'Maria Silva', '5299822472', CHECK_HOLDER],
+    ['12 digits, neither CPF nor CNPJ', 'Maria Silva', '529982247251', CHECK_HOLDER],
+    ['a CPF of one repeated digit', 'Maria Silva', '11111111111', WRONG_CPF],
+    ['the textbook CPF', 'Maria Silva', '12345678909', WRONG_CPF],
+    ['a CPF with a wrong check digit', 'Maria Silva', '52998224724', WRONG_CPF],
+    ['a CNPJ with a wrong check digit', 'Maria Silva', '11222333000182', WRONG_CNPJ],
+  ])('refuses %s without asking the service', async (_case, name, document, message) => {
+    await open();
+    await fillNumbers();
+    await fillHolder(name, document);
+    await expectRefusal(message);
+    expect(field('Digite o seu CPF ou CNPJ')).toBeTruthy();
+    expect(await sandbox.requests(SUBMIT)).toEqual([]);
+  });
+
+  it('keeps everything after a refused request, and sends the same again', async () => {
+    await sandbox.fault({ path: SUBMIT, body: '{"code":"P0104","msg":"Já existe um pedido"}' });
+    await open();
+    await fillNumbers();
+    await fillHolder('Maria Silva', '52998224725');
+    expect(await toast()).toBe(TRY_LATER);
+    expect([field('Digite seu nome e sobrenome').value, field('Digite o seu CPF ou CNPJ').value]).toEqual([
+      'Maria Silva',
+      '529.982.247-25',
+    ]);
+
+    await sandbox.clearFaults();
+    await press('Continuar');
+    expect(await screen.findByText('Nº do Ticket')).toBeTruthy();
+    const [refused, accepted] = await sandbox.requests(SUBMIT);
+    expect(accepted.rawBody).toBe(refused.rawBody);
+  });
+
+  it.each([
+    ['the number check', VALIDATE, async () => fillNumbers()],
+    [
+      'the request',
+      SUBMIT,
+      async () => {
+        await fillNumbers();
+        await fillHolder('Maria Silva', '52998224725');
+      },
+    ],
+  ])('lets the form be used again when %s gets no answer', async (_case, path, fill) => {
+    await sandbox.fault({ path, status: 502, delayMs: 300 });
+    await open();
+    await fill();
+    expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeTruthy();
+    expect(await toast()).toBe(TRY_LATER);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Continuar' })).toBeTruthy();
+  });
+
+  it.each([
+    ['the back arrow', () => press('Voltar')],
+    ['the back action', () => act(() => appNavigator.back())],
+  ])('%s returns from the holder to empty numbers', async (_case, goBack) => {
+    await open();
+    await fillNumbers();
+    await user.type(await screen.findByRole('textbox', { name: 'Digite seu nome e sobrenome' }), 'Maria');
+    await goBack();
+
+    expect(field('Digite seu número Veltro').value).toBe('');
+    expect(field('Digite que você gostaria de manter').value).toBe('');
+    expect(picker().selectedOptions[0].textContent).toBe('Operadora');
+    await press('Continuar');
+    await expectRefusal(CHECK_DATA);
+
+    await goBack();
+    expect(routes()).toEqual(['/home']);
+  });
+});

@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+import { readingAt } from '@/platform/clock/clock';
+import { platform } from '@/platform/platform';
+import { getSessionStore } from '@/service/session_store';
+import { signedInSandbox } from '@/test/signed_in_sandbox';
+import { PortabilityController, portinDate } from './portability_controller';
+
+const OPERATORS = '/listoperatorandddd/api/v1/operators';
+const SUBMIT = '/Lumexa/v2/submitPortin';
+const sandbox = signedInSandbox();
+
+const controller = () => new PortabilityController();
+const submit = (msisdn = '11987654321', ported = '11977776666') =>
+  controller().portability('Vivo', '52998224725', 'Maria Silva', msisdn, ported);
+
+/** A local-time instant; the transaction id and the port-in date are both read from it. */
+function clockAtLocal(date: Date, microsecond: number) {
+  Object.assign(platform(), {
+    clock: { now: () => readingAt(BigInt(date.getTime()) * 1000n + BigInt(microsecond)) },
+  });
+}
+
+describe('operators', () => {
+  it('lists what the service publishes, asked without a token', async () => {
+    const operators = await controller().listOperators();
+    expect(operators.map((operator) => operator.name)).toContain('Vivo');
+    const [request] = await sandbox.requests(OPERATORS);
+    expect(request.method).toBe('GET');
+    expect(request.headers).toMatchObject({
+      accept: 'application/json, text/plain, */*',
+      'content-type': 'application/json',
+    });
+    expect(request.headers.authorization).toBeUndefined();
+  });
+
+  it.each([
+    ['no payload', { body: '{"success":true}' }],
+    ['a payload that is not a list', { body: '{"payload":{"name":"Vivo"}}' }],
+    ['an answer that is not JSON', { body: '<html>' }],
+    ['an error status', { status: 503 }],
+    ['no answer at all', { drop: true }],
+  ])('yields no operators for %s', async (_case, fault) => {
+    await sandbox.fault({ path: OPERATORS, ...fault });
+    expect(await controller().listOperators()).toEqual([]);
+  });
+});
+
+describe('own number check', () => {
+  it.each([
+    ['(11) 9 8765-4321', true],
+    ['(11) 9 1111-2222', false],
+  ])('%s is accepted: %s', async (typed, accepted) => {
+    expect(await controller().validateRechargeOtherNumber(typed)).toBe(accepted);
+  });
+});
+
+describe('portability request', () => {
+  it('returns the registered request with its ticket', async () => {
+    const answer = await submit();
+    expect(answer).toMatchObject({ code: 'P0001', mnppi: expect.stringMatching(/^\d+$/) });
+  });
+
+  it('sends the fields in order, with the id and the port-in date from one instant', async () => {
+    const store = await getSessionStore();
+    clockAtLocal(new Date(2025, 10, 30, 23, 59, 58, 7), 421);
+    await submit();
+    const [request] = await sandbox.requests(SUBMIT);
+    expect(request.headers).toMatchObject({
+      'content-type': 'application/json',
+      authorization: `Bearer ${store.getString('jwt')}`,
+    });
+    expect(Object.entries(request.body)).toEqual([
+      ['transactionID', `42158${store.getString('transactionID')}`],
+      ['MSISDN', '5511987654321'],
+      ['PMSISDN', '5511977776666'],
+      ['name', 'Maria Silva'],
+      ['CPF', '52998224725'],
+      ['operatorCode', 'Vivo'],
+      ['portinDate', '2025-12-02'],
+    ]);
+  });
+
+  it.each([
+    ['11987654321', '5511977776666', '5511987654321', '5511977776666'],
+    ['5511987654321', '11977776666', '5511987654321', '5511977776666'],
+    ['551198765432', '11977776666', '551198765432', '5511977776666'],
+  ])('puts the country code only before a short number: %s, %s', async (own, ported, sentOwn, sentPorted) => {
+    await submit(own, ported);
+    const [request] = await sandbox.requests(SUBMIT);
+    expect([request.body.MSISDN, request.body.PMSISDN]).toEqual([sentOwn, sentPorted]);
+  });
+
+  it.each([
+    ['the success code of other requests', '{"code":"P00","mnppi":"1"}'],
+    ['a refusal', '{"code":"P0104","msg":"Já existe um pedido"}'],
+    ['no code', '{"mnppi":"1"}'],
+  ])('is refused for %s', async (_case, body) => {
+    await sandbox.fault({ path: SUBMIT, body });
+    expect(await submit()).toBe(false);
+  });
+
+  it('fails on an error status, whatever the body says', async () => {
+    await sandbox.fault({ path: SUBMIT, status: 500, body: '{"code":"P0001","mnppi":"1"}' });
+    await expect(submit()).rejects.toThrow();
+  });
+});
+
+describe('port-in date', () => {
+  it.each([
+    [new Date(2026, 2, 5, 10), '2026-03-07'],
+    [new Date(2025, 10, 30, 23, 59), '2025-12-02'],
+    [new Date(2025, 11, 31, 0, 1), '2026-01-02'],
+    [new Date(2024, 1, 27), '2024-02-29'],
+    [new Date(2025, 1, 27), '2025-03-01'],
+  ])('%s moves on %s', (requestedAt, expected) => {
+    expect(portinDate(requestedAt)).toBe(expected);
+  });
+});

@@ -1,0 +1,217 @@
+import { action, makeObservable, observable } from 'mobx';
+import { debugLog } from '@/debug_log';
+import { Modular } from '@/modular/modular';
+import { platform } from '@/platform/platform';
+import { cleanNumber } from '@/service/phone_validation';
+import { showToast } from '@/app/components/toast/toast_overlay';
+import { showMessageSheet } from '@/app/components/message_sheet/message_sheet';
+import { PortabilityController, type OperatorRecord } from './portability_controller';
+import {
+  FULL_CNPJ_LENGTH,
+  FULL_CPF_LENGTH,
+  FULL_PHONE_LENGTH,
+  isValidCnpjText,
+  isValidCpfText,
+} from './portability_formats';
+
+export const CHECK_DATA = 'Ops! Confira os dados \ne tente novamente';
+export const CHECK_AREA_CODE = 'Ops! Confira o DDD \ne tente novamente';
+export const PICK_OPERATOR = 'Ops! Selecione uma operadora';
+export const CHECK_HOLDER = 'Ops! Verifique os dados e tente novamente';
+export const WRONG_CPF = 'Ops! CPF incorreto, tente novamente';
+export const WRONG_CNPJ = 'Ops! CNPJ incorreto, tente novamente';
+export const TRY_LATER = 'Erro Tente Novamente Mais Tarde';
+
+export type PortabilityStep = 0 | 1 | 2;
+
+const reason = (error: unknown) => (error instanceof Error ? error.message : error);
+
+/** The three-step portability form: the two numbers and the donor, the holder, the ticket. */
+export class PortabilityState {
+  step: PortabilityStep = 0;
+  msisdnText = '';
+  msisdn = '';
+  portedText = '';
+  portedMsisdn = '';
+  operatorCode = '';
+  name = '';
+  documentText = '';
+  documentDigits = '';
+  ticket = '';
+  waiting = false;
+  operators: readonly OperatorRecord[] = [];
+  /** The confirmation shows when the form was opened. */
+  readonly openedAt: Date = platform().clock.now().date;
+
+  private readonly controller = Modular.get(PortabilityController);
+  private disposed = false;
+
+  constructor(private readonly close: () => void) {
+    makeObservable<PortabilityState, 'show'>(
+      this,
+      {
+        step: observable,
+        msisdnText: observable,
+        portedText: observable,
+        operatorCode: observable,
+        name: observable,
+        documentText: observable,
+        ticket: observable,
+        waiting: observable,
+        operators: observable.ref,
+        setAreaCode: action,
+        setOwnNumber: action,
+        setPortedNumber: action,
+        setName: action,
+        setDocumentText: action,
+        back: action,
+        show: action,
+      },
+      { name: '_PortabilityState' },
+    );
+  }
+
+  start(): void {
+    void this.getOperatorsList();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  async getOperatorsList(): Promise<void> {
+    const operators = await this.controller.listOperators();
+    if (!this.disposed) this.show({ operators });
+  }
+
+  setAreaCode(code: string): void {
+    this.operatorCode = code;
+  }
+
+  setOwnNumber(text: string): void {
+    this.msisdnText = text;
+    this.msisdn = cleanNumber(text);
+  }
+
+  setPortedNumber(text: string): void {
+    this.portedText = text;
+    this.portedMsisdn = cleanNumber(text);
+  }
+
+  setName(name: string): void {
+    this.name = name;
+  }
+
+  setDocumentText(text: string): void {
+    this.documentText = text;
+  }
+
+  /** "Continuar" on the numbers: the service must know the own line before anything else counts. */
+  async verifyIfMsisdnIsValid(): Promise<void> {
+    this.show({ waiting: true });
+    let accepted: boolean | undefined;
+    try {
+      accepted = await this.controller.validateRechargeOtherNumber(this.msisdn);
+    } catch (error) {
+      debugLog('portability: the number check got no answer', reason(error));
+      this.failWithToast();
+      return;
+    }
+    if (this.disposed) return;
+    const refusal = this.numbersRefusal(accepted);
+    this.show({ waiting: false });
+    if (refusal) showMessageSheet(refusal);
+    else this.show({ step: 1 });
+  }
+
+  /** "Continuar" on the holder: local checks, then the request; a refusal keeps everything typed. */
+  async submit(): Promise<void> {
+    this.show({ waiting: true });
+    const refusal = this.holderRefusal();
+    if (refusal) {
+      this.show({ waiting: false });
+      showMessageSheet(refusal);
+      return;
+    }
+    this.documentDigits = this.documentText.replace(/[.\-/]/g, '');
+    let answer: Record<string, any> | false;
+    try {
+      answer = await this.controller.portability(
+        this.operatorCode,
+        this.documentDigits,
+        this.name,
+        this.msisdn,
+        this.portedMsisdn,
+      );
+    } catch (error) {
+      debugLog('portability: the request got no answer', reason(error));
+      answer = false;
+    }
+    if (this.disposed) return;
+    if (answer === false) {
+      this.failWithToast();
+      return;
+    }
+    this.show({ ticket: answer.mnppi == null ? '' : String(answer.mnppi), waiting: false, step: 2 });
+  }
+
+  /**
+   * The system back action; true lets the screen close. From the holder it returns to empty
+   * numbers; while a request is out, and on the ticket, it does nothing.
+   */
+  back(): boolean {
+    if (this.step === 0) return true;
+    if (this.step === 1 && !this.waiting) {
+      Object.assign(this, {
+        step: 0,
+        msisdnText: '',
+        portedText: '',
+        operatorCode: '',
+        name: '',
+        documentText: '',
+      });
+    }
+    return false;
+  }
+
+  /** The app bar's back arrow. */
+  pressBackArrow(): void {
+    if (this.back()) this.close();
+  }
+
+  finish(): void {
+    this.close();
+  }
+
+  private numbersRefusal(accepted: boolean | undefined): string | null {
+    // Only a confirmed line goes on: an answer without the flag proves nothing.
+    if (accepted !== true) return CHECK_DATA;
+    if (this.msisdnText.length < FULL_PHONE_LENGTH || this.portedText.length < FULL_PHONE_LENGTH) {
+      return CHECK_DATA;
+    }
+    const msisdnDDD = this.msisdn.slice(0, 2);
+    const portabilityMsisdnDDD = this.portedMsisdn.slice(0, 2);
+    if (msisdnDDD !== portabilityMsisdnDDD) return CHECK_AREA_CODE;
+    if (this.operatorCode === '') return PICK_OPERATOR;
+    return null;
+  }
+
+  private holderRefusal(): string | null {
+    const document = this.documentText;
+    if (document.length < FULL_CPF_LENGTH || this.name.length < 2) return CHECK_HOLDER;
+    if (document.length === FULL_CPF_LENGTH) return isValidCpfText(document) ? null : WRONG_CPF;
+    if (document.length === FULL_CNPJ_LENGTH) return isValidCnpjText(document) ? null : WRONG_CNPJ;
+    // 12 or 13 digits are neither a CPF nor a CNPJ; the service would only refuse them.
+    return CHECK_HOLDER;
+  }
+
+  private failWithToast(): void {
+    if (this.disposed) return;
+    this.show({ waiting: false });
+    showToast(TRY_LATER);
+  }
+
+  private show(shown: Partial<Pick<PortabilityState, 'step' | 'ticket' | 'waiting' | 'operators'>>): void {
+    Object.assign(this, shown);
+  }
+}
