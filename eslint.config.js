@@ -5,7 +5,17 @@ import globals from 'globals';
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-e2e*', 'dist-bench', 'node_modules', '.sandbox', 'android', 'ios', 'test-results', 'playwright-report'],
+    ignores: [
+      'dist',
+      'dist-e2e*',
+      'dist-bench',
+      'node_modules',
+      '.sandbox',
+      'android',
+      'ios',
+      'test-results',
+      'playwright-report',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

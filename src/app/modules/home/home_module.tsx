@@ -20,7 +20,10 @@ const CardsPage = lazyScreen(() => import('@/app/screens/cards/cards_page'), 'Ca
 const ChatbotPage = lazyScreen(() => import('@/app/screens/chat_bot/chatbot_page'), 'ChatbotPage');
 const Terms = lazyScreen(() => import('@/app/screens/terms/terms'), 'Terms');
 const Terms2 = lazyScreen(() => import('@/app/screens/terms2/terms2'), 'Terms2');
-const ChipActivationPage = lazyScreen(() => import('@/app/screens/login/chip_activation_page'), 'ChipActivationPage');
+const ChipActivationPage = lazyScreen(
+  () => import('@/app/screens/login/chip_activation_page'),
+  'ChipActivationPage',
+);
 const Portability = lazyScreen(() => import('@/app/screens/portability/portability'), 'Portability');
 const OtpPage = lazyScreen(() => import('@/app/screens/otp/otp_page'), 'OtpPage');
 const Privacy = lazyScreen(() => import('@/app/screens/privacy/privacy'), 'Privacy');
@@ -39,9 +42,7 @@ function route(name: string, build: Route['build']): Route {
 
 /** The route table, in declaration order; the first entry with a pushed name builds the screen. */
 export const HomeModule: Module = {
-  binds: [
-    lazySingleton(CancelController, () => new CancelController()),
-  ],
+  binds: [lazySingleton(CancelController, () => new CancelController())],
   routers: [
     route('/', () => <Splash />),
     route('/home', () => <HomePage initialTab={0} />),

@@ -5,7 +5,13 @@ import type { CardScanOptions } from '@/platform/card_scanner/card_scanner';
 import { applyDigitMask } from '@/app/components/mask/digit_mask';
 import { MaskedInput } from '@/app/components/mask/masked_input';
 import { showToast } from '@/app/components/toast/toast_overlay';
-import { CARD_NUMBER_MASK, CVV_MASK, CreditCardModel, EXPIRY_MASK, holderNameText } from '@/app/data_models/card_model';
+import {
+  CARD_NUMBER_MASK,
+  CVV_MASK,
+  CreditCardModel,
+  EXPIRY_MASK,
+  holderNameText,
+} from '@/app/data_models/card_model';
 import './card_form.css';
 
 /** A scan ends only when the card has been read the same way several times. */

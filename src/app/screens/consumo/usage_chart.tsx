@@ -80,13 +80,7 @@ function chartOptions(gradient: readonly number[], maxValue: number): uPlot.Opti
 }
 
 /** The month's daily usage of one series, in a strip wider than the screen. */
-export function UsageChart({
-  spots,
-  gradientColors,
-  maxValue,
-  seriesTitle,
-  unit,
-}: UsageChartProps) {
+export function UsageChart({ spots, gradientColors, maxValue, seriesTitle, unit }: UsageChartProps) {
   const target = useRef<HTMLDivElement>(null);
   const empty = spots.length === 0;
 

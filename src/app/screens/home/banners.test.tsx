@@ -7,7 +7,13 @@ import { fixedClock, readingAt } from '@/platform/clock/clock';
 import { platform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
 import { allSessionKeys } from '@/service/session_keys';
-import { ScheduledRechargeCard, ScheduleRechargeInvitation, daysUntil, gaugeValue, parseRechargeDay } from './banners';
+import {
+  ScheduledRechargeCard,
+  ScheduleRechargeInvitation,
+  daysUntil,
+  gaugeValue,
+  parseRechargeDay,
+} from './banners';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -175,7 +175,11 @@ export const HomeTab = observer(function HomeTab() {
   // The plan slot also holds the scheduled-recharge card, but the tab shows only the summary.
   const planSlot = [
     <PlanResume key="plan" allowances={state.allowances} planInfo={state.planInfo} />,
-    state.scheduled ? <ScheduledRechargeCard key="program" program={state.scheduled} /> : <ScheduleRechargeInvitation key="program" />,
+    state.scheduled ? (
+      <ScheduledRechargeCard key="program" program={state.scheduled} />
+    ) : (
+      <ScheduleRechargeInvitation key="program" />
+    ),
   ];
 
   return (

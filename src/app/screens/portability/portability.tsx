@@ -53,10 +53,7 @@ const NumbersStep = observer(function NumbersStep({ state }: StepProps) {
         initValue={state.msisdnText}
         onChanged={(text) => state.setOwnNumber(text)}
       />
-      <OperatorPicker
-        onSelect={(code) => state.setAreaCode(code)}
-        operators={state.operators}
-      />
+      <OperatorPicker onSelect={(code) => state.setAreaCode(code)} operators={state.operators} />
       <LabelledField
         label="Digite que você gostaria de manter"
         format={PHONE_MASK}

@@ -128,7 +128,9 @@ export class OfferCarouselState {
   }
 
   private show(
-    shown: Partial<Pick<OfferCarouselState, 'items' | 'images' | 'bundle' | 'programRechargeFlow' | 'loaded'>>,
+    shown: Partial<
+      Pick<OfferCarouselState, 'items' | 'images' | 'bundle' | 'programRechargeFlow' | 'loaded'>
+    >,
   ) {
     Object.assign(this, shown);
   }
