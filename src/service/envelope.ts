@@ -3,6 +3,7 @@ import type { ClockReading } from '../platform/clock/clock';
 import { decodeJson } from '../platform/http/http';
 import { platform } from '../platform/platform';
 import { settings } from '../settings';
+import { decodeAnswer, type Decoded, type Shape } from './decode';
 import type { Endpoint } from './endpoints';
 import { getSessionStore } from './session_store';
 import { normaliseMsisdn, transactionId } from './transaction_id';
@@ -27,8 +28,9 @@ export type ServiceFields = Record<string, unknown> | ((at: ClockReading) => Rec
  * Sends one enveloped request: transaction id and subscriber number first, then the endpoint's
  * own fields in the order given. Resolves with the decoded answer, whatever its code; a transport
  * failure or a non-2xx status rejects (the caller's success test never sees those answers).
+ * Being replaced by the typed `callService`; no new caller should use it.
  */
-export async function callService(endpoint: Endpoint, fields: ServiceFields = {}): Promise<any> {
+export async function callServiceRaw(endpoint: Endpoint, fields: ServiceFields = {}): Promise<any> {
   const store = await getSessionStore();
   const stored = store.getString('transactionID');
   const phone = store.getString('phone');
@@ -47,4 +49,16 @@ export async function callService(endpoint: Endpoint, fields: ServiceFields = {}
     body: JSON.stringify(body),
   });
   return decodeJson(answer);
+}
+
+/**
+ * Sends one enveloped request and reads its answer by the endpoint's shape: an answer that is not
+ * an object rejects with `AnswerError`, like a dropped connection; a wrong-typed field is absent.
+ */
+export async function callService<S extends Shape>(
+  endpoint: Endpoint,
+  shape: S,
+  fields: ServiceFields = {},
+): Promise<Decoded<S>> {
+  return decodeAnswer(shape, await callServiceRaw(endpoint, fields), endpoint.path);
 }

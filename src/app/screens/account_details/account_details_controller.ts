@@ -1,6 +1,6 @@
 import { action, makeObservable } from 'mobx';
 import { endpoints } from '@/service/endpoints';
-import { callService } from '@/service/envelope';
+import { callServiceRaw } from '@/service/envelope';
 import { getSessionStore } from '@/service/session_store';
 import { ValueStore } from '@/app/value_store';
 
@@ -18,7 +18,7 @@ export class AccountDetailsController extends ValueStore {
   /** True only when the service answers with its success code and allows it. */
   async loadCanDeleteProgram(): Promise<boolean> {
     await this.store;
-    const answer = await callService(endpoints.preDeleteProgram);
+    const answer = await callServiceRaw(endpoints.preDeleteProgram);
     return answer?.code === 'P02' && answer.canDelete === true;
   }
 }

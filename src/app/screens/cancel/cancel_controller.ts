@@ -1,6 +1,6 @@
 import { action, makeObservable } from 'mobx';
 import { endpoints } from '@/service/endpoints';
-import { callService } from '@/service/envelope';
+import { callServiceRaw } from '@/service/envelope';
 import { getSessionStore } from '@/service/session_store';
 import { ValueStore } from '@/app/value_store';
 
@@ -27,14 +27,14 @@ export class CancelController extends ValueStore {
   /** The reasons to choose from, or false when the service does not list them. */
   async cancelInputs(): Promise<CancelReason[] | false> {
     await this.store;
-    const answer = await callService(endpoints.listMotivoCancelamento);
+    const answer = await callServiceRaw(endpoints.listMotivoCancelamento);
     return answer?.code === 'P00' ? answer.details : false;
   }
 
   /** Cancels the stored scheduled recharge; the reasons ticked are not the service's concern. */
   async cancelPlan(): Promise<CancelResult> {
     const store = await this.store;
-    const answer = await callService(endpoints.deleteProgram, { programId: store.getString('programID') });
+    const answer = await callServiceRaw(endpoints.deleteProgram, { programId: store.getString('programID') });
     return answer?.code === 'P00'
       ? { cancelled: true, texto: answer.texto }
       : { cancelled: false, msg: answer?.msg };

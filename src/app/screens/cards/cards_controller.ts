@@ -1,7 +1,7 @@
 import { action, makeObservable } from 'mobx';
 import { settings } from '@/settings';
 import { endpoints } from '@/service/endpoints';
-import { callService } from '@/service/envelope';
+import { callServiceRaw } from '@/service/envelope';
 import { getSessionStore } from '@/service/session_store';
 import { ValueStore } from '@/app/value_store';
 
@@ -52,7 +52,7 @@ export class CardsController extends ValueStore {
   /** The saved cards (possibly none), or false when the service does not confirm the list. */
   async loadCards(): Promise<CardRecord[] | false> {
     await this.signedIn();
-    const answer = await callService(endpoints.cardsGetCard);
+    const answer = await callServiceRaw(endpoints.cardsGetCard);
     return answer?.code === 'P00' ? answer.cardList : false;
   }
 
@@ -60,7 +60,7 @@ export class CardsController extends ValueStore {
   async addCard(input: AddCardInput): Promise<any> {
     await this.signedIn();
     // The number and CVV travel only in this request; nothing of them is kept or logged.
-    return callService(endpoints.addCard, {
+    return callServiceRaw(endpoints.addCard, {
       paymentType: 'C',
       cardNumber: input.cardNumber.replaceAll(' ', ''),
       expiration: input.expiration.replaceAll('/', ''),
@@ -73,14 +73,14 @@ export class CardsController extends ValueStore {
   /** Deletes the card; the service's message, whatever the outcome. */
   async deleteCardV2(card: Pick<CardRecord, 'paymentID'>): Promise<unknown> {
     await this.signedIn();
-    const answer = await callService(endpoints.deleteCard, { paymentID: card.paymentID });
+    const answer = await callServiceRaw(endpoints.deleteCard, { paymentID: card.paymentID });
     return answer?.msg;
   }
 
   /** The payments made with the card in a month (1–12), or false. */
   async loadHistory(paymentID: string, month: number, year: number): Promise<PaymentRecord[] | false> {
     await this.signedIn();
-    const answer = await callService(endpoints.cardTopUpHistory, { year, month, paymentID });
+    const answer = await callServiceRaw(endpoints.cardTopUpHistory, { year, month, paymentID });
     return answer?.code === 'P00' ? answer.details : false;
   }
 

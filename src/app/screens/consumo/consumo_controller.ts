@@ -1,6 +1,6 @@
 import { action, makeObservable } from 'mobx';
 import { endpoints } from '@/service/endpoints';
-import { callService } from '@/service/envelope';
+import { callServiceRaw } from '@/service/envelope';
 import { ValueStore } from '@/app/value_store';
 
 /** The usage events of the signed-in line, month by month. */
@@ -12,7 +12,7 @@ export class ConsumoController extends ValueStore {
 
   /** The usage events of one month (1–12) as the service lists them, or false. */
   async loadHistory(month: number, year: number): Promise<any> {
-    const answer = await callService(endpoints.infoMonth, { year, month });
+    const answer = await callServiceRaw(endpoints.infoMonth, { year, month });
     return answer?.msg === 'Sucesso' ? answer.details : false;
   }
 }

@@ -1,7 +1,7 @@
 import { action, makeObservable } from 'mobx';
 import { platform } from '@/platform/platform';
 import { endpoints } from '@/service/endpoints';
-import { callService } from '@/service/envelope';
+import { callServiceRaw } from '@/service/envelope';
 import { validatePhone } from '@/service/phone_validation';
 import { getSessionStore } from '@/service/session_store';
 import { ValueStore } from '@/app/value_store';
@@ -29,13 +29,13 @@ export class HomeController extends ValueStore {
 
   /** The plan information, or false when the service does not confirm it. */
   async loadBundleInfo(): Promise<Record<string, any> | false> {
-    const answer = await callService(endpoints.bundleInfo);
+    const answer = await callServiceRaw(endpoints.bundleInfo);
     return answer?.code === 'P00' ? answer : false;
   }
 
   /** The allowance list (SMS, Internet, calls), or false. */
   async loadHistoryPlans(): Promise<any> {
-    const answer = await callService(endpoints.homeHistory);
+    const answer = await callServiceRaw(endpoints.homeHistory);
     return answer?.code === 'P00' ? answer.infoDetails : false;
   }
 
@@ -45,7 +45,7 @@ export class HomeController extends ValueStore {
    * last day of a month still names one consistent month.
    */
   async loadHistory(): Promise<any> {
-    const answer = await callService(endpoints.homeTopUpHistory, (at) => ({
+    const answer = await callServiceRaw(endpoints.homeTopUpHistory, (at) => ({
       year: at.date.getFullYear(),
       month: at.date.getMonth() + 1,
       paymentID: '',
@@ -57,7 +57,7 @@ export class HomeController extends ValueStore {
 
   /** The scheduled-recharge list, or undefined when the service reports none. */
   async queryProgram(): Promise<unknown> {
-    const answer = await callService(endpoints.queryProgram);
+    const answer = await callServiceRaw(endpoints.queryProgram);
     return answer?.code === 'P00' ? answer.program : undefined;
   }
 
@@ -71,7 +71,7 @@ export class HomeController extends ValueStore {
 
   /** Registers the push token with the operator's service; the whole answer, or false. */
   async setTokenApi(token: string): Promise<Record<string, any> | false> {
-    const answer = await callService(endpoints.insPushToken, { token });
+    const answer = await callServiceRaw(endpoints.insPushToken, { token });
     return answer?.code === 'P00' ? answer : false;
   }
 

@@ -1,7 +1,7 @@
 import { action, makeObservable } from 'mobx';
 import { name_app } from '@/constants';
 import { endpoints } from '@/service/endpoints';
-import { callService } from '@/service/envelope';
+import { callServiceRaw } from '@/service/envelope';
 import { ValueStore } from '@/app/value_store';
 
 /** Sends the one-time code by SMS and checks a typed code, by SMS or by the card's last digits. */
@@ -17,7 +17,7 @@ export class OtpController extends ValueStore {
 
   /** The service completes the text with the code; the app never sees the code itself. */
   async sendTokenSms(): Promise<boolean> {
-    const answer = await callService(endpoints.sendSms, {
+    const answer = await callServiceRaw(endpoints.sendSms, {
       text: `Seu código de verificação ${name_app} é`,
       tokenValidate: 'true',
     });
@@ -25,7 +25,7 @@ export class OtpController extends ValueStore {
   }
 
   async validatePinSms(code: string): Promise<boolean> {
-    const answer = await callService(endpoints.validateSmsToken, { value: code });
+    const answer = await callServiceRaw(endpoints.validateSmsToken, { value: code });
     return answer?.code === 'P00';
   }
 
@@ -34,7 +34,7 @@ export class OtpController extends ValueStore {
    * anything else (an error answer, say), must not sign anyone in.
    */
   async validatePin(code: string): Promise<boolean> {
-    const answer = await callService(endpoints.cardValidate, { token: code });
+    const answer = await callServiceRaw(endpoints.cardValidate, { token: code });
     return answer?.isValid === 'True' || answer?.isValid === true;
   }
 }

@@ -3,7 +3,7 @@ import { debugLog } from '@/debug_log';
 import { decodeJson } from '@/platform/http/http';
 import { platform } from '@/platform/platform';
 import { endpoints, ownPaths } from '@/service/endpoints';
-import { callService, serviceUrl } from '@/service/envelope';
+import { callServiceRaw, serviceUrl } from '@/service/envelope';
 import { validatePhone } from '@/service/phone_validation';
 import { ValueStore } from '@/app/value_store';
 
@@ -68,7 +68,7 @@ export class PortabilityController extends ValueStore {
     portedMsisdn: string,
   ): Promise<Record<string, any> | false> {
     // The own line is the one typed on the form, not the stored one.
-    const answer = await callService({ ...endpoints.submitPortin, msisdn: 'none' }, (at) => ({
+    const answer = await callServiceRaw({ ...endpoints.submitPortin, msisdn: 'none' }, (at) => ({
       MSISDN: withCountryCode(msisdn),
       PMSISDN: withCountryCode(portedMsisdn),
       name,

@@ -2,7 +2,7 @@ import { action, makeObservable } from 'mobx';
 import { debugLog } from '@/debug_log';
 import { platform } from '@/platform/platform';
 import { endpoints } from '@/service/endpoints';
-import { callService } from '@/service/envelope';
+import { callServiceRaw } from '@/service/envelope';
 import { getSessionStore, type SessionStore } from '@/service/session_store';
 import { settings } from '@/settings';
 import { ValueStore } from '@/app/value_store';
@@ -103,13 +103,13 @@ export class RecargaController extends ValueStore {
 
   /** The plan renewals on sale for the subscriber (`valueList`), or false. */
   async loadValues(): Promise<OfferAnswer | false> {
-    const answer = await callService(endpoints.getValues);
+    const answer = await callServiceRaw(endpoints.getValues);
     return answer?.code === 'P00' ? answer : false;
   }
 
   /** The add-on bundles on sale (`bundleList`), or false. */
   async loadBundles(): Promise<OfferAnswer | false> {
-    const answer = await callService(endpoints.getBundles);
+    const answer = await callServiceRaw(endpoints.getBundles);
     return answer?.msg === 'Sucesso' ? answer : false;
   }
 
@@ -125,14 +125,14 @@ export class RecargaController extends ValueStore {
 
   /** The saved cards to pay with, or false. */
   async loadCards(): Promise<RechargeCard[] | false> {
-    const answer = await callService(endpoints.rechargeGetCard);
+    const answer = await callServiceRaw(endpoints.rechargeGetCard);
     if (answer?.msg !== 'Sucesso') return false;
     return Array.isArray(answer.cardList) ? answer.cardList : [];
   }
 
   /** Registers a card; the answer comes back as it is, for its `code` and `msg`. */
   async addCard(input: AddCardInput): Promise<any> {
-    return callService(endpoints.addCard, {
+    return callServiceRaw(endpoints.addCard, {
       paymentType: 'C',
       cardNumber: input.cardNumber.replace(/\s/g, ''),
       expiration: input.expiration.replace(/\//g, ''),
@@ -146,7 +146,7 @@ export class RecargaController extends ValueStore {
   async rechargeBuy(cvv: string, program: boolean): Promise<PurchaseResult> {
     const store = await this.store;
     const answer = await this.purchase('recharge', () =>
-      callService(endpoints.recharge, {
+      callServiceRaw(endpoints.recharge, {
         ...paymentFields(store),
         value: store.getString('value'),
         cvv,
@@ -166,7 +166,7 @@ export class RecargaController extends ValueStore {
   async bundleBuy(cvv: string): Promise<PurchaseResult> {
     const store = await this.store;
     const answer = await this.purchase('bundle purchase', () =>
-      callService(endpoints.bundleBuy, {
+      callServiceRaw(endpoints.bundleBuy, {
         ...paymentFields(store),
         bundleID: store.getInt('bundleID'),
         value: store.getString('value'),
