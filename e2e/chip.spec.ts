@@ -1,4 +1,4 @@
-import { expect, pushRoute, test } from './fixtures';
+import { expect, openLink, test } from './fixtures';
 
 test('activates a chip from its CPF, area code and ICCID, and shows the confirmation', async ({
   page,
@@ -6,7 +6,7 @@ test('activates a chip from its CPF, area code and ICCID, and shows the confirma
 }) => {
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible({ timeout: 10_000 });
-  await pushRoute(page, '/active');
+  await openLink(page, '/active');
   const screen = page.locator('[data-route="/active"]');
   await expect(screen.getByRole('heading', { name: 'Ativação de Chip' })).toBeVisible();
 

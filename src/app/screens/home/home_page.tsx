@@ -6,6 +6,7 @@ import { quietly } from '@/quietly';
 import { cachedJson } from '@/service/cached_json';
 import { Modular } from '@/modular/modular';
 import { useScreenState } from '@/modular/screen_state';
+import { openPushLink } from '@/modular/deep_link_sources';
 import { platform } from '@/platform/platform';
 import type { PushMessage } from '@/platform/push/push';
 import type { Unsubscribe } from '@/platform/remote_config/remote_config';
@@ -142,6 +143,7 @@ export class HomeTabState {
   /** Installs the message handlers; the system shows the notification, the app only notes it. */
   getMessage(): void {
     const note = (message: PushMessage) => {
+      openPushLink(message);
       const notification = message?.notification;
       if (!notification) return;
       debugLog('push message', notification.body);
