@@ -25,6 +25,8 @@ function start(): void {
   routeSystemBack();
   createRoot(document.getElementById('root')!).render(AppModule.bootstrap());
   void appNavigator.push('/');
+  if (import.meta.env.PROD)
+    void import('./service_worker/register').then((worker) => worker.registerServiceWorker());
 }
 
 main().catch((error) => debugLog('start-up failed', error));

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { getSessionStore } from '../service/session_store';
-import { DeepLinks, parseDeepLink } from './deep_link';
-import { openPushLink } from './deep_link_sources';
+import { DeepLinks, openPushLink, parseDeepLink } from './deep_link';
 import { appNavigator } from './navigator';
 
 const INDEX_2 = encodeURIComponent('{"index":2}');

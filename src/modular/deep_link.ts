@@ -1,5 +1,6 @@
 import { reaction } from 'mobx';
 import { debugLog } from '../debug_log';
+import type { PushMessage } from '../platform/push/push';
 import { getSessionStore } from '../service/session_store';
 import { Modular } from './modular';
 import { appNavigator } from './navigator';
@@ -131,3 +132,30 @@ export class DeepLinks {
 }
 
 export const deepLinks = new DeepLinks();
+
+/** A push message whose data names a route ("route": "/consume?{…}") opens it like a link. */
+export function openPushLink(message: PushMessage, links: DeepLinks = deepLinks): void {
+  const route = message?.data?.route;
+  if (typeof route === 'string' && route !== '') links.open(route);
+}
+
+/** A device may report its launch link twice (as the launch address and as an open event). */
+const REPEAT_MS = 3000;
+
+/** Follows `veltro://…` links on a device: the one the app was launched with and every later one. */
+export function listenOnDevice(): void {
+  let last = { url: '', at: 0 };
+  const opened = (url: string) => {
+    const now = Date.now();
+    if (url === last.url && now - last.at < REPEAT_MS) return;
+    last = { url, at: now };
+    deepLinks.open(url);
+  };
+  void import('@capacitor/app')
+    .then(async ({ App }) => {
+      await App.addListener('appUrlOpen', ({ url }) => opened(url));
+      const launch = await App.getLaunchUrl();
+      if (launch?.url) opened(launch.url);
+    })
+    .catch((error) => debugLog('links not followed', error));
+}

@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
 import { expect, it, vi } from 'vitest';
-import type { DeepLinks } from './deep_link';
 import { listenForDeepLinks } from './deep_link_sources';
 
 it('takes links from the fragment, clears them from the address, and keeps them from the back guard', () => {
   history.replaceState(null, '', '/app/?v=1#/consume?%7B%22index%22%3A2%7D');
   const open = vi.fn();
-  listenForDeepLinks({ open } as unknown as DeepLinks);
+  listenForDeepLinks(open);
   expect(open).toHaveBeenCalledExactlyOnceWith('/consume?%7B%22index%22%3A2%7D');
   expect(location.href).toBe('http://localhost:3000/app/?v=1');
   const back = vi.fn();

@@ -7,14 +7,11 @@ import type { WebViewPort } from './web_view';
  * browser. Its code is fetched with the first page that shows one.
  */
 export function createWebView(): WebViewPort {
-  if (isNativeApp()) {
-    return {
-      View: lazy(async () => ({ default: (await import('./in_app_browser')).inAppBrowserWebView.View })),
-      followsAddress: true,
-    };
-  }
-  return {
-    View: lazy(async () => ({ default: (await import('./iframe')).iframeWebView.View })),
-    followsAddress: false,
-  };
+  const native = isNativeApp();
+  const View = lazy(async () => ({
+    default: native
+      ? (await import('./in_app_browser')).inAppBrowserWebView.View
+      : (await import('./iframe')).iframeWebView.View,
+  }));
+  return { View, followsAddress: native };
 }

@@ -6,7 +6,7 @@ import { quietly } from '@/quietly';
 import { cachedJson } from '@/service/cached_json';
 import { Modular } from '@/modular/modular';
 import { useScreenState } from '@/modular/screen_state';
-import { openPushLink } from '@/modular/deep_link_sources';
+import { openPushLink } from '@/modular/deep_link';
 import { platform } from '@/platform/platform';
 import type { PushMessage } from '@/platform/push/push';
 import type { Unsubscribe } from '@/platform/remote_config/remote_config';
