@@ -9,7 +9,7 @@ import { settings } from '@/settings';
 import { AppBar } from '@/app/components/app_bar/app_bar';
 import { cardBrandPicture } from '@/app/data_models/card_brand';
 import { CardsController } from '../cards/cards_controller';
-import { daysUntil, Gauge, gaugeValue } from '../home/banners';
+import { daysUntil, Gauge, gaugeValue } from '@/app/components/recharge_gauge/recharge_gauge';
 import { formatAmount as reais } from '../recarga/recarga_controller';
 import './cancel_p1.css';
 

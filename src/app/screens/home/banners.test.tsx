@@ -7,13 +7,8 @@ import { fixedClock, readingAt } from '@/platform/clock/clock';
 import { platform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
 import { allSessionKeys } from '@/service/session_keys';
-import {
-  ScheduledRechargeCard,
-  ScheduleRechargeInvitation,
-  daysUntil,
-  gaugeValue,
-  parseRechargeDay,
-} from './banners';
+import { daysUntil, gaugeValue, parseRechargeDay } from '@/app/components/recharge_gauge/recharge_gauge';
+import { ScheduledRechargeCard, ScheduleRechargeInvitation } from './banners';
 
 afterEach(() => vi.restoreAllMocks());
 
