@@ -1,8 +1,5 @@
 import { observable, runInAction } from 'mobx';
-import { settings } from './settings';
 
-/** Scheme and host of the operator's service. */
-export const baseUrl = settings.serviceBaseUrl;
 /** Base path some endpoints put between the host and their path. */
 export const baseUri = '/Quorvix';
 export const appVersion = '1.0.0';
