@@ -33,14 +33,14 @@ test.describe('consumption tab', () => {
     for (const date of dates) expect(date).toMatch(/^(0[1-9]|1\d|20)\/12\/2026$/);
     expect(dates.some((date) => Number(date.slice(0, 2)) > 12)).toBe(true);
     expect(dates).toEqual([...dates].sort().reverse());
-    await page.screenshot({ path: '/tmp/consumo_sms.png' });
+    await page.screenshot({ path: test.info().outputPath('consumo_sms.png') });
 
     await tab.getByRole('tab', { name: 'Internet' }).click();
     await expect(tab.getByRole('figure', { name: 'Gráfico de Uso de Internet' })).toBeVisible();
     await expect(tab.getByRole('tab', { name: 'Internet' })).toHaveCSS('background-color', 'rgb(3, 169, 78)');
     await expect(events.first()).toContainText('Dados:');
     await expect(tab.getByRole('button', { name: 'MB' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/consumo_internet.png' });
+    await page.screenshot({ path: test.info().outputPath('consumo_internet.png') });
     await expectAccessible(page, '[data-route="/consume"]');
 
     await tab.getByRole('button', { name: 'Mês anterior' }).click();
@@ -53,7 +53,7 @@ test.describe('consumption tab', () => {
     await tab.getByRole('tab', { name: 'Ligações' }).click();
     await expect(tab.getByRole('figure', { name: 'Gráfico de Ligação' })).toBeVisible();
     await expect(events.first()).toContainText('Ligação');
-    await page.screenshot({ path: '/tmp/consumo_calls_november.png' });
+    await page.screenshot({ path: test.info().outputPath('consumo_calls_november.png') });
 
     const forward = tab.getByRole('button', { name: 'Próximo mês' });
     await forward.click();
@@ -79,7 +79,7 @@ test.describe('consumption tab', () => {
     await expect(picture).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Histórico' })).toBeVisible();
     await expect(page.getByRole('figure')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/consumo_empty.png' });
+    await page.screenshot({ path: test.info().outputPath('consumo_empty.png') });
     await picture.click();
     await expect(page.locator('[data-route="/home_recarga"]')).toBeVisible();
   });
