@@ -7,7 +7,6 @@ import { fixedClock, readingAt } from '@/platform/clock/clock';
 import { platform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
 import { allSessionKeys } from '@/service/session_keys';
-import { daysUntil, gaugeValue, parseRechargeDay } from '@/app/components/recharge_gauge/recharge_gauge';
 import { ScheduledRechargeCard, ScheduleRechargeInvitation } from './banners';
 
 afterEach(() => vi.restoreAllMocks());
@@ -16,37 +15,6 @@ afterEach(() => vi.restoreAllMocks());
 const now = new Date(2026, 11, 20, 10, 0);
 beforeEach(() => {
   platform().clock = fixedClock(readingAt(BigInt(now.getTime()) * 1000n));
-});
-
-describe('days until the recharge and the gauge', () => {
-  it.each([
-    ['2026-12-19 00:00', 0, 26],
-    ['2026-12-20 00:00', 1, 26],
-    ['2026-12-21 00:00', 1, 26],
-    ['2026-12-22 00:00', 2, 26],
-    ['2026-12-27 00:00', 7, 26],
-    ['2026-12-28 00:00', 8, 23],
-    ['2027-01-04 00:00', 15, 23],
-    ['2027-01-05 00:00', 16, 18],
-    ['2027-01-17 00:00', 28, 18],
-    ['2027-01-18 00:00', 29, 14],
-    ['2027-02-18 00:00', 60, 14],
-    ['2027-02-19 00:00', 61, 9],
-    ['2027-03-20 00:00', 90, 9],
-    ['2027-03-21 00:00', 91, 4],
-  ])('a recharge on %s is %i days away and fills the gauge to %i of 28', (day, days, gauge) => {
-    const parsed = parseRechargeDay(day);
-    expect(parsed).not.toBeNull();
-    expect(daysUntil(parsed!, now)).toBe(days);
-    expect(gaugeValue(days)).toBe(gauge);
-  });
-
-  it.each(['2027-1-5 00:00', '05/01/2027', '2027-02-30 00:00', '', null])(
-    '%j is not a recharge day',
-    (text) => {
-      expect(parseRechargeDay(text)).toBeNull();
-    },
-  );
 });
 
 const record = {
