@@ -191,6 +191,15 @@ function ProfileEntry({ icon, title, subtitle, onPress }: EntryProps) {
   );
 }
 
+/**
+ * The card works its recharge out once; when the service's answer names another recharge than the
+ * cache did, a fresh card hands that one to the cancel pages instead.
+ */
+function rechargeIdentity(program: readonly ScheduledRecharge[]): string {
+  const first = program[0];
+  return first ? JSON.stringify([first.programID, first.nextRechargeDay, first.value, first.paymentID]) : '';
+}
+
 const open = (route: string) => () => void appNavigator.push(route);
 
 export const ProfilePage = observer(function ProfilePage() {
@@ -204,7 +213,11 @@ export const ProfilePage = observer(function ProfilePage() {
         {state.scheduleKnown && (
           <div className="profile-scheduled">
             {state.scheduled ? (
-              <ScheduledRechargeCard program={state.scheduled} onRemembered={() => state.remembered()} />
+              <ScheduledRechargeCard
+                key={rechargeIdentity(state.scheduled)}
+                program={state.scheduled}
+                onRemembered={() => state.remembered()}
+              />
             ) : (
               <ScheduleRechargeInvitation />
             )}

@@ -105,6 +105,17 @@ describe('the services tab', () => {
     expect((await getSessionStore()).getString('programID')).toBe('73105');
   });
 
+  it('hands over the recharge the service names when the cache named another', async () => {
+    const store = await getSessionStore();
+    store.setString('cache_program', JSON.stringify([{ ...cachedProgram[0], programID: '1' }]));
+    await net.fault({ path: PATH, delayMs: 300 });
+    const tab = await openServices();
+    expect(await tab.findByText('Próxima recarga 25/12/2026')).toBeTruthy();
+    expect(store.getString('programID')).toBe('1');
+    expect(await tab.findByText('Próxima recarga 05/01/2027')).toBeTruthy();
+    expect(store.getString('programID')).toBe('73105');
+  });
+
   it('invites a subscriber without one, and shows neither before the service has said', async () => {
     await net.signInAs(DEMO_SMS);
     await net.fault({ path: PATH, delayMs: 300 });
