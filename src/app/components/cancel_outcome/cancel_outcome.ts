@@ -28,7 +28,7 @@ export function showCancelOutcome(message: string): Promise<unknown> {
  * nothing, so the subscriber can simply press again. Resolves once the outcome is known.
  */
 export async function cancelScheduledRecharge(
-  cancelPlan: () => Promise<{ cancelled: true } | { cancelled: false; msg: unknown }>,
+  cancelPlan: () => Promise<{ cancelled: true } | { cancelled: false; msg?: string }>,
 ): Promise<void> {
   let result;
   try {
@@ -38,11 +38,12 @@ export async function cancelScheduledRecharge(
     return;
   }
   if (!result.cancelled) {
-    void showCancelOutcome(
-      typeof result.msg === 'string' && result.msg !== '' ? result.msg : REFUSED_FALLBACK,
-    );
+    void showCancelOutcome(result.msg || REFUSED_FALLBACK);
     return;
   }
-  (await getSessionStore()).setBool('programada_true', false);
+  const store = await getSessionStore();
+  store.setBool('programada_true', false);
+  // The cached list names the recharge just cancelled; the services tab must not show it again.
+  store.remove('cache_program');
   void showCancelOutcome(CANCELLED_MESSAGE);
 }
