@@ -81,8 +81,8 @@ export async function openSignedIn(
 
 /**
  * Opens a route by its link, as from outside the app: the route and its inputs in the address's
- * fragment. Some pages ("/active", "/chatbot", "/terms2", "/account_details", "/cancel_pt_2") have
- * no entry on any screen.
+ * fragment. Some pages ("/active", "/chatbot", "/terms2", "/account_details") have no entry on any
+ * screen.
  */
 export async function openLink(page: Page, route: string, args?: unknown): Promise<void> {
   const inputs = args === undefined ? '' : `?${encodeURIComponent(JSON.stringify(args))}`;
@@ -121,11 +121,15 @@ export async function pressBack(page: Page): Promise<void> {
 }
 
 export const test = base.extend<{ sandbox: Sandbox }>({
-  sandbox: async ({ request }, use) => {
-    const sandbox = new Sandbox(request);
-    await sandbox.reset();
-    await use(sandbox);
-  },
+  // Every journey starts from the demo data, whether or not it talks to the sandbox itself.
+  sandbox: [
+    async ({ request }, use) => {
+      const sandbox = new Sandbox(request);
+      await sandbox.reset();
+      await use(sandbox);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { PageFailed } from '@/app/screens/terms/page_failed';
+import { PageFailed } from '@/app/components/page_failed/page_failed';
 import { debugLog } from '@/debug_log';
 import { appNavigator } from '@/modular/navigator';
 import { usePageKey } from '@/modular/page_context';

@@ -4,7 +4,7 @@ import { appNavigator } from '@/modular/navigator';
 import { usePageKey } from '@/modular/page_context';
 import { platform } from '@/platform/platform';
 import { AppBar } from '@/app/components/app_bar/app_bar';
-import { PageFailed } from './page_failed';
+import { PageFailed } from '@/app/components/page_failed/page_failed';
 import type { TermsPageState } from './terms_page_state';
 import './terms_frame.css';
 
