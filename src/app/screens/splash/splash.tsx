@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { appVersion, logo_splash } from '@/constants';
+import { debugLog } from '@/debug_log';
 import { appNavigator } from '@/modular/navigator';
 import { useBackAction } from '@/modular/page_context';
 import { useScreenState } from '@/modular/screen_state';
@@ -14,7 +15,6 @@ export const SPLASH_MS = 2000;
 
 /** The first screen: applies the remote version gate, then opens the login or the tab shell. */
 export class SplashState {
-  private readonly store = getSessionStore();
   private handled = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private unsubscribe: Unsubscribe | undefined;
@@ -42,9 +42,20 @@ export class SplashState {
     this.timer = setTimeout(() => void this.navigationPage(), SPLASH_MS);
   }
 
+  /**
+   * Start-up always ends on a screen: a store that cannot be loaded means signing in again, and so
+   * does a session whose access token is gone (a keystore that lost it after an OS update), since
+   * no request of the tab shell could be answered without it.
+   */
   async navigationPage(): Promise<void> {
-    const store = await this.store;
-    void appNavigator.push(store.getBool('logado') === true ? '/home' : '/login');
+    let signedIn = false;
+    try {
+      const store = await getSessionStore();
+      signedIn = store.getBool('logado') === true && store.getString('jwt') !== null;
+    } catch (error) {
+      debugLog('splash: session store unavailable', error instanceof Error ? error.message : error);
+    }
+    void appNavigator.push(signedIn ? '/home' : '/login');
   }
 
   dispose(): void {
