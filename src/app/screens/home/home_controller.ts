@@ -2,7 +2,7 @@ import { action, makeObservable } from 'mobx';
 import { platform } from '@/platform/platform';
 import { endpoints } from '@/service/endpoints';
 import { callServiceRaw } from '@/service/envelope';
-import { validatePhone } from '@/service/phone_validation';
+import { authenticatedOf, validatePhone } from '@/service/phone_validation';
 import { getSessionStore } from '@/service/session_store';
 import { ValueStore } from '@/app/value_store';
 
@@ -77,6 +77,6 @@ export class HomeController extends ValueStore {
 
   /** Whether the service accepts the number for a recharge. */
   async validateRechargeOtherNumber(number: string): Promise<boolean | undefined> {
-    return (await validatePhone(number)).authenticated;
+    return authenticatedOf(await validatePhone(number));
   }
 }

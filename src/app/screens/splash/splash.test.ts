@@ -38,7 +38,7 @@ describe('splash version gate', () => {
     ['signed in but the access token is gone', { logado: 'true' }, '/login'],
     ['signed in but the keystore fails to read the token', { logado: 'true', jwt: 'throws' }, '/login'],
     ['signed out', { logado: 'false', jwt: '"token"' }, '/login'],
-  ])('%s, opens %s', async (_case, stored, route) => {
+  ])('%s, opens %s', async (_case, stored: Record<string, string>, route) => {
     withConfig({ version: { version: '1.0.0' } });
     const { kv, secure } = platform() as TestPlatform;
     for (const [key, text] of Object.entries(stored)) (key === 'jwt' ? secure : kv).entries.set(key, text);
