@@ -1,4 +1,4 @@
-import { expect, openSignedIn, test } from './fixtures';
+import { expect, openSignedIn, pressBack, test } from './fixtures';
 
 test('a keystore that fails to read the access token leads to the login, not to a stuck splash', async ({
   page,
@@ -24,4 +24,22 @@ test('a keystore that fails to read the access token leads to the login, not to 
   await page.getByRole('textbox', { name: 'Telefone' }).pressSequentially('11987654321');
   await page.getByRole('button', { name: 'Entrar' }).click();
   await expect(page.locator('[data-route="/otp"]')).toBeVisible();
+});
+
+test('leaving from the home tab in a browser tab, which cannot close, stays on the home tab', async ({
+  page,
+  request,
+  sandbox,
+}) => {
+  void sandbox;
+  await openSignedIn(page, request);
+  await expect(page.getByRole('tab', { name: 'INICIO' })).toHaveAttribute('aria-selected', 'true');
+  await pressBack(page);
+  await page
+    .getByRole('dialog', { name: 'Deseja sair do app?' })
+    .getByRole('button', { name: 'Sim' })
+    .click();
+  await expect(page.getByRole('dialog', { name: 'Deseja sair do app?' })).toHaveCount(0);
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'INICIO' })).toBeVisible();
 });

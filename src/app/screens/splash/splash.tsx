@@ -78,7 +78,7 @@ export const Splash = observer(function Splash() {
   useSystemBars();
   // The back action on the splash closes the application.
   useBackAction(() => {
-    appNavigator.exitApp();
+    void appNavigator.exitApp();
     return false;
   });
   return (
