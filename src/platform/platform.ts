@@ -1,6 +1,6 @@
 import { isNativeApp } from './native';
 import type { CardScanner } from './card_scanner/card_scanner';
-import { UnavailableCardScanner } from './card_scanner/unavailable';
+import { cameraCardScanner } from './card_scanner/create';
 import { settings } from '../settings';
 import { systemClock, type Clock } from './clock/clock';
 import type { Connectivity } from './connectivity/connectivity';
@@ -51,8 +51,7 @@ function createDefaultPlatform(): Platform {
       push: createPushMessaging(kv, http),
       // No in-app browser plugin is bundled with the native shells, so they embed a frame too.
       webView,
-      // No scanning plugin is bundled with the native shells yet.
-      cardScanner: new UnavailableCardScanner(),
+      cardScanner: cameraCardScanner(systemClock, true),
       connectivity: new CapacitorConnectivity(),
     };
   }
@@ -66,7 +65,7 @@ function createDefaultPlatform(): Platform {
     remoteConfig: createRemoteConfigStore(kv, http),
     push: createPushMessaging(kv, http),
     webView,
-    cardScanner: new UnavailableCardScanner(),
+    cardScanner: cameraCardScanner(systemClock, false),
     connectivity: new BrowserConnectivity(),
   };
 }
