@@ -1,7 +1,7 @@
 import { CardReading } from './card_reading';
 import type { CardScanOptions, ScannedCard } from './card_scanner';
 
-/** Marks each recognised frame on the page's timeline, where the bench counts them. */
+/** Marks each recognised frame of the current scan on the page's timeline; the bench counts them. */
 export const FRAME_MARK = 'card-scan-frame';
 
 /**
@@ -15,19 +15,30 @@ export async function readUntilAgreed(
   stop: AbortSignal,
 ): Promise<ScannedCard | null> {
   const reading = new CardReading(options, now);
-  const stopped = new Promise<null>((resolve) => {
-    if (stop.aborted) resolve(null);
-    stop.addEventListener('abort', () => resolve(null), { once: true });
-    if (options.timeoutMs !== null) setTimeout(() => resolve(null), options.timeoutMs);
-  });
-  let timedOut = false;
-  void stopped.then(() => (timedOut = true));
-  while (!stop.aborted && !timedOut) {
-    const lines = await Promise.race([recogniseFrame(), stopped]);
-    if (lines === null) return null;
-    performance.mark(FRAME_MARK);
-    const card = reading.offer(lines);
-    if (card) return card;
+  let ended = stop.aborted;
+  let end: () => void = () => {};
+  const ending = new Promise<null>((resolve) => (end = () => resolve(null)));
+  const finish = () => {
+    ended = true;
+    end();
+  };
+  stop.addEventListener('abort', finish);
+  const timer = options.timeoutMs === null ? undefined : setTimeout(finish, options.timeoutMs);
+  performance.clearMarks(FRAME_MARK);
+  try {
+    while (!ended) {
+      // Lets the page take taps (the cancel control) between frames, however quick they are.
+      await new Promise((resolve) => setTimeout(resolve));
+      if (ended) return null;
+      const lines = await Promise.race([recogniseFrame(), ending]);
+      if (lines === null) return null;
+      performance.mark(FRAME_MARK);
+      const card = reading.offer(lines);
+      if (card) return card;
+    }
+    return null;
+  } finally {
+    stop.removeEventListener('abort', finish);
+    clearTimeout(timer);
   }
-  return null;
 }
