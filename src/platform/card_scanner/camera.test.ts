@@ -12,7 +12,7 @@ describe('whether the camera button is offered', () => {
     const mediaDevices = devices && { getUserMedia: vi.fn(), enumerateDevices: async () => devices };
     vi.stubGlobal('navigator', { mediaDevices: mediaDevices ?? undefined });
     expect(await cameraAvailable(false)).toBe(offered);
-    expect(mediaDevices?.getUserMedia).not.toHaveBeenCalled();
+    if (mediaDevices) expect(mediaDevices.getUserMedia).not.toHaveBeenCalled();
   });
 
   it('on a device, without asking anything', async () => {
