@@ -1,6 +1,6 @@
 import type { CardScanOptions, ScannedCard } from './card_scanner';
 import { startRecogniser, type Recogniser } from './recogniser';
-import { readUntilAgreed } from './scan_loop';
+import { readUntilAgreed, unlessStopped } from './scan_loop';
 import { openScanView } from './scan_view';
 
 /** The card's edges are seldom exactly on the frame: a margin around it is read too. */
@@ -34,21 +34,25 @@ export async function scanWithBrowserCamera(
   const abort = () => stop.abort();
   signal?.addEventListener('abort', abort);
   const view = openScanView(abort, true);
-  let stream: MediaStream | undefined;
+  // The view goes at once, even while the permission prompt or the recogniser is still pending.
+  stop.signal.addEventListener('abort', () => view.close());
   // The recogniser loads while the camera starts.
   const recogniser: Promise<Recogniser> = startRecogniser();
   recogniser.catch(() => {});
-  try {
+  const stream = navigator.mediaDevices.getUserMedia({
     // The rear camera at the most pixels it gives in either orientation: small digits need them.
-    stream = await navigator.mediaDevices.getUserMedia({
-      video: { facingMode: { ideal: 'environment' }, width: { ideal: 1920 }, height: { ideal: 1920 } },
-      audio: false,
-    });
-    if (stop.signal.aborted) return null;
+    video: { facingMode: { ideal: 'environment' }, width: { ideal: 1920 }, height: { ideal: 1920 } },
+    audio: false,
+  });
+  stream.catch(() => {});
+  try {
+    const camera = await unlessStopped(stream, stop.signal);
+    if (!camera) return null;
     const video = view.video!;
-    video.srcObject = stream;
-    await video.play();
-    const recognise = await recogniser;
+    video.srcObject = camera;
+    await unlessStopped(video.play(), stop.signal);
+    const recognise = await unlessStopped(recogniser, stop.signal);
+    if (!recognise) return null;
     const picture = document.createElement('canvas');
     return await readUntilAgreed(
       async () => {
@@ -62,8 +66,9 @@ export async function scanWithBrowserCamera(
     );
   } finally {
     signal?.removeEventListener('abort', abort);
-    for (const track of stream?.getTracks() ?? []) track.stop();
     view.close();
+    // A camera granted after the scan ended is stopped as soon as it arrives.
+    void stream.then((camera) => camera.getTracks().forEach((track) => track.stop())).catch(() => {});
     void recogniser.then((each) => each.close()).catch(() => {});
   }
 }

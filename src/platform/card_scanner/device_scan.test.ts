@@ -70,6 +70,19 @@ describe('device scan', () => {
     expect(view()).toBeNull();
   });
 
+  it('closes at once when cancelled during the permission dialog, and stops the camera once it starts', async () => {
+    let grant!: () => void;
+    preview.start.mockReturnValueOnce(new Promise<void>((resolve) => (grant = resolve)));
+    const scan = scanWithDeviceCamera(SCAN_OPTIONS, NOW);
+    cancel()!.click();
+    expect(view()).toBeNull();
+    await expect(scan).resolves.toBeNull();
+    expect(preview.stop).not.toHaveBeenCalled();
+    grant();
+    await vi.waitFor(() => expect(preview.stop).toHaveBeenCalled());
+    expect(ocr.detectText).not.toHaveBeenCalled();
+  });
+
   it('rejects when the camera permission is refused, leaving no view behind', async () => {
     preview.start.mockRejectedValueOnce(new Error('camera permission denied'));
     await expect(scanWithDeviceCamera(SCAN_OPTIONS, NOW)).rejects.toThrow('camera permission denied');

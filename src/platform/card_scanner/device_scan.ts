@@ -1,7 +1,7 @@
 import { CameraPreview } from '@capacitor-community/camera-preview';
 import { Ocr, type TextDetection } from '@capacitor-community/image-to-text';
 import type { CardScanOptions, ScannedCard } from './card_scanner';
-import { readUntilAgreed } from './scan_loop';
+import { readUntilAgreed, unlessStopped } from './scan_loop';
 import { openScanView } from './scan_view';
 
 /**
@@ -22,17 +22,18 @@ export async function scanWithDeviceCamera(
   const abort = () => stop.abort();
   signal?.addEventListener('abort', abort);
   const view = openScanView(abort, false);
-  let started = false;
+  // The view goes at once, even while the permission dialog is still open.
+  stop.signal.addEventListener('abort', () => view.close());
+  // Asks for the camera permission the first time; a refusal rejects.
+  const started = CameraPreview.start({
+    position: 'rear',
+    toBack: true,
+    disableAudio: true,
+    lockAndroidOrientation: true,
+  }).then(() => true);
+  started.catch(() => {});
   try {
-    // Asks for the camera permission the first time; a refusal rejects.
-    await CameraPreview.start({
-      position: 'rear',
-      toBack: true,
-      disableAudio: true,
-      lockAndroidOrientation: true,
-    });
-    started = true;
-    if (stop.signal.aborted) return null;
+    if (!(await unlessStopped(started, stop.signal))) return null;
     return await readUntilAgreed(
       async () => {
         const { value } = await CameraPreview.captureSample({ quality: 85 });
@@ -46,6 +47,7 @@ export async function scanWithDeviceCamera(
   } finally {
     signal?.removeEventListener('abort', abort);
     view.close();
-    if (started) await CameraPreview.stop().catch(() => {});
+    // A preview that starts after the scan ended is stopped as soon as it runs.
+    void started.then(() => CameraPreview.stop()).catch(() => {});
   }
 }

@@ -4,6 +4,15 @@ import type { CardScanOptions, ScannedCard } from './card_scanner';
 /** Marks each recognised frame of the current scan on the page's timeline; the bench counts them. */
 export const FRAME_MARK = 'card-scan-frame';
 
+/** The promise's value, or null as soon as the stop signal fires (the value is then dropped). */
+export function unlessStopped<T>(promise: Promise<T>, stop: AbortSignal): Promise<T | null> {
+  if (stop.aborted) return Promise.resolve(null);
+  return Promise.race([
+    promise,
+    new Promise<null>((resolve) => stop.addEventListener('abort', () => resolve(null), { once: true })),
+  ]);
+}
+
 /**
  * Recognises frame after frame until the readings agree, the stop signal fires or the time-out
  * (when there is one) passes. A frame still being recognised when it stops is not waited for.

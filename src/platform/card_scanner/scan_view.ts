@@ -55,6 +55,7 @@ export function openScanView(onCancel: () => void, withVideo: boolean): OpenScan
     video,
     frameRect: () => frame.getBoundingClientRect(),
     close() {
+      if (!host.isConnected) return;
       window.removeEventListener('keydown', escape, true);
       host.remove();
       document.documentElement.classList.remove('card-scan-native');
