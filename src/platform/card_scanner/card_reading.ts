@@ -5,9 +5,6 @@ import type { CardScanOptions, ScannedCard } from './card_scanner';
  * (top to bottom) give at most one reading, and a scan ends once enough readings agree.
  */
 
-/** What one frame showed: a valid number, and the expiry and name when they were found too. */
-export type CardReadingOfFrame = ScannedCard;
-
 /** Characters a recogniser confuses with digits on embossed cards. */
 const DIGIT_LOOKALIKES: Record<string, string> = {
   O: '0',
@@ -141,8 +138,11 @@ export function nameOnLine(line: string, maxLength: number): string | null {
   return name;
 }
 
-/** What one frame's lines give: null unless a card number is among them. */
-export function readFrame(lines: string[], options: CardScanOptions, now: Date): CardReadingOfFrame | null {
+/**
+ * What one frame's lines give: null unless a card number is among them; the expiry and name are
+ * empty when they were not found.
+ */
+export function readFrame(lines: string[], options: CardScanOptions, now: Date): ScannedCard | null {
   const numberLine = lines.findIndex((line) => numberOnLine(line, options.luhnCheck) !== null);
   if (numberLine < 0) return null;
   const cardNumber = numberOnLine(lines[numberLine], options.luhnCheck)!;
@@ -184,7 +184,7 @@ function mostCommon(values: string[]): string {
  */
 export class CardReading {
   private readings = 0;
-  private readonly byNumber = new Map<string, CardReadingOfFrame[]>();
+  private readonly byNumber = new Map<string, ScannedCard[]>();
 
   constructor(
     private readonly options: CardScanOptions,

@@ -1,6 +1,6 @@
 import './scan_view.css';
 
-export const SCAN_HINT = 'Posicione o cartão dentro da moldura';
+const SCAN_HINT = 'Posicione o cartão dentro da moldura';
 
 /** The full-screen camera view, in front of the whole app until closed. */
 export interface OpenScanView {
