@@ -24,5 +24,5 @@ test('activates a chip from its CPF, area code and ICCID, and shows the confirma
   await expect(screen.getByText('8955010000000000017')).toBeVisible();
   const [sent] = await sandbox.requests('/recaptcha/api/v1/checkUniqueId');
   expect(sent.body).toMatchObject({ iccid: '8955 0100 0000 0000 017', areaCode: '21', CPF: '12345678909' });
-  await page.screenshot({ path: 'test-results/chip-done.png' });
+  await page.screenshot({ path: test.info().outputPath('chip-done.png') });
 });

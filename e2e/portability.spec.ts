@@ -3,8 +3,7 @@ import { expect, expectAccessible, openSignedIn, pressBack, test } from './fixtu
 const SUBMIT = '/Lumexa/v2/submitPortin';
 
 test.describe('number portability', () => {
-  test.beforeEach(async ({ page, request, sandbox }) => {
-    void sandbox;
+  test.beforeEach(async ({ page, request }) => {
     await openSignedIn(page, request);
     await page.getByRole('tab', { name: 'SERVIÇOS' }).click();
     await page.getByRole('button', { name: /^Portabilidade/ }).click();
@@ -20,13 +19,13 @@ test.describe('number portability', () => {
     await operator.selectOption('TIM');
     await ported.pressSequentially('21976543210');
     await expect(own).toHaveValue('(11) 9 8765-4321');
-    await page.screenshot({ path: '/tmp/portability_numbers.png' });
+    await page.screenshot({ path: test.info().outputPath('portability_numbers.png') });
     await expectAccessible(page, '[data-route="/portability"]');
 
     await page.getByRole('button', { name: 'Continuar' }).click();
     const sheet = page.getByRole('alertdialog');
     await expect(sheet).toContainText('Ops! Confira o DDD');
-    await page.screenshot({ path: '/tmp/portability_refusal.png' });
+    await page.screenshot({ path: test.info().outputPath('portability_refusal.png') });
     await sheet.getByRole('button', { name: 'Ok' }).click();
     await expect(sheet).toBeHidden();
 
@@ -38,7 +37,7 @@ test.describe('number portability', () => {
     await expect(name).toHaveValue('Joo da Silva');
     await name.fill('Joao da Silva');
     await page.getByRole('textbox', { name: 'Digite o seu CPF ou CNPJ' }).pressSequentially('52998224725');
-    await page.screenshot({ path: '/tmp/portability_holder.png' });
+    await page.screenshot({ path: test.info().outputPath('portability_holder.png') });
     await expectAccessible(page, '[data-route="/portability"]');
 
     await page.getByRole('button', { name: 'Continuar' }).click();
@@ -52,7 +51,7 @@ test.describe('number portability', () => {
       CPF: '52998224725',
       operatorCode: 'TIM',
     });
-    await page.screenshot({ path: '/tmp/portability_ticket.png' });
+    await page.screenshot({ path: test.info().outputPath('portability_ticket.png') });
     await expectAccessible(page, '[data-route="/portability"]');
 
     // The ticket is left only through "Finalizar".

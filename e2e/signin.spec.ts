@@ -23,7 +23,7 @@ const toast = (page: Page, text: string) => page.getByRole('status').filter({ ha
 
 test('an incomplete number and a refused one keep the person on the login', async ({ page, sandbox }) => {
   await openLogin(page);
-  await page.screenshot({ path: '/tmp/signin-login.png' });
+  await page.screenshot({ path: test.info().outputPath('signin-login.png') });
 
   await enter(page, '1198765432');
   await expect(page.getByRole('textbox', { name: 'Telefone' })).toHaveValue('(11) 9 8765-432');
@@ -32,7 +32,7 @@ test('an incomplete number and a refused one keep the person on the login', asyn
 
   await enter(page, '31900000000');
   await expect(toast(page, 'Número não pertence à rede Veltro.')).toBeVisible();
-  await page.screenshot({ path: '/tmp/signin-refused.png' });
+  await page.screenshot({ path: test.info().outputPath('signin-refused.png') });
   await expect(page.locator('[data-route="/otp"]')).toHaveCount(0);
 
   // The back action does not leave the login.
@@ -59,7 +59,7 @@ test('signs in with the code received by SMS', async ({ page, sandbox }) => {
   ).toBeVisible();
   await expect(page.getByRole('button', { name: /^Reenvie em 00:1[45]$/ })).toBeVisible();
   await expect(toast(page, 'Código enviado com sucesso')).toBeVisible();
-  await page.screenshot({ path: '/tmp/signin-otp-sms.png' });
+  await page.screenshot({ path: test.info().outputPath('signin-otp-sms.png') });
 
   const code = await sandbox.lastSmsCode('5511987654321');
   const wrong = String((Number(code) + 1) % 10000).padStart(4, '0');
@@ -68,12 +68,12 @@ test('signs in with the code received by SMS', async ({ page, sandbox }) => {
 
   await codeField(page).pressSequentially(code);
   await expect(page.getByRole('img', { name: 'Carregando' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/signin-otp-checking.png' });
+  await page.screenshot({ path: test.info().outputPath('signin-otp-checking.png') });
 
   const pages = page.locator('[data-route]');
   await expect(pages).toHaveCount(1);
   await expect(pages).toHaveAttribute('data-route', '/home');
-  await page.screenshot({ path: '/tmp/signin-home.png' });
+  await page.screenshot({ path: test.info().outputPath('signin-home.png') });
 
   await pressBack(page);
   await page.waitForTimeout(300);
@@ -89,7 +89,7 @@ test('signs in with the last digits of a card, after a wrong code', async ({ pag
     }),
   ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Receber código de acesso por SMS' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/signin-otp-card.png' });
+  await page.screenshot({ path: test.info().outputPath('signin-otp-card.png') });
   expect(await sandbox.requests('/Lumexa/v2/sendSMS')).toHaveLength(0);
 
   await codeField(page).pressSequentially('0000');

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { logo_login } from '@/constants';
+import { logoLogin } from '@/constants';
 import { debugLog } from '@/debug_log';
 import { quietly } from '@/quietly';
 import { Modular } from '@/modular/modular';
@@ -145,7 +145,7 @@ export const HomeTab = observer(function HomeTab() {
   return (
     <main className="home-tab">
       <header className="home-tab-header">
-        <img className="home-tab-logo" src={logo_login} alt="Veltro" />
+        <img className="home-tab-logo" src={logoLogin} alt="Veltro" />
         <div className="home-tab-number">
           <DisplayNumber color="#212121" />
         </div>

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { CircularProgress } from '@/app/components/progress/circular_progress';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { logo_login } from '@/constants';
+import { logoLogin } from '@/constants';
 import { debugLog } from '@/debug_log';
 import { Modular } from '@/modular/modular';
 import { appNavigator } from '@/modular/navigator';
@@ -77,7 +77,7 @@ export const LoginPage = observer(function LoginPage() {
   };
   return (
     <main className="login">
-      <img className="login-logo" src={logo_login} alt="Veltro" />
+      <img className="login-logo" src={logoLogin} alt="Veltro" />
       <h1 className="login-title">{'acompanhe\nsua conta e faça sua\nrecarga aqui!'}</h1>
       <p className="login-text">Entre com seu número e aproveite todos os benefícios do seu plano.</p>
       <div className="login-field">

@@ -1,5 +1,5 @@
 import { action, makeObservable } from 'mobx';
-import { name_app } from '@/constants';
+import { appName } from '@/constants';
 import { endpoints } from '@/service/endpoints';
 import { callServiceRaw } from '@/service/envelope';
 import { ValueStore } from '@/app/value_store';
@@ -18,7 +18,7 @@ export class OtpController extends ValueStore {
   /** The service completes the text with the code; the app never sees the code itself. */
   async sendTokenSms(): Promise<boolean> {
     const answer = await callServiceRaw(endpoints.sendSms, {
-      text: `Seu código de verificação ${name_app} é`,
+      text: `Seu código de verificação ${appName} é`,
       tokenValidate: 'true',
     });
     return answer?.code === 'P00';

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { appVersion, logo_splash } from '@/constants';
+import { appVersion, logoSplash } from '@/constants';
 import { appNavigator } from '@/modular/navigator';
 import { useBackAction } from '@/modular/page_context';
 import { useScreenState } from '@/modular/screen_state';
 import { platform } from '@/platform/platform';
 import type { RemoteDoc, Unsubscribe } from '@/platform/remote_config/remote_config';
+import { isRecord } from '@/service/decode';
 import { getSessionStore } from '@/service/session_store';
+import { useSystemBars } from '@/app/components/system_bars/system_bars';
 import './splash.css';
 
 /** How long the splash stays once the version gate lets the app go on. */
@@ -31,7 +32,7 @@ export class SplashState {
     const gate = doc.data.version;
     // A document without the version map lets the app go on as with the same version, rather than
     // leaving it on the splash for ever.
-    if (gate === null || typeof gate !== 'object' || gate.version === appVersion || gate.criticism !== true) {
+    if (!isRecord(gate) || gate.version === appVersion || gate.criticism !== true) {
       this.startTime();
     } else {
       void appNavigator.push('/update');
@@ -53,15 +54,6 @@ export class SplashState {
   }
 }
 
-/** Shows both system bars; the splash and the update screen ask for them before every build. */
-export function useSystemBars(): void {
-  useEffect(() => {
-    platform()
-      .device.showSystemBars()
-      .catch(() => undefined);
-  });
-}
-
 export const Splash = observer(function Splash() {
   useScreenState(() => new SplashState());
   useSystemBars();
@@ -72,7 +64,7 @@ export const Splash = observer(function Splash() {
   });
   return (
     <main className="splash">
-      <img className="splash-logo" src={logo_splash} alt="Veltro" width={285} height={155} />
+      <img className="splash-logo" src={logoSplash} alt="Veltro" width={285} height={155} />
     </main>
   );
 });

@@ -1,6 +1,6 @@
 import { useId } from 'react';
-import type { OperatorRecord } from '@/app/screens/portability/portability_controller';
-import { ChoiceSelect } from '../choice_select/choice_select';
+import type { OperatorRecord } from './portability_controller';
+import { ChoiceSelect } from '@/app/components/choice_select/choice_select';
 import './operator_picker.css';
 
 interface OperatorPickerProps {
