@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { SCAN_OPTIONS } from '@/app/screens/cards/card_form';
+import { FORM_SCAN_OPTIONS as SCAN_OPTIONS } from './test_options';
 import type { CardScanOptions } from './card_scanner';
 import { CardReading, expiryOnLines, luhnValid, nameOnLine, numberOnLine, readFrame } from './card_reading';
 
 // 15 March 2026, local time.
 const NOW = new Date(2026, 2, 15, 12);
+const times = <T>(count: number, value: T) => Array.from({ length: count }, () => value);
 const VISA = ['VISA', '4111 1111 1111 1111', 'VALID THRU 09/29', 'ANA L SOUZA'];
 
 describe('card number', () => {
@@ -117,8 +118,8 @@ describe('a scan', () => {
   const card = { cardNumber: '4111111111111111', expiryDate: '09/29', cardHolderName: 'ANA L SOUZA' };
 
   it('finishes on the seventh reading: the first is dropped, six must agree', () => {
-    const answers = scan(Array(8).fill(VISA));
-    expect(answers.slice(0, 6)).toEqual(Array(6).fill(null));
+    const answers = scan(times(8, VISA));
+    expect(answers.slice(0, 6)).toEqual(times(6, null));
     expect(answers[6]).toEqual(card);
   });
 
@@ -137,14 +138,14 @@ describe('a scan', () => {
       ['4111 1111 1111 1111'],
       ['4111 1111 1111 1111', '09/28', 'ANA L SOUZA'],
       ['4111 1111 1111 1111', '09/29', 'ANA L SOUSA'],
-      ...Array(3).fill(VISA),
+      ...times(3, VISA),
     ];
     expect(scan(frames).at(-1)).toEqual(card);
   });
 
   it('leaves a past expiry out of the result', () => {
     const expired = ['4111 1111 1111 1111', '01/26', 'ANA L SOUZA'];
-    expect(scan(Array(7).fill(expired)).at(-1)).toEqual({ ...card, expiryDate: '' });
+    expect(scan(times(7, expired)).at(-1)).toEqual({ ...card, expiryDate: '' });
   });
 
   it('honours other counts', () => {

@@ -1,6 +1,6 @@
 /** @vitest-environment jsdom */
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SCAN_OPTIONS } from '@/app/screens/cards/card_form';
+import { FORM_SCAN_OPTIONS as SCAN_OPTIONS } from './test_options';
 
 const preview = vi.hoisted(() => ({
   start: vi.fn(async (_options: object) => {}),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SCAN_OPTIONS } from '@/app/screens/cards/card_form';
+import { FORM_SCAN_OPTIONS as SCAN_OPTIONS } from './test_options';
 import { readUntilAgreed } from './scan_loop';
 
 const NOW = () => new Date(2026, 2, 15);

@@ -2,7 +2,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect, it, vi } from 'vitest';
-import { CreditCardForm } from '@/app/screens/cards/card_form';
+import { CreditCardForm } from './card_form';
 import { platform } from '@/platform/platform';
 import type { TestPlatform } from '@/test/test_platform';
 
