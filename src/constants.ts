@@ -15,11 +15,14 @@ export function mainColorArgb(): number {
   return theme.color;
 }
 
-/** Parses an integer colour written in decimal or as "0x" hexadecimal, keeping its low 32 bits. */
+/**
+ * Parses an integer colour written in decimal or as "0x" hexadecimal, keeping its low 32 bits. A
+ * decimal may be signed: Android writes opaque colours as negative integers ("-16777216" is black).
+ */
 export function parseColor(text: string | number): number {
   const raw = String(text).trim();
   const hex = /^0x([0-9a-f]+)$/i.exec(raw);
-  if (!hex && !/^[0-9]+$/.test(raw)) throw new Error(`not a colour: "${raw}"`);
+  if (!hex && !/^-?[0-9]+$/.test(raw)) throw new Error(`not a colour: "${raw}"`);
   const value = BigInt(hex ? `0x${hex[1]}` : raw);
   return Number(value & 0xffffffffn);
 }

@@ -98,10 +98,9 @@ export class HomeTabState {
   /** Publishes this device's push token to the service, the subscriber document and the store. */
   async registerOnFirebase(): Promise<void> {
     const store = await this.store;
-    // The broadcast topic is a bonus: without it the device still gets its own messages.
-    await this.push
-      .subscribeToTopic('all')
-      .catch((error) => debugLog('home: topic subscription failed', error));
+    // The broadcast topic is a bonus, and not waited for: a subscription pending on a phone without
+    // network must not hold back the token, with which the device gets its own messages.
+    quietly('home: topic subscription', this.push.subscribeToTopic('all'));
     const token = await this.push.getToken();
     if (!token) return;
     quietly('home: push token in the subscriber document', this.controller.setNotificationKey(token));

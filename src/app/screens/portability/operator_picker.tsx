@@ -11,10 +11,7 @@ interface OperatorPickerProps {
 /** The donor-operator picker: the hint until an operator is chosen, then its name. */
 export function OperatorPicker({ onSelect, operators }: OperatorPickerProps) {
   const captionId = useId();
-  // A record without a name could be neither shown nor sent.
-  const names = operators
-    .map((operator) => operator.name)
-    .filter((name): name is string => typeof name === 'string' && name !== '');
+  const names = operators.map((operator) => operator.name);
   return (
     <div className="unique-choince-portability">
       <p id={captionId} className="unique-choince-portability-caption">

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { appVersion, logoSplash } from '@/constants';
+import { debugLog } from '@/debug_log';
 import { appNavigator } from '@/modular/navigator';
 import { useBackAction } from '@/modular/page_context';
 import { useScreenState } from '@/modular/screen_state';
@@ -15,7 +16,6 @@ export const SPLASH_MS = 2000;
 
 /** The first screen: applies the remote version gate, then opens the login or the tab shell. */
 export class SplashState {
-  private readonly store = getSessionStore();
   private handled = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private unsubscribe: Unsubscribe | undefined;
@@ -43,9 +43,20 @@ export class SplashState {
     this.timer = setTimeout(() => void this.navigationPage(), SPLASH_MS);
   }
 
+  /**
+   * Start-up always ends on a screen: a store that cannot be loaded means signing in again, and so
+   * does a session whose access token is gone (a keystore that lost it after an OS update), since
+   * no request of the tab shell could be answered without it.
+   */
   async navigationPage(): Promise<void> {
-    const store = await this.store;
-    void appNavigator.push(store.getBool('logado') === true ? '/home' : '/login');
+    let signedIn = false;
+    try {
+      const store = await getSessionStore();
+      signedIn = store.getBool('logado') === true && store.getString('jwt') !== null;
+    } catch (error) {
+      debugLog('splash: session store unavailable', error instanceof Error ? error.message : error);
+    }
+    void appNavigator.push(signedIn ? '/home' : '/login');
   }
 
   dispose(): void {
@@ -59,7 +70,7 @@ export const Splash = observer(function Splash() {
   useSystemBars();
   // The back action on the splash closes the application.
   useBackAction(() => {
-    appNavigator.exitApp();
+    void appNavigator.exitApp();
     return false;
   });
   return (
