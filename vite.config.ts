@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { scannerAssetsPlugin } from './scripts/scanner/assets.js';
 
 const source = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -24,6 +25,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      scannerAssetsPlugin(),
       // The installable web app: its manifest, and a worker that precaches the app shell and the
       // images (never an answer of the service). The app registers the worker itself.
       VitePWA({
@@ -52,7 +54,7 @@ export default defineConfig(({ mode }) => {
         },
         injectManifest: {
           globPatterns: ['**/*.{js,css,html,svg,png,jpg,webp,json,woff2}'],
-          globIgnores: ['manifest.webmanifest'],
+          globIgnores: ['manifest.webmanifest', 'scanner/**'],
           // Lazy chunks of a few MiB (the cloud SDK) are part of the shell too.
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           // A classic script: every browser that has service workers runs it.

@@ -8,12 +8,15 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
 import { chromiumPath, quietChromiumArgs } from './chromium_path';
+import { benchScanner } from './scanner/bench_scanner';
 
 const OUT = 'dist-bench';
 // The bundle is built against its own sandbox, apart from `npm start` and the journeys.
 const PORT = Number(process.env.BENCH_PORT ?? 8796);
 const SANDBOX = `http://127.0.0.1:${PORT}`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// A scan takes seconds: fewer runs.
+const SCANNER_RUNS = Number(process.env.BENCH_SCANNER_RUNS ?? 3);
 
 interface ManifestChunk {
   file: string;
@@ -104,6 +107,23 @@ try {
       Math.max(...firstScreen),
     ].map((ms) => Math.round(ms)),
     'JS fetched until the login is usable': [kib(median(untilLogin))],
+  });
+
+  const scans = await benchScanner(sandbox.url, SCANNER_RUNS);
+  const spread = (values: number[], digits = 0) =>
+    [median(values), Math.min(...values), Math.max(...values)].map((value) => Number(value.toFixed(digits)));
+  console.log(
+    `\nCard scanner in Chromium, a drawn card on the fake camera, ${SCANNER_RUNS} runs (median, min, max)`,
+  );
+  console.table({
+    'frames recognised per second': spread(
+      scans.map((scan) => scan.framesPerSecond),
+      1,
+    ),
+    'tap to first frame recognised (ms)': spread(scans.map((scan) => scan.firstFrameMs)),
+    'tap to filled form (ms)': spread(scans.map((scan) => scan.resultMs)),
+    'frames until the result': spread(scans.map((scan) => scan.frames)),
+    'recogniser files fetched': [kib(median(scans.map((scan) => scan.recogniserBytes)))],
   });
 } finally {
   await sandbox.close();

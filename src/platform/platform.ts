@@ -1,6 +1,6 @@
-import { isNativeApp } from './native';
+import { isNativeApp, nativePlatform } from './native';
 import type { CardScanner } from './card_scanner/card_scanner';
-import { UnavailableCardScanner } from './card_scanner/unavailable';
+import { cameraCardScanner } from './card_scanner/create';
 import { settings } from '../settings';
 import { systemClock, type Clock } from './clock/clock';
 import type { Connectivity } from './connectivity/connectivity';
@@ -50,8 +50,10 @@ function createDefaultPlatform(): Platform {
       remoteConfig: createRemoteConfigStore(kv, http),
       push: createPushMessaging(kv, http),
       webView: createWebView(),
-      // No scanning plugin is bundled with the native shells yet.
-      cardScanner: new UnavailableCardScanner(),
+      // The on-device recogniser plugin is published for Android's Gradle and iOS's CocoaPods only;
+      // the iOS shell is a Swift package project, so there the web view's camera and the worker
+      // recogniser do the reading, as in a browser.
+      cardScanner: cameraCardScanner(systemClock, nativePlatform() === 'android'),
       connectivity: new CapacitorConnectivity(),
     };
   }
@@ -65,7 +67,7 @@ function createDefaultPlatform(): Platform {
     remoteConfig: createRemoteConfigStore(kv, http),
     push: createPushMessaging(kv, http),
     webView: createWebView(),
-    cardScanner: new UnavailableCardScanner(),
+    cardScanner: cameraCardScanner(systemClock, false),
     connectivity: new BrowserConnectivity(),
   };
 }
