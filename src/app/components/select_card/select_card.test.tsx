@@ -158,7 +158,10 @@ describe('adding a card in place', () => {
 describe('expiry check', () => {
   it.each([
     ['12/24', false],
-    ['01/25', true],
+    ['01/25', false],
+    ['10/25', false],
+    ['11/25', true],
+    ['01/26', true],
     ['13/30', false],
     ['00/30', false],
     ['1/25', false],

@@ -10,7 +10,7 @@ import { AppBar } from '@/app/components/app_bar/app_bar';
 import { cardBrandPicture } from '@/app/data_models/card_brand';
 import { CardsController } from '../cards/cards_controller';
 import { daysUntil, Gauge, gaugeValue } from '../home/banners';
-import { formatAmount as reais } from '../recarga/recarga_controller';
+import { formatAmount as reais } from '@/app/data_models/money';
 import './cancel_p1.css';
 
 /**

@@ -71,6 +71,7 @@ describe('add-card screen', () => {
     ['any field is empty', { ...complete, cvv: '' }, 'Ops! Preencha todos os campos e tente novamente'],
     ['the month is 13', { ...complete, expiry: '1330' }, 'Data de validade inválida'],
     ['the year is past', { ...complete, expiry: '1225' }, 'Data de validade inválida'],
+    ['the month is past this year', { ...complete, expiry: '1126' }, 'Data de validade inválida'],
     ['the expiry is half typed', { ...complete, expiry: '082' }, 'Data de validade inválida'],
   ])('sends nothing when %s', async (_, values, message) => {
     const user = await openAddCard();
