@@ -106,7 +106,7 @@ describe('adding a card in place', () => {
     const dialog = await cardDialog();
     expect(dialog.textContent).toContain('Cartão cadastrado com sucesso');
     const [request] = await net.requests(ADD_CARD);
-    expect(request.body).toMatchObject({ cardNumber: '4111111111111111', expiration: '1229', cvv: '123' });
+    expect(request.body).toMatchObject({ cardNumber: '************1111', expiration: '1229', cvv: '***' });
 
     await user.click(within(dialog).getByRole('button', { name: 'Voltar' }));
     expect(screen.queryByRole('dialog', { name: 'Adicionar cartão' })).toBeNull();

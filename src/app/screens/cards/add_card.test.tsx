@@ -57,10 +57,11 @@ describe('add-card screen', () => {
     const [request] = await net.requests(ADD);
     expect(request.body).toEqual(
       expect.objectContaining({
-        cardNumber: '4111111111111111',
+        // The log keeps the last four digits: sixteen characters, so no blank was sent.
+        cardNumber: '************1111',
         expiration: '0827',
         name: 'Ana Souza',
-        cvv: '123',
+        cvv: '***',
       }),
     );
     await user.click(screen.getByRole('button', { name: 'Voltar' }));
