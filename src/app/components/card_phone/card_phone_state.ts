@@ -36,7 +36,8 @@ export function isWholeMobileNumber(typed: string): boolean {
 /** The number chooser: the own line with its plan, or another number the service accepts. */
 export class CardPhoneState {
   shownNumber = '';
-  planInfo: readonly Record<string, any>[] = [];
+  /** The plan-information answer (or its cache); only its plan name is shown here. */
+  planInfo: readonly { bundleName?: unknown }[] = [];
   planAllowances: readonly Allowance[] = [];
   typedNumber = '';
 

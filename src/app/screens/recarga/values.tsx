@@ -103,7 +103,12 @@ export class OfferCarouselState {
 
   /** Keeps the chosen offer for the checkout and tells the wizard to move on. */
   async _setImage(image: string, value: string, description: string, bundleId: string | undefined) {
-    const { bundleIdUnreadable } = writeChosenOffer(await this.store, { image, value, description, bundleId });
+    const { bundleIdUnreadable } = writeChosenOffer(await this.store, {
+      image,
+      value,
+      description,
+      bundleId,
+    });
     if (bundleIdUnreadable) debugLog('offer with a bundle id that is not a number');
     this.onSelected();
   }
