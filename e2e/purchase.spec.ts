@@ -161,13 +161,18 @@ test.describe('purchase', () => {
     const checkout = route(page, '/checkout');
     await checkout.getByRole('button', { name: 'Confirmar' }).dblclick();
     const dialog = page.getByRole('alertdialog', { name: 'Confirmação' });
-    if ((await dialog.count()) === 0) await checkout.getByRole('button', { name: 'Confirmar' }).click();
+    // The second tap lands on the dialog sliding in, or on its backdrop, which closes it.
+    await page.waitForTimeout(400);
+    expect(await sandbox.requests('/Lumexa/v2/recharge')).toEqual([]);
+    if ((await dialog.count()) === 0) {
+      await checkout.getByRole('button', { name: 'Confirmar' }).click();
+      await page.waitForTimeout(400);
+    }
     await expect(dialog).toHaveCount(1);
     await expect(dialog.getByLabel('CVV')).toHaveValue('');
     await expect(dialog.getByLabel('CVV')).toHaveAttribute('type', 'password');
     const confirm = dialog.getByRole('button', { name: 'Confirmar' });
     await expect(confirm).toBeDisabled();
-    await confirm.click({ force: true });
     await dialog.getByLabel('CVV').fill('12');
     await expect(confirm).toBeDisabled();
     await page.screenshot({ path: test.info().outputPath('purchase_cvv_short.png') });
