@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { logo_login } from '@/constants';
 import { debugLog } from '@/debug_log';
 import { quietly } from '@/quietly';
-import { cachedJson } from '@/service/cached_json';
 import { Modular } from '@/modular/modular';
 import { useScreenState } from '@/modular/screen_state';
 import { platform } from '@/platform/platform';
@@ -14,7 +13,6 @@ import { getSessionStore } from '@/service/session_store';
 import { BannerRecarga } from '@/app/components/banner/banner';
 import { DisplayNumber } from '@/app/components/display_number/display_number';
 import { ItemHistoryHome } from '@/app/components/item_history_home/item_history_home';
-import { ScheduledRechargeCard, ScheduleRechargeInvitation } from './banners';
 import { HomeController, NO_HISTORY_MESSAGE } from './home_controller';
 import { loadAllowances, loadPlanInfo } from '@/app/data_models/plan_cache';
 import { PlanResume } from './plan_resume';
@@ -33,8 +31,6 @@ export class HomeTabState {
   planInfo: readonly Record<string, any>[] = [];
   history: readonly HistoryRecord[] = [];
   historyMessage = '';
-  /** Absent while no scheduled recharge is known. */
-  scheduled: readonly unknown[] | undefined = undefined;
 
   private readonly store = getSessionStore();
   private readonly push = platform().push;
@@ -49,25 +45,19 @@ export class HomeTabState {
         planInfo: observable.ref,
         history: observable.ref,
         historyMessage: observable,
-        scheduled: observable.ref,
         show: action,
       },
       { name: '_HomeTabState' },
     );
   }
 
-  private show(
-    shown: Partial<
-      Pick<HomeTabState, 'allowances' | 'planInfo' | 'history' | 'historyMessage' | 'scheduled'>
-    >,
-  ) {
+  private show(shown: Partial<Pick<HomeTabState, 'allowances' | 'planInfo' | 'history' | 'historyMessage'>>) {
     Object.assign(this, shown);
   }
 
   /** Starts every load at once; each fills its part of the tab when its answer arrives. */
   start(): void {
     quietly('home: history', this.init());
-    quietly('home: scheduled recharge', this.qp());
     quietly('home: allowances', this.loadHistoryPlans());
     try {
       quietly('home: notification permission', this.push.requestPermission());
@@ -103,26 +93,6 @@ export class HomeTabState {
     const history = await this.controller.loadHistory();
     if (history === NO_HISTORY_MESSAGE) this.show({ historyMessage: history });
     else if (Array.isArray(history)) this.show({ history });
-  }
-
-  /** The scheduled recharge: the cached list first, then the service's answer. */
-  async qp(): Promise<void> {
-    const store = await this.store;
-    const text = store.getString('cache_program');
-    if (text !== null) {
-      const cached = cachedJson(text, 'scheduled recharge');
-      if (!Array.isArray(cached)) return;
-      this.show({ scheduled: cached });
-    }
-    // A null list is as good as none.
-    const program = (await this.controller.queryProgram()) ?? undefined;
-    if (program !== undefined && !Array.isArray(program)) {
-      debugLog('home: scheduled-recharge answer is not a list');
-      return;
-    }
-    this.show({ scheduled: program });
-    if (program === undefined) store.setBool('programada_true', false);
-    else store.setString('cache_program', JSON.stringify(program));
   }
 
   /** Publishes this device's push token to the service, the subscriber document and the store. */
@@ -172,16 +142,6 @@ const HistorySection = observer(function HistorySection({ state }: { state: Home
 export const HomeTab = observer(function HomeTab() {
   const state = useScreenState(() => new HomeTabState());
 
-  // The plan slot also holds the scheduled-recharge card, but the tab shows only the summary.
-  const planSlot = [
-    <PlanResume key="plan" allowances={state.allowances} planInfo={state.planInfo} />,
-    state.scheduled ? (
-      <ScheduledRechargeCard key="program" program={state.scheduled} />
-    ) : (
-      <ScheduleRechargeInvitation key="program" />
-    ),
-  ];
-
   return (
     <main className="home-tab">
       <header className="home-tab-header">
@@ -190,7 +150,9 @@ export const HomeTab = observer(function HomeTab() {
           <DisplayNumber color="#212121" />
         </div>
       </header>
-      <div className="home-tab-plan">{planSlot[0]}</div>
+      <div className="home-tab-plan">
+        <PlanResume allowances={state.allowances} planInfo={state.planInfo} />
+      </div>
       <BannerRecarga className="home-tab-banner" />
       <h2 className="home-tab-history-title">Histórico</h2>
       <HistorySection state={state} />
