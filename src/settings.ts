@@ -31,6 +31,28 @@ export interface Settings {
 
 type Env = Record<string, string | boolean | undefined>;
 
+/** The build variables this app reads, typed so that none of them passes as `any`. */
+declare global {
+  interface ImportMetaEnv {
+    readonly VITE_SERVICE_BASE_URL?: string;
+    readonly VITE_CLOUD?: string;
+    readonly VITE_SANDBOX_URL?: string;
+    readonly VITE_FIREBASE_API_KEY?: string;
+    readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
+    readonly VITE_FIREBASE_PROJECT_ID?: string;
+    readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
+    readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
+    readonly VITE_FIREBASE_APP_ID?: string;
+    readonly VITE_FIREBASE_VAPID_KEY?: string;
+    readonly VITE_PUBLIC_IP_URL?: string;
+    readonly VITE_CARD_CPF?: string;
+    readonly VITE_CHIP_UNIQUE_ID_PREFIX?: string;
+    readonly VITE_CHIP_KEY?: string;
+    readonly VITE_CHIP_AUTHORIZATION?: string;
+    readonly VITE_CHATBOT_URL?: string;
+  }
+}
+
 const SANDBOX = 'http://127.0.0.1:8787';
 
 function text(env: Env, name: string, fallback: string): string {
