@@ -42,9 +42,7 @@ test.describe('cards', () => {
   test("lists the demo cards and each card's payments of the month with the total", async ({
     page,
     request,
-    sandbox,
   }) => {
-    void sandbox;
     await openCardsTab(page, request);
     const tab = page.locator('[data-route="/home"]');
     await expect(tab.getByRole('heading', { name: 'Cartões' })).toBeVisible();

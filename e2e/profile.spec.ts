@@ -9,8 +9,7 @@ async function openServices(page: Page) {
 }
 
 test.describe('services tab', () => {
-  test('shows the number, the version and its entries', async ({ page, request, sandbox }, testInfo) => {
-    void sandbox;
+  test('shows the number, the version and its entries', async ({ page, request }, testInfo) => {
     await openSignedIn(page, request);
     const services = await openServices(page);
     await expect(services.getByRole('heading', { name: '(11) 9 8765-4321' })).toBeVisible();
@@ -29,9 +28,7 @@ test.describe('services tab', () => {
   test('hides the number on the home tab once the privacy switch is on', async ({
     page,
     request,
-    sandbox,
   }, testInfo) => {
-    void sandbox;
     await openSignedIn(page, request);
     await expect(page.locator('[data-route="/home"]').getByText('(11) 9 8765-4321')).toBeVisible();
     const services = await openServices(page);
@@ -53,8 +50,7 @@ test.describe('services tab', () => {
     await expect(page.locator('[data-route="/home"]').getByText('(11) 9 8765-4321')).toHaveCount(0);
   });
 
-  test('opens the terms of use', async ({ page, request, sandbox }, testInfo) => {
-    void sandbox;
+  test('opens the terms of use', async ({ page, request }, testInfo) => {
     await openSignedIn(page, request);
     const services = await openServices(page);
     await services.getByRole('button', { name: /^Termos de uso/ }).click();
@@ -68,8 +64,7 @@ test.describe('services tab', () => {
     await expect(services.getByRole('button', { name: /^Termos de uso/ })).toBeVisible();
   });
 
-  test('signs out to the login, and a reload stays signed out', async ({ page, request, sandbox }) => {
-    void sandbox;
+  test('signs out to the login, and a reload stays signed out', async ({ page, request }) => {
     await openSignedIn(page, request);
     const services = await openServices(page);
     await services.getByRole('button', { name: 'Sair' }).click();
@@ -91,12 +86,7 @@ test.describe('services tab', () => {
 });
 
 test.describe('information pages opened by their route names', () => {
-  test('the chat-bot closes itself when its conversation ends', async ({
-    page,
-    request,
-    sandbox,
-  }, testInfo) => {
-    void sandbox;
+  test('the chat-bot closes itself when its conversation ends', async ({ page, request }, testInfo) => {
     await openSignedIn(page, request);
     await expect(page.locator('[data-route="/home"]')).toBeVisible();
     await pushRoute(page, '/chatbot');
@@ -108,8 +98,7 @@ test.describe('information pages opened by their route names', () => {
     await expect(page.locator('[data-route="/home"]')).toBeVisible();
   });
 
-  test('the adhesion terms', async ({ page, request, sandbox }) => {
-    void sandbox;
+  test('the adhesion terms', async ({ page, request }) => {
     await openSignedIn(page, request);
     await expect(page.locator('[data-route="/home"]')).toBeVisible();
     await pushRoute(page, '/terms2');
@@ -119,12 +108,7 @@ test.describe('information pages opened by their route names', () => {
   });
 });
 
-test('account details of the card subscriber offer the cancellation', async ({
-  page,
-  request,
-  sandbox,
-}, testInfo) => {
-  void sandbox;
+test('account details of the card subscriber offer the cancellation', async ({ page, request }, testInfo) => {
   await openSignedIn(page, request, CARD_SUBSCRIBER);
   await expect(page.locator('[data-route="/home"]').getByText('Veltro Controle 10GB')).toBeVisible();
   // The services tab learns the scheduled recharge, whose offer the details describe.

@@ -107,12 +107,7 @@ test.describe('purchase', () => {
     await expect(page.getByRole('article')).toHaveCount(5);
   });
 
-  test('recharges the own line, whose month then lists the purchase first', async ({
-    page,
-    request,
-    sandbox,
-  }) => {
-    void sandbox;
+  test('recharges the own line, whose month then lists the purchase first', async ({ page, request }) => {
     // This month as the service keeps it, whichever month that is.
     await openSignedIn(page, request);
     await expect(page.getByRole('heading', { name: 'Histórico' })).toBeVisible();

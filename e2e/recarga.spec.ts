@@ -22,7 +22,6 @@ test.describe('recharge wizard', () => {
   test('leads from the centre button through number, offer kind, offer and card to the checkout', async ({
     page,
     request,
-    sandbox,
   }) => {
     await openWizard(page, request);
     await expect(heading(page)).toHaveText('1. Escolha o número que você deseja recarregar');
@@ -66,15 +65,12 @@ test.describe('recharge wizard', () => {
     // Every opening republishes which offer kinds the subscriber can buy.
     const config = await (await request.get('/__cloud/collections/config')).json();
     expect(config.docs[0].data).toMatchObject({ plans: true, addons: true });
-    void sandbox;
   });
 
   test('steps back with the back action and leaves the wizard from its first step', async ({
     page,
     request,
-    sandbox,
   }) => {
-    void sandbox;
     await openWizard(page, request);
     await toOffers(page, /TURBINAR MEU PLANO/);
     await expect(heading(page)).toHaveText('2. Agora, selecione o valor desejado :)');
@@ -90,9 +86,7 @@ test.describe('recharge wizard', () => {
   test('another number: a refused one gets the invalid-number sheet, an accepted one is shown', async ({
     page,
     request,
-    sandbox,
   }) => {
-    void sandbox;
     await openWizard(page, request);
     await page.getByRole('button', { name: 'Recarregar outro número' }).click();
     const dialog = page.getByRole('dialog', { name: 'Digite o número que deseja recarregar' });
@@ -137,8 +131,7 @@ test.describe('recharge wizard', () => {
     await expect(dialog).toBeVisible();
   });
 
-  test('adds a card in place and lists it', async ({ page, request, sandbox }) => {
-    void sandbox;
+  test('adds a card in place and lists it', async ({ page, request }) => {
     await openWizard(page, request);
     await toOffers(page, /RENOVAR/);
     await page.getByRole('button', { name: 'Veltro Controle 10GB' }).click();
@@ -163,9 +156,7 @@ test.describe('recharge wizard', () => {
   test('shows the error texts while offline and the step again once back online', async ({
     page,
     request,
-    sandbox,
   }) => {
-    void sandbox;
     await openWizard(page, request);
     await expect(page.getByRole('button', { name: /Veltro Mais 20GB/ })).toBeVisible();
     await page.context().setOffline(true);

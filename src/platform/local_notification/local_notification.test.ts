@@ -1,11 +1,12 @@
+import type { ScheduleOptions } from '@capacitor/local-notifications';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeviceLocalNotifications } from './device';
 import { MemoryLocalNotifications } from './memory';
 import { BrowserLocalNotifications } from './web';
 
 const plugin = vi.hoisted(() => ({
-  checkPermissions: vi.fn(),
-  schedule: vi.fn(),
+  checkPermissions: vi.fn<() => Promise<{ display: string }>>(),
+  schedule: vi.fn<(options: ScheduleOptions) => Promise<{ notifications: unknown[] }>>(),
 }));
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: plugin }));
 

@@ -10,7 +10,7 @@ import { AppBar } from '@/app/components/app_bar/app_bar';
 import { PlanDetails, type PlanDetailsProps } from '@/app/components/plan_details/plan_details';
 import { ShimmerBar } from '@/app/components/shimmer_bar/shimmer_bar';
 import { CancelController } from '../cancel/cancel_controller';
-import { cancelScheduledRecharge } from '../cancel/cancel_outcome';
+import { cancelScheduledRecharge } from '@/app/components/cancel_outcome/cancel_outcome';
 import { cardBrandPicture } from '@/app/data_models/card_brand';
 import { readProgramList } from '@/app/data_models/scheduled_recharge';
 import { RecargaController } from '../recarga/recarga_controller';
@@ -125,7 +125,7 @@ export class AccountDetailsState {
     if (this.cancelling) return;
     this.show({ cancelling: true });
     try {
-      await cancelScheduledRecharge(this.cancelController);
+      await cancelScheduledRecharge(() => this.cancelController.cancelPlan());
     } finally {
       this.show({ cancelling: false });
     }

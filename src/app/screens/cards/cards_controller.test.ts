@@ -13,7 +13,7 @@ const controller = () => new CardsController();
 async function sent(path: string) {
   const requests = await net.requests(path);
   expect(requests).toHaveLength(1);
-  return { fields: Object.keys(JSON.parse(requests[0].rawBody)), body: requests[0].body };
+  return { fields: Object.keys(JSON.parse(requests[0].rawBody) as object), body: requests[0].body };
 }
 
 /**

@@ -32,8 +32,8 @@ export function CvvEntry({ onConfirm }: { onConfirm(cvv: string): void }) {
         inputMode="numeric"
         pattern="[0-9]*"
         autoComplete="off"
-        maxLength={CVV_MAX_DIGITS}
         value={cvv}
+        // No maxLength: it would cut a pasted " 7 3 9 " before its blanks are dropped.
         onChange={(event) => setCvv(event.currentTarget.value.replace(/\D/g, '').slice(0, CVV_MAX_DIGITS))}
       />
       <div className="cvv-entry-buttons">

@@ -6,9 +6,10 @@ import { useBackAction, usePageKey } from '@/modular/page_context';
 import { useScreenState } from '@/modular/screen_state';
 import { AppBar } from '@/app/components/app_bar/app_bar';
 import { PillButton } from '@/app/components/button/pill_button';
-import { OperatorPicker } from '@/app/components/operator_picker/operator_picker';
+import { OperatorPicker } from './operator_picker';
 import { PortabilityTextField } from './portability_text_field';
-import { documentEdit, formatCnpj, formatCpf, nameEdit, PHONE_MASK } from './portability_formats';
+import { PHONE_MASK } from '@/app/components/mask/phone_number';
+import { documentEdit, formatCnpj, formatCpf, nameEdit } from './portability_formats';
 import { PortabilityState } from './portability_state';
 import './portability.css';
 

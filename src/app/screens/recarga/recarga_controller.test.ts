@@ -17,7 +17,7 @@ async function sent(path: string) {
   const requests = await net.requests(path);
   expect(requests).toHaveLength(1);
   const [request] = requests;
-  return { ...request, fields: Object.keys(JSON.parse(request.rawBody)) };
+  return { ...request, fields: Object.keys(JSON.parse(request.rawBody) as object) };
 }
 
 /** The choices the wizard leaves before a purchase: own line, the Visa card, a plan of R$ 29,90. */
@@ -197,7 +197,8 @@ describe('plan purchase', () => {
   it("keeps the service's message of a refusal, stored before false comes back", async () => {
     await chosen({ phone_recharge: '(21) 9 1234-5678' });
     const result = await new RecargaController().rechargeBuy('000', false);
-    expect(result).toEqual({ kind: 'refused', message: expect.any(String) });
+    expect(result).toMatchObject({ kind: 'refused' });
+    expect(result.kind === 'refused' && result.message).toEqual(expect.stringMatching(/./));
     const kept = (platform() as TestPlatform).kv;
     expect(await kept.get('rechargeMessage')).toMatch(/^".+"$/);
     expect((await store()).getString('phone_recharge')).toBe('(21) 9 1234-5678');
@@ -229,7 +230,11 @@ describe('plan purchase', () => {
     const [sentFirst] = await net.requests('/Lumexa/v2/recharge');
     // A later clock would give a new id; the repeat must not.
     platform().clock = fixedClock(readingAt(AT + 5_000_000n));
-    const repeat = await new RecargaController().rechargeBuy('123', false, sentFirst.body.transactionID);
+    const repeat = await new RecargaController().rechargeBuy(
+      '123',
+      false,
+      String(sentFirst.body.transactionID),
+    );
     expect(repeat).toEqual(first);
     const both = await net.requests('/Lumexa/v2/recharge');
     expect(both.map((request) => request.body.transactionID)).toEqual([

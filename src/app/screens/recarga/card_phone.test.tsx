@@ -72,7 +72,9 @@ describe('own line', () => {
   it('refreshes the caches from the answers', async () => {
     await shown();
     const s = await store();
-    expect(JSON.parse(s.getString('cache_infos')!).bundleName).toBe('Veltro Mais 20GB');
+    expect((JSON.parse(s.getString('cache_infos')!) as { bundleName?: unknown }).bundleName).toBe(
+      'Veltro Mais 20GB',
+    );
     expect(s.getString('bundleName_program')).toBe('Veltro Mais 20GB');
     expect(JSON.parse(s.getString('cache_history')!)).toHaveLength(3);
   });
@@ -97,6 +99,18 @@ describe('own line', () => {
 });
 
 describe('another number', () => {
+  it('takes a number pasted with the country code as the national number', async () => {
+    const onSelected = await shown();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Recarregar outro número' }));
+    const dialog = screen.getByRole('dialog', { name: 'Digite o número que deseja recarregar' });
+    await user.click(within(dialog).getByLabelText('Telefone'));
+    await user.paste('+55 (21) 91234-5678');
+    await user.click(within(dialog).getByRole('button', { name: 'Confirmar' }));
+    await vi.waitFor(() => expect(onSelected).toHaveBeenCalledOnce());
+    expect((await store()).getString('phone_recharge')).toBe('(21) 9 1234-5678');
+  });
+
   it('stores a number the service accepts exactly as typed, mask included', async () => {
     const onSelected = await shown();
     await typeOtherNumber('21912345678');

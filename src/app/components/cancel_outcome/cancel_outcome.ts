@@ -2,7 +2,6 @@ import { debugLog } from '@/debug_log';
 import { appNavigator } from '@/modular/navigator';
 import { getSessionStore } from '@/service/session_store';
 import { showAlertDialog } from '@/app/components/alert_dialog/alert_dialog';
-import type { CancelController, CancelResult } from './cancel_controller';
 
 export const CANCELLED_MESSAGE = 'Seu plano foi cancelado.';
 /** For a refusal that came without the service's own message. */
@@ -28,10 +27,12 @@ export function showCancelOutcome(message: string): Promise<unknown> {
  * Cancels the scheduled recharge and tells the outcome. A request that got no answer tells
  * nothing, so the subscriber can simply press again. Resolves once the outcome is known.
  */
-export async function cancelScheduledRecharge(controller: CancelController): Promise<void> {
-  let result: CancelResult;
+export async function cancelScheduledRecharge(
+  cancelPlan: () => Promise<{ cancelled: true } | { cancelled: false; msg?: string }>,
+): Promise<void> {
+  let result;
   try {
-    result = await controller.cancelPlan();
+    result = await cancelPlan();
   } catch (error) {
     debugLog('cancellation failed', error instanceof Error ? error.message : error);
     return;
