@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { AppModule } from './app/app_module';
 import { debugLog } from './debug_log';
 import { Modular } from './modular/modular';
+import { listenForDeepLinks } from './modular/deep_link_sources';
 import { appNavigator } from './modular/navigator';
 import { routeSystemBack } from './modular/system_back';
 import { initialiseCloud } from './platform/cloud';
@@ -20,9 +21,12 @@ async function main(): Promise<void> {
 
 function start(): void {
   Modular.init(AppModule);
+  listenForDeepLinks();
   routeSystemBack();
   createRoot(document.getElementById('root')!).render(AppModule.bootstrap());
   void appNavigator.push('/');
+  if (import.meta.env.PROD)
+    void import('./service_worker/register').then((worker) => worker.registerServiceWorker());
 }
 
 main().catch((error) => debugLog('start-up failed', error));
