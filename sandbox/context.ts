@@ -14,7 +14,6 @@ export interface SandboxContext {
   collections: Collections;
   push: Push;
   chipAuthorization: string;
-  pushServerKey: string | undefined;
 }
 
 declare module 'fastify' {

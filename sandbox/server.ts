@@ -23,7 +23,7 @@ import { registerPushRoutes } from './routes/push';
 import { registerRechargeRoutes } from './routes/recharge';
 import { registerSigninRoutes } from './routes/signin';
 import { subscriberOf } from './sessions';
-import { chipAuthorization, DEFAULT_PORT, defaultAppDir, defaultDbPath, pushServerKey } from './settings';
+import { chipAuthorization, DEFAULT_PORT, defaultAppDir, defaultDbPath } from './settings';
 
 export interface SandboxOptions {
   /** 0 picks a free port. */
@@ -58,7 +58,6 @@ export async function buildSandbox(
     collections: new Collections(db, hub),
     push: new Push(db, hub),
     chipAuthorization: options.chipAuthorization ?? chipAuthorization(),
-    pushServerKey: pushServerKey(),
   };
 
   // Open event streams must not hold the server open when it closes.

@@ -19,8 +19,3 @@ export function defaultAppDir(): string {
 export function chipAuthorization(): string {
   return process.env.SANDBOX_CHIP_AUTHORIZATION ?? DEFAULT_CHIP_AUTHORIZATION;
 }
-
-/** When set, the push send endpoint accepts only this key (bare or as "key=…"); otherwise any key. */
-export function pushServerKey(): string | undefined {
-  return process.env.SANDBOX_PUSH_SERVER_KEY || undefined;
-}

@@ -14,6 +14,8 @@ import type { HttpClient } from './http/http';
 import { PreferencesKeyValueStore } from './kv_store/device';
 import type { KeyValueStore } from './kv_store/kv_store';
 import { LocalStorageKeyValueStore } from './kv_store/web';
+import { createLocalNotifications } from './local_notification/create';
+import type { LocalNotifications } from './local_notification/local_notification';
 import { createPushMessaging } from './push/create';
 import type { PushMessaging } from './push/push';
 import { createRemoteConfigStore } from './remote_config/create';
@@ -32,6 +34,7 @@ export interface Platform {
   device: Device;
   remoteConfig: RemoteConfigStore;
   push: PushMessaging;
+  notifications: LocalNotifications;
   webView: WebViewPort;
   cardScanner: CardScanner;
   connectivity: Connectivity;
@@ -49,6 +52,7 @@ function createDefaultPlatform(): Platform {
       device: new CapacitorDevice(http, settings.publicIpUrl),
       remoteConfig: createRemoteConfigStore(kv, http),
       push: createPushMessaging(kv, http),
+      notifications: createLocalNotifications(),
       webView: createWebView(),
       // The on-device recogniser plugin is published for Android's Gradle and iOS's CocoaPods only;
       // the iOS shell is a Swift package project, so there the web view's camera and the worker
@@ -66,6 +70,7 @@ function createDefaultPlatform(): Platform {
     device: new WebDevice(http, settings.publicIpUrl),
     remoteConfig: createRemoteConfigStore(kv, http),
     push: createPushMessaging(kv, http),
+    notifications: createLocalNotifications(),
     webView: createWebView(),
     cardScanner: cameraCardScanner(systemClock, false),
     connectivity: new BrowserConnectivity(),

@@ -24,19 +24,39 @@ export function envelopeHeaders(token: string | null): Record<string, string> {
  */
 export type ServiceFields = Record<string, unknown> | ((at: ClockReading) => Record<string, unknown>);
 
+export interface ServiceCallOptions {
+  /**
+   * The transaction id to send instead of a new one: a repeat of a request whose outcome is
+   * unknown carries the id of the first, so the service can tell it is the same request.
+   */
+  transactionId?: string;
+}
+
+/** A new transaction id for the endpoint, as the next request to it would send. */
+export async function newTransactionId(endpoint: Endpoint): Promise<string> {
+  const store = await getSessionStore();
+  return transactionId(endpoint.form, platform().clock.now(), store.getString('transactionID'));
+}
+
 /**
  * Sends one enveloped request: transaction id and subscriber number first, then the endpoint's
  * own fields in the order given. Resolves with the decoded answer, whatever its code; a transport
  * failure or a non-2xx status rejects (the caller's success test never sees those answers).
  * Being replaced by the typed `callService`; no new caller should use it.
  */
-export async function callServiceRaw(endpoint: Endpoint, fields: ServiceFields = {}): Promise<any> {
+export async function callServiceRaw(
+  endpoint: Endpoint,
+  fields: ServiceFields = {},
+  options: ServiceCallOptions = {},
+): Promise<any> {
   const store = await getSessionStore();
   const stored = store.getString('transactionID');
   const phone = store.getString('phone');
   const at = platform().clock.now();
 
-  const body: Record<string, unknown> = { transactionID: transactionId(endpoint.form, at, stored) };
+  const body: Record<string, unknown> = {
+    transactionID: options.transactionId ?? transactionId(endpoint.form, at, stored),
+  };
   if (endpoint.msisdn === 'MSISDN') body.MSISDN = normaliseMsisdn(phone);
   else if (endpoint.msisdn === 'msisdn') body.msisdn = normaliseMsisdn(phone);
   else if (endpoint.msisdn === 'msisdn55') body.msisdn = prefixedMsisdn(phone);
@@ -47,6 +67,7 @@ export async function callServiceRaw(endpoint: Endpoint, fields: ServiceFields =
     url: serviceUrl(endpoint.path, endpoint.basePath),
     headers: envelopeHeaders(store.getString('jwt')),
     body: JSON.stringify(body),
+    timeoutMs: endpoint.timeoutMs,
   });
   return decodeJson(answer);
 }
@@ -59,6 +80,7 @@ export async function callService<S extends Shape>(
   endpoint: Endpoint,
   shape: S,
   fields: ServiceFields = {},
+  options: ServiceCallOptions = {},
 ): Promise<Decoded<S>> {
-  return decodeAnswer(shape, await callServiceRaw(endpoint, fields), endpoint.path);
+  return decodeAnswer(shape, await callServiceRaw(endpoint, fields, options), endpoint.path);
 }

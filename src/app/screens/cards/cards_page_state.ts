@@ -9,9 +9,8 @@ import { getSessionStore } from '@/service/session_store';
 import { showDeleteCardDialog } from '@/app/components/delete_card_dialog/delete_card_dialog';
 import { stepMonth, type MonthDirection } from '@/app/components/select_month/month_step';
 import { TRY_AGAIN_LATER, showToast } from '@/app/components/toast/toast_overlay';
+import { formatReais, readDecimal } from '@/app/data_models/money';
 import { CardsController, type CardRecord, type PaymentRecord } from './cards_controller';
-
-const moneyFormat = new Intl.NumberFormat('pt-BR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 /**
  * Adds up the payments' amounts, written with a decimal comma or point. An amount that is not a
@@ -19,8 +18,8 @@ const moneyFormat = new Intl.NumberFormat('pt-BR', { minimumFractionDigits: 2, m
  */
 export function sumAmounts(records: readonly PaymentRecord[], start = 0): number {
   return records.reduce((sum, record) => {
-    const amount = Number(String(record?.amount ?? '').replaceAll(',', '.'));
-    if (record?.amount === undefined || record.amount === '' || !Number.isFinite(amount)) {
+    const amount = readDecimal(record.amount);
+    if (amount === null) {
       debugLog('cards: payment without a readable amount');
       return sum;
     }
@@ -30,7 +29,7 @@ export function sumAmounts(records: readonly PaymentRecord[], start = 0): number
 
 /** The total as the screen shows it after "R$ ": pt-BR digits, two decimals. */
 export function totalText(sum: number): string {
-  return moneyFormat.format(sum);
+  return formatReais(sum);
 }
 
 /** What the cards screen shows: the saved cards, the card on show and its payments of one month. */
@@ -158,18 +157,21 @@ export class CardsPageState {
     void this.loadHistory(startTotal);
   }
 
-  /** Asks whether to delete the card; once confirmed, tells the service's answer and starts afresh. */
+  /**
+   * Asks whether to delete the card; once confirmed, tells the service's answer and lists the
+   * cards afresh on this same screen, so no screen is left below still showing the deleted card.
+   */
   async deleteCard(card: CardRecord): Promise<void> {
     if (!(await showDeleteCardDialog(card.digFour))) return;
-    let message: unknown;
+    let message: string | undefined;
     try {
       message = await this.controller.deleteCardV2(card);
     } catch (error) {
       this.failed('card deletion', error);
       return;
     }
-    showToast(typeof message === 'string' ? message : null);
-    void appNavigator.push('/card');
+    showToast(message ?? null);
+    if (!this.disposed) await this.refresh();
   }
 
   private async loadHistory(startTotal: number): Promise<void> {
