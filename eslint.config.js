@@ -44,16 +44,11 @@ const untypedAnswerFiles = [
   'src/app/screens/home/home_page.test.ts',
   'src/app/screens/home/home_page.tsx',
   'src/app/screens/home/plan_resume.tsx',
-  'src/app/screens/login/login_controller.ts',
-  'src/app/screens/otp/otp_controller.ts',
   'src/app/screens/portability/portability_controller.test.ts',
-  'src/app/screens/portability/portability_controller.ts',
-  'src/app/screens/portability/portability_state.ts',
   'src/platform/http/http.ts',
   'src/service/envelope.test.ts',
   'src/service/envelope.ts',
   'src/service/phone_validation.test.ts',
-  'src/service/phone_validation.ts',
 ];
 
 const typeAwareRules = {
