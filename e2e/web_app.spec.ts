@@ -22,9 +22,7 @@ test('after one visit the app starts without a network, on its splash and then t
   page,
   context,
   request,
-  sandbox,
 }, testInfo) => {
-  void sandbox;
   await openSignedIn(page, request);
   await expect(page.locator('[data-route="/home"]').getByText('(11) 9 8765-4321')).toBeVisible();
   // The worker keeps the build's files, and nothing of what the service or the cloud answered.
