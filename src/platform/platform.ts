@@ -14,6 +14,8 @@ import type { HttpClient } from './http/http';
 import { PreferencesKeyValueStore } from './kv_store/device';
 import type { KeyValueStore } from './kv_store/kv_store';
 import { LocalStorageKeyValueStore } from './kv_store/web';
+import { createLocalNotifications } from './local_notification/create';
+import type { LocalNotifications } from './local_notification/local_notification';
 import { createPushMessaging } from './push/create';
 import type { PushMessaging } from './push/push';
 import { createRemoteConfigStore } from './remote_config/create';
@@ -32,6 +34,7 @@ export interface Platform {
   device: Device;
   remoteConfig: RemoteConfigStore;
   push: PushMessaging;
+  notifications: LocalNotifications;
   webView: WebViewPort;
   cardScanner: CardScanner;
   connectivity: Connectivity;
@@ -49,6 +52,7 @@ function createDefaultPlatform(): Platform {
       device: new CapacitorDevice(http, settings.publicIpUrl),
       remoteConfig: createRemoteConfigStore(kv, http),
       push: createPushMessaging(kv, http),
+      notifications: createLocalNotifications(),
       // No in-app browser plugin is bundled with the native shells, so they embed a frame too.
       webView,
       // No scanning plugin is bundled with the native shells yet.
@@ -65,6 +69,7 @@ function createDefaultPlatform(): Platform {
     device: new WebDevice(http, settings.publicIpUrl),
     remoteConfig: createRemoteConfigStore(kv, http),
     push: createPushMessaging(kv, http),
+    notifications: createLocalNotifications(),
     webView,
     cardScanner: new UnavailableCardScanner(),
     connectivity: new BrowserConnectivity(),
