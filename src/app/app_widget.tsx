@@ -4,6 +4,7 @@ import { mainColor } from '../constants';
 import { appNavigator, type StackEntry } from '../modular/navigator';
 import { overlay } from '../modular/overlay';
 import { PageContext } from '../modular/page_context';
+import { OfflineBar } from './components/offline_bar/offline_bar';
 
 /** Entries drawn: the topmost page and any dialogs above it. Pages below stay mounted, hidden. */
 function visibleFrom(stack: readonly StackEntry[]): number {
@@ -32,6 +33,7 @@ export const AppWidget = observer(function AppWidget() {
           </div>
         </PageContext.Provider>
       ))}
+      <OfflineBar />
       {overlay.entries.map((entry) => (
         <div key={entry.key} className="overlay-entry">
           {entry.element}

@@ -10,6 +10,7 @@ import { platform } from '@/platform/platform';
 import type { RemoteDoc, Unsubscribe } from '@/platform/remote_config/remote_config';
 import { getSessionStore } from '@/service/session_store';
 import { AppBar } from '@/app/components/app_bar/app_bar';
+import { UsageAlertsSwitch } from '@/app/components/usage_alerts_switch/usage_alerts_switch';
 import { ProfileController } from './profile_controller';
 import './profile_page.css';
 
@@ -169,6 +170,9 @@ export const ProfilePage = observer(function ProfilePage() {
               onPress={open('/terms')}
             />
           )}
+          <li>
+            <UsageAlertsSwitch />
+          </li>
         </ul>
         <div className="profile-maker">
           <p>Powered by</p>
