@@ -5,6 +5,7 @@ import { appNavigator, type StackEntry } from '../modular/navigator';
 import { overlay } from '../modular/overlay';
 import { PageContext } from '../modular/page_context';
 import { OfflineBar } from './components/offline_bar/offline_bar';
+import { ToastAnnouncer } from './components/toast/toast_overlay';
 
 /** Entries drawn: the topmost page and any dialogs above it. Pages below stay mounted, hidden. */
 function visibleFrom(stack: readonly StackEntry[]): number {
@@ -34,6 +35,7 @@ export const AppWidget = observer(function AppWidget() {
         </PageContext.Provider>
       ))}
       <OfflineBar />
+      <ToastAnnouncer />
       {overlay.entries.map((entry) => (
         <div key={entry.key} className="overlay-entry">
           {entry.element}

@@ -29,24 +29,25 @@ export function writeStamped(
 }
 
 /**
- * Asks the service through `fetch`. A good answer is cached and given with `at` null; when the
- * service cannot be reached the cached answer for `id` is given with its time instead, and
- * without one the failure goes on to the caller.
+ * Asks the service through `fetch`, at once. A good answer is cached and given with `at` null;
+ * when the service cannot be reached the cached answer for `id` is given with its time instead,
+ * and without one the failure goes on to the caller.
  */
 export async function fetchOrCached<T>(
-  store: SessionStore,
+  store: Promise<SessionStore>,
   key: StampedKey,
   id: string,
   now: () => number,
   fetch: () => Promise<T>,
   good: (answer: T) => boolean,
 ): Promise<{ value: T | unknown; at: number | null }> {
+  const asked = fetch();
   try {
-    const answer = await fetch();
-    if (good(answer)) writeStamped(store, key, id, answer, now());
+    const answer = await asked;
+    if (good(answer)) writeStamped(await store, key, id, answer, now());
     return { value: answer, at: null };
   } catch (error) {
-    const cached = readStamped(store, key, id);
+    const cached = readStamped(await store, key, id);
     if (!cached) throw error;
     return { value: cached.value, at: cached.at };
   }

@@ -6,7 +6,7 @@ import './offline_bar.css';
 export const OfflineBar = observer(function OfflineBar() {
   // The live region is always there, so the bar's appearance is announced.
   return (
-    <div className="offline-bar-region" role="status">
+    <div className="offline-bar-region" aria-live="polite">
       {!connectivity().online && <p className="offline-bar">Sem conexão</p>}
     </div>
   );

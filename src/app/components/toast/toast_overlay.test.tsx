@@ -6,7 +6,8 @@ import { AppModule } from '@/app/app_module';
 import { overlay } from '@/modular/overlay';
 import { ToastOverlay, showToast, TOAST_FADE_MS } from './toast_overlay';
 
-const boxOf = (text: string) => screen.getByText(text);
+const boxOf = (text: string) => screen.getAllByText(text).find((element) => element.closest('.toast'))!;
+const announcer = () => document.querySelector('.toast-announcer')!;
 const frameOf = (text: string) => boxOf(text).parentElement!;
 
 beforeEach(() => {
@@ -28,9 +29,10 @@ describe('toast', () => {
     act(() => vi.advanceTimersByTime(400));
     expect(frameOf('Olá').className).toContain('toast-fading');
     act(() => vi.advanceTimersByTime(TOAST_FADE_MS - 1));
-    expect(screen.queryByText('Olá')).not.toBeNull();
+    expect(screen.queryByRole('status')).not.toBeNull();
     act(() => vi.advanceTimersByTime(1));
     expect(screen.queryByRole('status')).toBeNull();
+    expect(announcer().textContent).toBe('');
     expect(overlay.entries).toHaveLength(0);
   });
 
@@ -39,6 +41,9 @@ describe('toast', () => {
     act(() => vi.advanceTimersByTime(1000));
     act(() => showToast('segundo'));
     expect(screen.getAllByRole('status').map((toast) => toast.textContent)).toEqual(['primeiro', 'segundo']);
+    // The live region was on the page before either text arrived, so both are heard.
+    expect(announcer().getAttribute('aria-live')).toBe('polite');
+    expect(announcer().textContent).toBe('primeiro segundo');
     act(() => vi.advanceTimersByTime(2500));
     expect(screen.getAllByRole('status').map((toast) => toast.textContent)).toEqual(['segundo']);
   });

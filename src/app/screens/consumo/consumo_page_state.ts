@@ -8,6 +8,9 @@ import { getSessionStore } from '@/service/session_store';
 import { stepMonth, type MonthDirection } from '@/app/components/select_month/month_step';
 import { TRY_AGAIN_LATER, showToast } from '@/app/components/toast/toast_overlay';
 import { ConsumoController } from './consumo_controller';
+import { Freshness } from '@/app/connectivity/freshness';
+import { onReconnect } from '@/app/connectivity/connectivity_store';
+import { fetchOrCached } from '@/service/stamped_cache';
 import {
   buildSeries,
   gradientColors,
@@ -51,7 +54,10 @@ export class ConsumoPageState {
   private readonly controller = Modular.get(ConsumoController);
   private readonly store = getSessionStore();
   private unsubscribeConfig: Unsubscribe | undefined;
+  private stopReconnect: (() => void) | undefined;
   private disposed = false;
+  /** How old the month on show is, when the service could not be reached. */
+  readonly freshness = new Freshness();
 
   constructor(args?: unknown) {
     const { index, series } = seriesAt(indexArgument(args));
@@ -99,11 +105,13 @@ export class ConsumoPageState {
     this.disposed = false;
     runInAction(() => labelColor.set(seriesAt(this.tabIndex).series.color));
     this.unsubscribeConfig = followConfigColour();
+    this.stopReconnect = onReconnect(() => void this.refresh());
     void this.init();
   }
 
   dispose(): void {
     this.disposed = true;
+    this.stopReconnect?.();
     this.unsubscribeConfig?.();
     this.unsubscribeConfig = undefined;
   }
@@ -188,8 +196,18 @@ export class ConsumoPageState {
 
   /** The month on show as the service answers it; undefined when the service could not be reached. */
   private async fetchMonth(reportFailure: boolean): Promise<unknown> {
+    const [month, year] = [this.monthIndex + 1, this.year];
     try {
-      return await this.controller.loadHistory(this.monthIndex + 1, this.year);
+      const answer = await fetchOrCached(
+        this.store,
+        'cache_consumo',
+        `${month}/${year}`,
+        () => platform().clock.now().date.getTime(),
+        () => this.controller.loadHistory(month, year),
+        Array.isArray,
+      );
+      if (month === this.monthIndex + 1 && year === this.year) this.freshness.stale('month', answer.at);
+      return answer.value;
     } catch (error) {
       debugLog('consumption: month fetch failed', error instanceof Error ? error.message : error);
       if (reportFailure && !this.disposed) showToast(TRY_AGAIN_LATER);
