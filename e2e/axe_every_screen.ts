@@ -13,9 +13,17 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/
 /** Checks the screen on show now, when the page is still open (the end of a journey). */
 export async function checkScreenNow(page: Page): Promise<void> {
   if (page.isClosed()) return;
-  await page
-    .evaluate('window.__axeCheckNow ? window.__axeCheckNow() : undefined')
-    .catch(() => undefined);
+  await page.evaluate('window.__axeCheckNow ? window.__axeCheckNow() : undefined').catch(() => undefined);
+}
+
+/** Runs `work` (a journey's own axe check) while the screen checks wait. */
+export async function withScreenChecksPaused<T>(page: Page, work: () => Promise<T>): Promise<T> {
+  await page.evaluate('window.__axePause ? window.__axePause() : undefined');
+  try {
+    return await work();
+  } finally {
+    await page.evaluate('window.__axeResume ? window.__axeResume() : undefined').catch(() => undefined);
+  }
 }
 
 /**
@@ -43,6 +51,7 @@ export async function checkEveryScreen(page: Page, report: (finding: ScreenFindi
     return entry.matches('.dialog-layer') ? route + ' (dialog)' : route;
   };
   const check = async () => {
+    if (paused) return;
     if (running) { again = true; return; }
     const entry = topEntry();
     if (!entry) return;
@@ -62,11 +71,24 @@ export async function checkEveryScreen(page: Page, report: (finding: ScreenFindi
     }
   };
   const schedule = () => { clearTimeout(timer); timer = setTimeout(check, SETTLE_MS); };
-  // The journey's end checks the last screen at once instead of waiting for it to settle.
-  window.__axeCheckNow = async () => {
+  const idle = async () => {
     clearTimeout(timer);
     while (running) await new Promise((resolve) => setTimeout(resolve, 50));
+  };
+  // The journey's end checks the last screen at once instead of waiting for it to settle.
+  window.__axeCheckNow = async () => {
+    await idle();
     await check();
+  };
+  // One axe runs at a time in a page: a journey's own check holds this one off meanwhile.
+  let paused = false;
+  window.__axePause = async () => {
+    paused = true;
+    await idle();
+  };
+  window.__axeResume = () => {
+    paused = false;
+    schedule();
   };
   const watch = () => new MutationObserver(schedule).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['hidden', 'data-route'] });
   if (document.body) watch(); else document.addEventListener('DOMContentLoaded', watch);

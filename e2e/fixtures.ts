@@ -1,6 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { checkEveryScreen, checkScreenNow, type ScreenFinding } from './axe_every_screen';
+import {
+  checkEveryScreen,
+  checkScreenNow,
+  withScreenChecksPaused,
+  type ScreenFinding,
+} from './axe_every_screen';
 
 /** The journeys' handle on the sandbox's admin routes. */
 export class Sandbox {
@@ -101,7 +106,9 @@ export async function pushRoute(page: Page, name: string): Promise<void> {
 
 /** Checks a part of the page with axe, every rule on. */
 export async function expectAccessible(page: Page, include: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).include(include).analyze();
+  const { violations } = await withScreenChecksPaused(page, () =>
+    new AxeBuilder({ page }).include(include).analyze(),
+  );
   expect(
     violations.map(
       ({ id, help, nodes }) => `${id}: ${help} (${nodes.map((node) => node.target.join(' ')).join(', ')})`,

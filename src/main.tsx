@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { AppModule } from './app/app_module';
+import { releaseBootSplashOnLeave } from './boot_splash';
 import { debugLog } from './debug_log';
 import { Modular } from './modular/modular';
 import { appNavigator } from './modular/navigator';
@@ -21,6 +22,7 @@ async function main(): Promise<void> {
 function start(): void {
   Modular.init(AppModule);
   routeSystemBack();
+  releaseBootSplashOnLeave(() => appNavigator.top?.name);
   createRoot(document.getElementById('root')!).render(AppModule.bootstrap());
   void appNavigator.push('/');
 }

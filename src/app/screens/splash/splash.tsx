@@ -7,6 +7,7 @@ import { useScreenState } from '@/modular/screen_state';
 import { platform } from '@/platform/platform';
 import type { RemoteDoc, Unsubscribe } from '@/platform/remote_config/remote_config';
 import { getSessionStore } from '@/service/session_store';
+import { releaseBootSplash } from '@/boot_splash';
 import './splash.css';
 
 /** How long the splash stays once the version gate lets the app go on. */
@@ -72,7 +73,15 @@ export const Splash = observer(function Splash() {
   });
   return (
     <main className="splash">
-      <img className="splash-logo" src={logo_splash} alt="Veltro" width={285} height={155} />
+      <img
+        className="splash-logo"
+        src={logo_splash}
+        alt="Veltro"
+        width={285}
+        height={155}
+        onLoad={releaseBootSplash}
+        onError={releaseBootSplash}
+      />
     </main>
   );
 });
