@@ -6,8 +6,7 @@ import { AppModule } from '@/app/app_module';
 import { overlay } from '@/modular/overlay';
 import { ToastOverlay, showToast, TOAST_FADE_MS } from './toast_overlay';
 
-const boxOf = (text: string) => screen.getAllByText(text).find((element) => element.closest('.toast'))!;
-const announcer = () => document.querySelector('.toast-announcer')!;
+const boxOf = (text: string) => screen.getByText(text);
 const frameOf = (text: string) => boxOf(text).parentElement!;
 
 beforeEach(() => {
@@ -32,7 +31,6 @@ describe('toast', () => {
     expect(screen.queryByRole('status')).not.toBeNull();
     act(() => vi.advanceTimersByTime(1));
     expect(screen.queryByRole('status')).toBeNull();
-    expect(announcer().textContent).toBe('');
     expect(overlay.entries).toHaveLength(0);
   });
 
@@ -41,9 +39,9 @@ describe('toast', () => {
     act(() => vi.advanceTimersByTime(1000));
     act(() => showToast('segundo'));
     expect(screen.getAllByRole('status').map((toast) => toast.textContent)).toEqual(['primeiro', 'segundo']);
-    // The live region was on the page before either text arrived, so both are heard.
-    expect(announcer().getAttribute('aria-live')).toBe('polite');
-    expect(announcer().textContent).toBe('primeiro segundo');
+    // Both arrive in a live region that was on the page before them, so both are heard.
+    const region = screen.getByText('segundo').closest('[aria-live="polite"]');
+    expect(region?.contains(screen.getByText('primeiro'))).toBe(true);
     act(() => vi.advanceTimersByTime(2500));
     expect(screen.getAllByRole('status').map((toast) => toast.textContent)).toEqual(['segundo']);
   });

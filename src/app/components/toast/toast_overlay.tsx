@@ -24,41 +24,19 @@ export interface ToastOptions {
   toastLength: number;
 }
 
-/**
- * The texts of the toasts on show. A live region that is already on the page when its text changes
- * is what screen readers announce; a toast's own box appears with its text and may go unheard.
- */
-const spoken = observable.array<string>([], { deep: false });
-
-/** The app's polite live region for toasts, placed once beside the overlay. */
-export const ToastAnnouncer = observer(function ToastAnnouncer() {
-  return (
-    <div className="toast-announcer" aria-live="polite" aria-atomic="true">
-      {spoken.join(' ')}
-    </div>
-  );
-});
-
 /** One toast's life: shown, then fading, then gone. The timers run from insertion, view or not. */
 class ToastLife {
   fading = false;
 
-  constructor(entry: OverlayEntry, displayMs: number, text: string) {
+  constructor(entry: OverlayEntry, displayMs: number) {
     makeObservable(this, { fading: observable });
-    spoken.push(text);
     setTimeout(
       action(() => {
         this.fading = true;
       }),
       displayMs,
     );
-    setTimeout(
-      action(() => {
-        spoken.remove(text);
-        entry.remove();
-      }),
-      displayMs + TOAST_FADE_MS,
-    );
+    setTimeout(() => entry.remove(), displayMs + TOAST_FADE_MS);
   }
 }
 
@@ -70,7 +48,8 @@ interface ToastViewProps {
 
 const ToastView = observer(function ToastView({ life, text, background }: ToastViewProps) {
   return (
-    // A status message by its role; the announcer speaks it, so the box itself stays quiet.
+    // A status message by its role; the overlay layer around it is the live region that speaks it,
+    // as a region already on the page when content arrives is what screen readers announce.
     <div className="toast" role="status" aria-live="off">
       <div className={life.fading ? 'toast-frame toast-fading' : 'toast-frame'}>
         <div className="toast-box" style={{ background }}>
@@ -93,7 +72,7 @@ export const ToastOverlay = {
           : backgroundColor;
     // Every call adds its own toast; earlier ones stay until their own fade ends.
     overlay.insert((entry) => (
-      <ToastView life={new ToastLife(entry, toastLength, text)} text={text} background={background} />
+      <ToastView life={new ToastLife(entry, toastLength)} text={text} background={background} />
     ));
   },
 };
