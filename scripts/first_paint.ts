@@ -19,7 +19,8 @@ export async function firstContentfulPaint(url: string, runs: number): Promise<n
         onlyAudits: ['first-contentful-paint'],
       });
       const audit = result?.lhr.audits['first-contentful-paint'];
-      if (typeof audit?.numericValue !== 'number') throw new Error('Lighthouse gave no first contentful paint');
+      if (typeof audit?.numericValue !== 'number')
+        throw new Error('Lighthouse gave no first contentful paint');
       paints.push(audit.numericValue);
     }
   } finally {

@@ -9,6 +9,7 @@ import { getSessionStore } from '@/service/session_store';
 import { DoneSplash } from '@/app/animations/done_splash';
 import { OtpSplash } from '@/app/animations/otp_splash';
 import { ShadowButton } from '@/app/components/button/shadow_button';
+import { OFFLINE_LABEL, useOnline } from '@/app/connectivity/use_online';
 import { BackArrowButton } from '@/app/components/back_arrow/back_arrow';
 import { formatAmount, RecargaController, type PurchaseResult } from '../recarga/recarga_controller';
 import { CheckoutSummary } from './checkout_summary';
@@ -183,6 +184,16 @@ export class CheckoutPageState {
 }
 
 /** The purchase summary: the wizard's choices, the CVV confirmation and the purchase's outcome. */
+/** The purchase needs the network: without one the button says so and sends nothing. */
+function ConfirmButton({ onClick }: { onClick(): void }) {
+  const online = useOnline();
+  return (
+    <button type="button" className="checkout-confirm" disabled={!online} onClick={onClick}>
+      {online ? 'Confirmar' : OFFLINE_LABEL}
+    </button>
+  );
+}
+
 export const CheckoutPage = observer(function CheckoutPage({ title }: { title: string }) {
   const state = useScreenState(() => new CheckoutPageState());
   const key = usePageKey();
@@ -212,9 +223,7 @@ export const CheckoutPage = observer(function CheckoutPage({ title }: { title: s
           </main>
           <footer className="checkout-footer">
             <ShadowButton height={50}>
-              <button type="button" className="checkout-confirm" onClick={() => state.openCvvDialog()}>
-                Confirmar
-              </button>
+              <ConfirmButton onClick={() => state.openCvvDialog()} />
             </ShadowButton>
           </footer>
         </>

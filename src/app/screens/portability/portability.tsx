@@ -10,6 +10,7 @@ import { OperatorPicker } from '@/app/components/operator_picker/operator_picker
 import { PortabilityTextField } from './portability_text_field';
 import { documentEdit, formatCnpj, formatCpf, nameEdit, PHONE_MASK } from './portability_formats';
 import { PortabilityState } from './portability_state';
+import { OFFLINE_LABEL, useOnline } from '@/app/connectivity/use_online';
 import './portability.css';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -19,9 +20,16 @@ interface StepProps {
 }
 
 const ActionArea = observer(function ActionArea({ state, onContinue }: StepProps & { onContinue(): void }) {
+  const online = useOnline();
   return (
     <div className="portability-action">
-      {state.waiting ? <CircularProgress /> : <PillButton onClick={onContinue}>Continuar</PillButton>}
+      {state.waiting ? (
+        <CircularProgress />
+      ) : (
+        <PillButton onClick={onContinue} disabled={!online}>
+          {online ? 'Continuar' : OFFLINE_LABEL}
+        </PillButton>
+      )}
     </div>
   );
 });
