@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, openSignedIn, test } from './fixtures';
+import { expect, expectAccessible, openSignedIn, test } from './fixtures';
 
 const BUNDLE_INFO = '/Lumexa/v2/BundleInfo';
 
@@ -7,18 +7,18 @@ const BUNDLE_INFO = '/Lumexa/v2/BundleInfo';
  * Keeps the app's own files as they were served, and serves them again while the network is cut,
  * as the phone does with the bundle it carries. Service calls are left to the network.
  */
-async function keepAppFiles(page: Page, context: BrowserContext): Promise<void> {
+async function keepAppFiles(page: Page, context: BrowserContext, origin: string): Promise<void> {
   const files = new Map<string, { body: Buffer; contentType: string }>();
   page.on('response', async (response) => {
     const url = new URL(response.url());
-    const own = url.origin === new URL(page.url() || response.url()).origin;
+    const own = url.origin === origin;
     const isApp = url.pathname === '/' || /^\/(assets|images)\/|^\/boot\.js$/.test(url.pathname);
     if (!own || !isApp || response.request().method() !== 'GET' || !response.ok()) return;
     const body = await response.body().catch(() => null);
     if (body) files.set(url.pathname, { body, contentType: response.headers()['content-type'] ?? '' });
   });
   await context.route(
-    (url) => files.has(url.pathname),
+    (url) => url.origin === origin && files.has(url.pathname),
     (route) => {
       const file = files.get(new URL(route.request().url()).pathname)!;
       return route.fulfill({ status: 200, body: file.body, contentType: file.contentType });
@@ -39,8 +39,9 @@ test('without network the home tab shows the cached plan, dated, until the netwo
   context,
   request,
   sandbox,
+  baseURL,
 }, testInfo) => {
-  await keepAppFiles(page, context);
+  await keepAppFiles(page, context, new URL(baseURL!).origin);
   await openSignedIn(page, request);
   const home = page.locator('.page[data-route="/home"]');
   await expect(home.getByText('Veltro Mais 20GB')).toBeVisible();
@@ -48,24 +49,38 @@ test('without network the home tab shows the cached plan, dated, until the netwo
   await expect(home.getByText(/^Atualizado em/)).toHaveCount(0);
   await expect(page.getByText('Sem conexão')).toHaveCount(0);
 
-  // Cut the network and start the app again.
+  // Cut the network and start the app again: the old page goes, a new one opens the app.
   await context.setOffline(true);
-  await page.reload();
-  await expect(home.getByText('Veltro Mais 20GB')).toBeVisible();
-  await expect(home.getByText('Utilizado 7,35 GB (36.75%)')).toBeVisible();
-  await expect(page.getByText('Sem conexão')).toBeVisible();
-  const stamp = home.getByText(/^Atualizado em \d\d\/\d\d às \d\d:\d\d$/);
-  await expect(stamp).toHaveText(await stampOf(page, 'cache_infos_at'));
-  await page.screenshot({ path: testInfo.outputPath('offline-home.png') });
+  await page.close();
+  const app = await context.newPage();
+  // The emulated offline state reaches the page's events but not the reading a new page starts
+  // with (navigator.onLine stays true); the page reads what a phone without network would.
+  await app.addInitScript(() => {
+    let online = false;
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => online });
+    addEventListener('online', () => (online = true), true);
+    addEventListener('offline', () => (online = false), true);
+  });
+  await app.goto('/');
+  const restarted = app.locator('.page[data-route="/home"]');
+  await expect(restarted.getByText('Veltro Mais 20GB')).toBeVisible();
+  await expect(restarted.getByText('Utilizado 7,35 GB (36.75%)')).toBeVisible();
+  await expect(app.getByText('Sem conexão')).toBeVisible();
+  const stamp = restarted.getByText(/^Atualizado em \d\d\/\d\d às \d\d:\d\d$/);
+  await expect(stamp).toHaveText(await stampOf(app, 'cache_infos_at'));
+  await expectAccessible(app, '.app');
+  await app.screenshot({ path: testInfo.outputPath('offline-home.png') });
 
   // The network comes back: the bar and the stamp go, and the plan is asked for again.
   const asked = (await sandbox.requests(BUNDLE_INFO)).length;
   await context.setOffline(false);
-  await expect(page.getByText('Sem conexão')).toHaveCount(0);
+  // Nor does a page opened offline hear the emulation's "online": the browser's event, sent here.
+  await app.evaluate(() => dispatchEvent(new Event('online')));
+  await expect(app.getByText('Sem conexão')).toHaveCount(0);
   await expect(stamp).toHaveCount(0);
   await expect.poll(async () => (await sandbox.requests(BUNDLE_INFO)).length).toBeGreaterThan(asked);
-  await expect(home.getByText('Veltro Mais 20GB')).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('online-home.png') });
+  await expect(restarted.getByText('Veltro Mais 20GB')).toBeVisible();
+  await app.screenshot({ path: testInfo.outputPath('online-home.png') });
 });
 
 test('what needs the network says so before anything is sent', async ({
