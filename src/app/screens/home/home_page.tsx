@@ -236,11 +236,11 @@ export const HomeTab = observer(function HomeTab() {
           <DisplayNumber color="#212121" />
         </div>
       </header>
+      <LowAllowanceBanner low={lowAllowances(state.allowances)} />
       <div className="home-tab-plan">
         {planSlot[0]}
         <UpdatedStamp at={state.freshness.at} />
       </div>
-      <LowAllowanceBanner low={lowAllowances(state.allowances)} />
       <BannerRecarga className="home-tab-banner" />
       <h2 className="home-tab-history-title">Histórico</h2>
       <HistorySection state={state} />
