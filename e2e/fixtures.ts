@@ -129,11 +129,15 @@ export async function pressBack(page: Page): Promise<void> {
 }
 
 export const test = base.extend<{ sandbox: Sandbox; axeEveryScreen: void }>({
-  sandbox: async ({ request }, use) => {
-    const sandbox = new Sandbox(request);
-    await sandbox.reset();
-    await use(sandbox);
-  },
+  // Every journey starts from the demo data, whether or not it talks to the sandbox itself.
+  sandbox: [
+    async ({ request }, use) => {
+      const sandbox = new Sandbox(request);
+      await sandbox.reset();
+      await use(sandbox);
+    },
+    { auto: true },
+  ],
   // Every screen a journey reaches is checked with axe; a serious or critical finding fails it.
   axeEveryScreen: [
     async ({ page }, use) => {

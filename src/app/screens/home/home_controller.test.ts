@@ -1,8 +1,9 @@
+import { AnswerError } from '@/service/decode';
 import { describe, expect, it } from 'vitest';
 import { fixedClock, readingAt } from '@/platform/clock/clock';
 import { platform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
-import { DEMO_CARD, DEMO_SMS, signedInSandbox } from '@/test/signed_in_sandbox';
+import { DEMO_SMS, signedInSandbox } from '@/test/signed_in_sandbox';
 import type { TestPlatform } from '@/test/test_platform';
 import { HomeController, NO_HISTORY_MESSAGE } from './home_controller';
 
@@ -86,20 +87,6 @@ describe('recharge history', () => {
   });
 });
 
-describe('scheduled recharge query', () => {
-  it('gives the program list (form 2 id), or nothing when the service has none', async () => {
-    clockOn(new Date(2026, 11, 20, 10, 0, 12, 345), 678);
-    expect(await new HomeController().queryProgram()).toBeUndefined();
-    expect((await sent('/Lumexa/v2/queryProgram')).body.transactionID).toBe(`67812${await stored()}`);
-
-    await net.signInAs(DEMO_CARD);
-    const program = await new HomeController().queryProgram();
-    expect(program).toEqual([
-      expect.objectContaining({ programID: '73105', nextRechargeDay: '2027-01-05 00:00' }),
-    ]);
-  });
-});
-
 describe('push token publication', () => {
   it.each([
     ['an 11-digit number', DEMO_SMS, `55${DEMO_SMS}`],
@@ -116,6 +103,11 @@ describe('push token publication', () => {
   it('gives false when the service refuses the token', async () => {
     await net.fault({ path: '/Lumexa/v1/InsPushToken', body: '{"code":"P03"}' });
     expect(await new HomeController().setTokenApi('device-token')).toBe(false);
+  });
+
+  it('fails on an answer that is not an object', async () => {
+    await net.fault({ path: '/Lumexa/v1/InsPushToken', body: '[{"code":"P00"}]' });
+    await expect(new HomeController().setTokenApi('device-token')).rejects.toThrow(AnswerError);
   });
 
   it("replaces the subscriber's document with the token alone", async () => {
@@ -138,20 +130,12 @@ describe('another number for the recharge', () => {
 it('names its actions after the controller base', () => {
   const controller = new HomeController();
   const names = (
-    [
-      'loadBundleInfo',
-      'loadHistoryPlans',
-      'loadHistory',
-      'queryProgram',
-      'setNotificationKey',
-      'setTokenApi',
-    ] as const
+    ['loadBundleInfo', 'loadHistoryPlans', 'loadHistory', 'setNotificationKey', 'setTokenApi'] as const
   ).map((action) => controller[action].name);
   expect(names).toEqual([
     '_HomeControllerBase.loadBundleInfo',
     '_HomeControllerBase.loadHistoryPlans',
     '_HomeControllerBase.loadHistory',
-    '_HomeControllerBase.queryProgram',
     '_HomeControllerBase.setNotificationKey',
     '_HomeControllerBase.setTokenApi',
   ]);

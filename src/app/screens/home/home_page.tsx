@@ -1,9 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { logo_login } from '@/constants';
+import { logoLogin } from '@/constants';
 import { debugLog } from '@/debug_log';
 import { quietly } from '@/quietly';
-import { cachedJson } from '@/service/cached_json';
 import { Modular } from '@/modular/modular';
 import { useScreenState } from '@/modular/screen_state';
 import { platform } from '@/platform/platform';
@@ -14,7 +13,6 @@ import { getSessionStore } from '@/service/session_store';
 import { BannerRecarga } from '@/app/components/banner/banner';
 import { DisplayNumber } from '@/app/components/display_number/display_number';
 import { ItemHistoryHome } from '@/app/components/item_history_home/item_history_home';
-import { ScheduledRechargeCard, ScheduleRechargeInvitation } from './banners';
 import { HomeController, NO_HISTORY_MESSAGE } from './home_controller';
 import { loadAllowances, loadPlanInfo } from '@/app/data_models/plan_cache';
 import { PlanResume } from './plan_resume';
@@ -39,8 +37,6 @@ export class HomeTabState {
   planInfo: readonly Record<string, any>[] = [];
   history: readonly HistoryRecord[] = [];
   historyMessage = '';
-  /** Absent while no scheduled recharge is known. */
-  scheduled: readonly unknown[] | undefined = undefined;
 
   private readonly store = getSessionStore();
   private readonly push = platform().push;
@@ -58,25 +54,19 @@ export class HomeTabState {
         planInfo: observable.ref,
         history: observable.ref,
         historyMessage: observable,
-        scheduled: observable.ref,
         show: action,
       },
       { name: '_HomeTabState' },
     );
   }
 
-  private show(
-    shown: Partial<
-      Pick<HomeTabState, 'allowances' | 'planInfo' | 'history' | 'historyMessage' | 'scheduled'>
-    >,
-  ) {
+  private show(shown: Partial<Pick<HomeTabState, 'allowances' | 'planInfo' | 'history' | 'historyMessage'>>) {
     Object.assign(this, shown);
   }
 
   /** Starts every load at once; each fills its part of the tab when its answer arrives. */
   start(): void {
     quietly('home: history', this.init());
-    quietly('home: scheduled recharge', this.qp());
     quietly('home: allowances', this.loadHistoryPlans());
     try {
       quietly('home: notification permission', this.push.requestPermission());
@@ -103,7 +93,6 @@ export class HomeTabState {
   /** The network is back: what the tab shows is asked for again. */
   refresh(): void {
     quietly('home: history', this.init());
-    quietly('home: scheduled recharge', this.qp());
     quietly('home: allowances', this.loadHistoryPlans());
     quietly('home: plan information', this.loadBundleInfo());
   }
@@ -151,33 +140,12 @@ export class HomeTabState {
     else if (Array.isArray(history)) this.show({ history });
   }
 
-  /** The scheduled recharge: the cached list first, then the service's answer. */
-  async qp(): Promise<void> {
-    const store = await this.store;
-    const text = store.getString('cache_program');
-    if (text !== null) {
-      const cached = cachedJson(text, 'scheduled recharge');
-      if (!Array.isArray(cached)) return;
-      this.show({ scheduled: cached });
-    }
-    // A null list is as good as none.
-    const program = (await this.controller.queryProgram()) ?? undefined;
-    if (program !== undefined && !Array.isArray(program)) {
-      debugLog('home: scheduled-recharge answer is not a list');
-      return;
-    }
-    this.show({ scheduled: program });
-    if (program === undefined) store.setBool('programada_true', false);
-    else store.setString('cache_program', JSON.stringify(program));
-  }
-
   /** Publishes this device's push token to the service, the subscriber document and the store. */
   async registerOnFirebase(): Promise<void> {
     const store = await this.store;
-    // The broadcast topic is a bonus: without it the device still gets its own messages.
-    await this.push
-      .subscribeToTopic('all')
-      .catch((error) => debugLog('home: topic subscription failed', error));
+    // The broadcast topic is a bonus, and not waited for: a subscription pending on a phone without
+    // network must not hold back the token, with which the device gets its own messages.
+    quietly('home: topic subscription', this.push.subscribeToTopic('all'));
     const token = await this.push.getToken();
     if (!token) return;
     quietly('home: push token in the subscriber document', this.controller.setNotificationKey(token));
@@ -218,27 +186,17 @@ const HistorySection = observer(function HistorySection({ state }: { state: Home
 export const HomeTab = observer(function HomeTab() {
   const state = useScreenState(() => new HomeTabState());
 
-  // The plan slot also holds the scheduled-recharge card, but the tab shows only the summary.
-  const planSlot = [
-    <PlanResume key="plan" allowances={state.allowances} planInfo={state.planInfo} />,
-    state.scheduled ? (
-      <ScheduledRechargeCard key="program" program={state.scheduled} />
-    ) : (
-      <ScheduleRechargeInvitation key="program" />
-    ),
-  ];
-
   return (
     <main className="home-tab">
       <header className="home-tab-header">
-        <img className="home-tab-logo" src={logo_login} alt="Veltro" />
+        <img className="home-tab-logo" src={logoLogin} alt="Veltro" />
         <div className="home-tab-number">
           <DisplayNumber color="#212121" />
         </div>
       </header>
       <LowAllowanceBanner low={lowAllowances(state.allowances)} />
       <div className="home-tab-plan">
-        {planSlot[0]}
+        <PlanResume allowances={state.allowances} planInfo={state.planInfo} />
         <UpdatedStamp at={state.freshness.at} />
       </div>
       <BannerRecarga className="home-tab-banner" />

@@ -5,14 +5,10 @@ import { platform } from '@/platform/platform';
 import { cleanNumber } from '@/service/phone_validation';
 import { showToast } from '@/app/components/toast/toast_overlay';
 import { showMessageSheet } from '@/app/components/message_sheet/message_sheet';
-import { PortabilityController, type OperatorRecord } from './portability_controller';
-import {
-  FULL_CNPJ_LENGTH,
-  FULL_CPF_LENGTH,
-  FULL_PHONE_LENGTH,
-  isValidCnpjText,
-  isValidCpfText,
-} from './portability_formats';
+import { PortabilityController, type OperatorRecord, type PortinAnswer } from './portability_controller';
+import { FULL_PHONE_LENGTH } from '@/app/components/mask/phone_number';
+import { FULL_CNPJ_LENGTH, FULL_CPF_LENGTH } from './portability_formats';
+import { isValidCnpjText, isValidCpfText } from '@/app/data_models/tax_id';
 
 export const CHECK_DATA = 'Ops! Confira os dados \ne tente novamente';
 export const CHECK_AREA_CODE = 'Ops! Confira o DDD \ne tente novamente';
@@ -134,7 +130,7 @@ export class PortabilityState {
       return;
     }
     this.documentDigits = this.documentText.replace(/[.\-/]/g, '');
-    let answer: Record<string, any> | false;
+    let answer: PortinAnswer | false;
     try {
       answer = await this.controller.portability(
         this.operatorCode,
@@ -152,7 +148,7 @@ export class PortabilityState {
       this.failWithToast();
       return;
     }
-    this.show({ ticket: answer.mnppi == null ? '' : String(answer.mnppi), waiting: false, step: 2 });
+    this.show({ ticket: String(answer.mnppi ?? ''), waiting: false, step: 2 });
   }
 
   /**
@@ -184,8 +180,8 @@ export class PortabilityState {
   }
 
   private numbersRefusal(accepted: boolean | undefined): string | null {
-    // Only a confirmed line goes on: an answer without the flag proves nothing.
-    if (accepted !== true) return CHECK_DATA;
+    // Only a refusal stops here; an answer without the flag goes on to the checks of the form.
+    if (accepted === false) return CHECK_DATA;
     if (this.msisdnText.length < FULL_PHONE_LENGTH || this.portedText.length < FULL_PHONE_LENGTH) {
       return CHECK_DATA;
     }

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { changeColor, mainColorArgb } from '@/constants';
 import { platform } from '@/platform/platform';
 import type { TestPlatform } from '@/test/test_platform';
-import { Terms2 } from '../terms2/terms2';
+import { Terms2 } from './terms2';
 import { Terms } from './terms';
 
 const test = () => platform() as TestPlatform;

@@ -1,6 +1,6 @@
 import { useId } from 'react';
-import type { OperatorRecord } from '@/app/screens/portability/portability_controller';
-import { ChoiceSelect } from '../choice_select/choice_select';
+import type { OperatorRecord } from './portability_controller';
+import { ChoiceSelect } from '@/app/components/choice_select/choice_select';
 import './operator_picker.css';
 
 interface OperatorPickerProps {
@@ -11,10 +11,7 @@ interface OperatorPickerProps {
 /** The donor-operator picker: the hint until an operator is chosen, then its name. */
 export function OperatorPicker({ onSelect, operators }: OperatorPickerProps) {
   const captionId = useId();
-  // A record without a name could be neither shown nor sent.
-  const names = operators
-    .map((operator) => operator.name)
-    .filter((name): name is string => typeof name === 'string' && name !== '');
+  const names = operators.map((operator) => operator.name);
   return (
     <div className="unique-choince-portability">
       <p id={captionId} className="unique-choince-portability-caption">

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { CloseIcon } from '../icons/close_icon';
-import { showMessageSheet } from '../message_sheet/message_sheet';
-import { CircularProgress } from '../progress/circular_progress';
+import { CloseIcon } from '@/app/components/icons/close_icon';
+import { showMessageSheet } from '@/app/components/message_sheet/message_sheet';
+import { CircularProgress } from '@/app/components/progress/circular_progress';
 import { useId } from 'react';
 import { appNavigator } from '@/modular/navigator';
 import { usePageKey } from '@/modular/page_context';
 import { useScreenState } from '@/modular/screen_state';
-import { MaskedInput } from '../mask/masked_input';
-import { ShimmerBar } from '../shimmer_bar/shimmer_bar';
+import { MaskedInput } from '@/app/components/mask/masked_input';
+import { ShimmerBar } from '@/app/components/shimmer_bar/shimmer_bar';
 import { CardPhoneState, PHONE_MASK, validation, type Allowance } from './card_phone_state';
 import './card_phone.css';
 

@@ -96,6 +96,18 @@ describe('own line', () => {
 });
 
 describe('another number', () => {
+  it('takes a number pasted with the country code as the national number', async () => {
+    const onSelected = await shown();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Recarregar outro número' }));
+    const dialog = screen.getByRole('dialog', { name: 'Digite o número que deseja recarregar' });
+    await user.click(within(dialog).getByLabelText('Telefone'));
+    await user.paste('+55 (21) 91234-5678');
+    await user.click(within(dialog).getByRole('button', { name: 'Confirmar' }));
+    await vi.waitFor(() => expect(onSelected).toHaveBeenCalledOnce());
+    expect((await store()).getString('phone_recharge')).toBe('(21) 9 1234-5678');
+  });
+
   it('stores a number the service accepts exactly as typed, mask included', async () => {
     const onSelected = await shown();
     await typeOtherNumber('21912345678');

@@ -1,7 +1,7 @@
 import { useScreenState } from '@/modular/screen_state';
 import type { RemoteDoc } from '@/platform/remote_config/remote_config';
-import { TermsFrame } from '../terms/terms_frame';
-import { TermsPageState, termsOf } from '../terms/terms_page_state';
+import { TermsFrame } from './terms_frame';
+import { TermsPageState, termsOf } from './terms_page_state';
 
 /** The adhesion terms: the second configured address; the colour is left to the other readers. */
 export class Terms2State extends TermsPageState {

@@ -6,8 +6,8 @@ import { Modular } from '@/modular/modular';
 import { getSessionStore } from '@/service/session_store';
 import { HomeController } from '@/app/screens/home/home_controller';
 
-/** The mask the other number is typed in. */
-export const PHONE_MASK = '(##) # ####-####';
+/** The mask the other number is typed in: the shared phone mask, which drops a pasted country code. */
+export { PHONE_MASK } from '@/app/components/mask/phone_number';
 
 /** One allowance of the plan, as the service lists it. */
 export interface Allowance {

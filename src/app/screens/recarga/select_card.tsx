@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { CloseIcon } from '../icons/close_icon';
-import { CircularProgress } from '../progress/circular_progress';
-import { card_pay } from '@/constants';
+import { CloseIcon } from '@/app/components/icons/close_icon';
+import { CircularProgress } from '@/app/components/progress/circular_progress';
+import { cardPay } from '@/constants';
 import { appNavigator } from '@/modular/navigator';
 import { usePageKey } from '@/modular/page_context';
 import { useScreenState } from '@/modular/screen_state';
-import { CreditCardForm } from '@/app/screens/cards/card_form';
+import { CreditCardForm } from '@/app/components/card_form/card_form';
 import type { CreditCardModel } from '@/app/data_models/card_model';
 import { cardBrandPicture } from '@/app/data_models/card_brand';
-import { showAlertDialog } from '../alert_dialog/alert_dialog';
+import { showAlertDialog } from '@/app/components/alert_dialog/alert_dialog';
 import { newCard, SelectCardState, type CardDialogs } from './select_card_state';
 import './select_card.css';
 
@@ -31,7 +31,7 @@ export const SelectCard = observer(function SelectCard() {
     return (
       <div className="select-card">
         <button type="button" className="select-card-row" onClick={() => state.expand()}>
-          <img className="select-card-pay" src={card_pay} alt="" />
+          <img className="select-card-pay" src={cardPay} alt="" />
           <span className="select-card-texts">
             <span className="select-card-kind">Cartão de crédito</span>
             <span className="select-card-brands">Master, Visa, Elo, Diners</span>

@@ -2,7 +2,6 @@ import { debugLog } from '@/debug_log';
 import { appNavigator } from '@/modular/navigator';
 import { getSessionStore } from '@/service/session_store';
 import { showAlertDialog } from '@/app/components/alert_dialog/alert_dialog';
-import type { CancelController } from './cancel_controller';
 
 export const CANCELLED_MESSAGE = 'Seu plano foi cancelado.';
 /** For a refusal that came without the service's own message. */
@@ -28,20 +27,23 @@ export function showCancelOutcome(message: string): Promise<unknown> {
  * Cancels the scheduled recharge and tells the outcome. A request that got no answer tells
  * nothing, so the subscriber can simply press again. Resolves once the outcome is known.
  */
-export async function cancelScheduledRecharge(controller: CancelController): Promise<void> {
+export async function cancelScheduledRecharge(
+  cancelPlan: () => Promise<{ cancelled: true } | { cancelled: false; msg?: string }>,
+): Promise<void> {
   let result;
   try {
-    result = await controller.cancelPlan();
+    result = await cancelPlan();
   } catch (error) {
     debugLog('cancellation failed', error instanceof Error ? error.message : error);
     return;
   }
   if (!result.cancelled) {
-    void showCancelOutcome(
-      typeof result.msg === 'string' && result.msg !== '' ? result.msg : REFUSED_FALLBACK,
-    );
+    void showCancelOutcome(result.msg || REFUSED_FALLBACK);
     return;
   }
-  (await getSessionStore()).setBool('programada_true', false);
+  const store = await getSessionStore();
+  store.setBool('programada_true', false);
+  // The cached list names the recharge just cancelled; the services tab must not show it again.
+  store.remove('cache_program');
   void showCancelOutcome(CANCELLED_MESSAGE);
 }
