@@ -5,11 +5,7 @@ import { ItemHistoryHome } from './item_history_home';
 
 it.each([
   ['Sucesso', 'Recarga no valor de R$ 49,90 foi efetuada com sucesso 😁🤩', 'var(--status-good)'],
-  [
-    'Pendente',
-    'Recarga no valor de R$ 49,90 está pendente aguardando confirmação 😁🤩',
-    'var(--grey-text)',
-  ],
+  ['Pendente', 'Recarga no valor de R$ 49,90 está pendente aguardando confirmação 😁🤩', 'var(--grey-text)'],
   ['Negada', 'Recarga no valor de R$ 49,90 foi negada', 'var(--status-bad)'],
   [
     'Operadora Negou',
