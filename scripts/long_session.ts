@@ -21,6 +21,9 @@ const pageCounts = (page: Page) =>
 
 async function usedHeap(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
+  // Logged values are kept by the attached inspector, not by the app: they are let go first.
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Performance.enable');
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -28,7 +31,7 @@ async function usedHeap(page: Page): Promise<number> {
   return metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
 }
 
-async function signIn(page: Page, sandboxUrl: string): Promise<void> {
+export async function signIn(page: Page, sandboxUrl: string): Promise<void> {
   await page.goto(sandboxUrl);
   await page.getByRole('textbox', { name: 'Telefone' }).pressSequentially('11987654321');
   await page.getByRole('button', { name: 'Entrar' }).click();
