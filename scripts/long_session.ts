@@ -47,11 +47,23 @@ export async function signIn(page: Page, sandboxUrl: string): Promise<void> {
   await page.getByRole('button', { name: 'Recarregar' }).first().waitFor();
 }
 
-/** One screen opened from the services tab and closed with the back action. */
+/**
+ * One screen opened and closed with the back action: by turns the privacy page and portability
+ * from the services tab (closed by a pop), and the consumption tab from the home tab's Internet
+ * banner, whose back action opens the home tab anew on top (the stack grows by two).
+ */
 async function openAndClose(page: Page, round: number): Promise<void> {
+  if (round % 3 === 2) {
+    await page.getByRole('tab', { name: 'INICIO' }).click();
+    await page.getByRole('button', { name: 'Internet' }).click();
+    await page.locator('.page[data-route="/consume"]:not([hidden])').waitFor();
+    await page.keyboard.press('Escape');
+    await page.locator('.page[data-route="/home"]:not([hidden])').waitFor();
+    return;
+  }
   await page.getByRole('tab', { name: 'SERVIÇOS' }).click();
-  const entry = round % 2 === 0 ? /^Privacidade/ : /^Portabilidade/;
-  const route = round % 2 === 0 ? '/privacy' : '/portability';
+  const entry = round % 3 === 0 ? /^Privacidade/ : /^Portabilidade/;
+  const route = round % 3 === 0 ? '/privacy' : '/portability';
   await page.getByRole('button', { name: entry }).click();
   await page.locator(`[data-route="${route}"]`).waitFor();
   await page.keyboard.press('Escape');
@@ -79,10 +91,10 @@ export async function longSession(sandboxUrl: string): Promise<SessionFigures> {
     };
     await measure();
     await switchTabs(0, TABS.length);
-    for (let round = 0; round < 2; round++) await openAndClose(page, round);
+    for (let round = 0; round < 3; round++) await openAndClose(page, round);
     await measure();
     await switchTabs(TABS.length, 50);
-    for (let round = 2; round < 20; round++) await openAndClose(page, round);
+    for (let round = 3; round < 20; round++) await openAndClose(page, round);
     await measure();
     const column = (pick: (reading: (typeof readings)[number]) => number) =>
       readings.map(pick) as [number, number, number];
