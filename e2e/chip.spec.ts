@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, pushRoute, test } from './fixtures';
+import { expect, openLink, test } from './fixtures';
 
 const CHECK = '/recaptcha/api/v1/checkUniqueId';
 
 async function openChipActivation(page: Page) {
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible({ timeout: 10_000 });
-  await pushRoute(page, '/active');
+  await openLink(page, '/active');
   const screen = page.locator('[data-route="/active"]');
   await expect(screen.getByRole('heading', { name: 'Ativação de Chip' })).toBeVisible();
   return screen;

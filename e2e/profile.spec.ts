@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectTopPageAccessible, openSignedIn, pressBack, pushRoute, test } from './fixtures';
+import { expect, expectTopPageAccessible, openSignedIn, pressBack, openLink, test } from './fixtures';
 
 const CARD_SUBSCRIBER = '(21) 9 1234-5678';
 
@@ -86,22 +86,27 @@ test.describe('services tab', () => {
 });
 
 test.describe('information pages opened by their route names', () => {
-  test('the chat-bot closes itself when its conversation ends', async ({ page, request }, testInfo) => {
+  test('the chat-bot, closed with "Fechar" since a browser cannot follow its address', async ({
+    page,
+    request,
+  }, testInfo) => {
     await openSignedIn(page, request);
     await expect(page.locator('[data-route="/home"]')).toBeVisible();
-    await pushRoute(page, '/chatbot');
+    await openLink(page, '/chatbot');
     const frame = page.frameLocator('iframe[title="Atendimento"]');
     await expect(frame.getByRole('heading', { name: 'Atendimento Veltro' })).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('chatbot.png') });
     await frame.getByRole('link', { name: 'Encerrar conversa' }).click();
-    await expect(page.locator('[data-route="/chatbot"]')).toHaveCount(0, { timeout: 3000 });
+    await expect(frame.getByRole('heading', { name: 'Atendimento encerrado' })).toBeVisible();
+    await page.getByRole('button', { name: 'Fechar' }).click();
+    await expect(page.locator('[data-route="/chatbot"]')).toHaveCount(0);
     await expect(page.locator('[data-route="/home"]')).toBeVisible();
   });
 
   test('the adhesion terms', async ({ page, request }) => {
     await openSignedIn(page, request);
     await expect(page.locator('[data-route="/home"]')).toBeVisible();
-    await pushRoute(page, '/terms2');
+    await openLink(page, '/terms2');
     await expect(page.getByRole('heading', { name: 'Termos de Adesão' })).toBeVisible();
     const frame = page.frameLocator('iframe[title="Termos de Adesão"]');
     await expect(frame.getByRole('heading', { name: 'Termos de Adesão Veltro' })).toBeVisible();
@@ -114,7 +119,7 @@ test('account details of the card subscriber offer the cancellation', async ({ p
   // The services tab learns the scheduled recharge, whose offer the details describe.
   const services = await openServices(page);
   await expect(services.getByRole('button', { name: 'Detalhes do plano' })).toBeVisible();
-  await pushRoute(page, '/account_details');
+  await openLink(page, '/account_details');
   const details = page.locator('[data-route="/account_details"]');
   await expect(details.getByText('10GB para usar como quiser')).toBeVisible();
   await expect(details.getByText(CARD_SUBSCRIBER)).toBeVisible();

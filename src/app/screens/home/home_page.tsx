@@ -5,6 +5,7 @@ import { debugLog } from '@/debug_log';
 import { quietly } from '@/quietly';
 import { Modular } from '@/modular/modular';
 import { useScreenState } from '@/modular/screen_state';
+import { openPushLink } from '@/modular/deep_link';
 import { platform } from '@/platform/platform';
 import type { PushMessage } from '@/platform/push/push';
 import type { Unsubscribe } from '@/platform/remote_config/remote_config';
@@ -156,6 +157,7 @@ export class HomeTabState {
   /** Installs the message handlers; the system shows the notification, the app only notes it. */
   getMessage(): void {
     const note = (message: PushMessage) => {
+      openPushLink(message);
       const notification = message?.notification;
       if (!notification) return;
       debugLog('push message', notification.body);
