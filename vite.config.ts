@@ -3,6 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { scannerAssetsPlugin } from './scripts/scanner/assets.js';
+import { paintFirst } from './src/build/paint_first.js';
 
 const source = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -26,6 +27,8 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       scannerAssetsPlugin(),
+      // The splash paints from the document alone; styles and scripts come after it.
+      paintFirst(),
       // The installable web app: its manifest, and a worker that precaches the app shell and the
       // images (never an answer of the service). The app registers the worker itself.
       VitePWA({

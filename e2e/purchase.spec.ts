@@ -71,7 +71,7 @@ test.describe('purchase', () => {
     await expect(checkout.getByText('(21) 9 1234-5678')).toBeVisible();
     await expect(checkout.getByText('Final 4242')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('purchase_checkout.png') });
-    await expectAccessible(page, '.page[data-route="/checkout"]', { contrast: true });
+    await expectAccessible(page, '.page[data-route="/checkout"]');
 
     await confirmWithCvv(page, '123');
     await expect(checkout.getByRole('heading', { name: 'Aguarde' })).toBeVisible();

@@ -3,8 +3,6 @@ import { expect, expectAccessible, openSignedIn, pressBack, test } from './fixtu
 
 const route = (page: Page, name: string) => page.locator(`.page[data-route="${name}"]`);
 const heading = (page: Page) => page.locator('.text-header-text');
-// The design's greys (#B4B4B8 subtitles and card digits) fall short of the contrast rule; they are
-// the given colours, so that one rule is left out and every other is checked.
 
 /** Signed in, on the wizard's first step. */
 async function openWizard(page: Page, request: APIRequestContext) {

@@ -36,7 +36,10 @@ test('after one visit the app starts without a network, on its splash and then t
   });
   expect(kept).toContain('/index.html');
   expect(
-    kept.filter((path) => !/^\/(index\.html|manifest\.webmanifest|(assets|images|icons)\/.+)$/.test(path)),
+    // boot.js starts the entry module after the first paint.
+    kept.filter(
+      (path) => !/^\/(index\.html|boot\.js|manifest\.webmanifest|(assets|images|icons)\/.+)$/.test(path),
+    ),
   ).toEqual([]);
 
   // Signed out, so that the start ends on the login.

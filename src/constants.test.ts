@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import * as constants from './constants';
 
 describe('packaged images', () => {
-  const images = Object.entries(constants).filter(
-    (entry): entry is [string, string] => typeof entry[1] === 'string' && entry[1].startsWith('./images/'),
+  const images: [string, string][] = Object.entries(constants as Record<string, unknown>).flatMap(
+    ([name, value]) => (typeof value === 'string' && value.startsWith('./images/') ? [[name, value]] : []),
   );
 
   it.each(images)('%s names a file that ships with the app', (_name: string, path: string) => {

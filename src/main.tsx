@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { AppModule } from './app/app_module';
+import { releaseBootSplashOnLeave } from './boot_splash';
 import { debugLog } from './debug_log';
 import { Modular } from './modular/modular';
 import { listenForDeepLinks } from './modular/deep_link_sources';
@@ -23,6 +24,7 @@ function start(): void {
   Modular.init(AppModule);
   listenForDeepLinks();
   routeSystemBack();
+  releaseBootSplashOnLeave(() => appNavigator.top?.name);
   createRoot(document.getElementById('root')!).render(AppModule.bootstrap());
   void appNavigator.push('/');
   if (import.meta.env.PROD)

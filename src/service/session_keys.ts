@@ -91,6 +91,48 @@ export const sessionKeys = {
     readers: 'the same; account details',
     signOut: 'remove',
   },
+  cache_infos_at: {
+    kind: 'integer',
+    meaning: 'when "cache_infos" was last written (milliseconds since the epoch)',
+    writers: 'home tab, number chooser',
+    readers: 'home tab, for the age shown beside cached data',
+    signOut: 'remove',
+  },
+  cache_history_at: {
+    kind: 'integer',
+    meaning: 'when "cache_history" was last written (milliseconds since the epoch)',
+    writers: 'home tab, number chooser',
+    readers: 'home tab, for the age shown beside cached data',
+    signOut: 'remove',
+  },
+  cache_program_at: {
+    kind: 'integer',
+    meaning: 'when "cache_program" was last written (milliseconds since the epoch)',
+    writers: 'home tab scheduled-recharge query',
+    readers: 'home tab, for the age shown beside cached data',
+    signOut: 'remove',
+  },
+  cache_cards: {
+    kind: 'string',
+    meaning: 'JSON {id, at, value} of the last saved-card list',
+    writers: 'cards screen',
+    readers: 'cards screen, when the service cannot be reached',
+    signOut: 'remove',
+  },
+  cache_card_payments: {
+    kind: 'string',
+    meaning: 'JSON {id, at, value} of the payments of the card and month last shown',
+    writers: 'cards screen',
+    readers: 'cards screen, when the service cannot be reached',
+    signOut: 'remove',
+  },
+  cache_consumo: {
+    kind: 'string',
+    meaning: 'JSON {id, at, value} of the usage events of the month last shown',
+    writers: 'consumption screen',
+    readers: 'consumption screen, when the service cannot be reached',
+    signOut: 'remove',
+  },
   bundleName_program: {
     kind: 'string',
     meaning: 'bundleName of the last plan-information answer',
@@ -191,6 +233,22 @@ export const sessionKeys = {
     writers: 'push registration',
     readers: 'purchase notification',
     signOut: 'keep',
+  },
+
+  // Usage alerts
+  avisos_consumo: {
+    kind: 'boolean',
+    meaning: 'low-allowance notifications are wanted (absent counts as yes)',
+    writers: 'services tab switch "Avisos de consumo"',
+    readers: 'home tab low-allowance check',
+    signOut: 'keep',
+  },
+  low_allowance_notified: {
+    kind: 'string',
+    meaning: 'JSON list of the allowances already notified as running out, each "kind|validity"',
+    writers: 'home tab low-allowance check',
+    readers: 'the same',
+    signOut: 'remove',
   },
 
   // Scheduled recharge, written by the scheduled-recharge card of the services tab

@@ -10,6 +10,7 @@ import { SelectMonthCard } from '@/app/components/select_month_card/select_month
 import { ShimmerBar } from '@/app/components/shimmer_bar/shimmer_bar';
 import { AppBar } from '@/app/components/app_bar/app_bar';
 import { AddCardButton } from './add_card_button';
+import { UpdatedStamp } from '@/app/components/updated_stamp/updated_stamp';
 import { CardCarousel } from './card_carousel';
 import type { CardRecord } from './cards_controller';
 import { CardsPageState } from './cards_page_state';
@@ -104,6 +105,7 @@ export const CardsPage = observer(function CardsPage(_props: { title: string }) 
           <span>Valor</span>
         </div>
         <HistoryArea state={state} />
+        <UpdatedStamp at={state.freshness.at} />
       </PullToRefresh>
     </div>
   );

@@ -11,6 +11,11 @@ import { stepMonth, type MonthDirection } from '@/app/components/select_month/mo
 import { TRY_AGAIN_LATER, showToast } from '@/app/components/toast/toast_overlay';
 import { formatReais, readDecimal } from '@/app/data_models/money';
 import { CardsController, type CardRecord, type PaymentRecord } from './cards_controller';
+import { Freshness } from '@/app/connectivity/freshness';
+import { onReconnect } from '@/app/connectivity/connectivity_store';
+import { fetchOrCached } from '@/service/stamped_cache';
+
+const now = () => platform().clock.now().date.getTime();
 
 /**
  * Adds up the payments' amounts, written with a decimal comma or point. An amount that is not a
@@ -50,6 +55,9 @@ export class CardsPageState {
   private readonly store = getSessionStore();
   private readonly controller = Modular.get(CardsController);
   private unsubscribeConfig: Unsubscribe | undefined;
+  private stopReconnect: (() => void) | undefined;
+  /** How old the cards and payments on show are, when the service could not be reached. */
+  readonly freshness = new Freshness();
   /** Only the latest history request may fill the list: answers can overtake each other. */
   private historyRequest = 0;
   private disposed = false;
@@ -87,11 +95,13 @@ export class CardsPageState {
     this.disposed = false;
     this.unsubscribeConfig?.();
     this.unsubscribeConfig = followConfigColour();
+    this.stopReconnect = onReconnect(() => void this.refresh());
     void this.init();
   }
 
   dispose(): void {
     this.disposed = true;
+    this.stopReconnect?.();
     this.unsubscribeConfig?.();
     this.unsubscribeConfig = undefined;
   }
@@ -102,7 +112,16 @@ export class CardsPageState {
     store.setBool('programRechargeFlow', false);
     let cards: CardRecord[] | false;
     try {
-      cards = await this.controller.loadCards();
+      const answer = await fetchOrCached(
+        this.store,
+        'cache_cards',
+        'cards',
+        now,
+        () => this.controller.loadCards(),
+        Array.isArray,
+      );
+      this.freshness.stale('cards', answer.at);
+      cards = answer.value as CardRecord[] | false;
     } catch (error) {
       this.failed('card list', error);
       return;
@@ -178,7 +197,17 @@ export class CardsPageState {
     const request = ++this.historyRequest;
     let records: PaymentRecord[] | false;
     try {
-      records = await this.controller.loadHistory(this.selectedPaymentID, this.monthIndex + 1, this.year);
+      const [paymentID, month, year] = [this.selectedPaymentID, this.monthIndex + 1, this.year];
+      const answer = await fetchOrCached(
+        this.store,
+        'cache_card_payments',
+        `${paymentID}|${month}/${year}`,
+        now,
+        () => this.controller.loadHistory(paymentID, month, year),
+        Array.isArray,
+      );
+      if (request === this.historyRequest) this.freshness.stale('payments', answer.at);
+      records = answer.value as PaymentRecord[] | false;
     } catch (error) {
       if (request === this.historyRequest) this.failed('payment history', error);
       return;

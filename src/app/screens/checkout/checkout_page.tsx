@@ -6,10 +6,22 @@ import { DoneSplash } from '@/app/animations/done_splash';
 import { OtpSplash } from '@/app/animations/otp_splash';
 import { AppBar } from '@/app/components/app_bar/app_bar';
 import { ShadowButton } from '@/app/components/button/shadow_button';
+import { OFFLINE_LABEL, useOnline } from '@/app/connectivity/use_online';
 import { CheckoutPageState } from './checkout_state';
 import { CheckoutSummary } from './checkout_summary';
 import { purchaseDialogs } from './purchase_dialogs';
 import './checkout_page.css';
+
+/** A purchase needs the network: without one the button says so and sends nothing. */
+function ConfirmButton({ needsNetwork, onClick }: { needsNetwork: boolean; onClick(): void }) {
+  const online = useOnline();
+  const blocked = needsNetwork && !online;
+  return (
+    <button type="button" className="checkout-confirm" disabled={blocked} onClick={onClick}>
+      {blocked ? OFFLINE_LABEL : 'Confirmar'}
+    </button>
+  );
+}
 
 /** The purchase summary: the wizard's choices, the CVV confirmation and the purchase's outcome. */
 export const CheckoutPage = observer(function CheckoutPage({ title }: { title: string }) {
@@ -46,9 +58,7 @@ export const CheckoutPage = observer(function CheckoutPage({ title }: { title: s
           <div className="checkout-animation">{state.succeeded ? <DoneSplash /> : <OtpSplash />}</div>
         ) : (
           <ShadowButton height={50}>
-            <button type="button" className="checkout-confirm" onClick={() => state.confirm()}>
-              Confirmar
-            </button>
+            <ConfirmButton needsNetwork={!state.succeeded} onClick={() => state.confirm()} />
           </ShadowButton>
         )}
       </footer>

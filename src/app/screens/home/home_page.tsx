@@ -17,6 +17,12 @@ import { ItemHistoryHome } from '@/app/components/item_history_home/item_history
 import { HomeController, NO_HISTORY_MESSAGE } from './home_controller';
 import { loadAllowances, loadPlanInfo } from '@/app/data_models/plan_cache';
 import { PlanResume } from './plan_resume';
+import { Freshness } from '@/app/connectivity/freshness';
+import { onReconnect } from '@/app/connectivity/connectivity_store';
+import { UpdatedStamp } from '@/app/components/updated_stamp/updated_stamp';
+import { lowAllowances } from '@/app/data_models/low_allowance';
+import { notifyLowAllowances } from '@/app/data_models/low_allowance_notice';
+import { LowAllowanceBanner } from './low_allowance_banner';
 import './home_page.css';
 
 /** One recharge of the month, as the service lists it. */
@@ -37,6 +43,9 @@ export class HomeTabState {
   private readonly push = platform().push;
   private readonly controller = Modular.get(HomeController);
   private unsubscribeConfig: Unsubscribe | undefined;
+  private stopReconnect: (() => void) | undefined;
+  /** How old the plan summary on show is, when the service could not refresh it. */
+  readonly freshness = new Freshness();
 
   constructor() {
     makeObservable<HomeTabState, 'show'>(
@@ -71,19 +80,55 @@ export class HomeTabState {
     quietly('home: plan information', this.loadBundleInfo());
     this.unsubscribeConfig?.();
     this.unsubscribeConfig = followConfigColour();
+    this.stopReconnect?.();
+    this.stopReconnect = onReconnect(() => this.refresh());
   }
 
   dispose(): void {
     this.unsubscribeConfig?.();
     this.unsubscribeConfig = undefined;
+    this.stopReconnect?.();
+    this.stopReconnect = undefined;
+  }
+
+  /** The network is back: what the tab shows is asked for again. */
+  refresh(): void {
+    quietly('home: history', this.init());
+    quietly('home: allowances', this.loadHistoryPlans());
+    quietly('home: plan information', this.loadBundleInfo());
   }
 
   async loadBundleInfo(): Promise<void> {
-    await loadPlanInfo(await this.store, this.controller, (plan) => this.show({ planInfo: [plan] }));
+    const store = await this.store;
+    await this.freshness.track(
+      'plan',
+      () => store.getInt('cache_infos_at'),
+      () => loadPlanInfo(store, this.controller, (plan) => this.show({ planInfo: [plan] })),
+    );
+    await this.checkAllowances();
   }
 
   async loadHistoryPlans(): Promise<void> {
-    await loadAllowances(await this.store, this.controller, (allowances) => this.show({ allowances }));
+    const store = await this.store;
+    await this.freshness.track(
+      'allowances',
+      () => store.getInt('cache_history_at'),
+      () => loadAllowances(store, this.controller, (allowances) => this.show({ allowances })),
+    );
+    await this.checkAllowances();
+  }
+
+  /** Allowances running out are notified once per validity date, when the subscriber wants it. */
+  private async checkAllowances(): Promise<void> {
+    const plan = this.planInfo[0];
+    if (!plan || this.allowances.length === 0) return;
+    const validity = typeof plan.bundleExpiry === 'string' ? plan.bundleExpiry : '';
+    await notifyLowAllowances(
+      await this.store,
+      lowAllowances(this.allowances),
+      validity,
+      platform().notifications,
+    );
   }
 
   /** The recharge history of the month; also leaves the scheduling flow the wizard may be in. */
@@ -151,8 +196,10 @@ export const HomeTab = observer(function HomeTab() {
           <DisplayNumber color="#212121" />
         </div>
       </header>
+      <LowAllowanceBanner low={lowAllowances(state.allowances)} />
       <div className="home-tab-plan">
         <PlanResume allowances={state.allowances} planInfo={state.planInfo} />
+        <UpdatedStamp at={state.freshness.at} />
       </div>
       <BannerRecarga className="home-tab-banner" />
       <h2 className="home-tab-history-title">Histórico</h2>
