@@ -40,8 +40,9 @@ export const CheckoutPage = observer(function CheckoutPage({ title }: { title: s
         centred
         onBack={waiting ? undefined : close}
       />
-      {/* The summary stays in view while the purchase runs; only the bottom area changes. */}
-      <main className="checkout-body">
+      {/* The summary stays in view while the purchase runs; only the bottom area changes. It is
+          focusable, so a keyboard can still scroll it while its own buttons are disabled. */}
+      <main className="checkout-body" tabIndex={0}>
         <CheckoutSummary
           state={state}
           amountText={state.amountText}
