@@ -15,6 +15,8 @@ export interface SandboxContext {
   push: Push;
   chipAuthorization: string;
   pushServerKey: string | undefined;
+  /** How long an access token works after the phone validation issued it. */
+  tokenTtlMs: number;
 }
 
 declare module 'fastify' {
@@ -25,6 +27,8 @@ declare module 'fastify' {
     bodyInvalid: boolean;
     /** The signed-in subscriber (11 digits), set by the token check. */
     subscriber: string;
+    /** The access token the request carried, set by the token check. */
+    accessToken: string;
   }
 }
 

@@ -1,8 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bodyOf, type SandboxContext } from '../context';
 import { resetDb } from '../db';
 import { parseFault } from '../faults';
 import { readPushMessage } from '../push';
+import { expireAllSessions } from '../sessions';
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -17,7 +18,30 @@ export function resetSandbox(ctx: SandboxContext): void {
   ctx.collections.notifyAll();
 }
 
-export function registerAdminRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+const isJson = (contentType: string | undefined) => /^application\/json\s*(;|$)/i.test(contentType ?? '');
+
+/**
+ * Admin requests that change something are JSON requests: a JSON body, or no body from a tool
+ * (no Origin header). A web page can send neither without the browser asking first (a pre-flight
+ * the sandbox only grants to the app's origins), so no page can reset the data or plant faults.
+ */
+export function isAdminRequestAllowed(request: FastifyRequest): boolean {
+  if (request.method === 'GET' || request.method === 'HEAD') return true;
+  if (isJson(request.headers['content-type'])) return true;
+  return request.headers['content-type'] === undefined && !request.rawBody && !request.headers.origin;
+}
+
+export function registerAdminRoutes(root: FastifyInstance, ctx: SandboxContext): void {
+  void root.register(async (app) => {
+    app.addHook('preHandler', async (request, reply) => {
+      if (!isAdminRequestAllowed(request))
+        return reply.code(415).send({ error: 'admin requests must be JSON requests' });
+    });
+    adminRoutes(app, ctx);
+  });
+}
+
+function adminRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get('/__sandbox/health', async () => ({ ok: true }));
 
   app.post('/__sandbox/reset', async () => {
@@ -42,6 +66,9 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: SandboxContext): 
     ctx.faults.clear();
     return { ok: true };
   });
+
+  // Every issued token stops working at once, as if each had reached its expiry.
+  app.post('/__sandbox/sessions/expire', async () => ({ expired: expireAllSessions(ctx.db) }));
 
   app.get('/__sandbox/sms', async (request) => {
     const wanted = (request.query as Record<string, string | undefined>).msisdn;
