@@ -4,6 +4,8 @@ import { mainColor } from '../constants';
 import { appNavigator, type StackEntry } from '../modular/navigator';
 import { overlay } from '../modular/overlay';
 import { PageContext } from '../modular/page_context';
+import { PageErrorBoundary } from '../modular/page_error_boundary';
+import { LoadFailure } from './components/load_failure/load_failure';
 
 /** Entries drawn: the topmost page and any dialogs above it. Pages below stay mounted, hidden. */
 function visibleFrom(stack: readonly StackEntry[]): number {
@@ -28,7 +30,9 @@ export const AppWidget = observer(function AppWidget() {
             aria-hidden={index < stack.length - 1 ? true : undefined}
             inert={index < stack.length - 1 ? true : undefined}
           >
-            <Suspense fallback={null}>{entry.element}</Suspense>
+            <PageErrorBoundary name={entry.name} fallback={(retry) => <LoadFailure onRetry={retry} />}>
+              <Suspense fallback={null}>{entry.element}</Suspense>
+            </PageErrorBoundary>
           </div>
         </PageContext.Provider>
       ))}
