@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { AppModule } from './app/app_module';
+import { followSessionExpiry } from './app/session_expiry';
 import { debugLog } from './debug_log';
 import { Modular } from './modular/modular';
 import { appNavigator } from './modular/navigator';
@@ -21,6 +22,7 @@ async function main(): Promise<void> {
 function start(): void {
   Modular.init(AppModule);
   routeSystemBack();
+  followSessionExpiry();
   createRoot(document.getElementById('root')!).render(AppModule.bootstrap());
   void appNavigator.push('/');
 }
