@@ -14,25 +14,31 @@ import { getSessionStore } from '@/service/session_store';
 import { BannerRecarga } from '@/app/components/banner/banner';
 import { DisplayNumber } from '@/app/components/display_number/display_number';
 import { ItemHistoryHome } from '@/app/components/item_history_home/item_history_home';
+import { LoadFailure } from '@/app/components/load_failure/load_failure';
 import { ScheduledRechargeCard, ScheduleRechargeInvitation } from './banners';
-import { HomeController, NO_HISTORY_MESSAGE } from './home_controller';
+import {
+  HomeController,
+  NO_HISTORY_MESSAGE,
+  type Allowance,
+  type HistoryRecord,
+  type PlanInfo,
+} from './home_controller';
 import { loadAllowances, loadPlanInfo } from '@/app/data_models/plan_cache';
 import { PlanResume } from './plan_resume';
 import './home_page.css';
 
-/** One recharge of the month, as the service lists it. */
-export interface HistoryRecord {
-  date?: unknown;
-  rechargeValue?: unknown;
-  rechargeStatus?: unknown;
-}
+/** Where a load of the tab stands; a failed one offers to try again when nothing else is shown. */
+export type LoadStatus = 'loading' | 'done' | 'failed';
 
 /** What the home tab shows, filled from the caches at once and then from the service. */
 export class HomeTabState {
-  allowances: readonly unknown[] = [];
-  planInfo: readonly Record<string, any>[] = [];
+  allowances: readonly Allowance[] = [];
+  planInfo: readonly PlanInfo[] = [];
   history: readonly HistoryRecord[] = [];
   historyMessage = '';
+  planStatus: LoadStatus = 'loading';
+  allowancesStatus: LoadStatus = 'loading';
+  historyStatus: LoadStatus = 'loading';
   /** Absent while no scheduled recharge is known. */
   scheduled: readonly unknown[] | undefined = undefined;
 
@@ -49,6 +55,9 @@ export class HomeTabState {
         planInfo: observable.ref,
         history: observable.ref,
         historyMessage: observable,
+        planStatus: observable,
+        allowancesStatus: observable,
+        historyStatus: observable,
         scheduled: observable.ref,
         show: action,
       },
@@ -58,7 +67,17 @@ export class HomeTabState {
 
   private show(
     shown: Partial<
-      Pick<HomeTabState, 'allowances' | 'planInfo' | 'history' | 'historyMessage' | 'scheduled'>
+      Pick<
+        HomeTabState,
+        | 'allowances'
+        | 'planInfo'
+        | 'history'
+        | 'historyMessage'
+        | 'scheduled'
+        | 'planStatus'
+        | 'allowancesStatus'
+        | 'historyStatus'
+      >
     >,
   ) {
     Object.assign(this, shown);
@@ -68,7 +87,7 @@ export class HomeTabState {
   start(): void {
     quietly('home: history', this.init());
     quietly('home: scheduled recharge', this.qp());
-    quietly('home: allowances', this.loadHistoryPlans());
+    void this.loadHistoryPlans();
     try {
       quietly('home: notification permission', this.push.requestPermission());
       this.push.configure({});
@@ -77,7 +96,7 @@ export class HomeTabState {
     } catch (error) {
       debugLog('home: push set-up failed', error);
     }
-    quietly('home: plan information', this.loadBundleInfo());
+    void this.loadBundleInfo();
     this.unsubscribeConfig?.();
     this.unsubscribeConfig = followConfigColour();
   }
@@ -87,12 +106,30 @@ export class HomeTabState {
     this.unsubscribeConfig = undefined;
   }
 
+  /**
+   * Each load ends in what it shows or in a failure (a refused answer or none at all); the view
+   * offers to try again where the failure leaves nothing to show.
+   */
   async loadBundleInfo(): Promise<void> {
-    await loadPlanInfo(await this.store, this.controller, (plan) => this.show({ planInfo: [plan] }));
+    this.show({ planStatus: 'loading' });
+    const shown = await loadPlanInfo(await this.store, this.controller, (plan) =>
+      this.show({ planInfo: [plan] }),
+    ).catch((error: unknown) => {
+      debugLog('home: plan information failed', error);
+      return false;
+    });
+    this.show({ planStatus: shown ? 'done' : 'failed' });
   }
 
   async loadHistoryPlans(): Promise<void> {
-    await loadAllowances(await this.store, this.controller, (allowances) => this.show({ allowances }));
+    this.show({ allowancesStatus: 'loading' });
+    const shown = await loadAllowances(await this.store, this.controller, (allowances) =>
+      this.show({ allowances }),
+    ).catch((error: unknown) => {
+      debugLog('home: allowances failed', error);
+      return false;
+    });
+    this.show({ allowancesStatus: shown ? 'done' : 'failed' });
   }
 
   /** The recharge history of the month; also leaves the scheduling flow the wizard may be in. */
@@ -100,9 +137,24 @@ export class HomeTabState {
     const store = await this.store;
     store.setBool('programRechargeFlow', false);
     await store.flush();
-    const history = await this.controller.loadHistory();
-    if (history === NO_HISTORY_MESSAGE) this.show({ historyMessage: history });
-    else if (Array.isArray(history)) this.show({ history });
+    await this.loadHistory();
+  }
+
+  async loadHistory(): Promise<void> {
+    this.show({ historyStatus: 'loading' });
+    const history = await this.controller.loadHistory().catch((error: unknown) => {
+      debugLog('home: history failed', error);
+      return false as const;
+    });
+    if (history === NO_HISTORY_MESSAGE) this.show({ historyMessage: history, historyStatus: 'done' });
+    else if (history !== false) this.show({ history, historyStatus: 'done' });
+    else this.show({ historyStatus: 'failed' });
+  }
+
+  /** "Tentar novamente" on the plan summary: asks again for what is missing. */
+  retryPlan(): void {
+    if (this.planStatus === 'failed') void this.loadBundleInfo();
+    if (this.allowancesStatus === 'failed') void this.loadHistoryPlans();
   }
 
   /** The scheduled recharge: the cached list first, then the service's answer. */
@@ -152,6 +204,8 @@ export class HomeTabState {
 
 const HistorySection = observer(function HistorySection({ state }: { state: HomeTabState }) {
   if (state.historyMessage !== '') return <p className="home-tab-history-message">{state.historyMessage}</p>;
+  if (state.historyStatus === 'failed')
+    return <LoadFailure inline onRetry={() => void state.loadHistory()} />;
   const count = state.history.length;
   return (
     <div className="home-tab-history">
@@ -159,9 +213,9 @@ const HistorySection = observer(function HistorySection({ state }: { state: Home
       {[...state.history].reverse().map((record, index) => (
         <ItemHistoryHome
           key={count - 1 - index}
-          date={String(record?.date ?? '')}
-          rechargeStatus={String(record?.rechargeStatus ?? '')}
-          rechargeValue={String(record?.rechargeValue ?? '')}
+          date={String(record.date ?? '')}
+          rechargeStatus={String(record.rechargeStatus ?? '')}
+          rechargeValue={String(record.rechargeValue ?? '')}
         />
       ))}
     </div>
@@ -174,7 +228,16 @@ export const HomeTab = observer(function HomeTab() {
 
   // The plan slot also holds the scheduled-recharge card, but the tab shows only the summary.
   const planSlot = [
-    <PlanResume key="plan" allowances={state.allowances} planInfo={state.planInfo} />,
+    <PlanResume
+      key="plan"
+      allowances={state.allowances}
+      planInfo={state.planInfo}
+      failed={
+        (state.planStatus === 'failed' && state.planInfo.length === 0) ||
+        (state.allowancesStatus === 'failed' && state.allowances.length === 0)
+      }
+      onRetry={() => state.retryPlan()}
+    />,
     state.scheduled ? (
       <ScheduledRechargeCard key="program" program={state.scheduled} />
     ) : (
