@@ -117,4 +117,25 @@ describe('the built app', () => {
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });
+
+  it('sends the policy the page carries as a header, keeping the app out of frames', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltro-app-'));
+    fs.writeFileSync(
+      path.join(dir, 'index.html'),
+      '<!doctype html><head><meta http-equiv="Content-Security-Policy" content="script-src &#39;self&#39;"></head>',
+    );
+    const running = await startSandbox({
+      port: 0,
+      dbPath: path.join(dir, 'db', 'sandbox.db'),
+      appDir: dir,
+      quiet: true,
+    });
+    try {
+      const index = await fetch(`${running.url}/`);
+      expect(index.headers.get('content-security-policy')).toBe("script-src 'self'; frame-ancestors 'none'");
+    } finally {
+      await running.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

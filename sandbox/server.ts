@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import path from 'node:path';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -66,6 +67,19 @@ function pathOf(url: string): string | null {
   } catch {
     return null;
   }
+}
+
+/** The Content-Security-Policy the built app carries in its page, if it carries one. */
+export function appPolicy(appDir: string): string | undefined {
+  const index = path.join(appDir, 'index.html');
+  if (!fs.existsSync(index)) return undefined;
+  const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(
+    fs.readFileSync(index, 'utf8'),
+  );
+  return meta?.[1]
+    .replace(/&#39;/g, "'")
+    .replace(/&quot;/g, '"')
+    .replace(/&amp;/g, '&');
 }
 
 export async function buildSandbox(
@@ -165,7 +179,18 @@ export async function buildSandbox(
   registerCloudRoutes(app, ctx);
 
   const appDir = options.appDir ?? defaultAppDir();
-  if (fs.existsSync(appDir)) await app.register(fastifyStatic, { root: appDir, prefix: '/' });
+  if (fs.existsSync(appDir)) {
+    const policy = appPolicy(appDir);
+    await app.register(fastifyStatic, {
+      root: appDir,
+      prefix: '/',
+      // The page gets its policy as a header too, where it also keeps the app out of frames.
+      setHeaders: (response, file) => {
+        if (policy && file.endsWith('.html'))
+          response.setHeader('content-security-policy', `${policy}; frame-ancestors 'none'`);
+      },
+    });
+  }
 
   app.setNotFoundHandler(async (_request, reply) => reply.code(404).send(NOT_FOUND));
 

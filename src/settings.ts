@@ -77,4 +77,5 @@ export function readSettings(env: Env): Settings {
  * The settings of this build. Mutable only so that tests can point the app at a sandbox started
  * on a random port; application code treats it as read-only.
  */
-export const settings: Settings = readSettings(import.meta.env as Env);
+// The build configuration reads this module too, where there is no build environment yet.
+export const settings: Settings = readSettings((import.meta.env ?? {}) as Env);

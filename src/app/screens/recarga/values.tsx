@@ -9,6 +9,7 @@ import { useScreenState } from '@/modular/screen_state';
 import { getSessionStore } from '@/service/session_store';
 import { showToast } from '@/app/components/toast/toast_overlay';
 import { NOTE_SEPARATOR, RecargaController, type OfferAnswer, type OfferItem } from './recarga_controller';
+import { safeImageUrl } from '@/app/data_models/safe_image';
 import './values.css';
 
 /** One offer as the carousel shows it. */
@@ -25,7 +26,8 @@ function entryOf(item: OfferItem): OfferEntry {
   const at = note.indexOf(NOTE_SEPARATOR);
   // A note without the separator holds no image address: it is all description.
   const fallback = at < 0 ? note : note.slice(0, at);
-  const image = at < 0 ? '' : note.slice(at + NOTE_SEPARATOR.length).split(NOTE_SEPARATOR)[0];
+  // Only an address safe to load is kept; any other shows the offer's text instead.
+  const image = at < 0 ? '' : safeImageUrl(note.slice(at + NOTE_SEPARATOR.length).split(NOTE_SEPARATOR)[0]);
   return {
     image,
     value: String(item?.value ?? ''),
