@@ -73,7 +73,11 @@ export class HomeController extends ValueStore {
   /** The allowance list (SMS, Internet, calls), or false. */
   async loadHistoryPlans(): Promise<Allowance[] | false> {
     const answer = await callService(endpoints.homeHistory, { code: text, infoDetails: allowanceList });
-    return answer.code === 'P00' && answer.infoDetails ? answer.infoDetails : false;
+    // A list in which not one allowance can be read says nothing: it counts as no answer.
+    const readable = answer.infoDetails?.some(
+      ({ details }) => details?.used !== undefined || details?.unlimited !== undefined,
+    );
+    return answer.code === 'P00' && answer.infoDetails && readable ? answer.infoDetails : false;
   }
 
   /**
