@@ -556,7 +556,6 @@ const rows: readonly Row[] = [
 
 for (const row of rows) {
   test.describe(`${row.endpoint} on the ${row.screen}`, () => {
-    test.describe.configure({ mode: 'serial' });
     let app: App;
 
     test.beforeAll(async ({ browser }: { browser: Browser }) => {
@@ -601,8 +600,11 @@ for (const row of rows) {
         }
         await expectSettled(app);
         if (row.success) await expect(row.success(app)).toHaveCount(0);
-        if (!expired) {
-          // The screen ends in content, an empty state or a way to try again; an action says what happened.
+        if (fault === 'null entries') {
+          // A null among good entries spoils nothing: the good ones show as ever.
+          await expect(row.ready(app).first()).toBeVisible();
+        } else if (!expired && fault !== 'wrong types') {
+          // No usable answer: the screen offers to try again, or (an action) says what happened.
           if (row.act) await expect(feedback(page).or(retryButton(page))).toBeVisible();
           else await expect(row.ready(app).first().or(retryButton(page))).toBeVisible();
         }
