@@ -12,7 +12,7 @@ test.describe('consumption tab', () => {
     page,
     request,
     sandbox,
-  }) => {
+  }, testInfo) => {
     await openSignedIn(page, request);
     await page.getByRole('button', { name: 'SMS', exact: true }).click();
 
@@ -20,7 +20,8 @@ test.describe('consumption tab', () => {
     await expect(tab.getByRole('tab', { name: 'SMS' })).toHaveAttribute('aria-selected', 'true');
     await expect(tab.getByRole('tab', { name: 'SMS' })).toHaveCSS('background-color', 'rgb(255, 224, 0)');
     await expect(tab.getByRole('figure', { name: 'Gráfico de SMS' })).toBeVisible();
-    await expect(tab.getByText('SMS: sem uso no mês.')).toBeAttached();
+    // Every message of the list counts one on its day.
+    await expect(tab.getByText(/^SMS por dia\. dia \d+: \d+ SMS/)).toBeAttached();
     await expect(tab.getByText('(11) 9 8765-4321')).toBeVisible();
     await expect(tab.getByText('Dezembro', { exact: true })).toBeVisible();
 
@@ -33,14 +34,14 @@ test.describe('consumption tab', () => {
     for (const date of dates) expect(date).toMatch(/^(0[1-9]|1\d|20)\/12\/2026$/);
     expect(dates.some((date) => Number(date.slice(0, 2)) > 12)).toBe(true);
     expect(dates).toEqual([...dates].sort().reverse());
-    await page.screenshot({ path: '/tmp/consumo_sms.png' });
+    await page.screenshot({ path: testInfo.outputPath('consumo_sms.png') });
 
     await tab.getByRole('tab', { name: 'Internet' }).click();
     await expect(tab.getByRole('figure', { name: 'Gráfico de Uso de Internet' })).toBeVisible();
     await expect(tab.getByRole('tab', { name: 'Internet' })).toHaveCSS('background-color', 'rgb(3, 169, 78)');
     await expect(events.first()).toContainText('Dados:');
     await expect(tab.getByRole('button', { name: 'MB' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/consumo_internet.png' });
+    await page.screenshot({ path: testInfo.outputPath('consumo_internet.png') });
     await expectAccessible(page, '[data-route="/consume"]');
 
     await tab.getByRole('button', { name: 'Mês anterior' }).click();
@@ -53,7 +54,7 @@ test.describe('consumption tab', () => {
     await tab.getByRole('tab', { name: 'Ligações' }).click();
     await expect(tab.getByRole('figure', { name: 'Gráfico de Ligação' })).toBeVisible();
     await expect(events.first()).toContainText('Ligação');
-    await page.screenshot({ path: '/tmp/consumo_calls_november.png' });
+    await page.screenshot({ path: testInfo.outputPath('consumo_calls_november.png') });
 
     const forward = tab.getByRole('button', { name: 'Próximo mês' });
     await forward.click();
@@ -68,7 +69,7 @@ test.describe('consumption tab', () => {
     await expect(page.locator('[data-route="/home"]:not([hidden])')).toBeVisible();
   });
 
-  test('an empty month shows the picture, which opens the recharge', async ({ page, request }) => {
+  test('an empty month shows the picture, which opens the recharge', async ({ page, request }, testInfo) => {
     await openSignedIn(page, request);
     await page.getByRole('tab', { name: 'CONSUMO' }).click();
     const back = page.getByRole('button', { name: 'Mês anterior' });
@@ -79,8 +80,26 @@ test.describe('consumption tab', () => {
     await expect(picture).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Histórico' })).toBeVisible();
     await expect(page.getByRole('figure')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/consumo_empty.png' });
+    await page.screenshot({ path: testInfo.outputPath('consumo_empty.png') });
     await picture.click();
     await expect(page.locator('[data-route="/home_recarga"]')).toBeVisible();
+  });
+
+  test('a month that got no answer offers to try again', async ({ page, request, sandbox }, testInfo) => {
+    await openSignedIn(page, request);
+    await expect(page.locator('[data-route="/home"]').getByText('Veltro Mais 20GB')).toBeVisible();
+    await sandbox.fault({ path: '/Lumexa/v1/infoMonth', drop: true });
+    await page.getByRole('tab', { name: 'CONSUMO' }).click();
+    const tab = page.locator('[data-route="/home"]');
+    await expect(tab.getByText('Não foi possível carregar o consumo deste mês.')).toBeVisible();
+    await expect(tab.getByRole('button', { name: 'Nada por aqui' })).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('consumo_unreachable.png') });
+    await expectAccessible(page, '[data-route="/home"]');
+
+    await sandbox.clearFaults();
+    await tab.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(tab.getByRole('figure', { name: 'Gráfico de Uso de Internet' })).toBeVisible();
+    await expect(tab.getByRole('article').first()).toContainText('Dados:');
+    await expect(tab.getByText('Não foi possível carregar o consumo deste mês.')).toHaveCount(0);
   });
 });

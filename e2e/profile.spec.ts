@@ -9,7 +9,7 @@ async function openServices(page: Page) {
 }
 
 test.describe('services tab', () => {
-  test('shows the number, the version and its entries', async ({ page, request, sandbox }) => {
+  test('shows the number, the version and its entries', async ({ page, request, sandbox }, testInfo) => {
     void sandbox;
     await openSignedIn(page, request);
     const services = await openServices(page);
@@ -20,17 +20,17 @@ test.describe('services tab', () => {
     }
     await expect(services.getByRole('button', { name: 'Detalhes do plano' })).toHaveCount(0);
     await expect(services.getByRole('img', { name: 'Morvane' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/profile.png' });
+    await page.screenshot({ path: testInfo.outputPath('profile.png') });
     await expectTopPageAccessible(page, '/home');
     await services.getByRole('button', { name: 'Sair' }).scrollIntoViewIfNeeded();
-    await page.screenshot({ path: '/tmp/profile_bottom.png' });
+    await page.screenshot({ path: testInfo.outputPath('profile_bottom.png') });
   });
 
   test('hides the number on the home tab once the privacy switch is on', async ({
     page,
     request,
     sandbox,
-  }) => {
+  }, testInfo) => {
     void sandbox;
     await openSignedIn(page, request);
     await expect(page.locator('[data-route="/home"]').getByText('(11) 9 8765-4321')).toBeVisible();
@@ -41,19 +41,19 @@ test.describe('services tab', () => {
     await expect(toggle).toHaveAttribute('aria-checked', 'false');
     await toggle.click();
     await expect(toggle).toHaveAttribute('aria-checked', 'true');
-    await page.screenshot({ path: '/tmp/privacy.png' });
+    await page.screenshot({ path: testInfo.outputPath('privacy.png') });
     await expectTopPageAccessible(page, '/privacy');
     await page.getByRole('button', { name: 'Voltar' }).click();
 
     await expect(services.getByRole('heading', { level: 1 })).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/profile_hidden.png' });
+    await page.screenshot({ path: testInfo.outputPath('profile_hidden.png') });
     await expectTopPageAccessible(page, '/home');
     await page.getByRole('tab', { name: 'INICIO' }).click();
     await expect(page.locator('[data-route="/home"]').getByText('Veltro Mais 20GB')).toBeVisible();
     await expect(page.locator('[data-route="/home"]').getByText('(11) 9 8765-4321')).toHaveCount(0);
   });
 
-  test('opens the terms of use', async ({ page, request, sandbox }) => {
+  test('opens the terms of use', async ({ page, request, sandbox }, testInfo) => {
     void sandbox;
     await openSignedIn(page, request);
     const services = await openServices(page);
@@ -63,7 +63,7 @@ test.describe('services tab', () => {
     const frame = page.frameLocator('iframe[title="Termos de uso"]');
     await expect(frame.getByRole('heading', { name: 'Termos de uso Veltro' })).toBeVisible();
     await expect(terms.getByRole('progressbar')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/terms.png' });
+    await page.screenshot({ path: testInfo.outputPath('terms.png') });
     await pressBack(page);
     await expect(services.getByRole('button', { name: /^Termos de uso/ })).toBeVisible();
   });
@@ -91,14 +91,18 @@ test.describe('services tab', () => {
 });
 
 test.describe('information pages opened by their route names', () => {
-  test('the chat-bot closes itself when its conversation ends', async ({ page, request, sandbox }) => {
+  test('the chat-bot closes itself when its conversation ends', async ({
+    page,
+    request,
+    sandbox,
+  }, testInfo) => {
     void sandbox;
     await openSignedIn(page, request);
     await expect(page.locator('[data-route="/home"]')).toBeVisible();
     await pushRoute(page, '/chatbot');
     const frame = page.frameLocator('iframe[title="Atendimento"]');
     await expect(frame.getByRole('heading', { name: 'Atendimento Veltro' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/chatbot.png' });
+    await page.screenshot({ path: testInfo.outputPath('chatbot.png') });
     await frame.getByRole('link', { name: 'Encerrar conversa' }).click();
     await expect(page.locator('[data-route="/chatbot"]')).toHaveCount(0, { timeout: 3000 });
     await expect(page.locator('[data-route="/home"]')).toBeVisible();
@@ -115,76 +119,22 @@ test.describe('information pages opened by their route names', () => {
   });
 });
 
-test.describe('scheduled recharge of the card subscriber', () => {
-  test.beforeEach(async ({ page, request, sandbox }) => {
-    void sandbox;
-    // What the scheduled-recharge card leaves in the store for the sandbox's schedule of this line.
-    const scheduled = {
-      programada_true: true,
-      date_programada: '05/01/2027',
-      date_value: '2990',
-      programID: '73105',
-      program_flag: 'Mastercard',
-      payment_type_program: 'C',
-      paymentID_programada: '2001',
-    };
-    await page.addInitScript((values) => {
-      if (sessionStorage.getItem('scheduled')) return;
-      sessionStorage.setItem('scheduled', '1');
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
-    }, scheduled);
-    await openSignedIn(page, request, CARD_SUBSCRIBER);
-  });
-
-  test('is cancelled with a reason', async ({ page, sandbox }) => {
-    // The gauge is drawn at once, so the picture shows its value.
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    const services = await openServices(page);
-    await services.getByRole('button', { name: 'Detalhes do plano' }).click();
-    const details = page.locator('[data-route="/cancel"]');
-    await expect(details.getByRole('heading', { name: 'Recarga Programada' })).toBeVisible();
-    await expect(details.getByText('Próxima recarga: 05/01/2027')).toBeVisible();
-    await expect(details.getByText('Recarga R$ 29,90')).toBeVisible();
-    await expect(details.getByText('Veltro Controle 10GB')).toBeVisible();
-    await expect(details.getByText('1881')).toBeVisible();
-    await page.screenshot({ path: '/tmp/cancel_p1.png' });
-    await expectTopPageAccessible(page, '/cancel');
-
-    await pushRoute(page, '/cancel_pt_2');
-    const info = page.locator('[data-route="/cancel_pt_2"]');
-    await expect(info.getByText(/^- Passado os 75 dias/)).toBeVisible();
-    await page.screenshot({ path: '/tmp/cancel_p2.png' });
-    await expectTopPageAccessible(page, '/cancel_pt_2');
-    await info.getByRole('button', { name: 'CANCELAR PLANO' }).click();
-
-    const reasons = page.locator('[data-route="/cancel_pt_3"]');
-    await reasons.getByRole('checkbox', { name: 'Prefiro recarregar quando precisar' }).check();
-    await page.screenshot({ path: '/tmp/cancel_p3.png' });
-    await expectTopPageAccessible(page, '/cancel_pt_3');
-    await reasons.getByRole('button', { name: 'CANCELAR PLANO' }).click();
-
-    const dialog = page.getByRole('alertdialog', { name: 'Seu plano foi cancelado.' });
-    await expect(dialog).toBeVisible();
-    await page.screenshot({ path: '/tmp/cancel_done.png' });
-    const [cancellation] = await sandbox.requests('/Lumexa/v2/deleteProgram');
-    expect(Object.keys(cancellation.body)).toEqual(['transactionID', 'MSISDN', 'programId']);
-    expect(cancellation.body).toMatchObject({ MSISDN: '5521912345678', programId: '73105' });
-
-    await dialog.getByRole('button', { name: 'OK' }).click();
-    await expect(page.locator('[data-route]')).toHaveCount(1);
-    const again = await openServices(page);
-    await expect(again.getByRole('button', { name: /^Privacidade/ })).toBeVisible();
-    await expect(again.getByRole('button', { name: 'Detalhes do plano' })).toHaveCount(0);
-  });
-
-  test('account details offer the cancellation', async ({ page }) => {
-    await expect(page.locator('[data-route="/home"]').getByText('Veltro Controle 10GB')).toBeVisible();
-    await pushRoute(page, '/account_details');
-    const details = page.locator('[data-route="/account_details"]');
-    await expect(details.getByText('10GB para usar como quiser')).toBeVisible();
-    await expect(details.getByText(CARD_SUBSCRIBER)).toBeVisible();
-    await expect(details.getByRole('button', { name: 'Cancelar Plano' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/account_details.png' });
-    await expectTopPageAccessible(page, '/account_details');
-  });
+test('account details of the card subscriber offer the cancellation', async ({
+  page,
+  request,
+  sandbox,
+}, testInfo) => {
+  void sandbox;
+  await openSignedIn(page, request, CARD_SUBSCRIBER);
+  await expect(page.locator('[data-route="/home"]').getByText('Veltro Controle 10GB')).toBeVisible();
+  // The services tab learns the scheduled recharge, whose offer the details describe.
+  const services = await openServices(page);
+  await expect(services.getByRole('button', { name: 'Detalhes do plano' })).toBeVisible();
+  await pushRoute(page, '/account_details');
+  const details = page.locator('[data-route="/account_details"]');
+  await expect(details.getByText('10GB para usar como quiser')).toBeVisible();
+  await expect(details.getByText(CARD_SUBSCRIBER)).toBeVisible();
+  await expect(details.getByRole('button', { name: 'Cancelar Plano' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('account_details.png') });
+  await expectTopPageAccessible(page, '/account_details');
 });

@@ -86,7 +86,8 @@ export const sessionKeys = {
   cache_program: {
     kind: 'string',
     meaning: 'JSON of the last scheduled-recharge list',
-    writers: 'home tab scheduled-recharge query',
+    writers:
+      'services tab scheduled-recharge query (removed when it reports none, and by a successful cancellation)',
     readers: 'the same; account details',
     signOut: 'remove',
   },
@@ -192,7 +193,7 @@ export const sessionKeys = {
     signOut: 'keep',
   },
 
-  // Scheduled recharge, written by the scheduled-recharge card
+  // Scheduled recharge, written by the scheduled-recharge card of the services tab
   programada_true: {
     kind: 'boolean',
     meaning: 'a scheduled recharge exists',

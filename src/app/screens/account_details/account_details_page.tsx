@@ -12,6 +12,7 @@ import { ShimmerBar } from '@/app/components/shimmer_bar/shimmer_bar';
 import { CancelController } from '../cancel/cancel_controller';
 import { cancelScheduledRecharge } from '../cancel/cancel_outcome';
 import { cardBrandPicture } from '@/app/data_models/card_brand';
+import { readProgramList } from '@/app/data_models/scheduled_recharge';
 import { RecargaController } from '../recarga/recarga_controller';
 import { AccountDetailsController } from './account_details_controller';
 import './account_details_page.css';
@@ -78,13 +79,16 @@ export class AccountDetailsState {
   async init(): Promise<void> {
     const store = await this.store;
     const infos = cachedJson(store.getString('cache_infos'), 'plan information');
-    const program = cachedJson(store.getString('cache_program'), 'scheduled recharge');
-    const first = Array.isArray(program) ? program[0] : undefined;
+    const program = readProgramList(
+      cachedJson(store.getString('cache_program'), 'scheduled recharge'),
+      'cache_program',
+    );
+    const value = program?.[0]?.value;
     this.show({
       lastFour: store.getString('digi_four') ?? '',
       brand: store.getString('flag_details'),
       phoneNumber: store.getString('phone_number') ?? '',
-      programValue: textOf(field(first, 'value')),
+      programValue: value === undefined ? '' : String(value),
       bundleName: textOf(field(infos, 'bundleName')),
     });
     this.loadValues().catch((error) => debugLog('plan values failed', error));

@@ -2,7 +2,7 @@ import { debugLog } from '@/debug_log';
 import { appNavigator } from '@/modular/navigator';
 import { getSessionStore } from '@/service/session_store';
 import { showAlertDialog } from '@/app/components/alert_dialog/alert_dialog';
-import type { CancelController } from './cancel_controller';
+import type { CancelController, CancelResult } from './cancel_controller';
 
 export const CANCELLED_MESSAGE = 'Seu plano foi cancelado.';
 /** For a refusal that came without the service's own message. */
@@ -29,7 +29,7 @@ export function showCancelOutcome(message: string): Promise<unknown> {
  * nothing, so the subscriber can simply press again. Resolves once the outcome is known.
  */
 export async function cancelScheduledRecharge(controller: CancelController): Promise<void> {
-  let result;
+  let result: CancelResult;
   try {
     result = await controller.cancelPlan();
   } catch (error) {
@@ -37,11 +37,12 @@ export async function cancelScheduledRecharge(controller: CancelController): Pro
     return;
   }
   if (!result.cancelled) {
-    void showCancelOutcome(
-      typeof result.msg === 'string' && result.msg !== '' ? result.msg : REFUSED_FALLBACK,
-    );
+    void showCancelOutcome(result.msg || REFUSED_FALLBACK);
     return;
   }
-  (await getSessionStore()).setBool('programada_true', false);
+  const store = await getSessionStore();
+  store.setBool('programada_true', false);
+  // The cached list names the recharge just cancelled; the services tab must not show it again.
+  store.remove('cache_program');
   void showCancelOutcome(CANCELLED_MESSAGE);
 }

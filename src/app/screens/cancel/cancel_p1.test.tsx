@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '@/modular/navigator';
 import { fixedClock, readingAt } from '@/platform/clock/clock';
 import { platform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
@@ -20,9 +22,13 @@ const scheduled = {
   date_value: '2990',
   paymentID_programada: '2001',
   final_numbers: 'Final 4242',
+  // The card last used to buy, which is not the one paying the scheduled recharge.
   flag_card_display: 'Visa',
+  program_flag: 'Mastercard',
   bundleName_program: 'Veltro Controle 10GB',
 };
+
+afterEach(() => vi.restoreAllMocks());
 
 beforeEach(() => {
   platform().clock = fixedClock(readingAt(BigInt(new Date(2026, 11, 20, 10).getTime()) * 1000n));
@@ -41,12 +47,20 @@ describe('scheduled recharge page', () => {
     const image = screen.getByRole('img', { name: 'Recarga R$ 29,90' }) as HTMLImageElement;
     expect(image.src).toMatch(/\/img\/newmaster2990_new3\.png$/);
     expect(screen.getByText('Final 4242')).toBeTruthy();
+    const brand = () => screen.getByRole('img', { name: 'Mastercard' }).getAttribute('src');
+    expect(brand()).toBe('images/stp_card_mastercard.png');
 
-    // The saved card that pays it: its own digits and brand.
+    // The saved card that pays it: its own digits.
     expect(await screen.findByText('1881')).toBeTruthy();
-    expect(screen.getByRole('img', { name: 'Mastercard' }).getAttribute('src')).toBe(
-      'images/stp_card_mastercard.png',
-    );
+    expect(brand()).toBe('images/stp_card_mastercard.png');
+  });
+
+  it('goes on to what a cancellation means', async () => {
+    await store(scheduled);
+    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+    render(<Cancel />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Cancelar Plano' }));
+    expect(push).toHaveBeenCalledWith('/cancel_pt_2');
   });
 
   it('keeps the stored digits when the paying card is not among the saved ones', async () => {
@@ -56,7 +70,7 @@ describe('scheduled recharge page', () => {
     await vi.waitFor(async () => expect(await net.requests('/Lumexa/v2/GetCard')).toHaveLength(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(screen.getByText('Final 4242')).toBeTruthy();
-    expect(screen.getByRole('img', { name: 'Visa' })).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Mastercard' })).toBeTruthy();
   });
 
   it.each([

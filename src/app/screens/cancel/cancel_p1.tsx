@@ -9,9 +9,11 @@ import { settings } from '@/settings';
 import { AppBar } from '@/app/components/app_bar/app_bar';
 import { cardBrandPicture } from '@/app/data_models/card_brand';
 import { CardsController } from '../cards/cards_controller';
-import { daysUntil, Gauge, gaugeValue } from '../home/banners';
+import { RechargeGauge } from '@/app/components/scheduled_recharge/recharge_gauge';
+import { daysUntil, gaugeValue } from '@/app/data_models/scheduled_recharge';
 import { formatAmount as reais } from '../recarga/recarga_controller';
 import './cancel_p1.css';
+import './cancel_p2.css';
 
 /**
  * A stored amount in cents as "R$ 29,90". Nothing for an empty text, for "0,00", or for anything
@@ -70,7 +72,8 @@ export class CancelPlanState {
       paymentId: store.getString('paymentID_programada') ?? '',
       lastFour: store.getString('final_numbers') ?? '',
       bundleName: store.getString('bundleName_program') ?? '',
-      brand: store.getString('flag_card_display') ?? '',
+      // The brand of the card that pays the scheduled recharge, not of the one last used to buy.
+      brand: store.getString('program_flag') ?? '',
     });
     this.loadCard(this.paymentId).catch((error) => debugLog('paying card lookup failed', error));
     const day = dayOf(this.date);
@@ -83,15 +86,15 @@ export class CancelPlanState {
     this.disposed = true;
   }
 
-  /** The paying card's own digits and brand, once the saved cards are known. */
+  /** The paying card's own digits, once the saved cards are known. */
   async loadCard(paymentId: string): Promise<void> {
     const cards = await this.cards.loadCards();
     if (!Array.isArray(cards) || this.disposed) return;
     const card = cards.find((candidate) => String(candidate?.paymentID) === paymentId);
     if (!card) return;
     this.show({ lastFour: card.digFour });
-    // The stored brand is that of the card last used for a purchase, not necessarily this one.
-    if (card.flag) this.show({ brand: card.flag });
+    // Only a recharge handed over without its brand takes the card's.
+    if (this.brand === '' && card.flag) this.show({ brand: card.flag });
   }
 
   get amountText(): string {
@@ -112,9 +115,9 @@ export const Cancel = observer(function Cancel() {
       <div className="cancel-body">
         <p className="cancel-next">{`Próxima recarga: ${state.date}`}</p>
         <div className="cancel-gauge">
-          <Gauge value={state.gauge}>
+          <RechargeGauge value={state.gauge}>
             <span className={`cancel-days${daysText.length > 2 ? ' cancel-days-long' : ''}`}>{daysText}</span>
-          </Gauge>
+          </RechargeGauge>
         </div>
         <p className="cancel-days-label">Dias para recarga</p>
 
@@ -150,6 +153,13 @@ export const Cancel = observer(function Cancel() {
             <span>{state.amountText}</span>
           </div>
         </section>
+        <button
+          type="button"
+          className="cancel-outlined"
+          onClick={() => void appNavigator.push('/cancel_pt_2')}
+        >
+          Cancelar Plano
+        </button>
       </div>
     </div>
   );

@@ -17,6 +17,7 @@ async function open(programID: string) {
   const store = await getSessionStore();
   store.setString('programID', programID);
   store.setBool('programada_true', true);
+  store.setString('cache_program', '[{"programID":"73105"}]');
   act(() => {
     void appNavigator.pushNamedAndRemoveUntil('/home', null);
     void appNavigator.push('/cancel_pt_2');
@@ -48,6 +49,7 @@ describe('cancellation with a reason', () => {
     const [request] = await net.requests(DELETE);
     expect(Object.keys(request.body)).toEqual(['transactionID', 'MSISDN', 'programId']);
     expect(store.getBool('programada_true')).toBe(false);
+    expect(store.containsKey('cache_program')).toBe(false);
 
     await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     expect(routes()).toEqual(['/home']);
@@ -67,6 +69,7 @@ describe('cancellation with a reason', () => {
     await userEvent.click(cancelButton());
     const dialog = await screen.findByRole('alertdialog', { name: 'Recarga programada não encontrada.' });
     expect(store.getBool('programada_true')).toBe(true);
+    expect(store.containsKey('cache_program')).toBe(true);
     await userEvent.click(within(dialog).getByRole('button', { name: 'Fechar' }));
     expect(routes()).toEqual(['/home']);
   });

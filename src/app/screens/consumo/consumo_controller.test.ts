@@ -22,6 +22,7 @@ describe('monthly usage', () => {
       year: 2026,
       month: 12,
     });
+    if (events === false) throw new Error('the month was refused');
     expect(events.length).toBeGreaterThan(0);
     expect(events[0]).toEqual(
       expect.objectContaining({ date: expect.any(String), line1: expect.any(String) }),
@@ -41,4 +42,17 @@ describe('monthly usage', () => {
     await net.fault({ path: '/Lumexa/v1/infoMonth', drop: true });
     await expect(new ConsumoController().loadHistory(12, 2026)).rejects.toThrow();
   });
+});
+
+it('drops the events that are not records, and reads a wrong-typed field as missing', async () => {
+  await net.fault({
+    path: '/Lumexa/v1/infoMonth',
+    body: JSON.stringify({
+      msg: 'Sucesso',
+      details: [{ date: '12/03/2026 08:00:00', line1: 'SMS', line2: 7 }, 'odd', null],
+    }),
+  });
+  expect(await new ConsumoController().loadHistory(12, 2026)).toEqual([
+    { date: '12/03/2026 08:00:00', line1: 'SMS' },
+  ]);
 });

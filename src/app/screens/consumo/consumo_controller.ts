@@ -1,7 +1,11 @@
 import { action, makeObservable } from 'mobx';
+import { list, obj, text } from '@/service/decode';
 import { endpoints } from '@/service/endpoints';
-import { callServiceRaw } from '@/service/envelope';
+import { callService } from '@/service/envelope';
 import { ValueStore } from '@/app/value_store';
+import type { ConsumptionRecord } from './graph_series';
+
+const infoMonthAnswer = { msg: text, details: list(obj({ date: text, line1: text, line2: text })) };
 
 /** The usage events of the signed-in line, month by month. */
 export class ConsumoController extends ValueStore {
@@ -11,8 +15,8 @@ export class ConsumoController extends ValueStore {
   }
 
   /** The usage events of one month (1–12) as the service lists them, or false. */
-  async loadHistory(month: number, year: number): Promise<any> {
-    const answer = await callServiceRaw(endpoints.infoMonth, { year, month });
-    return answer?.msg === 'Sucesso' ? answer.details : false;
+  async loadHistory(month: number, year: number): Promise<ConsumptionRecord[] | false> {
+    const answer = await callService(endpoints.infoMonth, infoMonthAnswer, { year, month });
+    return answer.msg === 'Sucesso' ? (answer.details ?? []) : false;
   }
 }

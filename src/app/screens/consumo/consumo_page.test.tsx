@@ -7,7 +7,8 @@ import { appNavigator } from '@/modular/navigator';
 import { fixedClock, readingAt } from '@/platform/clock/clock';
 import { platform } from '@/platform/platform';
 import { ConsumoController } from './consumo_controller';
-import { ConsumoPage } from './consumo_page';
+import { ConsumoPage, MONTH_UNREACHABLE } from './consumo_page';
+import type { ConsumptionRecord } from './graph_series';
 
 // The canvas drawing itself is the chart library's; the page is tested around it.
 vi.mock('uplot', () => ({
@@ -22,10 +23,11 @@ const DECEMBER = [
   { date: '12/15/2026 13:00:00', line1: 'Ligação', line2: 'Para (11) 3456-7890  - 10:00' },
 ];
 
-function open(args: unknown, answer: unknown = DECEMBER) {
+function open(args: unknown, answer: ConsumptionRecord[] | false = DECEMBER) {
   platform().clock = fixedClock(readingAt(BigInt(new Date(2026, 11, 20, 10).getTime()) * 1000n));
-  vi.spyOn(Modular.get(ConsumoController), 'loadHistory').mockResolvedValue(answer);
+  const load = vi.spyOn(Modular.get(ConsumoController), 'loadHistory').mockResolvedValue(answer);
   render(<ConsumoPage title="Consumo" args={args} />);
+  return load;
 }
 
 const dates = () => screen.getAllByRole('article').map((item) => item.firstChild?.textContent);
@@ -40,7 +42,7 @@ describe('consumption page', () => {
     expect(screen.getByText('Dezembro')).toBeTruthy();
     expect(screen.getByText('Dia(s)')).toBeTruthy();
     expect(dates()).toEqual(['15/12/2026', '04/12/2026']);
-    expect(screen.getByText('Ligação por dia. dia 4: 2,3 MIN; dia 15: 10 MIN.')).toBeTruthy();
+    expect(screen.getByText('Ligação por dia. dia 4: 2,5 MIN; dia 15: 10 MIN.')).toBeTruthy();
     // The axis panel marks the bottom, middle and top of the plot.
     for (const label of ['0', '5.00', '10.00']) expect(screen.getByText(label)).toBeTruthy();
   });
@@ -65,7 +67,7 @@ describe('consumption page', () => {
     expect(screen.getByText('45.20')).toBeTruthy();
   });
 
-  it.each([[false], [[]]])(
+  it.each<[ConsumptionRecord[] | false]>([[false], [[]]])(
     'a month answered with %j shows the picture, which opens the recharge',
     async (answer) => {
       open(undefined, answer);
@@ -78,6 +80,18 @@ describe('consumption page', () => {
       expect(appNavigator.stack.map((entry) => entry.name)).toEqual(['/home_recarga']);
     },
   );
+
+  it('a month that got no answer offers to try again instead of the picture', async () => {
+    const load = open({ index: 0 });
+    load.mockRejectedValueOnce(new Error('offline'));
+    expect(await screen.findByText(MONTH_UNREACHABLE)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Nada por aqui' })).toBeNull();
+    expect(screen.queryByRole('figure')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByRole('figure', { name: 'Gráfico de Uso de Internet' })).toBeTruthy();
+    expect(screen.queryByText(MONTH_UNREACHABLE)).toBeNull();
+    expect(dates()).toEqual(['03/12/2026']);
+  });
 
   it('shows the progress of the list while the month is on its way', async () => {
     open({ index: 2 });

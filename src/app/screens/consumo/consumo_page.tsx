@@ -26,8 +26,21 @@ function useBackToHome(): void {
   });
 }
 
+/** Text of the failure state: the month could not be asked for, which is not a month without usage. */
+export const MONTH_UNREACHABLE = 'Não foi possível carregar o consumo deste mês.';
+
 const History = observer(function History({ state }: { state: ConsumoPageState }) {
   if (state.loading) return <CircularProgress className="consumo-progress" />;
+  if (state.unreachable) {
+    return (
+      <div className="consumo-failed">
+        <p>{MONTH_UNREACHABLE}</p>
+        <button type="button" className="consumo-retry" onClick={() => void state.refresh()}>
+          Tentar novamente
+        </button>
+      </div>
+    );
+  }
   if (state.records.length === 0) {
     return (
       <button
@@ -58,6 +71,8 @@ export const ConsumoPage = observer(function ConsumoPage({ title, args }: { titl
   const state = useScreenState(() => new ConsumoPageState(args));
   useBackToHome();
   const hasRecords = state.records.length > 0;
+  // A month that could not be fetched whole shows neither chart nor list, only the way to try again.
+  const charted = hasRecords && !state.unreachable;
 
   return (
     <div className="consumo">
@@ -80,7 +95,7 @@ export const ConsumoPage = observer(function ConsumoPage({ title, args }: { titl
           forwardEnabled={state.forwardEnabled}
           year={state.year}
         />
-        {hasRecords && (
+        {charted && (
           <div className="consumo-charts">
             <UsageChartAxis spots={state.spots} maxValue={state.maxValue} unit={state.unit} />
             {/* Focusable, so the days out of sight can be scrolled to with the arrow keys too. */}
@@ -95,9 +110,9 @@ export const ConsumoPage = observer(function ConsumoPage({ title, args }: { titl
             </div>
           </div>
         )}
-        {!state.loading && hasRecords && <p className="consumo-days">Dia(s)</p>}
+        {!state.loading && charted && <p className="consumo-days">Dia(s)</p>}
         {!state.loading && <h2 className="consumo-history-title">Histórico</h2>}
-        {!state.loading && hasRecords && state.typeRecords.length === 0 && (
+        {!state.loading && charted && state.typeRecords.length === 0 && (
           <p className="consumo-no-record">Sem Registro</p>
         )}
         <History state={state} />

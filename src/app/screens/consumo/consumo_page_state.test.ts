@@ -9,12 +9,6 @@ import { ConsumoController } from './consumo_controller';
 import { ConsumoPageState, labelColor } from './consumo_page_state';
 import type { ConsumptionRecord } from './graph_series';
 
-vi.mock('@/app/components/toast/toast_overlay', async (original) => ({
-  ...(await original<object>()),
-  showToast: vi.fn(),
-}));
-const { showToast } = await import('@/app/components/toast/toast_overlay');
-
 const DECEMBER: ConsumptionRecord[] = [
   { date: '12/03/2026 08:00:00', line1: 'Uso de Internet', line2: 'Dados: 45,2 MB' },
   { date: '12/04/2026 13:00:00', line1: 'Ligação', line2: 'Para (11) 97777-1234 - 02:30' },
@@ -60,10 +54,10 @@ describe('consumption tab', () => {
       [12, 2026],
       [12, 2026],
     ]);
-    expect(state).toMatchObject({ loading: false, seriesTitle: 'Ligação', unit: 'MIN', maxValue: 2.3 });
+    expect(state).toMatchObject({ loading: false, seriesTitle: 'Ligação', unit: 'MIN', maxValue: 2.5 });
     expect(state.typeRecords).toEqual([DECEMBER[1]]);
     expect(state.spots).toHaveLength(31);
-    expect(state.spots[3]).toEqual({ x: 3, y: 2.3 });
+    expect(state.spots[3]).toEqual({ x: 3, y: 2.5 });
   });
 
   it('shows an empty month, without a series, when the month is refused', async () => {
@@ -74,7 +68,7 @@ describe('consumption tab', () => {
     await settled();
     calls[0].answer(false);
     await settled();
-    expect(state).toMatchObject({ loading: false, tabIndex: 0, records: [] });
+    expect(state).toMatchObject({ loading: false, unreachable: false, tabIndex: 0, records: [] });
     expect(calls).toHaveLength(1);
   });
 
@@ -92,7 +86,7 @@ describe('consumption tab', () => {
     calls[1].answer(DECEMBER);
     await settled();
     expect(state.typeRecords).toEqual([DECEMBER[1]]);
-    expect(state.maxValue).toBe(2.3);
+    expect(state.maxValue).toBe(2.5);
     expect(state.loading).toBe(false);
   });
 
@@ -119,12 +113,16 @@ describe('consumption tab', () => {
     ]);
     calls.forEach((call) => call.answer(DECEMBER));
     await settled();
-    expect(state).toMatchObject({ loading: false, maxValue: 0 });
+    expect(state).toMatchObject({ loading: false, maxValue: 1 });
     expect(state.records).toEqual(DECEMBER);
     expect(state.typeRecords).toEqual([DECEMBER[2]]);
   });
 
-  it('ends its loading and says so when the service cannot be reached', async () => {
+  it.each([
+    ['no answer to either fetch', [true, true]],
+    ['no answer for the list', [false, true]],
+    ['no answer for the series', [true, false]],
+  ])('%s leaves the month unreachable until it is tried again', async (_case, [series, list]) => {
     at(new Date(2026, 11, 20, 10));
     const calls = pendingAnswers();
     const state = new ConsumoPageState({ index: 0 });
@@ -132,12 +130,28 @@ describe('consumption tab', () => {
     await settled();
     calls[0].answer(DECEMBER);
     await settled();
+    calls[1].answer(DECEMBER);
     state.changeMonth(11, 'menos');
-    calls[2].fail(new Error('offline'));
-    calls[3].fail(new Error('offline'));
+    const [seriesCall, listCall] = [calls[2], calls[3]];
+    if (series) seriesCall.fail(new Error('offline'));
+    else seriesCall.answer(DECEMBER);
+    if (list) listCall.fail(new Error('offline'));
+    else listCall.answer(DECEMBER);
     await settled();
-    expect(state).toMatchObject({ loading: false, records: [], spots: [] });
-    expect(showToast).toHaveBeenCalledExactlyOnceWith('Erro Tente Novamente Mais Tarde');
+    expect(state).toMatchObject({ loading: false, unreachable: true, monthIndex: 10 });
+
+    const retry = state.refresh();
+    await settled();
+    expect(state).toMatchObject({ loading: true, unreachable: false });
+    calls[4].answer(DECEMBER);
+    await settled();
+    calls[5].answer(DECEMBER);
+    await retry;
+    expect(calls.slice(4).map(({ month, year }) => [month, year])).toEqual([
+      [11, 2026],
+      [11, 2026],
+    ]);
+    expect(state).toMatchObject({ loading: false, unreachable: false, records: DECEMBER, maxValue: 45.2 });
   });
 
   it('follows the configured colour while it lives', async () => {

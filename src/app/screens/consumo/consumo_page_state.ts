@@ -1,12 +1,12 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { debugLog } from '@/debug_log';
 import { Modular } from '@/modular/modular';
 import { platform } from '@/platform/platform';
 import type { Unsubscribe } from '@/platform/remote_config/remote_config';
 import { followConfigColour } from '@/service/remote_colour';
 import { getSessionStore } from '@/service/session_store';
-import { stepMonth, type MonthDirection } from '@/app/components/select_month/month_step';
-import { TRY_AGAIN_LATER, showToast } from '@/app/components/toast/toast_overlay';
+import { LatestMonthLoad } from '@/app/components/select_month/month_load';
+import { MonthSelection } from '@/app/components/select_month/month_selection';
+import type { MonthDirection } from '@/app/components/select_month/month_step';
 import { ConsumoController } from './consumo_controller';
 import {
   buildSeries,
@@ -25,8 +25,6 @@ function indexArgument(args: unknown): unknown {
   return typeof args === 'object' && args !== null ? (args as { index?: unknown }).index : undefined;
 }
 
-const asList = (answer: unknown): ConsumptionRecord[] => (Array.isArray(answer) ? answer : []);
-
 /** What the consumption tab shows: one series of one month, and the month's events. */
 export class ConsumoPageState {
   tabIndex: number;
@@ -37,17 +35,16 @@ export class ConsumoPageState {
   typeRecords: readonly ConsumptionRecord[] = [];
   spots: readonly Spot[] = [];
   maxValue = 0;
-  monthIndex: number;
-  yearOffset = 0;
-  forwardEnabled = false;
-  readonly createdAt = platform().clock.now().date;
+  readonly month: MonthSelection;
 
-  // Each fetch is numbered, so a late answer for a tab or month no longer on show is dropped.
-  private listRequest = 0;
-  private seriesRequest = 0;
   // The month is fetched as soon as the tab shows, so it starts out on its way.
   private listPending = true;
   private seriesPending = false;
+  private listUnreachable = false;
+  private seriesUnreachable = false;
+  // A late answer for a tab or month no longer on show is dropped.
+  private readonly listLoad = new LatestMonthLoad<ConsumptionRecord>('consumption list');
+  private readonly seriesLoad = new LatestMonthLoad<ConsumptionRecord>('consumption series');
   private readonly controller = Modular.get(ConsumoController);
   private readonly store = getSessionStore();
   private unsubscribeConfig: Unsubscribe | undefined;
@@ -59,8 +56,11 @@ export class ConsumoPageState {
     this.seriesTitle = series.title;
     this.unit = series.unit;
     this.gradientColors = gradientColors(series.color);
-    this.monthIndex = this.createdAt.getMonth();
-    makeObservable<ConsumoPageState, 'listPending' | 'seriesPending'>(
+    this.month = new MonthSelection(platform().clock.now().date);
+    makeObservable<
+      ConsumoPageState,
+      'listPending' | 'seriesPending' | 'listUnreachable' | 'seriesUnreachable'
+    >(
       this,
       {
         tabIndex: observable,
@@ -71,13 +71,12 @@ export class ConsumoPageState {
         typeRecords: observable.ref,
         spots: observable.ref,
         maxValue: observable,
-        monthIndex: observable,
-        yearOffset: observable,
-        forwardEnabled: observable,
         listPending: observable,
         seriesPending: observable,
+        listUnreachable: observable,
+        seriesUnreachable: observable,
         loading: computed,
-        year: computed,
+        unreachable: computed,
         changeTab: action,
         changeMonth: action,
       },
@@ -90,9 +89,26 @@ export class ConsumoPageState {
     return this.listPending || this.seriesPending;
   }
 
+  /** The month on show could not be fetched: the screen offers to try again, not an empty month. */
+  get unreachable(): boolean {
+    return this.listUnreachable || this.seriesUnreachable;
+  }
+
+  get monthIndex(): number {
+    return this.month.monthIndex;
+  }
+
+  get yearOffset(): number {
+    return this.month.yearOffset;
+  }
+
+  get forwardEnabled(): boolean {
+    return this.month.forwardEnabled;
+  }
+
   /** The year of the month on show. */
   get year(): number {
-    return this.createdAt.getFullYear() - this.yearOffset;
+    return this.month.year;
   }
 
   start(): void {
@@ -115,7 +131,7 @@ export class ConsumoPageState {
     await this.loadRecords(true);
   }
 
-  /** Pull-to-refresh: the tab and month on show, fetched again. */
+  /** Pull-to-refresh, and "Tentar novamente": the tab and month on show, fetched again. */
   async refresh(): Promise<void> {
     runInAction(() => (this.spots = []));
     await this.init();
@@ -133,17 +149,9 @@ export class ConsumoPageState {
 
   /** The selector's arrows; the series and the list of the new month load side by side. */
   changeMonth(month: number, direction: MonthDirection): void {
-    const next = stepMonth(this, month, direction, platform().clock.now().date);
-    if (next === null) {
-      this.forwardEnabled = false;
-      return;
-    }
+    if (!this.month.step(month, direction, platform().clock.now().date)) return;
     this.spots = [];
-    this.forwardEnabled = true;
-    this.monthIndex = next.monthIndex;
-    this.yearOffset = next.yearOffset;
-    // Both fetches fail together when the service is out of reach; one message says so.
-    void this.loadGraph(false);
+    void this.loadGraph();
     void this.loadRecords(false);
   }
 
@@ -152,48 +160,49 @@ export class ConsumoPageState {
    * from a fetch of its own; the list's loading ends as the series' starts, so nothing flickers.
    */
   private async loadRecords(thenSeries: boolean): Promise<void> {
-    const request = ++this.listRequest;
-    runInAction(() => (this.listPending = true));
-    const answer = await this.fetchMonth(true);
-    if (request !== this.listRequest || this.disposed) return;
+    runInAction(() => {
+      this.listPending = true;
+      this.listUnreachable = false;
+      // The series is asked for again too, once the list is here.
+      if (thenSeries) this.seriesUnreachable = false;
+    });
+    const outcome = await this.listLoad.run(() => this.fetchMonth());
+    if (outcome === null || this.disposed) return;
     let series: Promise<void> | undefined;
     runInAction(() => {
       this.listPending = false;
-      this.records = asList(answer);
-      if (thenSeries && Array.isArray(answer)) series = this.loadGraph();
+      this.listUnreachable = outcome.kind === 'unreachable';
+      this.records = outcome.kind === 'listed' ? outcome.records : [];
+      if (thenSeries && outcome.kind === 'listed') series = this.loadGraph();
     });
     await series;
   }
 
   /** Fetches the month again and turns the events of the series on show into daily points. */
-  async loadGraph(reportFailure = true): Promise<void> {
-    const request = ++this.seriesRequest;
+  async loadGraph(): Promise<void> {
     runInAction(() => {
       this.seriesPending = true;
+      this.seriesUnreachable = false;
       this.typeRecords = [];
       this.spots = [];
       this.maxValue = 0;
     });
-    const answer = await this.fetchMonth(reportFailure);
-    if (request !== this.seriesRequest || this.disposed) return;
+    const outcome = await this.seriesLoad.run(() => this.fetchMonth());
+    if (outcome === null || this.disposed) return;
     runInAction(() => {
       this.seriesPending = false;
-      if (answer === undefined) return;
-      this.typeRecords = typeRecordsOf(asList(answer), this.seriesTitle);
+      this.seriesUnreachable = outcome.kind === 'unreachable';
+      if (outcome.kind === 'unreachable') return;
+      // A refused month counts as a month without events.
+      const records = outcome.kind === 'listed' ? outcome.records : [];
+      this.typeRecords = typeRecordsOf(records, this.seriesTitle);
       const { spots, maxValue } = buildSeries(this.typeRecords, this.seriesTitle);
       this.spots = spots;
       this.maxValue = maxValue;
     });
   }
 
-  /** The month on show as the service answers it; undefined when the service could not be reached. */
-  private async fetchMonth(reportFailure: boolean): Promise<unknown> {
-    try {
-      return await this.controller.loadHistory(this.monthIndex + 1, this.year);
-    } catch (error) {
-      debugLog('consumption: month fetch failed', error instanceof Error ? error.message : error);
-      if (reportFailure && !this.disposed) showToast(TRY_AGAIN_LATER);
-      return undefined;
-    }
+  private fetchMonth(): Promise<ConsumptionRecord[] | false> {
+    return this.controller.loadHistory(this.month.month, this.month.year);
   }
 }

@@ -49,7 +49,7 @@ describe('daily series', () => {
   });
 
   it.each<[string, ConsumptionRecord[], string, number[][]]>([
-    ['a call of 02:30 counts 2.3 minutes', [call(5, '02:30')], 'Ligação', [[4, 2.3]]],
+    ['a call of 02:30 counts 2.5 minutes', [call(5, '02:30')], 'Ligação', [[4, 2.5]]],
     ['an event on the 31st is the last point', [data(31, 'Dados: 9,50 MB')], 'Uso de Internet', [[30, 9.5]]],
     [
       'February runs on to day index 30 at zero',
@@ -57,7 +57,15 @@ describe('daily series', () => {
       'Uso de Internet',
       [[27, 10]],
     ],
-    ['SMS is flat', [sms(2), sms(9)], 'SMS', []],
+    [
+      'each SMS counts one on its day',
+      [sms(2), sms(9), sms(9)],
+      'SMS',
+      [
+        [1, 1],
+        [8, 2],
+      ],
+    ],
     ['a data event without "Dados" plots nothing', [data(4, 'Roaming: 12,5 MB')], 'Uso de Internet', []],
     [
       'other kinds are not part of the series',
@@ -77,7 +85,7 @@ describe('daily series', () => {
       'Ligação',
       [[1, 1]],
     ],
-    ['two events on one day add up', [call(4, '01:30'), call(4, '02:00')], 'Ligação', [[3, 3.3]]],
+    ['two events on one day add up', [call(4, '01:30'), call(4, '02:00')], 'Ligação', [[3, 3.5]]],
     [
       'an event out of order still lands on its day',
       [call(9, '03:00'), call(2, '01:00'), call(12, '04:00')],
@@ -105,8 +113,10 @@ describe('daily series', () => {
     ['a volume that is not a number', 'Uso de Internet', 'Dados: 0x1A MB', 0],
     ['a volume with a colon, which only durations have', 'Uso de Internet', 'Dados: 1:25 MB', 0],
     ['a duration with a comma', 'Ligação', 'Para (11) 3456-7890  - 12,05', 12.05],
-    ['a duration with a colon', 'Ligação', 'Para (11) 3456-7890  - 02:30', 2.3],
-    ['an SMS', 'SMS', 'Dados: 45,2 MB', 0],
+    ['a duration with a colon', 'Ligação', 'Para (11) 3456-7890  - 02:30', 2.5],
+    ['a duration of seconds only', 'Ligação', 'Para (11) 3456-7890  - 00:45', 0.75],
+    ['a duration past 59 seconds, which no clock writes', 'Ligação', 'Para (11) 3456-7890  - 01:75', 0],
+    ['an SMS, whatever its text', 'SMS', 'Dados: 45,2 MB', 1],
   ])('reads %s only at its columns', (_, title, line2, value) => {
     expect(recordValue({ line1: title, line2 }, title)).toBe(value);
   });

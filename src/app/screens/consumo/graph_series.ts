@@ -1,8 +1,11 @@
-/** One usage event of the month, as the service lists it. */
+/** One usage event of the month, as the service lists it; any field may be missing. */
 export interface ConsumptionRecord {
-  date?: unknown;
-  line1?: unknown;
-  line2?: unknown;
+  /** "MM/DD/YYYY" and a time. */
+  date?: string;
+  /** The kind of event. */
+  line1?: string;
+  /** Its description: the volume or the duration at fixed columns. */
+  line2?: string;
 }
 
 /** One service the screen can chart. */
@@ -41,7 +44,7 @@ export interface Spot {
   y: number;
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : String(value ?? ''));
+const text = (value: string | undefined) => value ?? '';
 
 /** The day of a month/day/year date, or 0 when the date holds none. */
 export function dayOf(record: ConsumptionRecord): number {
@@ -58,16 +61,22 @@ function decimal(written: string, separators: RegExp): number {
   return DECIMAL.test(text) ? Number(text) : 0;
 }
 
+/** A call's "MM:SS" in minutes (02:30 is 2.5); a duration written as a decimal is read as one. */
+function minutes(written: string): number {
+  const clock = /^\s*(\d+):([0-5]\d)\s*$/.exec(written);
+  return clock ? Number(clock[1]) + Number(clock[2]) / 60 : decimal(written, /,/g);
+}
+
 /**
  * What one event adds to its day. The service writes the volume as the four characters after
- * "Dados: " and the call duration as MM:SS at a fixed column, so a call of 02:30 counts 2.3.
+ * "Dados: " and the call duration as MM:SS at a fixed column; every message counts one, so the
+ * chart agrees with the list under it.
  */
 export function recordValue(record: ConsumptionRecord, seriesTitle: string): number {
   const line2 = text(record.line2);
   if (seriesTitle === 'Uso de Internet' && line2.includes('Dados')) return decimal(line2.slice(7, 11), /,/g);
-  if (seriesTitle === 'Ligação' && text(record.line1) === 'Ligação') {
-    return decimal(line2.slice(23, 28), /[:,]/g);
-  }
+  if (seriesTitle === 'Ligação' && text(record.line1) === 'Ligação') return minutes(line2.slice(23, 28));
+  if (seriesTitle === 'SMS' && text(record.line1) === 'SMS') return 1;
   return 0;
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fixedClock, readingAt } from '@/platform/clock/clock';
 import { platform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
-import { DEMO_CARD, DEMO_SMS, signedInSandbox } from '@/test/signed_in_sandbox';
+import { DEMO_SMS, signedInSandbox } from '@/test/signed_in_sandbox';
 import type { TestPlatform } from '@/test/test_platform';
 import { HomeController, NO_HISTORY_MESSAGE } from './home_controller';
 
@@ -90,20 +90,6 @@ describe('recharge history', () => {
   });
 });
 
-describe('scheduled recharge query', () => {
-  it('gives the program list (form 2 id), or nothing when the service has none', async () => {
-    clockOn(new Date(2026, 11, 20, 10, 0, 12, 345), 678);
-    expect(await new HomeController().queryProgram()).toBeUndefined();
-    expect((await sent('/Lumexa/v2/queryProgram')).body.transactionID).toBe(`67812${await stored()}`);
-
-    await net.signInAs(DEMO_CARD);
-    const program = await new HomeController().queryProgram();
-    expect(program).toEqual([
-      expect.objectContaining({ programID: '73105', nextRechargeDay: '2027-01-05 00:00' }),
-    ]);
-  });
-});
-
 describe('push token publication', () => {
   it.each([
     ['an 11-digit number', DEMO_SMS, `55${DEMO_SMS}`],
@@ -142,20 +128,12 @@ describe('another number for the recharge', () => {
 it('names its actions after the controller base', () => {
   const controller = new HomeController();
   const names = (
-    [
-      'loadBundleInfo',
-      'loadHistoryPlans',
-      'loadHistory',
-      'queryProgram',
-      'setNotificationKey',
-      'setTokenApi',
-    ] as const
+    ['loadBundleInfo', 'loadHistoryPlans', 'loadHistory', 'setNotificationKey', 'setTokenApi'] as const
   ).map((action) => controller[action].name);
   expect(names).toEqual([
     '_HomeControllerBase.loadBundleInfo',
     '_HomeControllerBase.loadHistoryPlans',
     '_HomeControllerBase.loadHistory',
-    '_HomeControllerBase.queryProgram',
     '_HomeControllerBase.setNotificationKey',
     '_HomeControllerBase.setTokenApi',
   ]);

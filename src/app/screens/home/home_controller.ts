@@ -58,7 +58,6 @@ export class HomeController extends ValueStore {
       loadBundleInfo: name('loadBundleInfo'),
       loadHistoryPlans: name('loadHistoryPlans'),
       loadHistory: name('loadHistory'),
-      queryProgram: name('queryProgram'),
       setNotificationKey: name('setNotificationKey'),
       setTokenApi: name('setTokenApi'),
     });
@@ -94,12 +93,6 @@ export class HomeController extends ValueStore {
     if (answer.msg === 'Sucesso') return answer.details ?? false;
     if (answer.msg === NO_HISTORY_MESSAGE) return NO_HISTORY_MESSAGE;
     return false;
-  }
-
-  /** The scheduled-recharge list, or undefined when the service reports none. */
-  async queryProgram(): Promise<unknown> {
-    const answer = await callServiceRaw(endpoints.queryProgram);
-    return answer?.code === 'P00' ? answer.program : undefined;
   }
 
   /** Publishes the push token in the subscriber's document, replacing whatever it held. */

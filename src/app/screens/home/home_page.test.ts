@@ -7,7 +7,7 @@ import { platform } from '@/platform/platform';
 import { MemoryPushMessaging } from '@/platform/push/memory';
 import type { PushHandlers } from '@/platform/push/push';
 import { getSessionStore, resetSessionStoreHandle } from '@/service/session_store';
-import { DEMO_CARD, DEMO_SMS, signedInSandbox } from '@/test/signed_in_sandbox';
+import { DEMO_SMS, signedInSandbox } from '@/test/signed_in_sandbox';
 import type { TestPlatform } from '@/test/test_platform';
 import { NO_HISTORY_MESSAGE } from './home_controller';
 import { HomeTabState } from './home_page';
@@ -20,16 +20,14 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const cachedPlan = { code: 'P00', bundleName: 'Plano Antigo', bundleExpiry: '01-02-2026' };
 const cachedAllowances = [{ details: { total: '1', used: '0', free: '1', unlimited: false, unity: 'SMS' } }];
-const cachedProgram = [{ programID: '1', nextRechargeDay: '2026-12-25 00:00', value: '1000' }];
 
 async function seedCaches(): Promise<void> {
   const store = await getSessionStore();
   store.setString('cache_infos', JSON.stringify(cachedPlan));
   store.setString('cache_history', JSON.stringify(cachedAllowances));
-  store.setString('cache_program', JSON.stringify(cachedProgram));
 }
 
-const decodedKey = async (key: 'cache_infos' | 'cache_history' | 'cache_program') =>
+const decodedKey = async (key: 'cache_infos' | 'cache_history') =>
   JSON.parse((await getSessionStore()).getString(key) ?? 'null');
 
 /** A push client that notes what the home tab asked of it, in order. */
@@ -59,24 +57,22 @@ beforeEach(() => {
   platform().clock = fixedClock(readingAt(BigInt(new Date(2026, 11, 20, 10).getTime()) * 1000n));
 });
 
-describe('plan summary, allowances and scheduled recharge', () => {
+describe('plan summary and allowances', () => {
   it('show the caches at once, then the service answers, which replace the caches', async () => {
     await seedCaches();
-    for (const path of ['/Lumexa/v2/BundleInfo', '/Lumexa/v2/homeHistory', '/Lumexa/v2/queryProgram'])
+    for (const path of ['/Lumexa/v2/BundleInfo', '/Lumexa/v2/homeHistory'])
       await net.fault({ path, delayMs: 300 });
     const state = new HomeTabState();
-    const loads = Promise.all([state.loadBundleInfo(), state.loadHistoryPlans(), state.qp()]);
+    const loads = Promise.all([state.loadBundleInfo(), state.loadHistoryPlans()]);
 
     await vi.waitFor(() => {
       expect(state.planInfo).toEqual([cachedPlan]);
       expect(state.allowances).toEqual(cachedAllowances);
-      expect(state.scheduled).toEqual(cachedProgram);
     });
     await loads;
 
     expect(state.planInfo).toEqual([expect.objectContaining({ bundleName: 'Veltro Mais 20GB' })]);
     expect(state.allowances).toHaveLength(3);
-    expect(state.scheduled).toBeUndefined();
     expect(await decodedKey('cache_infos')).toEqual(state.planInfo[0]);
     expect(await decodedKey('cache_history')).toEqual(state.allowances);
     expect((await getSessionStore()).getString('bundleName_program')).toBe('Veltro Mais 20GB');
@@ -98,48 +94,6 @@ describe('plan summary, allowances and scheduled recharge', () => {
     expect(await decodedKey('cache_infos')).toEqual(cachedPlan);
     expect(await decodedKey('cache_history')).toEqual(cachedAllowances);
     expect((await getSessionStore()).containsKey('bundleName_program')).toBe(false);
-  });
-
-  it.each([
-    // case, cache, subscriber, fault, shown after, "programada_true" after, cache after
-    ['a first scheduled recharge', null, DEMO_CARD, null, 'answer', true, 'answer'],
-    ['none any more', cachedProgram, DEMO_SMS, null, undefined, false, cachedProgram],
-    [
-      'a program that is not a list',
-      cachedProgram,
-      DEMO_SMS,
-      '{"code":"P00","program":{"id":1}}',
-      cachedProgram,
-      true,
-      cachedProgram,
-    ],
-  ] as const)('qp with %s', async (_case, cache, phone, body, shown, flag, cached) => {
-    await net.signInAs(phone);
-    const store = await getSessionStore();
-    store.setBool('programada_true', true);
-    if (cache) store.setString('cache_program', JSON.stringify(cache));
-    if (body) await net.fault({ path: '/Lumexa/v2/queryProgram', body });
-    const state = new HomeTabState();
-    await state.qp();
-
-    const answer = [expect.objectContaining({ programID: '73105' })];
-    expect(state.scheduled).toEqual(shown === 'answer' ? answer : shown);
-    expect(store.getBool('programada_true')).toBe(flag);
-    expect(await decodedKey('cache_program')).toEqual(cached === 'answer' ? answer : cached);
-  });
-
-  it('qp stops at an unreadable cache, and a failed query changes nothing', async () => {
-    const store = await getSessionStore();
-    store.setString('cache_program', 'not json');
-    await new HomeTabState().qp();
-    expect(await net.requests('/Lumexa/v2/queryProgram')).toHaveLength(0);
-
-    store.setString('cache_program', JSON.stringify(cachedProgram));
-    await net.fault({ path: '/Lumexa/v2/queryProgram', status: 500 });
-    const state = new HomeTabState();
-    await expect(state.qp()).rejects.toThrow();
-    expect(state.scheduled).toEqual(cachedProgram);
-    expect(store.containsKey('programada_true')).toBe(false);
   });
 });
 
@@ -188,14 +142,13 @@ describe('start', () => {
   it('a service that cannot be reached leaves the tab as it was, and nothing fails unhandled', async () => {
     await seedCaches();
     const paths = ['/Lumexa/v2/BundleInfo', '/Lumexa/v2/homeHistory', '/Quorvix/v3/topUpHistory'];
-    for (const path of [...paths, '/Lumexa/v2/queryProgram', '/Lumexa/v1/InsPushToken'])
-      await net.fault({ path, drop: true });
+    for (const path of [...paths, '/Lumexa/v1/InsPushToken']) await net.fault({ path, drop: true });
     test().remoteConfig.set = () => Promise.reject(new Error('offline'));
     const state = new HomeTabState();
     state.start();
 
     await vi.waitFor(() => {
-      for (const what of ['plan information', 'allowances', 'history', 'scheduled recharge'])
+      for (const what of ['plan information', 'allowances', 'history'])
         expect(debugLog).toHaveBeenCalledWith(`home: ${what} failed`, expect.anything());
       expect(debugLog).toHaveBeenCalledWith('home: push token at the service failed', expect.anything());
       expect(debugLog).toHaveBeenCalledWith(

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { logo_login } from '@/constants';
 import { debugLog } from '@/debug_log';
 import { quietly } from '@/quietly';
-import { cachedJson } from '@/service/cached_json';
 import { Modular } from '@/modular/modular';
 import { useScreenState } from '@/modular/screen_state';
 import { platform } from '@/platform/platform';
@@ -15,7 +14,6 @@ import { BannerRecarga } from '@/app/components/banner/banner';
 import { DisplayNumber } from '@/app/components/display_number/display_number';
 import { ItemHistoryHome } from '@/app/components/item_history_home/item_history_home';
 import { LoadFailure } from '@/app/components/load_failure/load_failure';
-import { ScheduledRechargeCard, ScheduleRechargeInvitation } from './banners';
 import {
   HomeController,
   NO_HISTORY_MESSAGE,
@@ -39,8 +37,6 @@ export class HomeTabState {
   planStatus: LoadStatus = 'loading';
   allowancesStatus: LoadStatus = 'loading';
   historyStatus: LoadStatus = 'loading';
-  /** Absent while no scheduled recharge is known. */
-  scheduled: readonly unknown[] | undefined = undefined;
 
   private readonly store = getSessionStore();
   private readonly push = platform().push;
@@ -58,7 +54,6 @@ export class HomeTabState {
         planStatus: observable,
         allowancesStatus: observable,
         historyStatus: observable,
-        scheduled: observable.ref,
         show: action,
       },
       { name: '_HomeTabState' },
@@ -73,7 +68,6 @@ export class HomeTabState {
         | 'planInfo'
         | 'history'
         | 'historyMessage'
-        | 'scheduled'
         | 'planStatus'
         | 'allowancesStatus'
         | 'historyStatus'
@@ -86,7 +80,6 @@ export class HomeTabState {
   /** Starts every load at once; each fills its part of the tab when its answer arrives. */
   start(): void {
     quietly('home: history', this.init());
-    quietly('home: scheduled recharge', this.qp());
     void this.loadHistoryPlans();
     try {
       quietly('home: notification permission', this.push.requestPermission());
@@ -157,26 +150,6 @@ export class HomeTabState {
     if (this.allowancesStatus === 'failed') void this.loadHistoryPlans();
   }
 
-  /** The scheduled recharge: the cached list first, then the service's answer. */
-  async qp(): Promise<void> {
-    const store = await this.store;
-    const text = store.getString('cache_program');
-    if (text !== null) {
-      const cached = cachedJson(text, 'scheduled recharge');
-      if (!Array.isArray(cached)) return;
-      this.show({ scheduled: cached });
-    }
-    // A null list is as good as none.
-    const program = (await this.controller.queryProgram()) ?? undefined;
-    if (program !== undefined && !Array.isArray(program)) {
-      debugLog('home: scheduled-recharge answer is not a list');
-      return;
-    }
-    this.show({ scheduled: program });
-    if (program === undefined) store.setBool('programada_true', false);
-    else store.setString('cache_program', JSON.stringify(program));
-  }
-
   /** Publishes this device's push token to the service, the subscriber document and the store. */
   async registerOnFirebase(): Promise<void> {
     const store = await this.store;
@@ -226,25 +199,6 @@ const HistorySection = observer(function HistorySection({ state }: { state: Home
 export const HomeTab = observer(function HomeTab() {
   const state = useScreenState(() => new HomeTabState());
 
-  // The plan slot also holds the scheduled-recharge card, but the tab shows only the summary.
-  const planSlot = [
-    <PlanResume
-      key="plan"
-      allowances={state.allowances}
-      planInfo={state.planInfo}
-      failed={
-        (state.planStatus === 'failed' && state.planInfo.length === 0) ||
-        (state.allowancesStatus === 'failed' && state.allowances.length === 0)
-      }
-      onRetry={() => state.retryPlan()}
-    />,
-    state.scheduled ? (
-      <ScheduledRechargeCard key="program" program={state.scheduled} />
-    ) : (
-      <ScheduleRechargeInvitation key="program" />
-    ),
-  ];
-
   return (
     <main className="home-tab">
       <header className="home-tab-header">
@@ -253,7 +207,17 @@ export const HomeTab = observer(function HomeTab() {
           <DisplayNumber color="#212121" />
         </div>
       </header>
-      <div className="home-tab-plan">{planSlot[0]}</div>
+      <div className="home-tab-plan">
+        <PlanResume
+          allowances={state.allowances}
+          planInfo={state.planInfo}
+          failed={
+            (state.planStatus === 'failed' && state.planInfo.length === 0) ||
+            (state.allowancesStatus === 'failed' && state.allowances.length === 0)
+          }
+          onRetry={() => state.retryPlan()}
+        />
+      </div>
       <BannerRecarga className="home-tab-banner" />
       <h2 className="home-tab-history-title">Histórico</h2>
       <HistorySection state={state} />

@@ -2,14 +2,21 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { logo_morvane, portabilidade_svg, privacy_svg, programada_svg, terms_svg } from '@/constants';
 import { debugLog } from '@/debug_log';
+import { quietly } from '@/quietly';
 import { Modular } from '@/modular/modular';
 import { appNavigator } from '@/modular/navigator';
 import { useBackAction } from '@/modular/page_context';
 import { useScreenState } from '@/modular/screen_state';
 import { platform } from '@/platform/platform';
 import type { RemoteDoc, Unsubscribe } from '@/platform/remote_config/remote_config';
+import { cachedJson } from '@/service/cached_json';
 import { getSessionStore } from '@/service/session_store';
 import { AppBar } from '@/app/components/app_bar/app_bar';
+import {
+  ScheduledRechargeCard,
+  ScheduleRechargeInvitation,
+} from '@/app/components/scheduled_recharge/scheduled_recharge_card';
+import { readProgramList, type ScheduledRecharge } from '@/app/data_models/scheduled_recharge';
 import { ProfileController } from './profile_controller';
 import './profile_page.css';
 
@@ -18,12 +25,22 @@ export const SIGN_OUT_PAUSE_MS = 1000;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** What the services tab shows: the number (unless hidden) and which entries are offered. */
+/**
+ * What the services tab shows: the number (unless hidden), the scheduled recharge or the invitation
+ * to schedule one, and which entries are offered.
+ */
 export class ProfilePageState {
   phoneNumber = '';
   hidePhone = false;
   hasScheduledRecharge = false;
   showTerms = false;
+  /** Absent while no scheduled recharge is known. */
+  scheduled: readonly ScheduledRecharge[] | undefined = undefined;
+  /**
+   * Whether the cache or the service has said anything yet: until then neither the card nor the
+   * invitation shows, so a subscriber with a scheduled recharge is never invited to add another.
+   */
+  scheduleKnown = false;
   private signingOut = false;
   private readonly store = getSessionStore();
   readonly controller = Modular.get(ProfileController);
@@ -37,6 +54,8 @@ export class ProfilePageState {
         hidePhone: observable,
         hasScheduledRecharge: observable,
         showTerms: observable,
+        scheduled: observable.ref,
+        scheduleKnown: observable,
         show: action,
         applyConfig: action,
       },
@@ -46,6 +65,7 @@ export class ProfilePageState {
 
   start(): void {
     void this.init2();
+    quietly('services: scheduled recharge', this.qp());
     this.unsubscribe = platform().remoteConfig.subscribe('config', (docs) => this.applyConfig(docs));
     void this.loadPhone();
   }
@@ -59,6 +79,35 @@ export class ProfilePageState {
     const store = await this.store;
     this.show({ hasScheduledRecharge: store.getBool('programada_true') === true });
     store.setBool('programRechargeFlow', false);
+  }
+
+  /**
+   * The scheduled recharge: the cached list first, then the service's answer. When the service
+   * reports none, the entry to its details goes and the cache with it, so a cancelled recharge is
+   * not shown again while the next answer is on its way.
+   */
+  async qp(): Promise<void> {
+    const store = await this.store;
+    const text = store.getString('cache_program');
+    if (text !== null) {
+      const cached = readProgramList(cachedJson(text, 'scheduled recharge'), 'cache_program');
+      if (cached === undefined) return;
+      this.show({ scheduled: cached, scheduleKnown: true });
+    }
+    const program = await this.controller.queryProgram();
+    this.show({ scheduled: program, scheduleKnown: true });
+    if (program === undefined) {
+      store.setBool('programada_true', false);
+      store.remove('cache_program');
+      this.show({ hasScheduledRecharge: false });
+    } else {
+      store.setString('cache_program', JSON.stringify(program));
+    }
+  }
+
+  /** The card handed its recharge to the cancel pages; their entry is offered from now on. */
+  remembered(): void {
+    this.show({ hasScheduledRecharge: true });
   }
 
   async loadPhone(): Promise<void> {
@@ -92,7 +141,14 @@ export class ProfilePageState {
     return false;
   }
 
-  private show(shown: Partial<Pick<ProfilePageState, 'phoneNumber' | 'hidePhone' | 'hasScheduledRecharge'>>) {
+  private show(
+    shown: Partial<
+      Pick<
+        ProfilePageState,
+        'phoneNumber' | 'hidePhone' | 'hasScheduledRecharge' | 'scheduled' | 'scheduleKnown'
+      >
+    >,
+  ) {
     Object.assign(this, shown);
   }
 
@@ -135,6 +191,15 @@ function ProfileEntry({ icon, title, subtitle, onPress }: EntryProps) {
   );
 }
 
+/**
+ * The card works its recharge out once; when the service's answer names another recharge than the
+ * cache did, a fresh card hands that one to the cancel pages instead.
+ */
+function rechargeIdentity(program: readonly ScheduledRecharge[]): string {
+  const first = program[0];
+  return first ? JSON.stringify([first.programID, first.nextRechargeDay, first.value, first.paymentID]) : '';
+}
+
 const open = (route: string) => () => void appNavigator.push(route);
 
 export const ProfilePage = observer(function ProfilePage() {
@@ -145,6 +210,19 @@ export const ProfilePage = observer(function ProfilePage() {
       <AppBar title={state.hidePhone ? '' : state.phoneNumber} />
       <div className="profile-scroll">
         <p className="profile-version">Versão 2.0.2</p>
+        {state.scheduleKnown && (
+          <div className="profile-scheduled">
+            {state.scheduled ? (
+              <ScheduledRechargeCard
+                key={rechargeIdentity(state.scheduled)}
+                program={state.scheduled}
+                onRemembered={() => state.remembered()}
+              />
+            ) : (
+              <ScheduleRechargeInvitation />
+            )}
+          </div>
+        )}
         <ul className="profile-entries">
           <ProfileEntry
             icon={portabilidade_svg}

@@ -1,0 +1,147 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, expectTopPageAccessible, openSignedIn, test } from './fixtures';
+
+// The seed's "today": the card subscriber's scheduled recharge of 05/01/2027 is 16 days away.
+const SEED_TODAY = new Date('2026-12-20T10:00:00');
+const CARD_SUBSCRIBER = '(21) 9 1234-5678';
+
+async function openServices(page: Page): Promise<Locator> {
+  await page.getByRole('tab', { name: 'SERVIÇOS' }).click();
+  return page.getByRole('tabpanel', { name: 'SERVIÇOS' });
+}
+
+const scheduledCard = (services: Locator) => services.getByRole('region', { name: 'Recarga Programada' });
+
+/** A finger held on the card, as the deletion asks. */
+async function longPress(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.setFixedTime(SEED_TODAY);
+  // The gauge is drawn at once, so the pictures show its value.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+});
+
+test('the card subscriber sees the scheduled recharge, cancels it with a reason, then deletes the card that paid it', async ({
+  page,
+  request,
+  sandbox,
+}, testInfo) => {
+  await openSignedIn(page, request, CARD_SUBSCRIBER);
+  const services = await openServices(page);
+  const card = scheduledCard(services);
+  await expect(card.getByText('Próxima recarga 05/01/2027')).toBeVisible();
+  await expect(card.getByText('16', { exact: true })).toBeVisible();
+  await expect(card.getByText('Dias para a recarga')).toBeVisible();
+  // 16 days fill the gauge to 18 of 28.
+  await expect(card.locator('.recharge-gauge-progress')).toHaveAttribute(
+    'stroke-dasharray',
+    /^64\.28\d* 100$/,
+  );
+  await page.screenshot({ path: testInfo.outputPath('services_scheduled.png') });
+  await expectTopPageAccessible(page, '/home');
+
+  await card.getByRole('button', { name: 'Detalhes' }).click();
+  const details = page.locator('[data-route="/cancel"]');
+  await expect(details.getByRole('heading', { name: 'Recarga Programada' })).toBeVisible();
+  await expect(details.getByText('Próxima recarga: 05/01/2027')).toBeVisible();
+  await expect(details.getByText('Recarga R$ 29,90')).toBeVisible();
+  await expect(details.getByText('Veltro Controle 10GB')).toBeVisible();
+  await expect(details.getByRole('img', { name: 'Mastercard' })).toBeVisible();
+  await expect(details.getByText('1881')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('cancel_details.png') });
+  await expectTopPageAccessible(page, '/cancel');
+
+  await details.getByRole('button', { name: 'Cancelar Plano' }).click();
+  const info = page.locator('[data-route="/cancel_pt_2"]');
+  await expect(info.getByText(/^- Passado os 75 dias/)).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('cancel_info.png') });
+  await expectTopPageAccessible(page, '/cancel_pt_2');
+  await info.getByRole('button', { name: 'CANCELAR PLANO' }).click();
+
+  const reasons = page.locator('[data-route="/cancel_pt_3"]');
+  await reasons.getByRole('checkbox', { name: 'Prefiro recarregar quando precisar' }).check();
+  await page.screenshot({ path: testInfo.outputPath('cancel_reasons.png') });
+  await expectTopPageAccessible(page, '/cancel_pt_3');
+  await reasons.getByRole('button', { name: 'CANCELAR PLANO' }).click();
+
+  const outcome = page.getByRole('alertdialog', { name: 'Seu plano foi cancelado.' });
+  await expect(outcome).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('cancel_outcome.png') });
+  const [cancellation] = await sandbox.requests('/Lumexa/v2/deleteProgram');
+  expect(Object.keys(cancellation.body)).toEqual(['transactionID', 'MSISDN', 'programId']);
+  expect(cancellation.body).toMatchObject({ MSISDN: '5521912345678', programId: '73105' });
+  await outcome.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+
+  // The cancelled recharge is gone from the services tab: the invitation takes its place at once.
+  const again = await openServices(page);
+  await expect(scheduledCard(again).getByRole('button', { name: 'Recarregar' })).toBeVisible();
+  await expect(again.getByRole('button', { name: 'Detalhes' })).toHaveCount(0);
+  await expect(again.getByRole('button', { name: 'Detalhes do plano' })).toHaveCount(0);
+
+  // The card is no longer tied to a scheduled recharge, so the service lets it go.
+  await page.getByRole('tab', { name: 'CARTÕES' }).click();
+  const paying = page.getByRole('group', { name: 'Cartão Mastercard final 1881', exact: true });
+  await expect(paying).toBeVisible();
+  await longPress(page, paying);
+  const question = page.getByRole('alertdialog', {
+    name: 'Tem certeza que deseja excluir o cartão de número xxxx xxxx xxxx 1881',
+  });
+  await question.getByRole('button', { name: 'Sim' }).click();
+  await expect(page.getByRole('status')).toHaveText('Cartão excluído com sucesso');
+  expect((await sandbox.requests('/Lumexa/v2/deleteCard')).map((r) => r.body.paymentID)).toEqual(['2001']);
+});
+
+test('a subscriber without one schedules a recharge from the invitation', async ({
+  page,
+  request,
+  sandbox,
+}, testInfo) => {
+  await openSignedIn(page, request);
+  const services = await openServices(page);
+  const invitation = scheduledCard(services);
+  await expect(invitation.getByText(/^Você não possui outras recargas/)).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('services_invitation.png') });
+  await invitation.getByRole('button', { name: 'Recarregar' }).click();
+
+  const wizard = page.locator('.page[data-route="/home_recarga"]');
+  await wizard.getByRole('button', { name: /^\(11\) 9 8765-4321 / }).click();
+  // A scheduled recharge renews the plan; add-on bundles are not offered.
+  await expect(wizard.getByRole('button', { name: /RENOVAR/ })).toBeVisible();
+  await expect(wizard.getByRole('button', { name: /TURBINAR/ })).toHaveCount(0);
+  await wizard.getByRole('button', { name: /RENOVAR/ }).click();
+  await wizard.getByRole('button', { name: 'Veltro Controle 10GB' }).click();
+  await wizard.getByRole('button', { name: /Cartão de crédito/ }).click();
+  await wizard.getByRole('button', { name: /Cartão Visa/ }).click();
+
+  const checkout = page.locator('.page[data-route="/checkout"]');
+  await expect(checkout.getByText('Recarga R$ 29,90')).toBeVisible();
+  await checkout.getByRole('button', { name: 'Confirmar' }).click();
+  const cvv = page.getByRole('alertdialog', { name: 'Confirmação' });
+  await cvv.getByLabel('CVV').fill('123');
+  await cvv.getByRole('button', { name: 'Confirmar' }).click();
+  const success = page.getByRole('alertdialog', { name: 'SUCESSO!' });
+  await expect(success).toBeVisible();
+
+  const [purchase] = await sandbox.requests('/Lumexa/v2/recharge');
+  expect(purchase.body).toMatchObject({
+    smsisdn: '5511987654321',
+    paymentID: 1001,
+    value: '2990',
+    program: true,
+  });
+  await success.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(page.locator('.page')).toHaveCount(1);
+
+  // The new scheduled recharge shows where the invitation was.
+  const after = await openServices(page);
+  await expect(scheduledCard(after).getByText(/^Próxima recarga \d{2}\/\d{2}\/\d{4}$/)).toBeVisible();
+  await expect(after.getByRole('button', { name: 'Detalhes do plano' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('services_scheduled_new.png') });
+});

@@ -1,0 +1,57 @@
+// @vitest-environment jsdom
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { appNavigator } from '@/modular/navigator';
+import { fixedClock, readingAt } from '@/platform/clock/clock';
+import { platform } from '@/platform/platform';
+import { getSessionStore } from '@/service/session_store';
+import { ScheduledRechargeCard, ScheduleRechargeInvitation } from './scheduled_recharge_card';
+
+afterEach(() => vi.restoreAllMocks());
+
+beforeEach(() => {
+  platform().clock = fixedClock(readingAt(BigInt(new Date(2026, 11, 20, 10).getTime()) * 1000n));
+});
+
+const record = {
+  programID: '73105',
+  nextRechargeDay: '2027-01-05 00:00',
+  value: '2990',
+  flag: 'Mastercard',
+  paymentType: 'C',
+  paymentID: '2001',
+};
+
+it('the card shows the date and the days left, tells it is remembered, and leads to the details', async () => {
+  const remembered = vi.fn();
+  render(<ScheduledRechargeCard program={[record]} onRemembered={remembered} />);
+  expect(await screen.findByText('Próxima recarga 05/01/2027')).toBeTruthy();
+  expect(screen.getByRole('region', { name: 'Recarga Programada' }).textContent).toContain('16');
+  expect(remembered).toHaveBeenCalledOnce();
+  expect((await getSessionStore()).getString('programID')).toBe('73105');
+
+  const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+  await userEvent.click(screen.getByRole('button', { name: 'Detalhes' }));
+  expect(push).toHaveBeenCalledWith('/cancel');
+});
+
+it('the card of an empty list shows no days and remembers nothing', async () => {
+  const remembered = vi.fn();
+  render(<ScheduledRechargeCard program={[]} onRemembered={remembered} />);
+  expect(screen.getByText('Recarga Programada')).toBeTruthy();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(screen.getByText('0')).toBeTruthy();
+  expect(remembered).not.toHaveBeenCalled();
+});
+
+it('the invitation enters the wizard in the scheduling flow, once the flag is stored', async () => {
+  const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+  render(<ScheduleRechargeInvitation />);
+  expect(screen.getByText(/Você não possui outras recargas/).textContent).toBe(
+    'Você não possui outras recargas\nagendadas, deseja programar\numa nova recarga?',
+  );
+  await userEvent.click(screen.getByRole('button', { name: 'Recarregar' }));
+  expect((await getSessionStore()).getBool('programRechargeFlow')).toBe(true);
+  expect(push).toHaveBeenCalledWith('/home_recarga');
+});

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { LatestMonthLoad } from './month_load';
+import { MonthSelection } from './month_selection';
+
+describe('month loads', () => {
+  it.each([
+    ['a list', () => Promise.resolve(['a']), { kind: 'listed', records: ['a'] }],
+    ['a refusal', () => Promise.resolve(false as const), { kind: 'refused' }],
+    ['no answer', () => Promise.reject(new Error('offline')), { kind: 'unreachable' }],
+  ])('tell %s apart', async (_case, fetch, outcome) => {
+    expect(await new LatestMonthLoad<string>('test').run(fetch)).toEqual(outcome);
+  });
+
+  it('hand back only the latest outcome, whichever answers first', async () => {
+    const load = new LatestMonthLoad<string>('test');
+    let answerFirst: (records: string[]) => void = () => {};
+    const first = load.run(() => new Promise((resolve) => (answerFirst = resolve)));
+    const second = load.run(() => Promise.reject(new Error('offline')));
+    answerFirst(['late']);
+    expect(await first).toBeNull();
+    expect(await second).toEqual({ kind: 'unreachable' });
+
+    const third = load.run(() => Promise.resolve(['x']));
+    load.cancel();
+    expect(await third).toBeNull();
+  });
+});
+
+describe('month selection', () => {
+  it('opens on the current month, steps back over the year and forward no further than today', () => {
+    const today = new Date(2026, 0, 15);
+    const month = new MonthSelection(today);
+    expect(month.step(0, 'mais', today)).toBe(false);
+    expect(month).toMatchObject({ monthIndex: 0, year: 2026, month: 1, forwardEnabled: false });
+    expect(month.step(0, 'menos', today)).toBe(true);
+    expect(month).toMatchObject({
+      monthIndex: 11,
+      yearOffset: 1,
+      year: 2025,
+      month: 12,
+      forwardEnabled: true,
+    });
+    expect(month.step(11, 'mais', today)).toBe(true);
+    expect(month).toMatchObject({ monthIndex: 0, year: 2026 });
+  });
+});

@@ -1,0 +1,90 @@
+import { list, obj, text, textOrNum, type Decoded } from '@/service/decode';
+import type { SessionStore } from '@/service/session_store';
+
+/** One scheduled recharge as the service lists it; only the first of the list is ever used. */
+export const scheduledRechargeShape = {
+  /** "YYYY-MM-DD 00:00" */
+  nextRechargeDay: text,
+  /** Cents. */
+  value: textOrNum,
+  programID: textOrNum,
+  /** Brand of the paying card. */
+  flag: text,
+  paymentType: text,
+  /** The saved card that pays it. */
+  paymentID: textOrNum,
+} as const;
+
+export type ScheduledRecharge = Decoded<typeof scheduledRechargeShape>;
+
+/** Reads a scheduled-recharge list, from the service or the cache; unreadable entries are dropped. */
+export const readProgramList = list(obj(scheduledRechargeShape));
+
+export interface RechargeDay {
+  year: string;
+  month: string;
+  day: string;
+}
+
+/** A next-recharge day "YYYY-MM-DD 00:00", its parts as written; null for any other form. */
+export function parseRechargeDay(written: unknown): RechargeDay | null {
+  if (typeof written !== 'string') return null;
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(written.replace(' 00:00', ''));
+  if (!match) return null;
+  const [, year, month, day] = match;
+  const date = new Date(Number(year), Number(month) - 1, Number(day));
+  // 2027-02-30 would silently become March 2.
+  if (date.getMonth() !== Number(month) - 1 || date.getDate() !== Number(day)) return null;
+  return { year, month, day };
+}
+
+/** Whole days from now to the recharge day's midnight, truncated, plus one: due today shows 1. */
+export function daysUntil({ year, month, day }: RechargeDay, now: Date): number {
+  const due = new Date(Number(year), Number(month) - 1, Number(day));
+  return Math.trunc((due.getTime() - now.getTime()) / 86_400_000) + 1;
+}
+
+/** The nearer the recharge, the fuller the gauge (out of 28). */
+export function gaugeValue(days: number): number {
+  if (days <= 7) return 26;
+  if (days <= 15) return 23;
+  if (days <= 28) return 18;
+  if (days <= 60) return 14;
+  if (days <= 90) return 9;
+  return 4;
+}
+
+/** What the scheduled-recharge card shows of the first recharge. */
+export interface RechargeCountdown {
+  /** "DD/MM/YYYY", the digits as the service wrote them. */
+  date: string;
+  days: number;
+  gauge: number;
+}
+
+const written = (value: string | number | undefined) => (value === undefined ? null : String(value));
+
+/**
+ * Hands the first scheduled recharge to the pages that show and cancel it, through the session
+ * keys they read, and says how far away it is. Nothing is written when there is no first record
+ * with a readable day: a half-written hand-over would name another recharge's details.
+ */
+export function rememberFirstRecharge(
+  store: SessionStore,
+  program: readonly ScheduledRecharge[],
+  now: Date,
+): RechargeCountdown | null {
+  const first = program[0];
+  const day = first && parseRechargeDay(first.nextRechargeDay);
+  if (!first || !day) return null;
+  const date = `${day.day}/${day.month}/${day.year}`;
+  store.setString('date_programada', date);
+  store.setString('date_value', written(first.value));
+  store.setString('programID', written(first.programID));
+  store.setString('program_flag', written(first.flag));
+  store.setString('payment_type_program', written(first.paymentType));
+  store.setString('paymentID_programada', written(first.paymentID));
+  store.setBool('programada_true', true);
+  const days = daysUntil(day, now);
+  return { date, days, gauge: gaugeValue(days) };
+}
