@@ -51,6 +51,11 @@ function withNullEntries(answer: unknown): unknown {
   );
 }
 
+function holdsList(answer: unknown): boolean {
+  if (Array.isArray(answer)) return true;
+  return typeof answer === 'object' && answer !== null && Object.values(answer).some(holdsList);
+}
+
 /** The same answer with every value below the verdict of another type, lists and objects kept. */
 function withWrongTypes(answer: unknown, top = true): unknown {
   if (Array.isArray(answer)) return answer.map((entry) => withWrongTypes(entry, false));
@@ -155,7 +160,10 @@ class App {
       },
       [name, args] as const,
     );
-    await expect(this.page.locator(`[data-route="${name}"]`)).toBeVisible();
+    // A refused token may already have led back to the login.
+    await expect(
+      this.page.locator(`[data-route="${name}"]`).or(this.page.locator('[data-route="/login"]')).first(),
+    ).toBeAttached();
   }
 
   /** The sandbox's data as seeded, and this app signed in afresh (the reset ends every session). */
@@ -218,6 +226,8 @@ interface Row {
   act?(app: App): Promise<void>;
   /** What the screen shows once the endpoint answers well. */
   ready(app: App): Locator;
+  /** Where a failed load is only a detail: what shows that the subscriber can still go on. */
+  usable?(app: App): Locator;
   /** What it shows for a success; never for a failure. */
   success?(app: App): Locator;
   /** Whether it carries the session's token, so that a 401 ends the session. */
@@ -277,7 +287,6 @@ const rows: readonly Row[] = [
       (app: App) => app.page.getByRole('button', { name: 'SMS' }).getByText('88 SMS'),
     ],
     ['/Quorvix/v3/topUpHistory', (app: App) => app.page.getByRole('article').first()],
-    ['/Lumexa/v2/queryProgram', (app: App) => app.page.getByText('Veltro Mais 20GB')],
     ['/Lumexa/v1/InsPushToken', (app: App) => app.page.getByText('Veltro Mais 20GB')],
   ].map(([endpoint, ready]): Row => ({
     endpoint: endpoint as string,
@@ -290,6 +299,21 @@ const rows: readonly Row[] = [
     ready: ready as Row['ready'],
   })),
 
+  // The services tab: the scheduled recharge, without its cache.
+  {
+    endpoint: '/Lumexa/v2/queryProgram',
+    screen: 'services tab',
+    subscriber: CARD_SUBSCRIBER,
+    enveloped: true,
+    open: async (app) => {
+      await app.forget('cache_program');
+      await app.restart();
+      await app.page.getByRole('tab', { name: 'SERVIÇOS' }).click();
+    },
+    ready: (app) => app.page.getByRole('heading', { name: 'Recarga Programada' }),
+    // Without an answer the tab shows its entries only, the schedule left out until the next visit.
+    usable: (app) => app.page.getByRole('button', { name: /^Portabilidade/ }),
+  },
   // The cards tab: the saved cards, and the payments of the card on show.
   {
     endpoint: '/Lumexa/v2/GetCard',
@@ -297,6 +321,8 @@ const rows: readonly Row[] = [
     enveloped: true,
     open: (app) => app.go('/home_card'),
     ready: (app) => app.page.getByRole('group', { name: 'Cartão Visa final 4242' }),
+    // An answer that does not confirm the list counts as no card saved: the add-card screen opens.
+    usable: (app) => app.page.locator('[data-route="/add_card"]'),
   },
   {
     endpoint: '/Lumexa/v3/topUpHistory',
@@ -304,6 +330,8 @@ const rows: readonly Row[] = [
     enveloped: true,
     open: (app) => app.go('/home_card'),
     ready: (app) => app.page.locator('.cards-history').getByRole('listitem').first(),
+    // An answer that does not confirm the month reads as a month without payments.
+    usable: (app) => app.page.locator('.item-history-total'),
   },
   // The consumption tab.
   {
@@ -312,6 +340,8 @@ const rows: readonly Row[] = [
     enveloped: true,
     open: (app) => app.go('/consume', { index: 0 }),
     ready: (app) => app.page.locator('[data-route="/consume"]').getByRole('article').first(),
+    // An answer that does not confirm the month reads as a month without usage.
+    usable: (app) => app.page.getByRole('img', { name: 'Nada por aqui' }),
   },
   // The recharge wizard: the own line with its plan, the offers of each kind, the saved cards.
   ...['/Lumexa/v2/BundleInfo', '/Lumexa/v2/homeHistory'].map((endpoint): Row => ({
@@ -324,6 +354,8 @@ const rows: readonly Row[] = [
       await app.go('/home_recarga');
     },
     ready: (app) => app.page.getByRole('button', { name: /12,65 GB de 20,00 GB/ }),
+    // Without its plan figures the own line can still be chosen.
+    usable: (app) => app.page.getByRole('button', { name: /^\(11\) 9 8765-4321/ }),
   })),
   ...(
     [
@@ -349,6 +381,8 @@ const rows: readonly Row[] = [
       await app.page.getByRole('button', { name: /Cartão de crédito/ }).click();
     },
     ready: (app) => app.page.getByRole('button', { name: /Cartão Visa/ }),
+    // An answer that does not confirm the list reads as no card saved: another can be added.
+    usable: (app) => app.page.getByRole('button', { name: 'Adicionar outro cartão' }),
   },
   // The purchase, of a plan and of an add-on bundle.
   ...(
@@ -600,13 +634,16 @@ for (const row of rows) {
         }
         await expectSettled(app);
         if (row.success) await expect(row.success(app)).toHaveCount(0);
-        if (fault === 'null entries') {
+        if (fault === 'null entries' && holdsList(app.answers.get(row.endpoint))) {
           // A null among good entries spoils nothing: the good ones show as ever.
           await expect(row.ready(app).first()).toBeVisible();
         } else if (!expired && fault !== 'wrong types') {
           // No usable answer: the screen offers to try again, or (an action) says what happened.
           if (row.act) await expect(feedback(page).or(retryButton(page))).toBeVisible();
-          else await expect(row.ready(app).first().or(retryButton(page))).toBeVisible();
+          else {
+            const end = row.ready(app).first().or(retryButton(page));
+            await expect(row.usable ? end.or(row.usable(app)).first() : end).toBeVisible();
+          }
         }
         expect(app.errors).toEqual([]);
 

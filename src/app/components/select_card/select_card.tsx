@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { CloseIcon } from '../icons/close_icon';
+import { LoadFailure } from '../load_failure/load_failure';
 import { CircularProgress } from '../progress/circular_progress';
 import { card_pay } from '@/constants';
 import { appNavigator } from '@/modular/navigator';
@@ -44,6 +45,7 @@ export const SelectCard = observer(function SelectCard() {
 
   return (
     <div className="select-card select-card-open">
+      {state.failed && <LoadFailure inline onRetry={() => void state._init()} />}
       <ul className="select-card-list" aria-label="Cartões salvos">
         {state.cardList.map((card, index) => (
           <li key={`${String(card.paymentID)}-${index}`}>

@@ -1,5 +1,6 @@
 import { action, makeObservable } from 'mobx';
 import { settings } from '@/settings';
+import { isRecord } from '@/service/decode';
 import { endpoints } from '@/service/endpoints';
 import { callServiceRaw } from '@/service/envelope';
 import { getSessionStore } from '@/service/session_store';
@@ -53,7 +54,10 @@ export class CardsController extends ValueStore {
   async loadCards(): Promise<CardRecord[] | false> {
     await this.signedIn();
     const answer = await callServiceRaw(endpoints.cardsGetCard);
-    return answer?.code === 'P00' ? answer.cardList : false;
+    // An entry that is not a card is dropped, so the rest still show.
+    const cards: unknown = answer?.cardList;
+    if (answer?.code !== 'P00') return false;
+    return Array.isArray(cards) ? cards.filter((card): card is CardRecord => isRecord(card)) : [];
   }
 
   /** Registers a card; the service's whole answer, judged by the caller. */

@@ -1,6 +1,7 @@
 import { action, makeObservable } from 'mobx';
 import { debugLog } from '@/debug_log';
 import { platform } from '@/platform/platform';
+import { isRecord } from '@/service/decode';
 import { endpoints } from '@/service/endpoints';
 import { callServiceRaw } from '@/service/envelope';
 import { getSessionStore, type SessionStore } from '@/service/session_store';
@@ -127,7 +128,10 @@ export class RecargaController extends ValueStore {
   async loadCards(): Promise<RechargeCard[] | false> {
     const answer = await callServiceRaw(endpoints.rechargeGetCard);
     if (answer?.msg !== 'Sucesso') return false;
-    return Array.isArray(answer.cardList) ? answer.cardList : [];
+    // An entry that is not a card is dropped, so the rest still show.
+    return Array.isArray(answer.cardList)
+      ? answer.cardList.filter((card: unknown): card is RechargeCard => isRecord(card))
+      : [];
   }
 
   /** Registers a card; the answer comes back as it is, for its `code` and `msg`. */

@@ -10,6 +10,7 @@ import { getSessionStore } from '@/service/session_store';
 import { showToast } from '@/app/components/toast/toast_overlay';
 import { NOTE_SEPARATOR, RecargaController, type OfferAnswer, type OfferItem } from './recarga_controller';
 import { safeImageUrl } from '@/app/data_models/safe_image';
+import { LoadFailure } from '@/app/components/load_failure/load_failure';
 import './values.css';
 
 /** One offer as the carousel shows it. */
@@ -47,6 +48,8 @@ export class OfferCarouselState {
   currentPage = 0;
   /** The service answered with its offers, possibly none. */
   loaded = false;
+  /** The offers could not be had; the step offers to try again. */
+  failed = false;
 
   private readonly store = getSessionStore();
   private readonly controller = Modular.get(RecargaController);
@@ -62,6 +65,7 @@ export class OfferCarouselState {
         programRechargeFlow: observable,
         currentPage: observable,
         loaded: observable,
+        failed: observable,
         show: action,
         setPage: action,
       },
@@ -93,6 +97,8 @@ export class OfferCarouselState {
     if (this.disposed) return;
     if (answer === false) {
       showToast('Não foi possível carregar as ofertas. Tente novamente.');
+      // The progress gives way to a way to try again.
+      this.show({ failed: true });
       return;
     }
     const offers = answer.bundleList ?? answer.valueList;
@@ -120,6 +126,12 @@ export class OfferCarouselState {
     this.onSelected();
   }
 
+  /** "Tentar novamente" after a failed load. */
+  retry(): void {
+    this.show({ failed: false });
+    void this._init();
+  }
+
   setPage(index: number): void {
     this.currentPage = index;
   }
@@ -131,7 +143,7 @@ export class OfferCarouselState {
 
   private show(
     shown: Partial<
-      Pick<OfferCarouselState, 'items' | 'images' | 'bundle' | 'programRechargeFlow' | 'loaded'>
+      Pick<OfferCarouselState, 'items' | 'images' | 'bundle' | 'programRechargeFlow' | 'loaded' | 'failed'>
     >,
   ) {
     Object.assign(this, shown);
@@ -188,6 +200,7 @@ export const Values = observer(function Values({ onSelected }: { onSelected: () 
   if (state.loaded && state.items.length === 0) {
     return <p className="values-empty">Nenhuma oferta disponível no momento.</p>;
   }
+  if (state.failed) return <LoadFailure inline onRetry={() => state.retry()} />;
   if (state.items.length === 0) {
     return (
       <div className="values-loading">
