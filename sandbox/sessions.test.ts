@@ -20,7 +20,11 @@ const validate = async (phone: string) =>
 
 const status = async (path: string, token: string, phone = SMS) =>
   (
-    await sandbox.post(path, { transactionID: '1', MSISDN: `55${phone}` }, { authorization: `Bearer ${token}` })
+    await sandbox.post(
+      path,
+      { transactionID: '1', MSISDN: `55${phone}` },
+      { authorization: `Bearer ${token}` },
+    )
   ).status;
 
 const lastCode = async (phone: string) => {

@@ -55,7 +55,8 @@ export function bearerOf(
   if (!match) return null;
   const row = db
     .prepare('SELECT access_token, phone, created_at, verified FROM sessions WHERE access_token = ?')
-    .get(match[1]) as { access_token: string; phone: string; created_at: string; verified: number } | undefined;
+    .get(match[1]) as
+    { access_token: string; phone: string; created_at: string; verified: number } | undefined;
   if (!row || now - Date.parse(row.created_at) >= ttlMs) return null;
   return { accessToken: row.access_token, phone: row.phone, verified: row.verified === 1 };
 }
@@ -69,8 +70,7 @@ export function verifySession(db: Db, accessToken: string): void {
 export function countWrongCode(db: Db, accessToken: string): boolean {
   db.prepare('UPDATE sessions SET wrong_codes = wrong_codes + 1 WHERE access_token = ?').run(accessToken);
   const row = db.prepare('SELECT wrong_codes FROM sessions WHERE access_token = ?').get(accessToken) as
-    | { wrong_codes: number }
-    | undefined;
+    { wrong_codes: number } | undefined;
   return (row?.wrong_codes ?? 0) >= MAX_WRONG_CODES;
 }
 
