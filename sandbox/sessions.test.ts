@@ -125,6 +125,14 @@ describe('token expiry', () => {
     }
   });
 
+  it('a reset of the data may keep the issued tokens good', async () => {
+    const token = await sandbox.signIn(SMS);
+    await sandbox.post('/__sandbox/reset', { keepSessions: true });
+    expect(await status('/Lumexa/v2/BundleInfo', token)).toBe(200);
+    await sandbox.post('/__sandbox/reset', {});
+    expect(await status('/Lumexa/v2/BundleInfo', token)).toBe(401);
+  });
+
   it('the admin route ends every session at once', async () => {
     const token = await sandbox.signIn(SMS);
     expect(await status('/Lumexa/v2/BundleInfo', token)).toBe(200);

@@ -8,9 +8,18 @@ import { expireAllSessions } from '../sessions';
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** Restores the seed and forgets everything the sandbox learnt since. */
-export function resetSandbox(ctx: SandboxContext): void {
+/**
+ * Restores the seed and forgets everything the sandbox learnt since; with `keepSessions`, the
+ * issued tokens stay good (a test resets the data under an app that stays signed in).
+ */
+export function resetSandbox(ctx: SandboxContext, { keepSessions = false } = {}): void {
+  const sessions = keepSessions ? ctx.db.prepare('SELECT * FROM sessions').all() : [];
   resetDb(ctx.db);
+  const restore = ctx.db.prepare(
+    `INSERT INTO sessions (access_token, refresh_token, phone, created_at, verified, wrong_codes)
+     VALUES (@access_token, @refresh_token, @phone, @created_at, @verified, @wrong_codes)`,
+  );
+  for (const session of sessions) restore.run(session);
   ctx.faults.clear();
   ctx.requests.clear();
   // The issued push tokens are gone; their streams would never receive anything again.
@@ -44,8 +53,8 @@ export function registerAdminRoutes(root: FastifyInstance, ctx: SandboxContext):
 function adminRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get('/__sandbox/health', async () => ({ ok: true }));
 
-  app.post('/__sandbox/reset', async () => {
-    resetSandbox(ctx);
+  app.post('/__sandbox/reset', async (request) => {
+    resetSandbox(ctx, { keepSessions: bodyOf(request).keepSessions === true });
     return { ok: true };
   });
 

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Modular } from '@/modular/modular';
 import { appNavigator } from '@/modular/navigator';
+import { TRY_AGAIN_LATER } from '@/app/components/toast/toast_overlay';
 import { overlay } from '@/modular/overlay';
 import { TransportError, type HttpClient } from '@/platform/http/http';
 import { setPlatform } from '@/platform/platform';
@@ -108,9 +109,9 @@ describe('code screen state', () => {
     expect(http.paths).toHaveLength(3);
   });
 
-  it('shows no success toast when the SMS request gets no answer', async () => {
+  it('says to try again, not that the code was sent, when the SMS request gets no answer', async () => {
     const { state } = await openedState(true, { '/Lumexa/v2/sendSMS': new TransportError('offline') });
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual([TRY_AGAIN_LATER]);
     expect(state.resendText).toBe('Reenvie em 00:15');
     state.dispose();
   });

@@ -127,12 +127,13 @@ export class OtpPageState {
     clearInterval(this.countdown);
   }
 
-  /** Whether the SMS was sent is not told; only a request that got no answer stays silent. */
+  /** A request that got no answer says so; the subscriber may ask for another code. */
   private async sendSms(): Promise<void> {
     try {
       await this.controller.sendTokenSms();
     } catch (error) {
       debugLog('SMS request failed', error instanceof Error ? error.message : error);
+      showToast(TRY_AGAIN_LATER);
       return;
     }
     showToast('Código enviado com sucesso');
