@@ -1,7 +1,82 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import checkFile from 'eslint-plugin-check-file';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+
+const root = import.meta.dirname;
+
+// Import directions. A screen folder imports no other screen's files, except its controller: the
+// controllers are the app-wide bindings listed in AppModule, through which screens share a service.
+const screenFolders = readdirSync(`${root}/src/app/screens`, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const layerZones = [
+  {
+    target: './src/app/components',
+    from: './src/app/screens',
+    message: 'Shared components never import a screen.',
+  },
+  { target: './src/service', from: './src/app', message: 'The service layer never imports the app.' },
+  { target: './src/platform', from: './src/app', message: 'Platform adapters never import the app.' },
+  ...screenFolders.map((name) => ({
+    target: `./src/app/screens/${name}/**`,
+    from: `./src/app/screens/!(${name})/**`,
+    except: [`${root}/src/app/screens/*/*_controller.ts`],
+    message:
+      "A screen imports only another screen's controller: move a shared piece to components/ or data_models/.",
+  })),
+];
+
+// ---- Files still exempt from the type-aware rules below (no-explicit-any, no-unsafe-*,
+// no-floating-promises): they read service answers as `any` (callServiceRaw, decodeJson) until their
+// folder moves to typed answers. Remove a file from this list once it passes; never add one.
+const untypedAnswerFiles = [
+  'src/app/data_models/plan_cache.ts',
+  'src/app/screens/account_details/account_details_controller.test.ts',
+  'src/app/screens/cancel/cancel_controller.test.ts',
+  'src/app/screens/cards/add_card.tsx',
+  'src/app/screens/cards/cards_controller.test.ts',
+  'src/app/screens/cards/cards_controller.ts',
+  'src/app/screens/consumo/consumo_controller.test.ts',
+  'src/app/screens/home/home_controller.test.ts',
+  'src/app/screens/home/home_controller.ts',
+  'src/app/screens/home/home_page.test.ts',
+  'src/app/screens/home/home_page.tsx',
+  'src/app/screens/home/plan_resume.tsx',
+  'src/app/screens/login/login_controller.ts',
+  'src/app/screens/otp/otp_controller.ts',
+  'src/app/screens/portability/portability_controller.test.ts',
+  'src/app/screens/portability/portability_controller.ts',
+  'src/app/screens/portability/portability_state.ts',
+  'src/app/screens/recarga/card_phone.test.tsx',
+  'src/app/screens/recarga/card_phone_state.ts',
+  'src/app/screens/recarga/recarga_controller.test.ts',
+  'src/app/screens/recarga/recarga_controller.ts',
+  'src/app/screens/recarga/select_card_state.ts',
+  'src/platform/http/http.ts',
+  'src/service/envelope.test.ts',
+  'src/service/envelope.ts',
+  'src/service/phone_validation.test.ts',
+  'src/service/phone_validation.ts',
+];
+
+const typeAwareRules = {
+  '@typescript-eslint/no-explicit-any': 'error',
+  '@typescript-eslint/no-unsafe-argument': 'error',
+  '@typescript-eslint/no-unsafe-assignment': 'error',
+  '@typescript-eslint/no-unsafe-call': 'error',
+  '@typescript-eslint/no-unsafe-member-access': 'error',
+  '@typescript-eslint/no-unsafe-return': 'error',
+  '@typescript-eslint/no-unsafe-declaration-merging': 'error',
+  '@typescript-eslint/no-unsafe-enum-comparison': 'error',
+  '@typescript-eslint/no-unsafe-function-type': 'error',
+  '@typescript-eslint/no-unsafe-unary-minus': 'error',
+  '@typescript-eslint/no-floating-promises': 'error',
+};
 
 export default tseslint.config(
   {
@@ -21,18 +96,63 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'check-file': checkFile, 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: `${root}/tsconfig.json` })],
+    },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      // Service answers are decoded JSON of open shape; callers read named fields.
+      // Outside src/ (sandbox, journeys, scripts) JSON of open shape is read directly.
       '@typescript-eslint/no-explicit-any': 'off',
+      'check-file/filename-naming-convention': [
+        'error',
+        { '{src,sandbox,e2e,scripts}/**/*': 'SNAKE_CASE' },
+        { ignoreMiddleExtensions: true },
+      ],
+      'check-file/folder-naming-convention': ['error', { '{src,sandbox,e2e,scripts}/**/': 'SNAKE_CASE' }],
+      'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      '@typescript-eslint/naming-convention': [
+        'error',
+        { selector: 'default', format: ['camelCase'], leadingUnderscore: 'allow' },
+        // Components are PascalCase (functions, memo and lazy constants, a fake's view member).
+        {
+          selector: 'variable',
+          format: ['camelCase', 'PascalCase', 'UPPER_CASE'],
+          leadingUnderscore: 'allow',
+        },
+        {
+          selector: ['function', 'parameter', 'import'],
+          format: ['camelCase', 'PascalCase'],
+          leadingUnderscore: 'allow',
+        },
+        { selector: 'typeLike', format: ['PascalCase'] },
+        { selector: 'enumMember', format: ['PascalCase', 'UPPER_CASE'] },
+        {
+          selector: 'memberLike',
+          format: ['camelCase', 'PascalCase', 'UPPER_CASE'],
+          leadingUnderscore: 'allow',
+        },
+        // Wire fields, stored keys and headers keep their exact text: a name with an underscore,
+        // or one that needs quotes (also MobX action labels), is not checked.
+        { selector: 'memberLike', filter: { regex: '_', match: true }, format: null },
+        { selector: 'memberLike', modifiers: ['requiresQuotes'], format: null },
+      ],
     },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: root } },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
+      ...typeAwareRules,
     },
+  },
+  // The override list (untypedAnswerFiles, at the top).
+  {
+    files: untypedAnswerFiles,
+    rules: Object.fromEntries(Object.keys(typeAwareRules).map((rule) => [rule, 'off'])),
   },
 );

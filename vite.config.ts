@@ -1,8 +1,25 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy, insecureAddresses, originsOf } from './src/build/security_policy.js';
 import { readSettings } from './src/settings.js';
+
+const source = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+/** In a Firebase build the worker takes Firebase's background messaging in place of none. */
+function workerMessaging(cloud: string | undefined): Plugin {
+  return {
+    name: 'worker-messaging',
+    enforce: 'pre',
+    resolveId(id, importer) {
+      if (cloud !== 'firebase' || id !== './cloud_messaging') return null;
+      return importer?.includes('service_worker')
+        ? source('./src/service_worker/firebase_messaging.ts')
+        : null;
+    },
+  };
+}
 
 /**
  * The built app carries its Content-Security-Policy as a meta tag, made from the same settings the
@@ -31,13 +48,58 @@ function securityPolicy(mode: string): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), securityPolicy(mode)],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: {
-    target: 'es2022',
-    sourcemap: false,
-  },
-}));
+export default defineConfig(({ mode }) => {
+  const cloud = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }.VITE_CLOUD;
+  return {
+    plugins: [
+      react(),
+      securityPolicy(mode),
+      // The installable web app: its manifest, and a worker that precaches the app shell and the
+      // images (never an answer of the service). The app registers the worker itself.
+      VitePWA({
+        strategies: 'injectManifest',
+        srcDir: 'src/service_worker',
+        filename: 'service_worker.ts',
+        injectRegister: false,
+        manifestFilename: 'manifest.webmanifest',
+        includeAssets: [],
+        manifest: {
+          name: 'Veltro',
+          short_name: 'Veltro',
+          description: 'Recargas, plano, cartões e consumo da sua linha pré-paga Veltro.',
+          lang: 'pt-BR',
+          start_url: '.',
+          scope: '.',
+          display: 'standalone',
+          orientation: 'portrait',
+          theme_color: '#053345',
+          background_color: '#ffffff',
+          icons: [
+            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+        },
+        injectManifest: {
+          globPatterns: ['**/*.{js,css,html,svg,png,jpg,webp,json,woff2}'],
+          globIgnores: ['manifest.webmanifest'],
+          // Lazy chunks of a few MiB (the cloud SDK) are part of the shell too.
+          maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+          // A classic script: every browser that has service workers runs it.
+          rollupFormat: 'iife',
+          buildPlugins: { vite: [workerMessaging(cloud)] },
+        },
+      }),
+    ],
+    resolve: { alias: { '@': source('./src') } },
+    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      // Every browser and web view the app runs in preloads modules itself; where one would not,
+      // the chunks still load, only without being fetched ahead.
+      modulePreload: { polyfill: false },
+    },
+  };
+});

@@ -1,7 +1,6 @@
 import { expect, expectTopPageAccessible, openSignedIn, test } from './fixtures';
 
-test('the splash, login and code screens have no accessibility violations', async ({ page, sandbox }) => {
-  void sandbox;
+test('the splash, login and code screens have no accessibility violations', async ({ page }) => {
   await page.goto('/');
   await expectTopPageAccessible(page, '/');
   await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible({ timeout: 10_000 });
@@ -19,8 +18,7 @@ test('the update screen has no accessibility violations', async ({ page, sandbox
   await expectTopPageAccessible(page, '/update');
 });
 
-test('the home tab has no accessibility violations', async ({ page, request, sandbox }) => {
-  void sandbox;
+test('the home tab has no accessibility violations', async ({ page, request }) => {
   await openSignedIn(page, request);
   await expect(page.getByText('Validade:', { exact: false })).toBeVisible();
   await expectTopPageAccessible(page, '/home');

@@ -40,9 +40,7 @@ test.describe('cards', () => {
   test("lists the demo cards and each card's payments of the month with the total", async ({
     page,
     request,
-    sandbox,
   }) => {
-    void sandbox;
     await openCardsTab(page, request);
     const tab = page.locator('[data-route="/home"]');
     await expect(tab.getByRole('heading', { name: 'Cartões' })).toBeVisible();
@@ -50,14 +48,14 @@ test.describe('cards', () => {
     await expect(tab.getByRole('listitem')).toHaveCount(1);
     await expect(tab.getByRole('listitem').first()).toContainText('15/12/2026');
     await expect(total(page)).toHaveText('TotalR$ 49,90');
-    await page.screenshot({ path: '/tmp/cards_tab.png' });
+    await page.screenshot({ path: test.info().outputPath('cards_tab.png') });
     await expectAccessible(page, '[data-route="/home"]');
 
     await swipeLeft(page);
     await expect(page.getByRole('img', { name: 'Cartão 2 de 2' })).toBeVisible();
     await expect(total(page)).toHaveText('TotalR$ 20,00');
     await expect(tab.getByRole('listitem').first()).toContainText('19/12/2026');
-    await page.screenshot({ path: '/tmp/cards_second.png' });
+    await page.screenshot({ path: test.info().outputPath('cards_second.png') });
 
     await page.getByRole('button', { name: 'Mês anterior' }).click();
     await expect(tab.getByText('Novembro', { exact: true })).toBeVisible();
@@ -66,7 +64,7 @@ test.describe('cards', () => {
     await expect(tab.getByText('Agosto', { exact: true })).toBeVisible();
     await expect(total(page)).toHaveText('TotalR$ 0.00');
     await tab.getByText('Agosto', { exact: true }).scrollIntoViewIfNeeded();
-    await page.screenshot({ path: '/tmp/cards_empty_month.png' });
+    await page.screenshot({ path: test.info().outputPath('cards_empty_month.png') });
   });
 
   test('deletes a card after the confirmation', async ({ page, request, sandbox }) => {
@@ -76,7 +74,7 @@ test.describe('cards', () => {
       name: 'Tem certeza que deseja excluir o cartão de número xxxx xxxx xxxx 4242',
     });
     await expect(question).toBeVisible();
-    await page.screenshot({ path: '/tmp/cards_delete.png' });
+    await page.screenshot({ path: test.info().outputPath('cards_delete.png') });
     await question.getByRole('button', { name: 'Sim' }).click();
 
     await expect(page.getByRole('status')).toHaveText('Cartão excluído com sucesso');
@@ -99,7 +97,7 @@ test.describe('cards', () => {
     await page.getByRole('button', { name: 'Adicionar cartão' }).click();
     const screen = page.locator('[data-route="/add_card"]');
     await expect(screen.getByRole('heading', { name: 'Adicionar cartão' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/add_card_empty.png' });
+    await page.screenshot({ path: test.info().outputPath('add_card_empty.png') });
     await expectAccessible(page, '[data-route="/add_card"]');
 
     await screen.getByRole('textbox', { name: 'Número do cartão' }).pressSequentially('5555555555554444');
@@ -108,12 +106,12 @@ test.describe('cards', () => {
     await screen.getByRole('textbox', { name: 'CVV' }).pressSequentially('321');
     // The preview turns over to the CVV.
     await page.waitForTimeout(600);
-    await page.screenshot({ path: '/tmp/add_card_cvv.png' });
+    await page.screenshot({ path: test.info().outputPath('add_card_cvv.png') });
     await screen.getByRole('button', { name: 'Adicionar cartão' }).click();
 
     const done = page.getByRole('alertdialog', { name: 'Cartão' });
     await expect(done).toContainText('Cartão cadastrado com sucesso');
-    await page.screenshot({ path: '/tmp/add_card_done.png' });
+    await page.screenshot({ path: test.info().outputPath('add_card_done.png') });
     const [sent] = await sandbox.requests('/Lumexa/v2/addCard');
     expect(sent.body).toEqual(
       expect.objectContaining({

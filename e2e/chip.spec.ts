@@ -1,28 +1,70 @@
-import { expect, pushRoute, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, openLink, test } from './fixtures';
 
-test('activates a chip from its CPF, area code and ICCID, and shows the confirmation', async ({
-  page,
-  sandbox,
-}) => {
+const CHECK = '/recaptcha/api/v1/checkUniqueId';
+
+async function openChipActivation(page: Page) {
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible({ timeout: 10_000 });
-  await pushRoute(page, '/active');
+  await openLink(page, '/active');
   const screen = page.locator('[data-route="/active"]');
   await expect(screen.getByRole('heading', { name: 'Ativação de Chip' })).toBeVisible();
+  return screen;
+}
 
-  await screen.getByRole('textbox', { name: 'Digite o seu CPF' }).pressSequentially('12345678909');
+async function toIccidStep(page: Page, cpf: string) {
+  const screen = await openChipActivation(page);
+  await screen.getByRole('textbox', { name: 'Digite o seu CPF' }).pressSequentially(cpf);
   await screen.getByRole('combobox', { name: 'Selecione o seu DDD' }).selectOption('21');
   await screen.getByRole('button', { name: 'Continuar' }).click();
+  return screen;
+}
 
+async function sendIccid(screen: Awaited<ReturnType<typeof openChipActivation>>) {
   await screen
     .getByRole('textbox', { name: 'Insira o código (ICCID)' })
     .pressSequentially('8955010000000000017');
   await screen.getByRole('button', { name: 'Continuar' }).click();
+}
+
+test('activates a chip from its CPF, area code and ICCID, and shows the confirmation', async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const screen = await toIccidStep(page, '52998224725');
+  await sendIccid(screen);
 
   await expect(screen.getByText('SUA SOLICITAÇÃO FOI', { exact: false })).toBeVisible();
-  await expect(screen.getByText('123.456.789-09')).toBeVisible();
+  await expect(screen.getByText('529.982.247-25')).toBeVisible();
   await expect(screen.getByText('8955010000000000017')).toBeVisible();
-  const [sent] = await sandbox.requests('/recaptcha/api/v1/checkUniqueId');
-  expect(sent.body).toMatchObject({ iccid: '8955 0100 0000 0000 017', areaCode: '21', CPF: '12345678909' });
-  await page.screenshot({ path: 'test-results/chip-done.png' });
+  const [sent] = await sandbox.requests(CHECK);
+  expect(sent.body).toMatchObject({ iccid: '8955 0100 0000 0000 017', areaCode: '21', CPF: '52998224725' });
+  await page.screenshot({ path: testInfo.outputPath('chip-done.png') });
 });
+
+test('a CPF whose check digits are wrong is refused before anything is sent', async ({ page, sandbox }) => {
+  const screen = await toIccidStep(page, '52998224724');
+  await expect(page.getByRole('status').filter({ hasText: 'CPF inválido' })).toBeVisible();
+  await expect(screen.getByRole('textbox', { name: 'Digite o seu CPF' })).toHaveValue('529.982.247-24');
+  expect(await sandbox.requests(CHECK)).toHaveLength(0);
+});
+
+for (const [name, body, message] of [
+  ['an error code', '{"code":"P99","description":"Sistema em manutenção"}', 'Sistema em manutenção'],
+  ['a success code without the number', '{"code":"P00","msisdn":""}', 'ICC_ID Inválido'],
+]) {
+  test(`an answer with ${name} stays on the form and says why`, async ({ page, sandbox }, testInfo) => {
+    await sandbox.fault({ path: CHECK, body });
+    const screen = await toIccidStep(page, '52998224725');
+    await sendIccid(screen);
+    await expect(page.getByRole('status').filter({ hasText: message })).toBeVisible();
+    await expect(screen.getByRole('textbox', { name: 'Insira o código (ICCID)' })).toBeVisible();
+    await expect(screen.getByText('SUA SOLICITAÇÃO FOI', { exact: false })).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('chip-refused.png') });
+
+    // Once the service answers soundly, the same form goes through.
+    await sandbox.clearFaults();
+    await screen.getByRole('button', { name: 'Continuar' }).click();
+    await expect(screen.getByText('SUA SOLICITAÇÃO FOI', { exact: false })).toBeVisible();
+  });
+}

@@ -92,22 +92,13 @@ export async function openSignedIn(
 }
 
 /**
- * Pushes a route by its name, as another part of the app would: some pages ("/active",
- * "/chatbot", "/terms2", "/account_details", "/cancel_pt_2") are registered but no screen opens
- * them. The navigator is taken from the app's own entry module, already loaded in the page; the app
- * itself exposes nothing for tests.
+ * Opens a route by its link, as from outside the app: the route and its inputs in the address's
+ * fragment. Some pages ("/active", "/chatbot", "/terms2", "/account_details") have no entry on any
+ * screen.
  */
-export async function pushRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate(async (route) => {
-    const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src;
-    const exported: unknown[] = Object.values(await import(/* @vite-ignore */ entry));
-    const navigator = exported.find(
-      (value): value is { push(name: string): Promise<unknown> } =>
-        typeof (value as { pushNamedAndRemoveUntil?: unknown })?.pushNamedAndRemoveUntil === 'function',
-    );
-    if (!navigator) throw new Error('navigator not found');
-    void navigator.push(route);
-  }, name);
+export async function openLink(page: Page, route: string, args?: unknown): Promise<void> {
+  const inputs = args === undefined ? '' : `?${encodeURIComponent(JSON.stringify(args))}`;
+  await page.goto(`/#${route}${inputs}`);
 }
 
 /**
@@ -142,11 +133,15 @@ export async function pressBack(page: Page): Promise<void> {
 }
 
 export const test = base.extend<{ sandbox: Sandbox }>({
-  sandbox: async ({ request }, use) => {
-    const sandbox = new Sandbox(request);
-    await sandbox.reset();
-    await use(sandbox);
-  },
+  // Every journey starts from the demo data, whether or not it talks to the sandbox itself.
+  sandbox: [
+    async ({ request }, use) => {
+      const sandbox = new Sandbox(request);
+      await sandbox.reset();
+      await use(sandbox);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -14,9 +14,7 @@ test.describe('home tab', () => {
   test('shows the plan, its allowances and the month of recharges, newest first', async ({
     page,
     request,
-    sandbox,
   }) => {
-    void sandbox;
     await openSignedIn(page, request);
     const home = page.locator('[data-route="/home"]');
     await expect(home.getByText('Veltro Mais 20GB')).toBeVisible();
@@ -44,9 +42,9 @@ test.describe('home tab', () => {
     await expect(rows.nth(2).getByText('#Estornada')).toHaveCSS('color', 'rgb(158, 158, 158)');
     await expect(rows.nth(3).getByText('#Operadora Negou')).toHaveCSS('color', 'rgb(244, 67, 54)');
     await expect(rows.last()).toContainText('02/12/2026 12:47');
-    await page.screenshot({ path: '/tmp/home_data.png' });
+    await page.screenshot({ path: test.info().outputPath('home_data.png') });
     await rows.last().scrollIntoViewIfNeeded();
-    await page.screenshot({ path: '/tmp/home_history.png' });
+    await page.screenshot({ path: test.info().outputPath('home_history.png') });
   });
 
   test('shows shimmering placeholders until the first answers arrive', async ({ page, request, sandbox }) => {
@@ -56,7 +54,7 @@ test.describe('home tab', () => {
     const placeholders = page.getByRole('progressbar', { name: 'Carregando' });
     await expect(placeholders).toHaveCount(5);
     await expect(banner(page, 'SMS')).toContainText('Utilizado');
-    await page.screenshot({ path: '/tmp/home_placeholders.png' });
+    await page.screenshot({ path: test.info().outputPath('home_placeholders.png') });
     await expect(page.getByText('Veltro Mais 20GB')).toBeVisible({ timeout: 10_000 });
     await expect(placeholders).toHaveCount(0);
   });
@@ -78,8 +76,7 @@ test.describe('home tab', () => {
     await expect(banner(page, 'SMS')).toContainText('88 SMS');
   });
 
-  test('the SMS banner opens the consumption entry of the shell', async ({ page, request, sandbox }) => {
-    void sandbox;
+  test('the SMS banner opens the consumption entry of the shell', async ({ page, request }) => {
     await openSignedIn(page, request);
     await expect(banner(page, 'SMS')).toContainText('88 SMS');
     await banner(page, 'SMS').click();

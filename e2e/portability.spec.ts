@@ -11,22 +11,24 @@ test.describe('number portability', () => {
     await expect(page.getByRole('heading', { name: 'Portabilidade' })).toBeVisible();
   });
 
-  test('brings a number over and shows the ticket', async ({ page, sandbox }) => {
+  test('brings a number over and shows the ticket', async ({ page, sandbox }, testInfo) => {
     const own = page.getByRole('textbox', { name: 'Digite seu número Veltro' });
     const ported = page.getByRole('textbox', { name: 'Digite que você gostaria de manter' });
     const operator = page.getByRole('combobox', { name: 'Selecione a antiga operadora' });
-    await own.pressSequentially('11987654321');
+    // A number pasted with the country code lands as the national number.
+    await own.focus();
+    await page.keyboard.insertText('+55 (11) 98765-4321');
     await expect(operator.getByRole('option', { name: 'TIM' })).toBeAttached();
     await operator.selectOption('TIM');
     await ported.pressSequentially('21976543210');
     await expect(own).toHaveValue('(11) 9 8765-4321');
-    await page.screenshot({ path: '/tmp/portability_numbers.png' });
+    await page.screenshot({ path: testInfo.outputPath('portability_numbers.png') });
     await expectAccessible(page, '[data-route="/portability"]');
 
     await page.getByRole('button', { name: 'Continuar' }).click();
     const sheet = page.getByRole('alertdialog');
     await expect(sheet).toContainText('Ops! Confira o DDD');
-    await page.screenshot({ path: '/tmp/portability_refusal.png' });
+    await page.screenshot({ path: testInfo.outputPath('portability_refusal.png') });
     await sheet.getByRole('button', { name: 'Ok' }).click();
     await expect(sheet).toBeHidden();
 
@@ -35,10 +37,9 @@ test.describe('number portability', () => {
     await page.getByRole('button', { name: 'Continuar' }).click();
     const name = page.getByRole('textbox', { name: 'Digite seu nome e sobrenome' });
     await name.pressSequentially('João da Silva');
-    await expect(name).toHaveValue('Joo da Silva');
-    await name.fill('Joao da Silva');
+    await expect(name).toHaveValue('Joao da Silva');
     await page.getByRole('textbox', { name: 'Digite o seu CPF ou CNPJ' }).pressSequentially('52998224725');
-    await page.screenshot({ path: '/tmp/portability_holder.png' });
+    await page.screenshot({ path: testInfo.outputPath('portability_holder.png') });
     await expectAccessible(page, '[data-route="/portability"]');
 
     await page.getByRole('button', { name: 'Continuar' }).click();
@@ -52,7 +53,7 @@ test.describe('number portability', () => {
       CPF: '52998224725',
       operatorCode: 'TIM',
     });
-    await page.screenshot({ path: '/tmp/portability_ticket.png' });
+    await page.screenshot({ path: testInfo.outputPath('portability_ticket.png') });
     await expectAccessible(page, '[data-route="/portability"]');
 
     // The ticket is left only through "Finalizar".

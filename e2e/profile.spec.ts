@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectTopPageAccessible, openSignedIn, pressBack, pushRoute, test } from './fixtures';
+import { expect, expectTopPageAccessible, openSignedIn, pressBack, openLink, test } from './fixtures';
 
 const CARD_SUBSCRIBER = '(21) 9 1234-5678';
 
@@ -9,8 +9,7 @@ async function openServices(page: Page) {
 }
 
 test.describe('services tab', () => {
-  test('shows the number, the version and its entries', async ({ page, request, sandbox }, testInfo) => {
-    void sandbox;
+  test('shows the number, the version and its entries', async ({ page, request }, testInfo) => {
     await openSignedIn(page, request);
     const services = await openServices(page);
     await expect(services.getByRole('heading', { name: '(11) 9 8765-4321' })).toBeVisible();
@@ -29,9 +28,7 @@ test.describe('services tab', () => {
   test('hides the number on the home tab once the privacy switch is on', async ({
     page,
     request,
-    sandbox,
   }, testInfo) => {
-    void sandbox;
     await openSignedIn(page, request);
     await expect(page.locator('[data-route="/home"]').getByText('(11) 9 8765-4321')).toBeVisible();
     const services = await openServices(page);
@@ -53,8 +50,7 @@ test.describe('services tab', () => {
     await expect(page.locator('[data-route="/home"]').getByText('(11) 9 8765-4321')).toHaveCount(0);
   });
 
-  test('opens the terms of use', async ({ page, request, sandbox }, testInfo) => {
-    void sandbox;
+  test('opens the terms of use', async ({ page, request }, testInfo) => {
     await openSignedIn(page, request);
     const services = await openServices(page);
     await services.getByRole('button', { name: /^Termos de uso/ }).click();
@@ -68,8 +64,7 @@ test.describe('services tab', () => {
     await expect(services.getByRole('button', { name: /^Termos de uso/ })).toBeVisible();
   });
 
-  test('signs out to the login, and a reload stays signed out', async ({ page, request, sandbox }) => {
-    void sandbox;
+  test('signs out to the login, and a reload stays signed out', async ({ page, request }) => {
     await openSignedIn(page, request);
     const services = await openServices(page);
     await services.getByRole('button', { name: 'Sair' }).click();
@@ -91,46 +86,40 @@ test.describe('services tab', () => {
 });
 
 test.describe('information pages opened by their route names', () => {
-  test('the chat-bot closes itself when its conversation ends', async ({
+  test('the chat-bot, closed with "Fechar" since a browser cannot follow its address', async ({
     page,
     request,
-    sandbox,
   }, testInfo) => {
-    void sandbox;
     await openSignedIn(page, request);
     await expect(page.locator('[data-route="/home"]')).toBeVisible();
-    await pushRoute(page, '/chatbot');
+    await openLink(page, '/chatbot');
     const frame = page.frameLocator('iframe[title="Atendimento"]');
     await expect(frame.getByRole('heading', { name: 'Atendimento Veltro' })).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('chatbot.png') });
     await frame.getByRole('link', { name: 'Encerrar conversa' }).click();
-    await expect(page.locator('[data-route="/chatbot"]')).toHaveCount(0, { timeout: 3000 });
+    await expect(frame.getByRole('heading', { name: 'Atendimento encerrado' })).toBeVisible();
+    await page.getByRole('button', { name: 'Fechar' }).click();
+    await expect(page.locator('[data-route="/chatbot"]')).toHaveCount(0);
     await expect(page.locator('[data-route="/home"]')).toBeVisible();
   });
 
-  test('the adhesion terms', async ({ page, request, sandbox }) => {
-    void sandbox;
+  test('the adhesion terms', async ({ page, request }) => {
     await openSignedIn(page, request);
     await expect(page.locator('[data-route="/home"]')).toBeVisible();
-    await pushRoute(page, '/terms2');
+    await openLink(page, '/terms2');
     await expect(page.getByRole('heading', { name: 'Termos de Adesão' })).toBeVisible();
     const frame = page.frameLocator('iframe[title="Termos de Adesão"]');
     await expect(frame.getByRole('heading', { name: 'Termos de Adesão Veltro' })).toBeVisible();
   });
 });
 
-test('account details of the card subscriber offer the cancellation', async ({
-  page,
-  request,
-  sandbox,
-}, testInfo) => {
-  void sandbox;
+test('account details of the card subscriber offer the cancellation', async ({ page, request }, testInfo) => {
   await openSignedIn(page, request, CARD_SUBSCRIBER);
   await expect(page.locator('[data-route="/home"]').getByText('Veltro Controle 10GB')).toBeVisible();
   // The services tab learns the scheduled recharge, whose offer the details describe.
   const services = await openServices(page);
   await expect(services.getByRole('button', { name: 'Detalhes do plano' })).toBeVisible();
-  await pushRoute(page, '/account_details');
+  await openLink(page, '/account_details');
   const details = page.locator('[data-route="/account_details"]');
   await expect(details.getByText('10GB para usar como quiser')).toBeVisible();
   await expect(details.getByText(CARD_SUBSCRIBER)).toBeVisible();

@@ -19,7 +19,7 @@ async function toCheckout(page: Page, other?: string) {
   await page.getByRole('button', { name: /RENOVAR/ }).click();
   const offer = page.getByRole('button', { name: 'Veltro Controle 10GB' });
   await expect(offer).toBeVisible();
-  await page.screenshot({ path: '/tmp/purchase_offers.png' });
+  await page.screenshot({ path: test.info().outputPath('purchase_offers.png') });
   await offer.click();
   await page.getByRole('button', { name: /Cartão de crédito/ }).click();
   await page.getByRole('button', { name: /Cartão Visa/ }).click();
@@ -30,7 +30,7 @@ async function confirmWithCvv(page: Page, cvv: string) {
   await page.getByRole('button', { name: 'Confirmar' }).click();
   const dialog = page.getByRole('alertdialog', { name: 'Confirmação' });
   await dialog.getByLabel('CVV').fill(cvv);
-  await page.screenshot({ path: '/tmp/purchase_cvv.png' });
+  await page.screenshot({ path: test.info().outputPath('purchase_cvv.png') });
   await dialog.getByRole('button', { name: 'Confirmar' }).click();
 }
 
@@ -50,16 +50,16 @@ test.describe('purchase', () => {
     await expect(checkout.getByText('Recarga R$ 29,90')).toBeVisible();
     await expect(checkout.getByText('(21) 9 1234-5678')).toBeVisible();
     await expect(checkout.getByText('Final 4242')).toBeVisible();
-    await page.screenshot({ path: '/tmp/purchase_checkout.png' });
+    await page.screenshot({ path: test.info().outputPath('purchase_checkout.png') });
     await expectAccessible(page, '.page[data-route="/checkout"]', { contrast: true });
 
     await confirmWithCvv(page, '123');
     await expect(checkout.getByRole('heading', { name: 'Aguarde' })).toBeVisible();
     await expect(checkout.getByRole('img', { name: 'Concluído' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/purchase_done.png' });
+    await page.screenshot({ path: test.info().outputPath('purchase_done.png') });
     const success = page.getByRole('alertdialog', { name: 'SUCESSO!' });
     await expect(success).toContainText('Compra do Veltro Controle 10GB realizada com sucesso');
-    await page.screenshot({ path: '/tmp/purchase_success.png' });
+    await page.screenshot({ path: test.info().outputPath('purchase_success.png') });
 
     const [purchase] = await sandbox.requests('/Lumexa/v2/recharge');
     expect(purchase.body).toMatchObject({
@@ -77,12 +77,7 @@ test.describe('purchase', () => {
     await expect(page.getByRole('article')).toHaveCount(5);
   });
 
-  test('recharges the own line, whose month then lists the purchase first', async ({
-    page,
-    request,
-    sandbox,
-  }) => {
-    void sandbox;
+  test('recharges the own line, whose month then lists the purchase first', async ({ page, request }) => {
     // This month as the service keeps it, whichever month that is.
     await openSignedIn(page, request);
     await expect(page.getByRole('heading', { name: 'Histórico' })).toBeVisible();
@@ -97,7 +92,7 @@ test.describe('purchase', () => {
     await expect(page.getByRole('article').first()).toContainText(
       'Recarga no valor de R$ 29,90 foi efetuada com sucesso',
     );
-    await page.screenshot({ path: '/tmp/purchase_home.png' });
+    await page.screenshot({ path: test.info().outputPath('purchase_home.png') });
   });
 
   test('a refused card shows the service message and the summary again', async ({
@@ -110,10 +105,10 @@ test.describe('purchase', () => {
     await toCheckout(page);
     await confirmWithCvv(page, '000');
     await expect(page.getByRole('img', { name: 'Carregando' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/purchase_processing.png' });
+    await page.screenshot({ path: test.info().outputPath('purchase_processing.png') });
     const refusal = page.getByRole('alertdialog', { name: 'Compra' });
     await expect(refusal).toBeVisible();
-    await page.screenshot({ path: '/tmp/purchase_refused.png' });
+    await page.screenshot({ path: test.info().outputPath('purchase_refused.png') });
     await refusal.getByRole('button', { name: 'Confirmar' }).click();
     await expect(route(page, '/checkout').getByRole('heading', { name: 'Resumo' })).toBeVisible();
   });

@@ -22,7 +22,6 @@ test.describe('recharge wizard', () => {
   test('leads from the centre button through number, offer kind, offer and card to the checkout', async ({
     page,
     request,
-    sandbox,
   }) => {
     await openWizard(page, request);
     await expect(heading(page)).toHaveText('1. Escolha o número que você deseja recarregar');
@@ -30,7 +29,7 @@ test.describe('recharge wizard', () => {
     await expect(ownLine).toContainText('(11) 9 8765-4321');
     await expect(ownLine).toContainText('12,65 GB de 20,00 GB');
     await expect(page.getByRole('progressbar')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/recharge_step0.png' });
+    await page.screenshot({ path: test.info().outputPath('recharge_step0.png') });
     await expectAccessible(page, '.app');
 
     await ownLine.click();
@@ -38,21 +37,21 @@ test.describe('recharge wizard', () => {
     await expect(panel).toContainText('Número: (11) 9 8765-4321');
     await expect(panel.getByRole('button', { name: /TURBINAR MEU PLANO/ })).toBeVisible();
     await page.waitForTimeout(800);
-    await page.screenshot({ path: '/tmp/recharge_panel.png' });
+    await page.screenshot({ path: test.info().outputPath('recharge_panel.png') });
     await expectAccessible(page, '.app');
 
     await panel.getByRole('button', { name: /RENOVAR/ }).click();
     await expect(heading(page)).toHaveText('2. Agora, selecione o valor desejado :)');
     await page.getByRole('button', { name: 'Veltro Controle 10GB' }).waitFor();
     await page.waitForTimeout(800);
-    await page.screenshot({ path: '/tmp/recharge_step1.png' });
+    await page.screenshot({ path: test.info().outputPath('recharge_step1.png') });
     await page.getByRole('button', { name: 'Veltro Controle 10GB' }).click();
 
     await expect(heading(page)).toHaveText('3. E, por fim, selecione a melhor forma de pagamento :D');
-    await page.screenshot({ path: '/tmp/recharge_step2.png' });
+    await page.screenshot({ path: test.info().outputPath('recharge_step2.png') });
     await page.getByRole('button', { name: /Cartão de crédito/ }).click();
     await expect(page.getByRole('button', { name: /Cartão Mastercard/ })).toBeVisible();
-    await page.screenshot({ path: '/tmp/recharge_cards.png' });
+    await page.screenshot({ path: test.info().outputPath('recharge_cards.png') });
     await expectAccessible(page, '.app');
     await page.getByRole('button', { name: /Cartão Visa/ }).click();
 
@@ -66,15 +65,12 @@ test.describe('recharge wizard', () => {
     // Every opening republishes which offer kinds the subscriber can buy.
     const config = await (await request.get('/__cloud/collections/config')).json();
     expect(config.docs[0].data).toMatchObject({ plans: true, addons: true });
-    void sandbox;
   });
 
   test('steps back with the back action and leaves the wizard from its first step', async ({
     page,
     request,
-    sandbox,
   }) => {
-    void sandbox;
     await openWizard(page, request);
     await toOffers(page, /TURBINAR MEU PLANO/);
     await expect(heading(page)).toHaveText('2. Agora, selecione o valor desejado :)');
@@ -90,19 +86,17 @@ test.describe('recharge wizard', () => {
   test('another number: a refused one gets the invalid-number sheet, an accepted one is shown', async ({
     page,
     request,
-    sandbox,
   }) => {
-    void sandbox;
     await openWizard(page, request);
     await page.getByRole('button', { name: 'Recarregar outro número' }).click();
     const dialog = page.getByRole('dialog', { name: 'Digite o número que deseja recarregar' });
     await dialog.getByLabel('Telefone').pressSequentially('31900000000');
     await expect(dialog.getByLabel('Telefone')).toHaveValue('(31) 9 0000-0000');
-    await page.screenshot({ path: '/tmp/recharge_other_number.png' });
+    await page.screenshot({ path: test.info().outputPath('recharge_other_number.png') });
     await dialog.getByRole('button', { name: 'Confirmar' }).click();
     const sheet = page.getByRole('alertdialog', { name: /OPS! Número inválido/ });
     await expect(sheet).toBeVisible();
-    await page.screenshot({ path: '/tmp/recharge_invalid_number.png' });
+    await page.screenshot({ path: test.info().outputPath('recharge_invalid_number.png') });
     await sheet.getByRole('button', { name: 'Ok' }).click();
 
     await dialog.getByLabel('Telefone').fill('');
@@ -115,8 +109,7 @@ test.describe('recharge wizard', () => {
     expect(await page.evaluate(() => localStorage.getItem('phone_recharge'))).toBe('"(21) 9 1234-5678"');
   });
 
-  test('adds a card in place and lists it', async ({ page, request, sandbox }) => {
-    void sandbox;
+  test('adds a card in place and lists it', async ({ page, request }) => {
     await openWizard(page, request);
     await toOffers(page, /RENOVAR/);
     await page.getByRole('button', { name: 'Veltro Controle 10GB' }).click();
@@ -127,7 +120,7 @@ test.describe('recharge wizard', () => {
     await sheet.getByLabel('Validade').pressSequentially('1230');
     await sheet.getByLabel('CVV').pressSequentially('321');
     await sheet.getByLabel('Nome impresso no cartão').pressSequentially('ANA SOUZA');
-    await page.screenshot({ path: '/tmp/recharge_add_card.png' });
+    await page.screenshot({ path: test.info().outputPath('recharge_add_card.png') });
     await sheet.getByRole('button', { name: 'Adicionar cartão' }).click();
     const done = page.getByRole('alertdialog', { name: 'Cartão' });
     await expect(done).toContainText('Cartão cadastrado com sucesso');
@@ -141,15 +134,13 @@ test.describe('recharge wizard', () => {
   test('shows the error texts while offline and the step again once back online', async ({
     page,
     request,
-    sandbox,
   }) => {
-    void sandbox;
     await openWizard(page, request);
     await expect(page.getByRole('button', { name: /Veltro Mais 20GB/ })).toBeVisible();
     await page.context().setOffline(true);
     await expect(page.getByRole('alert')).toContainText('Oooops, algo deu errado :(');
     await expect(page.getByRole('alert')).toContainText('Ocorreu um erro ao exibir os dados.');
-    await page.screenshot({ path: '/tmp/recharge_offline.png' });
+    await page.screenshot({ path: test.info().outputPath('recharge_offline.png') });
     await page.context().setOffline(false);
     await expect(page.getByRole('button', { name: /Veltro Mais 20GB/ })).toBeVisible();
   });

@@ -1,14 +1,13 @@
 import { expect, openSignedIn, pressBack, test } from './fixtures';
 
 test.describe('tab shell', () => {
-  test.beforeEach(async ({ page, request, sandbox }) => {
-    void sandbox;
+  test.beforeEach(async ({ page, request }) => {
     await openSignedIn(page, request);
     await expect(page.getByRole('tab', { name: 'INICIO' })).toHaveAttribute('aria-selected', 'true');
   });
 
   test('switches tabs from the bar', async ({ page }) => {
-    await page.screenshot({ path: '/tmp/shell.png' });
+    await page.screenshot({ path: test.info().outputPath('shell.png') });
     for (const name of ['CARTÕES', 'Recarga', 'CONSUMO', 'SERVIÇOS', 'INICIO']) {
       await page.getByRole('tab', { name }).click();
       await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
@@ -27,14 +26,14 @@ test.describe('tab shell', () => {
     await expect(active).toHaveCSS('color', 'rgb(142, 36, 170)');
     await expect(page.locator('.home-bar-circle')).toHaveCSS('background-color', 'rgb(142, 36, 170)');
     await expect(page.getByRole('tab', { name: 'CARTÕES' })).toHaveCSS('color', 'rgb(158, 158, 158)');
-    await page.screenshot({ path: '/tmp/shell_recoloured.png' });
+    await page.screenshot({ path: test.info().outputPath('shell_recoloured.png') });
   });
 
   test('asks before leaving from the home tab, and "Não" stays', async ({ page }) => {
     await pressBack(page);
     const dialog = page.getByRole('dialog', { name: 'Deseja sair do app?' });
     await expect(dialog).toBeVisible();
-    await page.screenshot({ path: '/tmp/shell_exit.png' });
+    await page.screenshot({ path: test.info().outputPath('shell_exit.png') });
     await dialog.getByRole('button', { name: 'Não' }).click();
     await expect(dialog).toBeHidden();
     await expect(page.locator('[data-route="/home"]')).toBeVisible();

@@ -21,9 +21,12 @@ async function enter(page: Page, digits: string) {
 const codeField = (page: Page) => page.getByRole('textbox', { name: 'Dígito 1 de 4' });
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
-test('an incomplete number and a refused one keep the person on the login', async ({ page, sandbox }) => {
+test('an incomplete number and a refused one keep the person on the login', async ({
+  page,
+  sandbox,
+}, testInfo) => {
   await openLogin(page);
-  await page.screenshot({ path: '/tmp/signin-login.png' });
+  await page.screenshot({ path: testInfo.outputPath('signin-login.png') });
 
   await enter(page, '1198765432');
   await expect(page.getByRole('textbox', { name: 'Telefone' })).toHaveValue('(11) 9 8765-432');
@@ -32,7 +35,7 @@ test('an incomplete number and a refused one keep the person on the login', asyn
 
   await enter(page, '31900000000');
   await expect(toast(page, 'Número não pertence à rede Veltro.')).toBeVisible();
-  await page.screenshot({ path: '/tmp/signin-refused.png' });
+  await page.screenshot({ path: testInfo.outputPath('signin-refused.png') });
   await expect(page.locator('[data-route="/otp"]')).toHaveCount(0);
 
   // The back action does not leave the login.
@@ -48,7 +51,7 @@ test('a service out of reach lets the person try again', async ({ page, sandbox 
   await expect(page.getByRole('button', { name: 'Entrar' })).toBeEnabled();
 });
 
-test('signs in with the code received by SMS', async ({ page, sandbox }) => {
+test('signs in with the code received by SMS', async ({ page, sandbox }, testInfo) => {
   await openLogin(page);
   await enter(page, '11987654321');
   await expect(page.locator('[data-route="/otp"]')).toBeVisible();
@@ -59,7 +62,7 @@ test('signs in with the code received by SMS', async ({ page, sandbox }) => {
   ).toBeVisible();
   await expect(page.getByRole('button', { name: /^Reenvie em 00:1[45]$/ })).toBeVisible();
   await expect(toast(page, 'Código enviado com sucesso')).toBeVisible();
-  await page.screenshot({ path: '/tmp/signin-otp-sms.png' });
+  await page.screenshot({ path: testInfo.outputPath('signin-otp-sms.png') });
 
   const code = await sandbox.lastSmsCode('5511987654321');
   const wrong = String((Number(code) + 1) % 10000).padStart(4, '0');
@@ -68,19 +71,19 @@ test('signs in with the code received by SMS', async ({ page, sandbox }) => {
 
   await codeField(page).pressSequentially(code);
   await expect(page.getByRole('img', { name: 'Carregando' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/signin-otp-checking.png' });
+  await page.screenshot({ path: testInfo.outputPath('signin-otp-checking.png') });
 
   const pages = page.locator('[data-route]');
   await expect(pages).toHaveCount(1);
   await expect(pages).toHaveAttribute('data-route', '/home');
-  await page.screenshot({ path: '/tmp/signin-home.png' });
+  await page.screenshot({ path: testInfo.outputPath('signin-home.png') });
 
   await pressBack(page);
   await page.waitForTimeout(300);
   await expect(page.locator('[data-route="/otp"], [data-route="/login"]')).toHaveCount(0);
 });
 
-test('signs in with the last digits of a card, after a wrong code', async ({ page, sandbox }) => {
+test('signs in with the last digits of a card, after a wrong code', async ({ page, sandbox }, testInfo) => {
   await openLogin(page);
   await enter(page, '21912345678');
   await expect(
@@ -89,12 +92,64 @@ test('signs in with the last digits of a card, after a wrong code', async ({ pag
     }),
   ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Receber código de acesso por SMS' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/signin-otp-card.png' });
+  await page.screenshot({ path: testInfo.outputPath('signin-otp-card.png') });
   expect(await sandbox.requests('/Lumexa/v2/sendSMS')).toHaveLength(0);
 
   await codeField(page).pressSequentially('0000');
   await expect(toast(page, 'Código inválido')).toBeVisible();
   await codeField(page).pressSequentially('1881');
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await expect(page.locator('[data-route]')).toHaveAttribute('data-route', '/home');
+});
+
+test('a pasted number with the country code fills the field as the national number', async ({ page }) => {
+  await openLogin(page);
+  const field = page.getByRole('textbox', { name: 'Telefone' });
+  await field.focus();
+  // One input event with the whole text, as a paste or an autofill gives it.
+  await page.keyboard.insertText('+55 (11) 98765-4321');
+  await expect(field).toHaveValue('(11) 9 8765-4321');
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(page.locator('[data-route="/otp"]')).toBeVisible();
+});
+
+for (const [name, body] of [
+  ['is not an object', '["ok"]'],
+  ['refuses with "authenticated" written as text', '{"authenticated":"false","msg":"Número bloqueado."}'],
+  ['accepts without a token', '{"authenticated":true,"code":"04"}'],
+]) {
+  test(`a login answer that ${name} never opens the code screen`, async ({ page, sandbox }) => {
+    await openLogin(page);
+    await sandbox.fault({ path: VALIDATE, body });
+    await enter(page, '11987654321');
+    const message = name.startsWith('refuses') ? 'Número bloqueado.' : 'Erro Tente Novamente Mais Tarde';
+    await expect(toast(page, message)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Entrar' })).toBeEnabled();
+    await page.waitForTimeout(300);
+    await expect(page.locator('[data-route="/otp"]')).toHaveCount(0);
+  });
+}
+
+test('a refused SMS request is not told as sent, and a new one may be asked for at once', async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openLogin(page);
+  await sandbox.fault({ path: '/Lumexa/v2/sendSMS', body: '{"code":"P99","msg":"Falha no envio"}' });
+  await enter(page, '11987654321');
+  await expect(page.locator('[data-route="/otp"]')).toBeVisible();
+  await expect(toast(page, 'Erro Tente Novamente Mais Tarde')).toBeVisible();
+  await expect(toast(page, 'Código enviado com sucesso')).toHaveCount(0);
+  const resend = page.getByRole('button', { name: 'Reenviar código' });
+  await expect(resend).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('signin-sms-refused.png') });
+
+  await sandbox.clearFaults();
+  await resend.click();
+  await expect(toast(page, 'Código enviado com sucesso')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Reenvie em 00:1[45]$/ })).toBeVisible();
+  const code = await sandbox.lastSmsCode('5511987654321');
+  await codeField(page).pressSequentially(code);
   await expect(page.locator('[data-route]')).toHaveCount(1);
   await expect(page.locator('[data-route]')).toHaveAttribute('data-route', '/home');
 });

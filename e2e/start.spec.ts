@@ -1,7 +1,6 @@
 import { expect, test } from './fixtures';
 
-test('a cold start shows the splash route alone', async ({ page, sandbox }) => {
-  void sandbox;
+test('a cold start shows the splash route alone', async ({ page }) => {
   await page.goto('/');
   const pages = page.locator('[data-route]');
   await expect(pages.first()).toHaveAttribute('data-route', '/');

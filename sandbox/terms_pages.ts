@@ -1,3 +1,11 @@
+// The provider draws part of each page with a script, as sites do; the app's frame must run it.
+const SCRIPT = `
+  const note = document.createElement('p');
+  note.className = 'note';
+  note.textContent = 'Versão em vigor desde ' + new Date(2026, 11, 1).toLocaleDateString('pt-BR') + '.';
+  document.body.appendChild(note);
+`;
+
 function page(title: string, paragraphs: string[]): string {
   return `<!doctype html>
 <html lang="pt-BR">
@@ -9,11 +17,13 @@ function page(title: string, paragraphs: string[]): string {
   body { font-family: system-ui, sans-serif; margin: 0; padding: 24px; color: #222; line-height: 1.5; }
   h1 { font-size: 20px; color: #053345; }
   p { font-size: 15px; }
+  .note { color: #555; font-size: 13px; }
 </style>
 </head>
 <body>
 <h1>${title}</h1>
 ${paragraphs.map((p) => `<p>${p}</p>`).join('\n')}
+<script>${SCRIPT}</script>
 </body>
 </html>
 `;

@@ -1,15 +1,12 @@
 import { observable, runInAction } from 'mobx';
-import { settings } from './settings';
 
-/** Scheme and host of the operator's service. */
-export const baseUrl = settings.serviceBaseUrl;
 /** Base path some endpoints put between the host and their path. */
 export const baseUri = '/Quorvix';
 export const appVersion = '1.0.0';
 /** Network identifier sent with the phone validation (the name is part of the service contract). */
 export const networkName = 'Veltro20';
 export const source = 'AppVeltro20';
-export const name_app = 'Veltro';
+export const appName = 'Veltro';
 
 const theme = observable({ color: 0xff053345 });
 
@@ -18,11 +15,14 @@ export function mainColorArgb(): number {
   return theme.color;
 }
 
-/** Parses an integer colour written in decimal or as "0x" hexadecimal, keeping its low 32 bits. */
+/**
+ * Parses an integer colour written in decimal or as "0x" hexadecimal, keeping its low 32 bits. A
+ * decimal may be signed: Android writes opaque colours as negative integers ("-16777216" is black).
+ */
 export function parseColor(text: string | number): number {
   const raw = String(text).trim();
   const hex = /^0x([0-9a-f]+)$/i.exec(raw);
-  if (!hex && !/^[0-9]+$/.test(raw)) throw new Error(`not a colour: "${raw}"`);
+  if (!hex && !/^-?[0-9]+$/.test(raw)) throw new Error(`not a colour: "${raw}"`);
   const value = BigInt(hex ? `0x${hex[1]}` : raw);
   return Number(value & 0xffffffffn);
 }
@@ -50,27 +50,27 @@ export function mainColor(): string {
 }
 
 // Packaged images.
-export const logo_splash = './images/splash.png';
-export const logo_login = './images/logo_login.png';
-export const logo_morvane = './images/logo_morvane.png';
-export const icon_bar_home = './images/icons/bar/home.png';
-export const icon_bar_card = './images/icons/bar/card.png';
-export const icon_bar_recarga = './images/icons/bar/recarga.png';
-export const icon_bar_consume = './images/icons/bar/consumo.png';
-export const icon_phone_active_svg = './images/icons/cel/cel_active.svg';
-export const icon_phone_complete_svg = './images/icons/cel/cel_complete.svg';
-export const icon_price_active_svg = './images/icons/price/price_active.svg';
-export const icon_price_disabled_svg = './images/icons/price/price_disabled.svg';
-export const icon_price_complete_svg = './images/icons/price/price_complete.svg';
-export const icon_card_active_svg = './images/icons/card/card_active.svg';
-export const icon_card_disabled_svg = './images/icons/card/card_disabled.svg';
-export const card_pay = './images/card.svg';
-export const icon_market = './images/icon_market.png';
+export const logoSplash = './images/splash.png';
+export const logoLogin = './images/logoLogin.png';
+export const logoMorvane = './images/logoMorvane.png';
+export const iconBarHome = './images/icons/bar/home.png';
+export const iconBarCard = './images/icons/bar/card.png';
+export const iconBarRecarga = './images/icons/bar/recarga.png';
+export const iconBarConsume = './images/icons/bar/consumo.png';
+export const iconPhoneActiveSvg = './images/icons/cel/cel_active.svg';
+export const iconPhoneCompleteSvg = './images/icons/cel/cel_complete.svg';
+export const iconPriceActiveSvg = './images/icons/price/price_active.svg';
+export const iconPriceDisabledSvg = './images/icons/price/price_disabled.svg';
+export const iconPriceCompleteSvg = './images/icons/price/price_complete.svg';
+export const iconCardActiveSvg = './images/icons/card/card_active.svg';
+export const iconCardDisabledSvg = './images/icons/card/card_disabled.svg';
+export const cardPay = './images/card.svg';
+export const iconMarket = './images/iconMarket.png';
 export const flags = './images/flags.png';
 export const nadaporaqui = './images/nadaporaqui.png';
 export const iccidModel = './images/iccidModel.png';
 export const successActivation = './images/successActivation.png';
-export const portabilidade_svg = './images/portabilidade.svg';
-export const programada_svg = './images/programada.svg';
-export const privacy_svg = './images/privacidade.svg';
-export const terms_svg = './images/terms.svg';
+export const portabilidadeSvg = './images/portabilidade.svg';
+export const programadaSvg = './images/programada.svg';
+export const privacySvg = './images/privacidade.svg';
+export const termsSvg = './images/terms.svg';

@@ -3,6 +3,7 @@ import { AppModule } from './app/app_module';
 import { followSessionExpiry } from './app/session_expiry';
 import { debugLog } from './debug_log';
 import { Modular } from './modular/modular';
+import { listenForDeepLinks } from './modular/deep_link_sources';
 import { appNavigator } from './modular/navigator';
 import { routeSystemBack } from './modular/system_back';
 import { initialiseCloud } from './platform/cloud';
@@ -21,10 +22,13 @@ async function main(): Promise<void> {
 
 function start(): void {
   Modular.init(AppModule);
+  listenForDeepLinks();
   routeSystemBack();
   followSessionExpiry();
   createRoot(document.getElementById('root')!).render(AppModule.bootstrap());
   void appNavigator.push('/');
+  if (import.meta.env.PROD)
+    void import('./service_worker/register').then((worker) => worker.registerServiceWorker());
 }
 
 main().catch((error) => debugLog('start-up failed', error));

@@ -69,7 +69,11 @@ export function readSettings(env: Env): Settings {
     chipUniqueIdPrefix: text(env, 'VITE_CHIP_UNIQUE_ID_PREFIX', '5F2C9A1E-7B3D-4E6F-8A0B-'),
     chipKey: text(env, 'VITE_CHIP_KEY', '0D4E2B7A-91C3-4F58-B6E2-3A7C9D1F0E45'),
     chipAuthorization: text(env, 'VITE_CHIP_AUTHORIZATION', '6B1F0C3A-9D2E-4A7B-8C5D-3E9F1A2B4C6D'),
-    chatbotUrl: text(env, 'VITE_CHATBOT_URL', `${sandboxUrl}/__cloud/pages/chatbot`),
+    chatbotUrl: text(
+      env,
+      'VITE_CHATBOT_URL',
+      `${sandboxUrl}/__cloud/pages/chatbot/v2/react/chat/public/chatbot/?company=veltro&alias=app&params=atendimento`,
+    ),
   };
 }
 

@@ -41,14 +41,14 @@ export function registerPushRoutes(app: FastifyInstance, ctx: SandboxContext): v
     const to = body.to;
     if (!message || typeof to !== 'string' || to === '')
       return reply.code(400).send({ error: 'InvalidParameters' });
-    const multicast_id = randomInt(1e9, 1e10);
+    const multicastId = randomInt(1e9, 1e10);
     if (to.startsWith('/topics/')) {
       ctx.push.deliver(null, message);
       return { message_id: randomInt(1e9, 1e10) };
     }
     if (!ctx.push.isIssued(to)) {
       return {
-        multicast_id,
+        multicast_id: multicastId,
         success: 0,
         failure: 1,
         canonical_ids: 0,
@@ -57,11 +57,11 @@ export function registerPushRoutes(app: FastifyInstance, ctx: SandboxContext): v
     }
     ctx.push.deliver(to, message);
     return {
-      multicast_id,
+      multicast_id: multicastId,
       success: 1,
       failure: 0,
       canonical_ids: 0,
-      results: [{ message_id: `0:${multicast_id}` }],
+      results: [{ message_id: `0:${multicastId}` }],
     };
   });
 }

@@ -2,5 +2,5 @@ import { lazy, type ComponentType } from 'react';
 
 /** A view exported by a module that is fetched, as its own chunk, when first drawn. */
 export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType<any> })) as M[K];
+  return lazy(async () => ({ default: (await load())[name] as ComponentType<object> })) as M[K];
 }

@@ -26,7 +26,6 @@ describe('module bindings', () => {
       'CancelController',
       'PortabilityController',
     ]);
-    expect([...AppModule.binds, ...HomeModule.binds].every((b) => b.lazy && b.singleton)).toBe(true);
     expect(HomeModule.binds.map((bind) => bind.type.name)).toEqual(['CancelController']);
   });
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppModule } from '../app/app_module';
 import { platform } from '../platform/platform';
-import type { TestPlatform } from '../test/test_platform';
+import type { FakeDevice, TestPlatform } from '../test/test_platform';
 import { Modular } from './modular';
 import { Navigator } from './navigator';
 
@@ -67,6 +67,20 @@ describe('navigator', () => {
     await nav.back();
     expect(nav.exited).toBe(true);
     expect((platform() as TestPlatform).device.calls).toContain('exitApp');
+  });
+
+  it.each([
+    ['cannot close it (a browser tab)', (device: FakeDevice) => (device.closes = false)],
+    [
+      'refuses to close it',
+      (device: FakeDevice) => (device.exitApp = () => Promise.reject(new Error('not implemented on iOS'))),
+    ],
+  ])('stays on the page it was on when the platform %s', async (_case, refuse) => {
+    refuse((platform() as TestPlatform).device);
+    void nav.push('/');
+    await nav.back();
+    expect(nav.exited).toBe(false);
+    expect(names(nav)).toEqual(['/']);
   });
 
   it('keeps the page visible below a dialog, and the back action closes the dialog first', async () => {

@@ -20,21 +20,21 @@ export interface StackEntry {
 /** The one navigator of the app: an in-memory stack of pages and dialogs. */
 export class Navigator {
   stack: StackEntry[] = [];
-  /** Set when the app asked the platform to close; nothing is shown afterwards. */
+  /** Set once the platform is closing the app; nothing is shown afterwards. */
   exited = false;
   private nextKey = 1;
   /** Back handlers per stack key, with the nesting depth of the view that registered each. */
   private readonly backHandlers = new Map<number, { handler: BackHandler; depth: number }[]>();
 
   constructor() {
-    makeObservable<Navigator, 'add'>(this, {
+    makeObservable<Navigator, 'add' | 'markExited'>(this, {
       stack: observable.shallow,
       exited: observable,
       add: action,
       pushNamedAndRemoveUntil: action,
       pop: action,
       remove: action,
-      exitApp: action,
+      markExited: action,
     });
   }
 
@@ -76,11 +76,21 @@ export class Navigator {
     this.discard(entry, result);
   }
 
-  exitApp(): void {
+  /**
+   * Asks the platform to close the app. Where it cannot (a browser tab, a refused exit) the app
+   * stays on the screen it was on rather than going blank.
+   */
+  async exitApp(): Promise<void> {
+    try {
+      if (await platform().device.exitApp()) this.markExited();
+      else debugLog('exit: the platform keeps the app open');
+    } catch (error) {
+      debugLog('exit refused', error instanceof Error ? error.message : error);
+    }
+  }
+
+  private markExited(): void {
     this.exited = true;
-    platform()
-      .device.exitApp()
-      .catch((error) => debugLog('exit refused', error));
   }
 
   /**
@@ -110,7 +120,7 @@ export class Navigator {
     const allowed = handler ? await handler() : true;
     if (!allowed || this.top !== entry) return;
     if (this.stack.length > 1) this.pop();
-    else this.exitApp();
+    else await this.exitApp();
   }
 
   private add(name: string, args: unknown, element: ReactElement, opaque: boolean): Promise<unknown> {

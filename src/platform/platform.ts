@@ -20,7 +20,7 @@ import { createRemoteConfigStore } from './remote_config/create';
 import type { RemoteConfigStore } from './remote_config/remote_config';
 import { DeviceSecureStore } from './secure_store/device';
 import type { SecureStore } from './secure_store/secure_store';
-import { webView } from './web_view/create';
+import { createWebView } from './web_view/create';
 import type { WebViewPort } from './web_view/web_view';
 
 /** Every facility the app uses from outside its own code, each behind its port. */
@@ -49,8 +49,7 @@ function createDefaultPlatform(): Platform {
       device: new CapacitorDevice(http, settings.publicIpUrl),
       remoteConfig: createRemoteConfigStore(kv, http),
       push: createPushMessaging(kv, http),
-      // No in-app browser plugin is bundled with the native shells, so they embed a frame too.
-      webView,
+      webView: createWebView(),
       // No scanning plugin is bundled with the native shells yet.
       cardScanner: new UnavailableCardScanner(),
       connectivity: new CapacitorConnectivity(),
@@ -65,7 +64,7 @@ function createDefaultPlatform(): Platform {
     device: new WebDevice(http, settings.publicIpUrl),
     remoteConfig: createRemoteConfigStore(kv, http),
     push: createPushMessaging(kv, http),
-    webView,
+    webView: createWebView(),
     cardScanner: new UnavailableCardScanner(),
     connectivity: new BrowserConnectivity(),
   };

@@ -7,7 +7,7 @@ import { decodeAnswer, type Decoded, type Shape } from './decode';
 import type { Endpoint } from './endpoints';
 import { sessionRefused } from './session_expiry';
 import { getSessionStore } from './session_store';
-import { normaliseMsisdn, transactionId } from './transaction_id';
+import { normaliseMsisdn, prefixedMsisdn, transactionId } from './transaction_id';
 
 /** The endpoint's address: host, base path where the endpoint has it, then the path. */
 export function serviceUrl(path: string, withBasePath: boolean): string {
@@ -41,7 +41,7 @@ export async function callServiceRaw(endpoint: Endpoint, fields: ServiceFields =
   const body: Record<string, unknown> = { transactionID: transactionId(endpoint.form, at, stored) };
   if (endpoint.msisdn === 'MSISDN') body.MSISDN = normaliseMsisdn(phone);
   else if (endpoint.msisdn === 'msisdn') body.msisdn = normaliseMsisdn(phone);
-  else if (endpoint.msisdn === 'msisdn55') body.msisdn = `55${phone}`;
+  else if (endpoint.msisdn === 'msisdn55') body.msisdn = prefixedMsisdn(phone);
   Object.assign(body, typeof fields === 'function' ? fields(at) : fields);
 
   const token = store.getString('jwt');

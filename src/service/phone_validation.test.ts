@@ -4,7 +4,8 @@ import { TransportError } from '../platform/http/http';
 import { setPlatform } from '../platform/platform';
 import { settings } from '../settings';
 import { clockAt, FakeDevice, testPlatform } from '../test/test_platform';
-import { validatePhone } from './phone_validation';
+import { AnswerError } from './decode';
+import { authenticatedOf, validatePhone } from './phone_validation';
 
 /** Answers every request with the given text and keeps what was sent. */
 function recording(answer = '{"authenticated":true}'): HttpClient & { sent: HttpRequest[] } {
@@ -88,5 +89,22 @@ describe('phone validation request', () => {
       code: '03',
       msg: 'Número não pertence à rede Veltro.',
     });
+  });
+
+  it.each(['[]', 'null', '"ok"', '7'])('rejects an answer that is not an object (%s)', async (answer) => {
+    setPlatform(testPlatform({ http: recording(answer) }));
+    await expect(validatePhone('(11) 9 8765-4321')).rejects.toThrow(AnswerError);
+  });
+
+  it.each([
+    [true, true],
+    ['True', true],
+    [false, false],
+    ['false', false],
+    [' FALSE ', false],
+    [undefined, undefined],
+    ['maybe', undefined],
+  ])('reads "authenticated" %j as %s', (authenticated, verdict) => {
+    expect(authenticatedOf({ authenticated })).toBe(verdict);
   });
 });

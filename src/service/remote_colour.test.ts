@@ -11,9 +11,19 @@ describe('config colour', () => {
     ['decimal text', '4287505578'],
     ['hexadecimal text', '0xFF8E24AA'],
     ['a value wider than 32 bits', '0x1FF8E24AA'],
+    ['a signed decimal, as Android writes colour integers', '-7461718'],
   ])('applies %s', (_case, color) => {
     expect(applyConfigColour(snapshot({ color }))).toBe(true);
     expect(mainColorArgb()).toBe(0xff8e24aa);
+  });
+
+  it.each([
+    ['-16777216', 0xff000000],
+    ['-1', 0xffffffff],
+    ['-4294967296', 0],
+  ])('reads the signed decimal %s by its low 32 bits', (color, argb) => {
+    expect(applyConfigColour(snapshot({ color }))).toBe(true);
+    expect(mainColorArgb()).toBe(argb);
   });
 
   it.each([

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { platform } from '../platform/platform';
-import type { TestPlatform } from '../test/test_platform';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryKeyValueStore } from '../platform/kv_store/memory';
+import { platform, setPlatform } from '../platform/platform';
+import { testPlatform, type TestPlatform } from '../test/test_platform';
 import { sessionKeys } from './session_keys';
-import { getSessionStore, resetSessionStoreHandle } from './session_store';
+import { getSessionStore, READ_TIME_MS, resetSessionStoreHandle } from './session_store';
 
 const stores = () => platform() as TestPlatform;
 
@@ -85,5 +86,75 @@ describe('session store', () => {
     );
     expect(after.getString('phone_number')).toBe('x');
     expect(after.getBool('flagPhoneView')).toBe(true);
+  });
+
+  describe('when the device store fails', () => {
+    afterEach(() => vi.useRealTimers());
+
+    /** A store that fails, or never answers, the reads of the given keys. */
+    class BrokenStore extends MemoryKeyValueStore {
+      constructor(
+        private readonly failing: Record<string, 'throw' | 'hang'>,
+        private readonly failingWrites: string[] = [],
+      ) {
+        super();
+      }
+      override async get(key: string): Promise<string | null> {
+        if (this.failing[key] === 'throw') throw new Error('keystore locked');
+        if (this.failing[key] === 'hang') return new Promise<never>(() => undefined);
+        return super.get(key);
+      }
+      override async set(key: string, value: string): Promise<void> {
+        if (this.failingWrites.includes(key)) throw new Error('quota exceeded');
+        return super.set(key, value);
+      }
+    }
+
+    it.each([['throw' as const], ['hang' as const]])(
+      'reads a key whose read fails (%s) as absent, and every other key as stored',
+      async (failure) => {
+        vi.useFakeTimers();
+        const secure = new BrokenStore({ jwt: failure });
+        secure.entries.set('jwt', '"token"');
+        secure.entries.set('transactionID', '"refresh"');
+        const kv = new MemoryKeyValueStore();
+        kv.entries.set('logado', 'true');
+        setPlatform(testPlatform({ kv, secure }));
+        const loading = getSessionStore();
+        await vi.advanceTimersByTimeAsync(READ_TIME_MS);
+        const store = await loading;
+        expect(store.getString('jwt')).toBeNull();
+        expect(store.getString('transactionID')).toBe('refresh');
+        expect(store.getBool('logado')).toBe(true);
+      },
+    );
+
+    it('does not keep a load that failed: the next request loads again', async () => {
+      const working = testPlatform();
+      working.kv.entries.set('logado', 'true');
+      let kvReads = 0;
+      setPlatform(
+        Object.defineProperty({ ...working }, 'kv', {
+          get: () => {
+            if (kvReads++ === 0) throw new Error('store not ready');
+            return working.kv;
+          },
+        }),
+      );
+      await expect(getSessionStore()).rejects.toThrow('store not ready');
+      expect((await getSessionStore()).getBool('logado')).toBe(true);
+    });
+
+    it('logs a write that fails and still persists the others', async () => {
+      const kv = new BrokenStore({}, ['cache_infos']);
+      setPlatform(testPlatform({ kv }));
+      const store = await getSessionStore();
+      store.setString('phone', '11987654321');
+      store.setString('cache_infos', '{"big":true}');
+      store.setBool('logado', true);
+      await store.flush();
+      expect(store.getString('cache_infos')).toBe('{"big":true}');
+      expect([...kv.entries.keys()].sort()).toEqual(['logado', 'phone']);
+    });
   });
 });

@@ -25,12 +25,23 @@ export class SessionStore {
     private readonly storeOf: (key: SessionKey) => KeyValueStore,
   ) {}
 
+  /**
+   * Reads every key once. A key whose read fails (a keystore locked or broken after an OS update)
+   * or does not answer in time counts as absent and is logged, so one bad entry never keeps the
+   * app from starting.
+   */
   static async load(kv: KeyValueStore, secure: KeyValueStore): Promise<SessionStore> {
     const storeOf = (key: SessionKey) => ('secure' in sessionKeys[key] ? secure : kv);
     const values = new Map<SessionKey, Value>();
     await Promise.all(
       allSessionKeys.map(async (key) => {
-        const text = await storeOf(key).get(key);
+        let text: string | null;
+        try {
+          text = await withinReadTime(storeOf(key).get(key));
+        } catch (error) {
+          debugLog('session store: could not read', key, reason(error));
+          return;
+        }
         const value = text === null ? null : decode(text);
         if (value !== null) values.set(key, value);
       }),
@@ -95,7 +106,7 @@ export class SessionStore {
     const text = value === null || value === undefined ? null : JSON.stringify(value);
     this.persisting = this.persisting
       .then(() => (text === null ? store.remove(key) : store.set(key, text)))
-      .catch((error) => debugLog('session store: could not persist', key, error));
+      .catch((error) => debugLog('session store: could not persist', key, reason(error)));
   }
 }
 
@@ -110,11 +121,32 @@ function decode(text: string): Value | null {
   }
 }
 
+/** How long one read may take before the key counts as unreadable. */
+export const READ_TIME_MS = 5000;
+
+function withinReadTime<T>(read: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer within ${READ_TIME_MS} ms`)), READ_TIME_MS);
+  });
+  return Promise.race([read, late]).finally(() => clearTimeout(timer));
+}
+
+/** What went wrong, without the value: an error of a store may carry what it failed to write. */
+const reason = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : 'unknown');
+
 let handle: Promise<SessionStore> | null = null;
 
-/** The shared store handle, loaded on first request. */
+/** The shared store handle, loaded on first request. A load that fails is not kept: the next call tries again. */
 export function getSessionStore(): Promise<SessionStore> {
-  return (handle ??= SessionStore.load(platform().kv, platform().secure));
+  if (handle) return handle;
+  const loading = (async () => SessionStore.load(platform().kv, platform().secure))();
+  handle = loading;
+  loading.catch((error) => {
+    debugLog('session store: could not load', reason(error));
+    if (handle === loading) handle = null;
+  });
+  return loading;
 }
 
 /** Forgets the loaded handle, as a restart of the app would (tests). */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { clockAt } from '../test/test_platform';
-import { normaliseMsisdn, transactionId, type TransactionIdForm } from './transaction_id';
+import { normaliseMsisdn, prefixedMsisdn, transactionId, type TransactionIdForm } from './transaction_id';
 
 describe('per-request transaction id', () => {
   // 12 s, 345 ms, 678 µs with the stored id "T".
@@ -38,7 +38,15 @@ describe('normalised MSISDN', () => {
     expect(normaliseMsisdn(stored)).toBe(sent);
   });
 
-  it('has nothing to send without a stored number', () => {
+  it('has nothing to send without a stored number, in either form', () => {
     expect(() => normaliseMsisdn(null)).toThrow();
+    expect(() => prefixedMsisdn(null)).toThrow();
+  });
+
+  it('puts "55" in front whatever the length in the prefixed form', () => {
+    expect([prefixedMsisdn('11987654321'), prefixedMsisdn('5511987654321')]).toEqual([
+      '5511987654321',
+      '555511987654321',
+    ]);
   });
 });

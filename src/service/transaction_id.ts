@@ -34,3 +34,12 @@ export function normaliseMsisdn(stored: string | null): string {
   if (stored === null) throw new Error('no subscriber number stored');
   return stored.length < 12 ? `55${stored}` : stored;
 }
+
+/**
+ * "55" in front of the stored number whatever its length, the form one endpoint takes. Without a
+ * stored number the request fails before it leaves, as with every other enveloped request.
+ */
+export function prefixedMsisdn(stored: string | null): string {
+  if (stored === null) throw new Error('no subscriber number stored');
+  return `55${stored}`;
+}

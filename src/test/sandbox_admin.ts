@@ -5,7 +5,7 @@ export interface LoggedRequest {
   method: string;
   path: string;
   headers: Record<string, string>;
-  body: any;
+  body: Record<string, unknown>;
   rawBody: string;
 }
 

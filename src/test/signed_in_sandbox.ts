@@ -28,11 +28,11 @@ export function signedInSandbox(phone = DEMO_SMS): SignedInSandbox {
     },
     async signInAs(number) {
       const answer = await sandbox().postJson('/Quorvix/auth/v1/validatePhone', validatePhoneBody(number));
-      await giveSmsCode(sandbox().url, answer.accessToken, number);
+      await giveSmsCode(sandbox().url, String(answer.accessToken), number);
       const store = await getSessionStore();
       store.setString('phone', number);
-      store.setString('jwt', answer.accessToken);
-      store.setString('transactionID', answer.refreshToken);
+      store.setString('jwt', String(answer.accessToken));
+      store.setString('transactionID', String(answer.refreshToken));
       await admin.clearRequests();
     },
     requests: (path) => admin.requests(path),

@@ -25,8 +25,12 @@ export class FakeDevice implements Device {
   async showSystemBars() {
     this.calls.push('showSystemBars');
   }
+  /** Whether the platform closes the app when asked; a browser tab would not. */
+  closes = true;
+
   async exitApp() {
     this.calls.push('exitApp');
+    return this.closes;
   }
   async publicIPv4() {
     this.calls.push('publicIPv4');

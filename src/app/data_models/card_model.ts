@@ -1,3 +1,5 @@
+import { nameText } from '@/app/components/mask/name_text';
+
 /** The card form's values, handed to its listener after every change. */
 export class CreditCardModel {
   constructor(
@@ -15,9 +17,15 @@ export const CARD_NUMBER_MASK = '#### #### #### ####';
 export const EXPIRY_MASK = '##/##';
 export const CVV_MASK = '####';
 
-/** Keeps only unaccented Latin letters and blanks, the characters a card's embossing has. */
+/** The longest name a card's embossing holds. */
+export const HOLDER_NAME_LIMIT = 26;
+
+/**
+ * Keeps only unaccented Latin letters and blanks, the characters a card's embossing has: an
+ * accented letter becomes its base letter, and the cleaned text is cut to the card's limit.
+ */
 export function holderNameText(typed: string): string {
-  return typed.replace(/[^a-zA-Z ]/g, '');
+  return nameText(typed).slice(0, HOLDER_NAME_LIMIT);
 }
 
 /**

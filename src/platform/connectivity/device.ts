@@ -2,19 +2,23 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { debugLog } from '@/debug_log';
 import type { Connectivity, Unsubscribe } from './connectivity';
 
-const network = () => import('@capacitor/network').then((plugin) => plugin.Network);
+// Resolves to the module, never to the plugin itself: a plugin object answers every property
+// (`then` too) as a native method, so a promise resolved with it would never settle.
+const network = () => import('@capacitor/network');
 
 /** The native network state, through the plugin loaded on first use. */
 export class CapacitorConnectivity implements Connectivity {
   async isConnected(): Promise<boolean> {
-    return (await (await network()).getStatus()).connected;
+    return (await (await network()).Network.getStatus()).connected;
   }
 
   subscribe(listener: (connected: boolean) => void): Unsubscribe {
     let handle: PluginListenerHandle | undefined;
     let active = true;
     network()
-      .then((plugin) => plugin.addListener('networkStatusChange', (status) => listener(status.connected)))
+      .then(({ Network }) =>
+        Network.addListener('networkStatusChange', (status) => listener(status.connected)),
+      )
       .then((added) => {
         handle = added;
         // Unsubscribed while the plugin was still loading: the listener goes at once.

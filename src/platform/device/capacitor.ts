@@ -22,9 +22,11 @@ export class CapacitorDevice implements Device {
     await StatusBar.show();
   }
 
-  async exitApp(): Promise<void> {
+  /** Android closes the app; iOS has no such call, and the plugin rejects. */
+  async exitApp(): Promise<boolean> {
     const { App } = await import('@capacitor/app');
     await App.exitApp();
+    return true;
   }
 
   publicIPv4(): Promise<string> {

@@ -6,8 +6,11 @@ export interface Device {
   lockPortrait(): Promise<void>;
   /** Shows the status bar and the navigation bar. */
   showSystemBars(): Promise<void>;
-  /** Asks the platform to close the application. */
-  exitApp(): Promise<void>;
+  /**
+   * Asks the platform to close the application; resolves with whether it is closing. A browser tab
+   * the app did not open itself stays open, and so does an app whose platform refuses.
+   */
+  exitApp(): Promise<boolean>;
   /** The device's public IPv4 address as text, from the echo service. */
   publicIPv4(): Promise<string>;
   /** Opens the application's page in the platform's store; empty ids mean the app's own. */

@@ -18,9 +18,10 @@ export class WebDevice implements Device {
 
   async showSystemBars(): Promise<void> {}
 
-  async exitApp(): Promise<void> {
-    // Only windows opened by script may close themselves; the navigator also stops showing pages.
+  async exitApp(): Promise<boolean> {
+    // Only windows opened by script may close themselves; any other stays as it is.
     window.close();
+    return window.closed;
   }
 
   publicIPv4(): Promise<string> {

@@ -12,7 +12,7 @@ import type { PushHandlers, PushMessage, PushMessaging, PushPermission } from '.
  */
 export class DevicePushMessaging implements PushMessaging {
   private handlers: PushHandlers = {};
-  private plugin: Promise<FirebaseMessagingPlugin> | null = null;
+  private plugin: Promise<{ FirebaseMessaging: FirebaseMessagingPlugin }> | null = null;
   private listening = false;
   private launchSettled = false;
   private beenInBackground = false;
@@ -25,7 +25,7 @@ export class DevicePushMessaging implements PushMessaging {
 
   async requestPermission(): Promise<PushPermission> {
     try {
-      const { receive } = await (await this.load()).requestPermissions();
+      const { receive } = await (await this.load()).FirebaseMessaging.requestPermissions();
       return receive === 'granted' || receive === 'denied' ? receive : 'prompt';
     } catch (error) {
       debugLog('notification permission request failed', error);
@@ -40,7 +40,7 @@ export class DevicePushMessaging implements PushMessaging {
 
   async subscribeToTopic(topic: string): Promise<void> {
     try {
-      await (await this.load()).subscribeToTopic({ topic });
+      await (await this.load()).FirebaseMessaging.subscribeToTopic({ topic });
     } catch (error) {
       debugLog('topic subscription failed', topic, error);
     }
@@ -48,7 +48,7 @@ export class DevicePushMessaging implements PushMessaging {
 
   async getToken(): Promise<string | null> {
     try {
-      return (await (await this.load()).getToken()).token || null;
+      return (await (await this.load()).FirebaseMessaging.getToken()).token || null;
     } catch (error) {
       debugLog('push token not issued', error);
       return null;
@@ -60,7 +60,7 @@ export class DevicePushMessaging implements PushMessaging {
     if (this.listening) return;
     this.listening = true;
     try {
-      const plugin = await this.load();
+      const plugin = (await this.load()).FirebaseMessaging;
       await plugin.addListener('notificationReceived', ({ notification }) =>
         this.handlers.onMessage?.(toMessage(notification)),
       );
@@ -76,10 +76,10 @@ export class DevicePushMessaging implements PushMessaging {
     }
   }
 
-  private load(): Promise<FirebaseMessagingPlugin> {
-    return (this.plugin ??= import('@capacitor-firebase/messaging').then(
-      (module) => module.FirebaseMessaging,
-    ));
+  // Resolves to the module, never to the plugin itself: a plugin object answers every property
+  // (`then` too) as a native method, so a promise resolved with it would never settle.
+  private load(): Promise<{ FirebaseMessaging: FirebaseMessagingPlugin }> {
+    return (this.plugin ??= import('@capacitor-firebase/messaging'));
   }
 }
 

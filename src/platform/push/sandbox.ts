@@ -56,7 +56,7 @@ export class SandboxPushMessaging implements PushMessaging {
   private async register(): Promise<string | null> {
     try {
       const kept = await this.kv.get(SANDBOX_TOKEN_KEY).catch(() => null);
-      const answer = decodeJson(
+      const answer: unknown = decodeJson(
         await this.http.send({
           method: 'POST',
           url: `${this.baseUrl}/__cloud/push/register`,
@@ -64,7 +64,8 @@ export class SandboxPushMessaging implements PushMessaging {
           body: JSON.stringify(kept ? { token: kept } : {}),
         }),
       );
-      const token: unknown = answer?.token;
+      const token =
+        typeof answer === 'object' && answer !== null && 'token' in answer ? answer.token : undefined;
       if (typeof token !== 'string' || token === '') throw new Error('no token in the answer');
       if (token !== kept)
         await this.kv.set(SANDBOX_TOKEN_KEY, token).catch((error) => debugLog('push token not kept', error));

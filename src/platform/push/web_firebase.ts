@@ -7,9 +7,9 @@ type MessagingModule = typeof import('firebase/messaging');
 
 /**
  * Firebase Cloud Messaging in a browser. The SDK is loaded on first use so it never weighs on
- * start-up. Only foreground messages reach the app: in the background the browser's service
- * worker (`firebase-messaging-sw.js` at the site root, which getToken registers) shows the
- * notification, and opening it loads the app afresh, so there are no resume or launch messages.
+ * start-up. Only foreground messages reach the app: in the background the app's service worker,
+ * which holds Firebase's worker part in this build, shows the notification, and opening it loads
+ * the app afresh, so there are no resume or launch messages.
  */
 export class WebFirebasePushMessaging implements PushMessaging {
   private handlers: PushHandlers = {};
@@ -41,7 +41,14 @@ export class WebFirebasePushMessaging implements PushMessaging {
     if (!loaded) return null;
     try {
       // The legacy send endpoint addresses a registration token, which only getToken issues.
-      return (await loaded.sdk.getToken(loaded.messaging, { vapidKey: this.vapidKey || undefined })) || null;
+      // The app's own worker shows the background messages; without one the SDK installs its own.
+      const serviceWorkerRegistration = await navigator.serviceWorker?.getRegistration();
+      return (
+        (await loaded.sdk.getToken(loaded.messaging, {
+          vapidKey: this.vapidKey || undefined,
+          serviceWorkerRegistration,
+        })) || null
+      );
     } catch (error) {
       debugLog('push token not issued', error);
       return null;

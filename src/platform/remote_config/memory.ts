@@ -2,17 +2,17 @@ import type { RemoteConfigStore, RemoteDoc, Unsubscribe } from './remote_config'
 
 /** In-process store for tests: snapshots are delivered synchronously. */
 export class MemoryRemoteConfigStore implements RemoteConfigStore {
-  private readonly collections = new Map<string, Map<string, Record<string, any>>>();
+  private readonly collections = new Map<string, Map<string, Record<string, unknown>>>();
   private readonly listeners = new Map<string, Set<(docs: RemoteDoc[]) => void>>();
 
-  constructor(seed: Record<string, Record<string, Record<string, any>>> = {}) {
+  constructor(seed: Record<string, Record<string, Record<string, unknown>>> = {}) {
     for (const [name, docs] of Object.entries(seed)) {
       this.collections.set(name, new Map(Object.entries(structuredClone(docs))));
     }
   }
 
   snapshot(collection: string): RemoteDoc[] {
-    const docs = this.collections.get(collection) ?? new Map();
+    const docs = this.collections.get(collection) ?? new Map<string, Record<string, unknown>>();
     return [...docs].map(([id, data]) => ({ id, data: structuredClone(data) }));
   }
 
@@ -35,9 +35,9 @@ export class MemoryRemoteConfigStore implements RemoteConfigStore {
     this.notify(collection);
   }
 
-  private docs(collection: string): Map<string, Record<string, any>> {
+  private docs(collection: string): Map<string, Record<string, unknown>> {
     let docs = this.collections.get(collection);
-    if (!docs) this.collections.set(collection, (docs = new Map()));
+    if (!docs) this.collections.set(collection, (docs = new Map<string, Record<string, unknown>>()));
     return docs;
   }
 

@@ -1,7 +1,7 @@
 /** One document of a remote collection. */
 export interface RemoteDoc {
   id: string;
-  data: Record<string, any>;
+  data: Record<string, unknown>;
 }
 
 export type Unsubscribe = () => void;

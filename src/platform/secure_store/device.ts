@@ -1,19 +1,20 @@
 import type { SecureStore } from './secure_store';
 
-const secureStorage = () =>
-  import('@aparajita/capacitor-secure-storage').then((plugin) => plugin.SecureStorage);
+// Resolves to the module, never to the plugin itself: a plugin object answers every property
+// (`then` too) as a native method, so a promise resolved with it would never settle.
+const secureStorage = () => import('@aparajita/capacitor-secure-storage');
 
 /** Keychain (iOS) / Keystore-encrypted storage (Android). */
 export class DeviceSecureStore implements SecureStore {
   async get(key: string): Promise<string | null> {
-    return (await secureStorage()).getItem(key);
+    return (await secureStorage()).SecureStorage.getItem(key);
   }
 
   async set(key: string, value: string): Promise<void> {
-    await (await secureStorage()).setItem(key, value);
+    await (await secureStorage()).SecureStorage.setItem(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    await (await secureStorage()).removeItem(key);
+    await (await secureStorage()).SecureStorage.removeItem(key);
   }
 }

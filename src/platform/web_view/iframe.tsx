@@ -1,31 +1,40 @@
 import { useEffect, useRef } from 'react';
+import { debugLog } from '@/debug_log';
 import type { WebViewPermission, WebViewPort, WebViewProps } from './web_view';
 
 const sandboxToken: Record<WebViewPermission, string> = {
   scripts: 'allow-scripts',
   forms: 'allow-forms',
-  'same-origin': 'allow-same-origin',
-  popups: 'allow-popups',
 };
 
-/** The frame's address when the browser lets us read it (a page of our own origin that keeps it). */
-function frameAddress(frame: HTMLIFrameElement | null): string | null {
-  try {
-    const href = frame?.contentWindow?.location.href;
-    return href && href !== 'about:blank' ? href : null;
-  } catch {
-    // Another origin, or an opaque sandboxed one: the address is not ours to read.
-    return null;
-  }
-}
+/** Whether a page can be shown in a frame; false when it is certain that it cannot. */
+export type FrameCheck = (url: string) => Promise<boolean>;
 
 /**
- * The web view as a sandboxed frame. A frame only reports when a page has finished loading, so
- * progress jumps from 0 to 100; a navigation inside the frame is noticed when it has loaded, and
- * only for pages whose address the browser lets us read. Elsewhere the address is the last one we
- * loaded.
+ * A frame never says that its page failed: the browser shows its own error page inside it. So the
+ * address is asked for once beside the frame. A request that fails outright (no connection, host
+ * unknown, connection refused) means the frame failed too. The status and headers can be read only
+ * for a page of our own origin; for another origin an answer is taken as a page.
  */
-function IframeWebView({
+export const checkFramedPage: FrameCheck = async (url) => {
+  try {
+    const answer = await fetch(url, { mode: 'no-cors', credentials: 'omit', referrerPolicy: 'no-referrer' });
+    if (answer.type === 'opaque') return true;
+    const framing = answer.headers.get('x-frame-options')?.toLowerCase();
+    const policy = answer.headers.get('content-security-policy') ?? '';
+    return answer.ok && framing !== 'deny' && !/frame-ancestors\s+'none'/i.test(policy);
+  } catch (error) {
+    debugLog('embedded page unreachable', url, error);
+    return false;
+  }
+};
+
+/**
+ * The web view as a sandboxed frame. The frame never gets the app's origin, so the app cannot see
+ * where its page goes; the address is the one it was given. A frame reports only when a page has
+ * finished loading, so progress jumps from 0 to 100.
+ */
+function FrameView({
   url,
   title,
   permissions,
@@ -33,49 +42,49 @@ function IframeWebView({
   onProgress,
   onPageStarted,
   onCreated,
-}: WebViewProps) {
-  const frame = useRef<HTMLIFrameElement>(null);
-  const shown = useRef<string | null>(null);
-  const handlers = useRef({ onProgress, onPageStarted });
+  onFailed,
+  check,
+}: WebViewProps & { check: FrameCheck }) {
+  const handlers = useRef({ onProgress, onPageStarted, onFailed });
   useEffect(() => {
-    handlers.current = { onProgress, onPageStarted };
+    handlers.current = { onProgress, onPageStarted, onFailed };
   });
 
+  const shown = useRef(url);
   useEffect(() => {
     shown.current = url;
     handlers.current.onPageStarted?.(url);
     handlers.current.onProgress?.(0);
-  }, [url]);
+    let current = true;
+    void check(url).then((reachable) => {
+      if (current && !reachable) handlers.current.onFailed?.();
+    });
+    return () => {
+      current = false;
+    };
+  }, [url, check]);
 
   const created = useRef(onCreated);
   useEffect(() => {
-    created.current?.({ currentUrl: async () => frameAddress(frame.current) ?? shown.current });
+    created.current?.({ currentUrl: async () => shown.current });
   }, []);
-
-  const loaded = () => {
-    const address = frameAddress(frame.current);
-    if (address !== null && address !== shown.current) {
-      shown.current = address;
-      handlers.current.onPageStarted?.(address);
-    }
-    handlers.current.onProgress?.(100);
-  };
 
   return (
     <iframe
-      ref={frame}
       className={className}
       src={url}
       title={title}
       sandbox={permissions.map((permission) => sandboxToken[permission]).join(' ')}
       referrerPolicy="no-referrer"
-      onLoad={loaded}
+      onLoad={() => handlers.current.onProgress?.(100)}
     />
   );
 }
 
-/**
- * Browsers and the native shells alike: without an in-app browser plugin in the shells, the frame
- * is the only embedded view there is.
- */
-export const iframeWebView: WebViewPort = { View: IframeWebView };
+/** A frame web view whose pages are checked with `check` (tests give their own). */
+export function frameWebView(check: FrameCheck = checkFramedPage): WebViewPort {
+  return { View: (props) => <FrameView {...props} check={check} />, followsAddress: false };
+}
+
+/** The browser's web view. */
+export const iframeWebView = frameWebView();

@@ -14,6 +14,9 @@ export class MemoryWebView implements WebViewPort {
   props: WebViewProps | null = null;
   private address: string | null = null;
 
+  /** Set to false to play a frame of another origin, which cannot follow its page. */
+  constructor(readonly followsAddress = true) {}
+
   readonly View = (props: WebViewProps) => <MemoryFrame host={this} {...props} />;
 
   /** The embedded page moves on to another address. */
@@ -24,6 +27,16 @@ export class MemoryWebView implements WebViewPort {
 
   progress(percent: number): void {
     this.props?.onProgress?.(percent);
+  }
+
+  /** The page cannot be loaded. */
+  fail(): void {
+    this.props?.onFailed?.();
+  }
+
+  /** The person closes the view with its own close control. */
+  close(): void {
+    this.props?.onClosed?.();
   }
 
   load(url: string): void {

@@ -16,4 +16,6 @@ it.each([
   if (shown) expect(await screen.findByText(shown)).toBeTruthy();
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(container.textContent).toBe(shown);
+  // A hidden number takes no space: its line is gone, not left empty.
+  expect(container.querySelector('.display-number') === null).toBe(flag === true);
 });

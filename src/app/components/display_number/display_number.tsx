@@ -3,7 +3,7 @@ import { debugLog } from '@/debug_log';
 import { getSessionStore } from '@/service/session_store';
 import './display_number.css';
 
-/** The subscriber's own number, unless they chose to hide it. Read once, when first shown. */
+/** The subscriber's own number, unless they chose to hide it, then nothing. Read once, when first shown. */
 export function DisplayNumber({ color }: { color: string }) {
   const [number, setNumber] = useState('');
   const [hidden, setHidden] = useState(false);
@@ -23,9 +23,11 @@ export function DisplayNumber({ color }: { color: string }) {
     };
   }, []);
 
+  // A hidden number leaves no empty line behind: the screen closes up around it.
+  if (hidden) return null;
   return (
     <p className="display-number" style={{ color }}>
-      {hidden ? '' : number}
+      {number}
     </p>
   );
 }

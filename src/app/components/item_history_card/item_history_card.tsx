@@ -1,4 +1,4 @@
-import { icon_market } from '@/constants';
+import { iconMarket } from '@/constants';
 import './item_history_card.css';
 
 interface ItemHistoryCardProps {
@@ -12,7 +12,7 @@ export function ItemHistoryCard({ date, time, value }: ItemHistoryCardProps) {
   return (
     <li className="item-history-card">
       <span className="item-history-card-channel">
-        <img src={icon_market} alt="Loja" />
+        <img src={iconMarket} alt="Loja" />
       </span>
       <span className="item-history-card-when">
         <span className="item-history-card-soft">{time}</span>

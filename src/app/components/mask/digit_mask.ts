@@ -1,3 +1,5 @@
+import { nationalDigits, PHONE_MASK } from './phone_number';
+
 /**
  * Masks where "#" stands for one digit and every other character is put in by the mask as the
  * digits arrive: "(##) # ####-####" shows "11987" as "(11) 9 87".
@@ -33,16 +35,47 @@ export interface MaskedEdit {
 }
 
 /**
- * Masks the field's text after an edit. Anything that is not a digit is dropped, and digits beyond
- * the mask's slots are ignored. Deleting only a character the mask put in deletes the digit
- * before it, so backspace never seems stuck on a "-" or a space.
+ * What an edit changed: `previous.slice(start, removedEnd)` gave way to `raw.slice(start, end)`.
+ */
+function editRange(previous: string, raw: string): { start: number; end: number; removedEnd: number } {
+  let start = 0;
+  while (start < previous.length && start < raw.length && previous[start] === raw[start]) start++;
+  let end = raw.length;
+  let removedEnd = previous.length;
+  while (end > start && removedEnd > start && previous[removedEnd - 1] === raw[end - 1]) {
+    end--;
+    removedEnd--;
+  }
+  return { start, end, removedEnd };
+}
+
+/**
+ * A pasted or autofilled number in a phone field loses its country code before the mask counts
+ * digits; otherwise "+55 (21) 91234-5678" would fill the field as "(55) 2 1912-3456", another line.
+ * A single typed character is never a pasted number.
+ */
+function withoutCountryCode(raw: string, caret: number, start: number, end: number): [string, number] {
+  if (end - start < 2) return [raw, caret];
+  const national = nationalDigits(raw.slice(start, end));
+  const removed = end - start - national.length;
+  const shifted = caret >= end ? caret - removed : Math.min(caret, start + national.length);
+  return [raw.slice(0, start) + national + raw.slice(end), shifted];
+}
+
+const digitsOf = (text: string) => text.replace(/\D/g, '');
+
+/**
+ * Masks the field's text after an edit. Anything that is not a digit is dropped before the mask's
+ * length counts, and digits beyond the mask's slots are ignored. Deleting only a character the
+ * mask put in deletes the digit before it, so backspace never seems stuck on a "-" or a space.
  */
 export function maskEdit(mask: string, previous: string, raw: string, caret: number): MaskedEdit {
-  const digitsBeforeCaret = (text: string, end: number) => text.slice(0, end).replace(/\D/g, '');
-  let before = digitsBeforeCaret(raw, caret);
-  let after = raw.slice(caret).replace(/\D/g, '');
+  const { start, end, removedEnd } = editRange(previous, raw);
   const removedLiteralOnly =
-    raw.length < previous.length && (before + after).length === previous.replace(/\D/g, '').length;
+    start === end && removedEnd > start && digitsOf(previous.slice(start, removedEnd)) === '';
+  if (mask === PHONE_MASK) [raw, caret] = withoutCountryCode(raw, caret, start, end);
+  let before = digitsOf(raw.slice(0, caret));
+  let after = digitsOf(raw.slice(caret));
   if (removedLiteralOnly && before.length > 0) before = before.slice(0, -1);
   const slots = digitSlots(mask);
   before = before.slice(0, slots);

@@ -21,25 +21,41 @@ afterEach(() => {
 
 describe('toast', () => {
   it('fades after its display time, counted from insertion, then removes itself', () => {
-    act(() => ToastOverlay.show({ mainText: 'Olá', toastLength: 400 }));
+    act(() => {
+      ToastOverlay.show({ mainText: 'Olá', toastLength: 400 });
+    });
     expect(screen.getByRole('status').textContent).toBe('Olá');
     expect(frameOf('Olá').className).not.toContain('toast-fading');
     // Shorter than the 700 ms slide: the fade starts while the slide still runs.
-    act(() => vi.advanceTimersByTime(400));
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
     expect(frameOf('Olá').className).toContain('toast-fading');
-    act(() => vi.advanceTimersByTime(TOAST_FADE_MS - 1));
+    act(() => {
+      vi.advanceTimersByTime(TOAST_FADE_MS - 1);
+    });
     expect(screen.queryByText('Olá')).not.toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.queryByRole('status')).toBeNull();
     expect(overlay.entries).toHaveLength(0);
   });
 
   it('lets toasts overlap, each leaving on its own time', () => {
-    act(() => showToast('primeiro'));
-    act(() => vi.advanceTimersByTime(1000));
-    act(() => showToast('segundo'));
+    act(() => {
+      showToast('primeiro');
+    });
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    act(() => {
+      showToast('segundo');
+    });
     expect(screen.getAllByRole('status').map((toast) => toast.textContent)).toEqual(['primeiro', 'segundo']);
-    act(() => vi.advanceTimersByTime(2500));
+    act(() => {
+      vi.advanceTimersByTime(2500);
+    });
     expect(screen.getAllByRole('status').map((toast) => toast.textContent)).toEqual(['segundo']);
   });
 

@@ -16,10 +16,6 @@ export interface ToastOptions {
   mainText?: string | null;
   /** A CSS colour or an ARGB number; black at 54 % when absent. */
   backgroundColor?: string | number;
-  /** Accepted for callers' sake; the text is always white. */
-  mainTextColor?: string | number;
-  /** Accepted for callers' sake; the toast uses the app's font. */
-  fontFamily?: string;
   /** Display time in milliseconds, counted from insertion. */
   toastLength: number;
 }
@@ -80,7 +76,6 @@ export function showToast(text: string | null | undefined): void {
   ToastOverlay.show({
     mainText: text,
     backgroundColor: 'var(--main)',
-    mainTextColor: '#fff',
     toastLength: TOAST_MS,
   });
 }

@@ -8,6 +8,11 @@ export function ExitDialog() {
   const key = usePageKey();
   const card = useRef<HTMLDivElement>(null);
   const close = () => appNavigator.remove(key);
+  // Where the platform cannot close the app, the home tab shows again instead of the question.
+  const leave = () => {
+    close();
+    void appNavigator.exitApp();
+  };
   useEffect(() => card.current?.focus(), []);
   return (
     <div className="exit-dialog-barrier" onClick={close}>
@@ -24,7 +29,7 @@ export function ExitDialog() {
           Deseja sair do app?
         </p>
         <div className="exit-dialog-actions">
-          <button type="button" className="exit-dialog-button" onClick={() => appNavigator.exitApp()}>
+          <button type="button" className="exit-dialog-button" onClick={leave}>
             Sim
           </button>
           <button type="button" className="exit-dialog-button" onClick={close}>

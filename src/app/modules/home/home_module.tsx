@@ -3,13 +3,6 @@ import { lazyScreen } from '@/modular/lazy_screen';
 import type { Module, Route } from '@/modular/route';
 import { CancelController } from '@/app/screens/cancel/cancel_controller';
 
-/** Inputs of the tab shell. */
-export interface HomePageProps {
-  initialTab: 0 | 1 | 2 | 3 | 4;
-  recargaStep?: 0 | 1;
-  args?: unknown;
-}
-
 // Each screen is its own chunk, fetched when its route is first pushed.
 const Splash = lazyScreen(() => import('@/app/screens/splash/splash'), 'Splash');
 const HomePage = lazyScreen(() => import('./home_page'), 'HomePage');
@@ -19,7 +12,7 @@ const AddCard = lazyScreen(() => import('@/app/screens/cards/add_card'), 'AddCar
 const CardsPage = lazyScreen(() => import('@/app/screens/cards/cards_page'), 'CardsPage');
 const ChatbotPage = lazyScreen(() => import('@/app/screens/chat_bot/chatbot_page'), 'ChatbotPage');
 const Terms = lazyScreen(() => import('@/app/screens/terms/terms'), 'Terms');
-const Terms2 = lazyScreen(() => import('@/app/screens/terms2/terms2'), 'Terms2');
+const Terms2 = lazyScreen(() => import('@/app/screens/terms/terms2'), 'Terms2');
 const ChipActivationPage = lazyScreen(
   () => import('@/app/screens/login/chip_activation_page'),
   'ChipActivationPage',

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { useEffect } from 'react';
@@ -170,8 +170,21 @@ describe('back action of the tab shell', () => {
     await open('/home');
     await back();
     await user.click(screen.getByRole('button', { name: 'Sim' }));
-    expect(appNavigator.exited).toBe(true);
+    await waitFor(() => expect(appNavigator.exited).toBe(true));
     expect(test().device.calls).toContain('exitApp');
+  });
+
+  it('stays on the home tab with "Sim" where the platform cannot close the app', async () => {
+    const user = userEvent.setup();
+    test().device.closes = false;
+    await open('/home');
+    await back();
+    await user.click(screen.getByRole('button', { name: 'Sim' }));
+    expect(test().device.calls).toContain('exitApp');
+    expect(appNavigator.exited).toBe(false);
+    expect(exitDialog()).toBeNull();
+    expect(routes()).toEqual(['/home']);
+    expect(screen.getByRole('tab', { name: 'INICIO' })).toBeTruthy();
   });
 
   it('on the cards tab opens the home tab, which that tab asks for', async () => {

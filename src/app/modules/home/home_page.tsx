@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Suspense, useId, type KeyboardEvent, type ReactElement } from 'react';
-import { icon_bar_card, icon_bar_consume, icon_bar_home, icon_bar_recarga } from '@/constants';
+import { iconBarCard, iconBarConsume, iconBarHome, iconBarRecarga } from '@/constants';
 import { lazyScreen } from '@/modular/lazy_screen';
 import { appNavigator } from '@/modular/navigator';
 import { NestedBackActions, useBackAction } from '@/modular/page_context';
@@ -11,8 +11,14 @@ import type { Unsubscribe } from '@/platform/remote_config/remote_config';
 import { followConfigColour } from '@/service/remote_colour';
 import { LoadFailure } from '@/app/components/load_failure/load_failure';
 import { ExitDialog } from './exit_dialog';
-import type { HomePageProps } from './home_module';
 import './home_page.css';
+
+/** Inputs of the tab shell. */
+export interface HomePageProps {
+  initialTab: 0 | 1 | 2 | 3 | 4;
+  recargaStep?: 0 | 1;
+  args?: unknown;
+}
 
 type TabIndex = HomePageProps['initialTab'];
 
@@ -111,8 +117,8 @@ const maskIcon = (src: string) => (
 );
 
 const entries: readonly Entry[] = [
-  { label: 'INICIO', icon: maskIcon(icon_bar_home) },
-  { label: 'CARTÕES', icon: maskIcon(icon_bar_card) },
+  { label: 'INICIO', icon: maskIcon(iconBarHome) },
+  { label: 'CARTÕES', icon: maskIcon(iconBarCard) },
   {
     label: '',
     name: 'Recarga',
@@ -120,12 +126,12 @@ const entries: readonly Entry[] = [
       <span className="home-bar-circle" aria-hidden="true">
         <span
           className="home-bar-circle-icon"
-          style={{ maskImage: `url(${icon_bar_recarga})`, WebkitMaskImage: `url(${icon_bar_recarga})` }}
+          style={{ maskImage: `url(${iconBarRecarga})`, WebkitMaskImage: `url(${iconBarRecarga})` }}
         />
       </span>
     ),
   },
-  { label: 'CONSUMO', icon: maskIcon(icon_bar_consume) },
+  { label: 'CONSUMO', icon: maskIcon(iconBarConsume) },
   {
     label: 'SERVIÇOS',
     icon: (

@@ -8,9 +8,10 @@ import { useScreenState } from '@/modular/screen_state';
 import { getSessionStore } from '@/service/session_store';
 import { AppBar } from '@/app/components/app_bar/app_bar';
 import { PlanDetails, type PlanDetailsProps } from '@/app/components/plan_details/plan_details';
+import { LoadFailure } from '@/app/components/load_failure/load_failure';
 import { ShimmerBar } from '@/app/components/shimmer_bar/shimmer_bar';
 import { CancelController } from '../cancel/cancel_controller';
-import { cancelScheduledRecharge } from '../cancel/cancel_outcome';
+import { cancelScheduledRecharge } from '@/app/components/cancel_outcome/cancel_outcome';
 import { cardBrandPicture } from '@/app/data_models/card_brand';
 import { readProgramList } from '@/app/data_models/scheduled_recharge';
 import { RecargaController } from '../recarga/recarga_controller';
@@ -42,6 +43,8 @@ export class AccountDetailsState {
   lastFour = '';
   plan: PlanDetailsProps = noPlanTexts;
   canDelete = false;
+  /** The cancellation check got no answer. */
+  canDeleteFailed = false;
   cancelling = false;
   private readonly store = getSessionStore();
   private readonly controller = Modular.get(AccountDetailsController);
@@ -60,6 +63,7 @@ export class AccountDetailsState {
         lastFour: observable,
         plan: observable.ref,
         canDelete: observable,
+        canDeleteFailed: observable,
         cancelling: observable,
         show: action,
       },
@@ -69,7 +73,7 @@ export class AccountDetailsState {
 
   start(): void {
     this.init().catch((error) => debugLog('account details failed', error));
-    this.loadCanDeleteProgram().catch((error) => debugLog('cancellation check failed', error));
+    this.checkCanDelete();
   }
 
   dispose(): void {
@@ -116,6 +120,20 @@ export class AccountDetailsState {
     });
   }
 
+  /** "Tentar novamente" after the cancellation check got no answer. */
+  retryCheck(): void {
+    this.show({ canDeleteFailed: false });
+    this.checkCanDelete();
+  }
+
+  private checkCanDelete(): void {
+    this.loadCanDeleteProgram().catch((error) => {
+      debugLog('cancellation check failed', error);
+      // Whether the plan may be cancelled is unknown: the page offers to ask again.
+      if (!this.disposed) this.show({ canDeleteFailed: true });
+    });
+  }
+
   async loadCanDeleteProgram(): Promise<void> {
     const canDelete = await this.controller.loadCanDeleteProgram();
     if (!this.disposed) this.show({ canDelete });
@@ -125,13 +143,15 @@ export class AccountDetailsState {
     if (this.cancelling) return;
     this.show({ cancelling: true });
     try {
-      await cancelScheduledRecharge(this.cancelController);
+      await cancelScheduledRecharge(() => this.cancelController.cancelPlan());
     } finally {
       this.show({ cancelling: false });
     }
   }
 
-  private show(shown: Partial<Omit<AccountDetailsState, 'start' | 'dispose'>>): void {
+  private show(
+    shown: Partial<Omit<AccountDetailsState, 'start' | 'dispose' | 'retryCheck' | 'checkCanDelete'>>,
+  ): void {
     Object.assign(this, shown);
   }
 }
@@ -185,6 +205,7 @@ export const AccountDetails = observer(function AccountDetails() {
           </>
         )}
       </div>
+      {state.canDeleteFailed && <LoadFailure inline onRetry={() => state.retryCheck()} />}
       {state.canDelete && (
         <button
           type="button"

@@ -7,7 +7,7 @@ import { useScreenState } from '@/modular/screen_state';
 import { AppBar } from '@/app/components/app_bar/app_bar';
 import { LoadFailure } from '@/app/components/load_failure/load_failure';
 import { CancelController, type CancelReason } from './cancel_controller';
-import { cancelScheduledRecharge } from './cancel_outcome';
+import { cancelScheduledRecharge } from '@/app/components/cancel_outcome/cancel_outcome';
 import './cancel_p2.css';
 import './cancel_p3.css';
 
@@ -72,7 +72,7 @@ export class CancelReasonsState {
     if (this.sending) return;
     this.setSending(true);
     try {
-      await cancelScheduledRecharge(this.controller);
+      await cancelScheduledRecharge(() => this.controller.cancelPlan());
     } finally {
       this.setSending(false);
     }

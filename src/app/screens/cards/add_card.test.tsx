@@ -115,10 +115,10 @@ describe('add-card screen', () => {
     await screen.findByRole('alertdialog', { name: 'Cartão' });
   });
 
-  it('keeps only unaccented letters and blanks in the name', async () => {
+  it('keeps only unaccented letters and blanks in the name, accented ones as their base letter', async () => {
     const user = await openAddCard();
     await fill(user, { name: 'José 2 Conceição' });
-    expect(field('Nome impresso no cartão')).toHaveProperty('value', 'Jos  Conceio');
+    expect(field('Nome impresso no cartão')).toHaveProperty('value', 'Jose  Conceicao');
   });
 
   it('previews the placeholder name until the first edit, and the back of the card on the CVV', async () => {

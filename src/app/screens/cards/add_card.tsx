@@ -14,7 +14,7 @@ import type { CreditCardModel } from '@/app/data_models/card_model';
 import { validateExpirationDate } from '@/app/data_models/card_model';
 import { AddCardButton } from './add_card_button';
 import { CardPreview } from './card_preview';
-import { CreditCardForm } from './card_form';
+import { CreditCardForm } from '@/app/components/card_form/card_form';
 import { CardsController } from './cards_controller';
 import './add_card.css';
 

@@ -1,4 +1,6 @@
+import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { PageFailed } from '@/app/components/page_failed/page_failed';
 import { debugLog } from '@/debug_log';
 import { appNavigator } from '@/modular/navigator';
 import { usePageKey } from '@/modular/page_context';
@@ -16,11 +18,15 @@ const CLOSED_MARK = 'closed';
 
 /** Watches the chat-bot's address and closes the page when the conversation is over. */
 export class ChatbotPageState {
+  /** The chat-bot's page could not be loaded. */
+  failed = false;
   private controller: WebViewController | null = null;
   private timer: ReturnType<typeof setInterval> | undefined;
   private running = false;
 
-  constructor(private readonly close: () => void) {}
+  constructor(private readonly close: () => void) {
+    makeObservable(this, { failed: observable, loadFailed: action }, { name: '_ChatbotPageState' });
+  }
 
   start(): void {
     this.running = true;
@@ -35,6 +41,10 @@ export class ChatbotPageState {
 
   pageStarted(url: string): void {
     debugLog('chat-bot page started', url);
+  }
+
+  loadFailed(): void {
+    this.failed = true;
   }
 
   dispose(): void {
@@ -58,19 +68,34 @@ export class ChatbotPageState {
 
 export const ChatbotPage = observer(function ChatbotPage() {
   const key = usePageKey();
-  const state = useScreenState(() => new ChatbotPageState(() => appNavigator.remove(key)));
-  const { View } = platform().webView;
+  const close = () => appNavigator.remove(key);
+  const state = useScreenState(() => new ChatbotPageState(close));
+  const { View, followsAddress } = platform().webView;
   return (
     <div className="chatbot">
-      {/* The chat needs its scripts, its forms and its own storage; nothing more. */}
-      <View
-        className="chatbot-view"
-        url={settings.chatbotUrl}
-        title="Atendimento"
-        permissions={['scripts', 'forms', 'same-origin']}
-        onCreated={(controller) => state.created(controller)}
-        onPageStarted={(url) => state.pageStarted(url)}
-      />
+      {/* A view that cannot see the chat end, or has nothing to show, needs a way out of its own. */}
+      {(!followsAddress || state.failed) && (
+        <div className="chatbot-bar">
+          <button type="button" className="chatbot-close" onClick={close}>
+            Fechar
+          </button>
+        </div>
+      )}
+      {state.failed ? (
+        <PageFailed />
+      ) : (
+        // The chat needs its scripts and its forms; it never gets the app's origin.
+        <View
+          className="chatbot-view"
+          url={settings.chatbotUrl}
+          title="Atendimento"
+          permissions={['scripts', 'forms']}
+          onCreated={(controller) => state.created(controller)}
+          onPageStarted={(url) => state.pageStarted(url)}
+          onFailed={() => state.loadFailed()}
+          onClosed={close}
+        />
+      )}
     </div>
   );
 });

@@ -19,8 +19,8 @@ export function CvvEntry({ onChanged }: { onChanged(cvv: string): void }) {
         type="text"
         inputMode="numeric"
         autoComplete="cc-csc"
-        maxLength={CVV_MAX_DIGITS}
         value={shown}
+        // No maxLength: it would cut a pasted " 7 3 9 " before its blanks are dropped.
         onChange={(event) => {
           const digits = event.currentTarget.value.replace(/\D/g, '').slice(0, CVV_MAX_DIGITS);
           setShown(digits);

@@ -1,3 +1,4 @@
+import { AnswerError } from '@/service/decode';
 import { describe, expect, it } from 'vitest';
 import { fixedClock, readingAt } from '@/platform/clock/clock';
 import { platform } from '@/platform/platform';
@@ -106,6 +107,11 @@ describe('push token publication', () => {
   it('gives false when the service refuses the token', async () => {
     await net.fault({ path: '/Lumexa/v1/InsPushToken', body: '{"code":"P03"}' });
     expect(await new HomeController().setTokenApi('device-token')).toBe(false);
+  });
+
+  it('fails on an answer that is not an object', async () => {
+    await net.fault({ path: '/Lumexa/v1/InsPushToken', body: '[{"code":"P00"}]' });
+    await expect(new HomeController().setTokenApi('device-token')).rejects.toThrow(AnswerError);
   });
 
   it("replaces the subscriber's document with the token alone", async () => {

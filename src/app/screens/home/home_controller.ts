@@ -2,8 +2,8 @@ import { action, makeObservable } from 'mobx';
 import { platform } from '@/platform/platform';
 import { endpoints } from '@/service/endpoints';
 import { bool, list, obj, text, textOrNum, type Decoded } from '@/service/decode';
-import { callService, callServiceRaw } from '@/service/envelope';
-import { validatePhone } from '@/service/phone_validation';
+import { callService } from '@/service/envelope';
+import { authenticatedOf, validatePhone } from '@/service/phone_validation';
 import { getSessionStore } from '@/service/session_store';
 import { ValueStore } from '@/app/value_store';
 
@@ -45,6 +45,8 @@ export type HistoryRecord = NonNullable<Decoded<typeof historyShape>['details']>
 
 /** The service's answer to a month without recharges; the home tab shows it as it comes. */
 export const NO_HISTORY_MESSAGE = 'Não foi encontrado nenhum histórico de recarga';
+
+const pushTokenAnswer = { code: text };
 
 const name = (member: string) => action(`_HomeControllerBase.${member}`);
 
@@ -103,14 +105,17 @@ export class HomeController extends ValueStore {
     await platform().remoteConfig.set('users', phone, { notification_key: token });
   }
 
-  /** Registers the push token with the operator's service; the whole answer, or false. */
-  async setTokenApi(token: string): Promise<Record<string, any> | false> {
-    const answer = await callServiceRaw(endpoints.insPushToken, { token });
-    return answer?.code === 'P00' ? answer : false;
+  /**
+   * Registers the push token with the operator's service; the answer, or false. Without a stored
+   * number it rejects before anything is sent.
+   */
+  async setTokenApi(token: string): Promise<Decoded<typeof pushTokenAnswer> | false> {
+    const answer = await callService(endpoints.insPushToken, pushTokenAnswer, { token });
+    return answer.code === 'P00' ? answer : false;
   }
 
   /** Whether the service accepts the number for a recharge. */
   async validateRechargeOtherNumber(number: string): Promise<boolean | undefined> {
-    return (await validatePhone(number)).authenticated;
+    return authenticatedOf(await validatePhone(number));
   }
 }

@@ -217,6 +217,22 @@ describe('push registration', () => {
     expect((await getSessionStore()).getString('key_notification')).toBe('test-push-token');
   });
 
+  it('asks for the token without waiting for a topic subscription that never ends', async () => {
+    test().push.subscribeToTopic = () => new Promise<never>(() => undefined);
+    await new HomeTabState().registerOnFirebase();
+    await vi.waitFor(async () => expect(await net.requests('/Lumexa/v1/InsPushToken')).toHaveLength(1));
+    expect((await getSessionStore()).getString('key_notification')).toBe('test-push-token');
+  });
+
+  it('sends no token to the service without a stored number', async () => {
+    (await getSessionStore()).remove('phone');
+    await new HomeTabState().registerOnFirebase();
+    await sleep(50);
+    expect(await net.requests('/Lumexa/v1/InsPushToken')).toHaveLength(0);
+    expect(test().remoteConfig.snapshot('users')).toEqual([]);
+    expect((await getSessionStore()).getString('key_notification')).toBe('test-push-token');
+  });
+
   it('publishes nothing when no token is issued', async () => {
     test().push.token = null;
     (await getSessionStore()).setString('key_notification', 'previous-token');

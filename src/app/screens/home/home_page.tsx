@@ -1,10 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { logo_login } from '@/constants';
+import { logoLogin } from '@/constants';
 import { debugLog } from '@/debug_log';
 import { quietly } from '@/quietly';
 import { Modular } from '@/modular/modular';
 import { useScreenState } from '@/modular/screen_state';
+import { openPushLink } from '@/modular/deep_link';
 import { platform } from '@/platform/platform';
 import type { PushMessage } from '@/platform/push/push';
 import type { Unsubscribe } from '@/platform/remote_config/remote_config';
@@ -153,10 +154,9 @@ export class HomeTabState {
   /** Publishes this device's push token to the service, the subscriber document and the store. */
   async registerOnFirebase(): Promise<void> {
     const store = await this.store;
-    // The broadcast topic is a bonus: without it the device still gets its own messages.
-    await this.push
-      .subscribeToTopic('all')
-      .catch((error) => debugLog('home: topic subscription failed', error));
+    // The broadcast topic is a bonus, and not waited for: a subscription pending on a phone without
+    // network must not hold back the token, with which the device gets its own messages.
+    quietly('home: topic subscription', this.push.subscribeToTopic('all'));
     const token = await this.push.getToken();
     if (!token) return;
     quietly('home: push token in the subscriber document', this.controller.setNotificationKey(token));
@@ -167,6 +167,7 @@ export class HomeTabState {
   /** Installs the message handlers; the system shows the notification, the app only notes it. */
   getMessage(): void {
     const note = (message: PushMessage) => {
+      openPushLink(message);
       const notification = message?.notification;
       if (!notification) return;
       debugLog('push message', notification.body);
@@ -202,7 +203,7 @@ export const HomeTab = observer(function HomeTab() {
   return (
     <main className="home-tab">
       <header className="home-tab-header">
-        <img className="home-tab-logo" src={logo_login} alt="Veltro" />
+        <img className="home-tab-logo" src={logoLogin} alt="Veltro" />
         <div className="home-tab-number">
           <DisplayNumber color="#212121" />
         </div>

@@ -93,13 +93,12 @@ describe('without an answer and nothing cached', () => {
   });
 
   it('an unreadable allowance keeps the others in their places, without a shimmer of its own', async () => {
-    const answer = await (
-      await fetch(`${net.url}${allowances}`, {
-        method: 'POST',
-        headers: { authorization: `Bearer ${(await getSessionStore()).getString('jwt')}` },
-        body: '{}',
-      })
-    ).json();
+    const response = await fetch(`${net.url}${allowances}`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${(await getSessionStore()).getString('jwt')}` },
+      body: '{}',
+    });
+    const answer = (await response.json()) as { infoDetails: unknown[] };
     answer.infoDetails[1] = null;
     await net.fault({ path: allowances, body: JSON.stringify(answer) });
     render(<HomeTab />);

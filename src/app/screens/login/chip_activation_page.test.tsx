@@ -33,7 +33,7 @@ async function sendIccid(user: ReturnType<typeof userEvent.setup>, iccid: string
 
 describe('chip activation', () => {
   it('activates a chip and confirms the new line', async () => {
-    const user = await toIccidStep('12345678909', '21');
+    const user = await toIccidStep('52998224725', '21');
     expect(
       screen.getByRole('img', { name: 'Cartão do chip com o código ICCID impresso no verso' }),
     ).toBeTruthy();
@@ -43,33 +43,53 @@ describe('chip activation', () => {
     const captions = screen.getAllByRole('term').map((term) => term.textContent);
     const values = screen.getAllByRole('definition').map((value) => value.textContent);
     expect(captions).toEqual(['Número: ', 'CPF: ', 'ICCID: ']);
-    expect(values).toEqual(['5521955500017', '123.456.789-09', '8955010000000000017']);
+    expect(values).toEqual(['5521955500017', '529.982.247-25', '8955010000000000017']);
 
     const [request] = await sandbox.requests(CHECK);
     expect(request.body).toMatchObject({
       iccid: '8955 0100 0000 0000 017',
       areaCode: '21',
-      CPF: '12345678909',
+      CPF: '52998224725',
       paymentType: '5',
       key: settings.chipKey,
     });
     expect(request.headers.authorization).toBe(settings.chipAuthorization);
   });
 
-  it('goes on from the first step with nothing filled in, sending empty texts', async () => {
-    const user = await toIccidStep('', null);
+  it.each([
+    ['nothing', ''],
+    ['a wrong check digit', '52998224724'],
+    ['one digit repeated', '11111111111'],
+    ['the textbook example', '12345678909'],
+    ['an incomplete CPF', '529982247'],
+  ])('refuses %s as the CPF before anything is sent', async (_case, cpf) => {
+    await toIccidStep(cpf, '21');
+    expect(await screen.findByText('CPF inválido')).toBeTruthy();
+    expect(screen.getByText('1. insira os dados para ativar o seu Chip :)')).toBeTruthy();
+    expect(screen.queryByRole('textbox', { name: 'Insira o código (ICCID)' })).toBeNull();
+    expect(await sandbox.requests(CHECK)).toEqual([]);
+  });
+
+  it('sends an empty area code as an empty text', async () => {
+    const user = await toIccidStep('52998224725', null);
     await sendIccid(user, '');
     expect(await screen.findByText('ICCID não encontrado')).toBeTruthy();
     const [request] = await sandbox.requests(CHECK);
-    expect(request.body).toMatchObject({ iccid: '', areaCode: '', CPF: '' });
+    expect(request.body).toMatchObject({ iccid: '', areaCode: '', CPF: '52998224725' });
   });
 
   it.each([
     ['an unknown chip', null, '1111 1111 1111 1111 111', 'ICCID não encontrado'],
-    ['an error status', 500, '8955 0100 0000 0000 017', 'ICC_ID Inválido'],
-  ])('stays on the ICCID step on %s', async (_, status, iccid, message) => {
-    if (status) await sandbox.fault({ path: CHECK, status });
-    const user = await toIccidStep('12345678909', '11');
+    ['an error status', { status: 500 }, '8955 0100 0000 0000 017', 'ICC_ID Inválido'],
+    [
+      'an error code without the number',
+      { body: '{"code":"P99","description":"Sistema em manutenção"}' },
+      '8955 0100 0000 0000 017',
+      'Sistema em manutenção',
+    ],
+  ])('stays on the ICCID step on %s', async (_, fault, iccid, message) => {
+    if (fault) await sandbox.fault({ path: CHECK, ...fault });
+    const user = await toIccidStep('52998224725', '11');
     await sendIccid(user, iccid.replace(/ /g, ''));
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByRole('textbox', { name: 'Insira o código (ICCID)' })).toBeTruthy();

@@ -10,10 +10,12 @@ import { TextField } from './text_field';
 import { LoginController } from './login_controller';
 import { BackArrowButton } from '@/app/components/back_arrow/back_arrow';
 import { PillButton } from '@/app/components/button/pill_button';
+import { isValidCpfText } from '@/app/data_models/tax_id';
 import './chip_activation_page.css';
 
 export const CPF_MASK = '###.###.###-##';
 export const ICCID_MASK = '#### #### #### #### ###';
+export const INVALID_CPF = 'CPF inválido';
 
 /** The three steps of activating a SIM chip: CPF and area code, ICCID, confirmation. */
 export class ChipActivationState {
@@ -55,8 +57,15 @@ export class ChipActivationState {
     this.iccid = text;
   }
 
-  /** Nothing is checked here; the chip service judges the whole request. */
+  /**
+   * The CPF is checked by its check digits before anything is sent; the step stays while it is
+   * wrong, since the ICCID step has no way back to it. The chip service judges the rest.
+   */
   next(): void {
+    if (!isValidCpfText(this.cpf)) {
+      showToast(INVALID_CPF);
+      return;
+    }
     this.step = 1;
   }
 

@@ -4,7 +4,8 @@ import { setPlatform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
 import { settings } from '@/settings';
 import { clockAt, testPlatform } from '@/test/test_platform';
-import { LoginController } from './login_controller';
+import { AnswerError } from '@/service/decode';
+import { LoginController, NoAccessTokenError } from './login_controller';
 import { startSignInSandbox, type SignInSandbox } from '@/test/sign_in_fixture';
 
 function answering(answer: unknown): HttpClient & { sent: HttpRequest[] } {
@@ -25,10 +26,23 @@ describe('login', () => {
     // Only an explicit false refuses.
     [{ accessToken: 'a2', refreshToken: 'r2', code: '04' }, ['11987654321', 'a2', 'r2', 'SMS']],
     [{ authenticated: true, accessToken: 'a2', refreshToken: 'r2', code: '00' }, ['11987654321', 'a2', 'r2']],
-    [{ authenticated: true, code: '01' }, ['11987654321', undefined, undefined]],
+    [{ authenticated: true, accessToken: 'a2' }, ['11987654321', 'a2', undefined]],
+    // The flag written as text refuses like false.
+    [{ authenticated: 'false', msg: 'Recusado', accessToken: 'a2' }, [false, 'Recusado']],
   ])('answers %j with %j', async (answer, result) => {
     setPlatform(testPlatform({ http: answering(answer) }));
     expect(await new LoginController().login('(11) 9 8765-4321')).toEqual(result);
+  });
+
+  it.each([
+    ['a list', ['ok'], AnswerError],
+    ['null', null, AnswerError],
+    ['a text', 'ok', AnswerError],
+    ['an acceptance without a token', { authenticated: true, code: '04' }, NoAccessTokenError],
+    ['an empty object', {}, NoAccessTokenError],
+  ])('fails on %s, never reaching the code screen without a token', async (_case, answer, error) => {
+    setPlatform(testPlatform({ http: answering(answer) }));
+    await expect(new LoginController().login('(11) 9 8765-4321')).rejects.toThrow(error);
   });
 
   it('keeps the identifiers of every answer, an absent one removing the old value', async () => {
@@ -110,6 +124,26 @@ describe('chip activation request', () => {
         activated: false,
         message: 'ICCID não encontrado',
       });
+    });
+
+    it.each([
+      [
+        'an error code without the number',
+        '{"code":"P99","description":"Sistema indisponível"}',
+        'Sistema indisponível',
+      ],
+      [
+        '"P00" with an empty number',
+        '{"code":"P00","description":"Chip ativado","msisdn":""}',
+        'Chip ativado',
+      ],
+      ['an answer without a description nor a number', '{"code":"P01"}', 'ICC_ID Inválido'],
+      ['"P206" without a description', '{"code":"P206"}', 'ICC_ID Inválido'],
+      ['a list', '[{"msisdn":"5521955500017"}]', 'ICC_ID Inválido'],
+    ])('refuses %s, showing its description', async (_case, body, message) => {
+      await sandbox.reset();
+      await sandbox.fault({ path: '/recaptcha/api/v1/checkUniqueId', body });
+      expect(await activate('8955 0100 0000 0000 017')).toEqual({ activated: false, message });
     });
 
     it.each([

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { CircularProgress } from '@/app/components/progress/circular_progress';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { logo_login } from '@/constants';
+import { logoLogin } from '@/constants';
 import { debugLog } from '@/debug_log';
 import { Modular } from '@/modular/modular';
 import { appNavigator } from '@/modular/navigator';
@@ -10,12 +10,10 @@ import { useBackAction } from '@/modular/page_context';
 import { getSessionStore } from '@/service/session_store';
 import { PillButton } from '@/app/components/button/pill_button';
 import { TRY_AGAIN_LATER, showToast } from '@/app/components/toast/toast_overlay';
+import { FULL_PHONE_LENGTH, PHONE_MASK } from '@/app/components/mask/phone_number';
 import { NumericTextField } from './numeric_text_field';
 import { LoginController } from './login_controller';
 import './login_page.css';
-
-/** "#" is one digit; a complete number is 16 characters with the mask's own. */
-export const PHONE_MASK = '(##) # ####-####';
 
 /** What the login screen shows and what pressing "Entrar" does. */
 export class LoginPageState {
@@ -37,7 +35,7 @@ export class LoginPageState {
   }
 
   async enter(): Promise<void> {
-    if (this.typed.length !== PHONE_MASK.length) {
+    if (this.typed.length !== FULL_PHONE_LENGTH) {
       showToast('Erro! Digite um número válido');
       return;
     }
@@ -77,7 +75,7 @@ export const LoginPage = observer(function LoginPage() {
   };
   return (
     <main className="login">
-      <img className="login-logo" src={logo_login} alt="Veltro" />
+      <img className="login-logo" src={logoLogin} alt="Veltro" />
       <h1 className="login-title">{'acompanhe\nsua conta e faça sua\nrecarga aqui!'}</h1>
       <p className="login-text">Entre com seu número e aproveite todos os benefícios do seu plano.</p>
       <div className="login-field">

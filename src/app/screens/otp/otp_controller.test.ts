@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { HttpClient } from '@/platform/http/http';
+import { AnswerError } from '@/service/decode';
 import { setPlatform } from '@/platform/platform';
 import { getSessionStore, resetSessionStoreHandle } from '@/service/session_store';
 import { clockAt, testPlatform } from '@/test/test_platform';
@@ -75,12 +76,19 @@ describe('code from a card', () => {
     [{ code: 'P99', msg: 'Erro interno' }, false],
     [{ isValid: 'true' }, false],
     [{ isValid: null }, false],
-    [null, false],
   ])('reads %j as %s', async (answer, accepted) => {
     const http: HttpClient = { send: async () => ({ status: 200, text: JSON.stringify(answer) }) };
     setPlatform(testPlatform({ http }));
     resetSessionStoreHandle();
     (await getSessionStore()).setString('phone', '21912345678');
     expect(await new OtpController().validatePin('1881')).toBe(accepted);
+  });
+
+  it.each([[null], [['True']], ['True']])('treats %j, not an object, as no answer', async (answer) => {
+    const http: HttpClient = { send: async () => ({ status: 200, text: JSON.stringify(answer) }) };
+    setPlatform(testPlatform({ http }));
+    resetSessionStoreHandle();
+    (await getSessionStore()).setString('phone', '21912345678');
+    await expect(new OtpController().validatePin('1881')).rejects.toThrow(AnswerError);
   });
 });

@@ -1,8 +1,12 @@
 import { action, makeObservable } from 'mobx';
-import { name_app } from '@/constants';
+import { appName } from '@/constants';
 import { endpoints } from '@/service/endpoints';
-import { callServiceRaw } from '@/service/envelope';
+import { boolOrText, text } from '@/service/decode';
+import { callService } from '@/service/envelope';
 import { ValueStore } from '@/app/value_store';
+
+const resultCode = { code: text };
+const cardCheck = { isValid: boolOrText };
 
 /** Sends the one-time code by SMS and checks a typed code, by SMS or by the card's last digits. */
 export class OtpController extends ValueStore {
@@ -17,16 +21,16 @@ export class OtpController extends ValueStore {
 
   /** The service completes the text with the code; the app never sees the code itself. */
   async sendTokenSms(): Promise<boolean> {
-    const answer = await callServiceRaw(endpoints.sendSms, {
-      text: `Seu código de verificação ${name_app} é`,
+    const answer = await callService(endpoints.sendSms, resultCode, {
+      text: `Seu código de verificação ${appName} é`,
       tokenValidate: 'true',
     });
-    return answer?.code === 'P00';
+    return answer.code === 'P00';
   }
 
   async validatePinSms(code: string): Promise<boolean> {
-    const answer = await callServiceRaw(endpoints.validateSmsToken, { value: code });
-    return answer?.code === 'P00';
+    const answer = await callService(endpoints.validateSmsToken, resultCode, { value: code });
+    return answer.code === 'P00';
   }
 
   /**
@@ -34,7 +38,7 @@ export class OtpController extends ValueStore {
    * anything else (an error answer, say), must not sign anyone in.
    */
   async validatePin(code: string): Promise<boolean> {
-    const answer = await callServiceRaw(endpoints.cardValidate, { token: code });
-    return answer?.isValid === 'True' || answer?.isValid === true;
+    const answer = await callService(endpoints.cardValidate, cardCheck, { token: code });
+    return answer.isValid === 'True' || answer.isValid === true;
   }
 }

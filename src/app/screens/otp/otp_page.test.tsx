@@ -4,7 +4,6 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Modular } from '@/modular/modular';
 import { appNavigator } from '@/modular/navigator';
-import { TRY_AGAIN_LATER } from '@/app/components/toast/toast_overlay';
 import { overlay } from '@/modular/overlay';
 import { TransportError, type HttpClient } from '@/platform/http/http';
 import { setPlatform } from '@/platform/platform';
@@ -16,7 +15,7 @@ import { routes, showApp, startSignInSandbox, type SignInSandbox } from '@/test/
 import { OtpCodeFields } from './otp_code_fields';
 import { CARD_HEADER, CHECK_PAUSE_MS, OtpPageState, SMS_HEADER } from './otp_page';
 
-/** Answers by path; an Error stands for a request that got no answer. */
+/** Answers by path; an Error stands for a request that got no answer, a function for a late answer. */
 function scripted(answers: Record<string, unknown>): HttpClient & { paths: string[] } {
   const paths: string[] = [];
   return {
@@ -24,7 +23,8 @@ function scripted(answers: Record<string, unknown>): HttpClient & { paths: strin
     async send(request) {
       const path = new URL(request.url).pathname;
       paths.push(path);
-      const answer = answers[path];
+      const given = answers[path];
+      const answer: unknown = typeof given === 'function' ? await (given as () => Promise<unknown>)() : given;
       if (answer instanceof Error) throw answer;
       return { status: 200, text: JSON.stringify(answer ?? { code: 'P00' }) };
     },
@@ -109,10 +109,40 @@ describe('code screen state', () => {
     expect(http.paths).toHaveLength(3);
   });
 
-  it('says to try again, not that the code was sent, when the SMS request gets no answer', async () => {
-    const { state } = await openedState(true, { '/Lumexa/v2/sendSMS': new TransportError('offline') });
-    expect(toasts()).toEqual([TRY_AGAIN_LATER]);
-    expect(state.resendText).toBe('Reenvie em 00:15');
+  it.each([
+    ['refused', { code: 'P99', msg: 'Falha' }],
+    ['not an object', ['P00']],
+    ['never answered', new TransportError('offline')],
+  ])(
+    'says to try later when the SMS request is %s, and lets the person ask again at once',
+    async (_case, answer) => {
+      const { state, http } = await openedState(true, { '/Lumexa/v2/sendSMS': answer });
+      expect(toasts()).toEqual(['Erro Tente Novamente Mais Tarde']);
+      expect(state.resendText).toBe('Reenviar código');
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(state.resendText).toBe('Reenviar código');
+      await state.resend();
+      expect(http.paths).toEqual(['/Lumexa/v2/sendSMS', '/Lumexa/v2/sendSMS']);
+      state.dispose();
+    },
+  );
+
+  it('lets a late refusal leave alone the countdown a later request started', async () => {
+    const pending: ((answer: unknown) => void)[] = [];
+    const { state } = await openedState(false, {
+      '/Lumexa/v2/sendSMS': () => new Promise((resolve) => pending.push(resolve)),
+    });
+    const first = state.askForSms();
+    await vi.advanceTimersByTimeAsync(0);
+    const second = state.resend();
+    await vi.advanceTimersByTimeAsync(0);
+    pending[0]({ code: 'P99' });
+    await first;
+    expect(state.canResend).toBe(false);
+    pending[1]({ code: 'P00' });
+    await second;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(state.resendText).toBe('Reenvie em 00:14');
     state.dispose();
   });
 

@@ -32,10 +32,12 @@ export class OtpPageState {
   private readonly store = getSessionStore();
   private readonly controller = Modular.get(OtpController);
   private countdown: ReturnType<typeof setInterval> | undefined;
+  /** Counts SMS requests, so only the latest one's outcome touches the countdown. */
+  private requests = 0;
   private disposed = false;
 
   constructor() {
-    makeObservable<OtpPageState, 'enterSmsMode' | 'setChecking'>(
+    makeObservable<OtpPageState, 'enterSmsMode' | 'setChecking' | 'stopCountdown'>(
       this,
       {
         smsMode: observable,
@@ -46,6 +48,7 @@ export class OtpPageState {
         enterSmsMode: action,
         setChecking: action,
         startCountdown: action,
+        stopCountdown: action,
       },
       { name: '_OtpPageState' },
     );
@@ -127,16 +130,31 @@ export class OtpPageState {
     clearInterval(this.countdown);
   }
 
-  /** A request that got no answer says so; the subscriber may ask for another code. */
+  /**
+   * Asks for an SMS; only a confirmed request says so. A refused one, or one that got no answer,
+   * says to try later and lets the person ask again at once instead of waiting for a countdown
+   * that counts down to nothing.
+   */
   private async sendSms(): Promise<void> {
+    const request = ++this.requests;
+    let sent = false;
     try {
-      await this.controller.sendTokenSms();
+      sent = await this.controller.sendTokenSms();
     } catch (error) {
       debugLog('SMS request failed', error instanceof Error ? error.message : error);
-      showToast(TRY_AGAIN_LATER);
+    }
+    if (this.disposed) return;
+    if (sent) {
+      showToast('Código enviado com sucesso');
       return;
     }
-    showToast('Código enviado com sucesso');
+    if (request === this.requests) this.stopCountdown();
+    showToast(TRY_AGAIN_LATER);
+  }
+
+  private stopCountdown(): void {
+    clearInterval(this.countdown);
+    this.canResend = true;
   }
 
   private enterSmsMode(): void {

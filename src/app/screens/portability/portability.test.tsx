@@ -130,6 +130,17 @@ describe('portability form', () => {
     expect(screen.getByRole('button', { name: 'Continuar' })).toBeTruthy();
   });
 
+  it.each([
+    ['without "authenticated" goes on to the checks of the form', '{"code":"01"}', null],
+    ['with "authenticated" false as text refuses', '{"authenticated":"false"}', CHECK_DATA],
+  ])('an answer on the own number %s', async (_case, body, message) => {
+    await sandbox.fault({ path: VALIDATE, body });
+    await open();
+    await fillNumbers();
+    if (message) await expectRefusal(message);
+    else expect(await screen.findByRole('textbox', { name: 'Digite seu nome e sobrenome' })).toBeTruthy();
+  });
+
   it('can only end in "no operator" when the operators cannot be listed', async () => {
     await sandbox.fault({ path: OPERATORS, status: 500 });
     await open();

@@ -39,9 +39,18 @@ describe('operators', () => {
     ['an answer that is not JSON', { body: '<html>' }],
     ['an error status', { status: 503 }],
     ['no answer at all', { drop: true }],
+    ['an answer that is a list', { body: '[{"name":"Vivo"}]' }],
   ])('yields no operators for %s', async (_case, fault) => {
     await sandbox.fault({ path: OPERATORS, ...fault });
     expect(await controller().listOperators()).toEqual([]);
+  });
+
+  it('drops the records that cannot be offered, keeping the others', async () => {
+    await sandbox.fault({
+      path: OPERATORS,
+      body: '{"payload":[{"id":1,"name":"Claro"},null,{"id":3},{"name":42},{"name":" "},"Tim",{"name":"Vivo"}]}',
+    });
+    expect(await controller().listOperators()).toEqual([{ name: 'Claro' }, { name: 'Vivo' }]);
   });
 });
 
@@ -99,8 +108,11 @@ describe('portability request', () => {
     expect(await submit()).toBe(false);
   });
 
-  it('fails on an error status, whatever the body says', async () => {
-    await sandbox.fault({ path: SUBMIT, status: 500, body: '{"code":"P0001","mnppi":"1"}' });
+  it.each([
+    ['an error status, whatever the body says', { status: 500, body: '{"code":"P0001","mnppi":"1"}' }],
+    ['an answer that is not an object', { body: '[{"code":"P0001"}]' }],
+  ])('fails on %s', async (_case, fault) => {
+    await sandbox.fault({ path: SUBMIT, ...fault });
     await expect(submit()).rejects.toThrow();
   });
 });

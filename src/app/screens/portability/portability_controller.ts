@@ -3,15 +3,28 @@ import { debugLog } from '@/debug_log';
 import { decodeJson } from '@/platform/http/http';
 import { platform } from '@/platform/platform';
 import { endpoints, ownPaths } from '@/service/endpoints';
-import { callServiceRaw, serviceUrl } from '@/service/envelope';
-import { validatePhone } from '@/service/phone_validation';
+import { decodeAnswer, isRecord, list, text, textOrNum, type Decoded, type Field } from '@/service/decode';
+import { callService, serviceUrl } from '@/service/envelope';
+import { authenticatedOf, validatePhone } from '@/service/phone_validation';
 import { ValueStore } from '@/app/value_store';
 
 /** A donor operator as the service lists it; its `name` is both the label and the code sent. */
 export interface OperatorRecord {
-  name?: unknown;
-  [field: string]: unknown;
+  name: string;
 }
+
+/** A record without a name could be neither shown nor sent: it is dropped (and logged). */
+const operatorRecord: Field<OperatorRecord> = (value) => {
+  const name = isRecord(value) ? value.name : undefined;
+  return typeof name === 'string' && name.trim() !== '' ? { name } : undefined;
+};
+
+const operatorsAnswer = { payload: list(operatorRecord) };
+
+const portinAnswer = { code: text, mnppi: textOrNum };
+
+/** A registered portability request; its `mnppi` is the ticket. */
+export type PortinAnswer = Decoded<typeof portinAnswer>;
 
 /** The one code the portability request succeeds with. */
 export const PORTIN_ACCEPTED = 'P0001';
@@ -42,8 +55,8 @@ export class PortabilityController extends ValueStore {
         url: serviceUrl(ownPaths.operators, false),
         headers: { accept: 'application/json, text/plain, */*', 'content-Type': 'application/json' },
       });
-      const payload = decodeJson(answer)?.payload;
-      if (Array.isArray(payload)) return payload;
+      const { payload } = decodeAnswer(operatorsAnswer, decodeJson(answer), ownPaths.operators);
+      if (payload) return payload;
       debugLog('operators: the answer holds no list');
     } catch (error) {
       debugLog('operators: no answer', error instanceof Error ? error.message : error);
@@ -53,7 +66,7 @@ export class PortabilityController extends ValueStore {
 
   /** Whether the service knows the number as one of its lines. */
   async validateRechargeOtherNumber(number: string): Promise<boolean | undefined> {
-    return (await validatePhone(number)).authenticated;
+    return authenticatedOf(await validatePhone(number));
   }
 
   /**
@@ -66,9 +79,9 @@ export class PortabilityController extends ValueStore {
     name: string,
     msisdn: string,
     portedMsisdn: string,
-  ): Promise<Record<string, any> | false> {
+  ): Promise<PortinAnswer | false> {
     // The own line is the one typed on the form, not the stored one.
-    const answer = await callServiceRaw({ ...endpoints.submitPortin, msisdn: 'none' }, (at) => ({
+    const answer = await callService({ ...endpoints.submitPortin, msisdn: 'none' }, portinAnswer, (at) => ({
       MSISDN: withCountryCode(msisdn),
       PMSISDN: withCountryCode(portedMsisdn),
       name,
@@ -76,6 +89,6 @@ export class PortabilityController extends ValueStore {
       operatorCode,
       portinDate: portinDate(at.date),
     }));
-    return answer?.code === PORTIN_ACCEPTED ? answer : false;
+    return answer.code === PORTIN_ACCEPTED ? answer : false;
   }
 }

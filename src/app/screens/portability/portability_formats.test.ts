@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  documentEdit,
-  formatCnpj,
-  formatCpf,
-  isValidCnpjText,
-  isValidCpfText,
-  nameEdit,
-} from './portability_formats';
+import { documentEdit, formatCnpj, formatCpf, nameEdit } from './portability_formats';
 
 /** Types the characters one by one at the end, as a person does. */
 function typeInto(edit: typeof documentEdit, characters: string, start = '') {
@@ -49,7 +42,8 @@ describe('taxpayer-number field', () => {
 
 describe('name field', () => {
   it.each([
-    ['José Ávila', 'Jos vila'],
+    ['João Conceição', 'Joao Conceicao'],
+    ['José Ávila', 'Jose Avila'],
     ['Maria-Clara 2', 'MariaClara '],
     ['Ana Souza', 'Ana Souza'],
   ])('typing %s keeps %s', (typed, kept) => {
@@ -57,31 +51,18 @@ describe('name field', () => {
   });
 
   it('keeps the caret where it was when a pasted text loses characters', () => {
-    expect(nameEdit('Ana', 'Aç1na', 3)).toEqual({ shown: 'Ana', caret: 1 });
+    expect(nameEdit('Ana', 'Aç1na', 3)).toEqual({ shown: 'Acna', caret: 2 });
+  });
+
+  it('cleans a pasted name before cutting it to 60 characters', () => {
+    const pasted = `${'Ç'.repeat(30)} ${'é'.repeat(40)}`;
+    const { shown } = nameEdit('', pasted, pasted.length);
+    expect(shown).toBe(`${'C'.repeat(30)} ${'e'.repeat(29)}`);
+    expect(typeInto(nameEdit, 'x', shown)).toBe(shown);
   });
 });
 
-describe('taxpayer numbers', () => {
-  it.each([
-    ['529.982.247-25', true],
-    ['529.982.247-24', false],
-    ['111.111.111-11', false],
-    ['000.000.000-00', false],
-    ['123.456.789-09', false],
-    ['529.982.247', false],
-  ])('CPF %s is valid: %s', (text, valid) => {
-    expect(isValidCpfText(text)).toBe(valid);
-  });
-
-  it.each([
-    ['11.222.333/0001-81', true],
-    ['11.222.333/0001-82', false],
-    ['11.111.111/1111-11', false],
-    ['529.982.247-25', false],
-  ])('CNPJ %s is valid: %s', (text, valid) => {
-    expect(isValidCnpjText(text)).toBe(valid);
-  });
-
+describe('taxpayer-number layouts', () => {
   it('lays out the digits of each kind', () => {
     expect([formatCpf('52998224725'), formatCnpj('11222333000181')]).toEqual([
       '529.982.247-25',

@@ -1,15 +1,10 @@
-import { isValidCnpj } from '@brazilian-utils/brazilian-utils/is-valid-cnpj';
-import { isValidCpf } from '@brazilian-utils/brazilian-utils/is-valid-cpf';
 import {
   applyDigitMask,
   caretAfterDigits,
   maskEdit,
   type MaskedEdit,
 } from '@/app/components/mask/digit_mask';
-
-export const PHONE_MASK = '(##) # ####-####';
-/** A phone number typed in full, mask characters included. */
-export const FULL_PHONE_LENGTH = 16;
+import { nameFormat } from '@/app/components/mask/name_text';
 
 const CPF_MASK = '###.###.###-##';
 const CNPJ_MASK = '##.###.###/####-##';
@@ -30,30 +25,11 @@ export function documentEdit(previous: string, raw: string, caret: number): Mask
   return { shown, caret: caretAfterDigits(shown, digitsBeforeCaret) };
 }
 
-const notNameCharacter = /[^a-zA-Z ]/g;
+/** The longest holder's name the request carries. */
+export const NAME_LIMIT = 60;
 
-/** The holder's name: unaccented letters and spaces only; anything else never reaches the field. */
-export function nameEdit(_previous: string, raw: string, caret: number): MaskedEdit {
-  return {
-    shown: raw.replace(notNameCharacter, ''),
-    caret: raw.slice(0, caret).replace(notNameCharacter, '').length,
-  };
-}
+/** The holder's name: unaccented letters and spaces, accented ones turned into their base letter. */
+export const nameEdit = nameFormat(NAME_LIMIT);
 
 export const formatCpf = (digits: string) => applyDigitMask(CPF_MASK, digits);
 export const formatCnpj = (digits: string) => applyDigitMask(CNPJ_MASK, digits);
-
-/** Its check digits work out, but it is the textbook example, never a real person's number. */
-const SAMPLE_CPF = '12345678909';
-
-/** A CPF with valid check digits that is not one digit repeated nor the textbook example. */
-export function isValidCpfText(text: string): boolean {
-  const digits = text.replace(/\D/g, '');
-  return digits.length === 11 && digits !== SAMPLE_CPF && isValidCpf(digits);
-}
-
-/** A CNPJ of 14 digits with valid check digits that is not one digit repeated. */
-export function isValidCnpjText(text: string): boolean {
-  const digits = text.replace(/\D/g, '');
-  return digits.length === 14 && isValidCnpj(digits);
-}

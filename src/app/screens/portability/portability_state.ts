@@ -5,14 +5,10 @@ import { platform } from '@/platform/platform';
 import { cleanNumber } from '@/service/phone_validation';
 import { showToast } from '@/app/components/toast/toast_overlay';
 import { showMessageSheet } from '@/app/components/message_sheet/message_sheet';
-import { PortabilityController, type OperatorRecord } from './portability_controller';
-import {
-  FULL_CNPJ_LENGTH,
-  FULL_CPF_LENGTH,
-  FULL_PHONE_LENGTH,
-  isValidCnpjText,
-  isValidCpfText,
-} from './portability_formats';
+import { PortabilityController, type OperatorRecord, type PortinAnswer } from './portability_controller';
+import { FULL_PHONE_LENGTH } from '@/app/components/mask/phone_number';
+import { FULL_CNPJ_LENGTH, FULL_CPF_LENGTH } from './portability_formats';
+import { isValidCnpjText, isValidCpfText } from '@/app/data_models/tax_id';
 
 export const CHECK_DATA = 'Ops! Confira os dados \ne tente novamente';
 export const CHECK_AREA_CODE = 'Ops! Confira o DDD \ne tente novamente';
@@ -40,6 +36,8 @@ export class PortabilityState {
   ticket = '';
   waiting = false;
   operators: readonly OperatorRecord[] = [];
+  /** The operator list could not be had. */
+  operatorsFailed = false;
   /** The confirmation shows when the form was opened. */
   readonly openedAt: Date = platform().clock.now().date;
 
@@ -59,6 +57,7 @@ export class PortabilityState {
         ticket: observable,
         waiting: observable,
         operators: observable.ref,
+        operatorsFailed: observable,
         setAreaCode: action,
         setOwnNumber: action,
         setPortedNumber: action,
@@ -80,8 +79,10 @@ export class PortabilityState {
   }
 
   async getOperatorsList(): Promise<void> {
+    this.show({ operatorsFailed: false });
     const operators = await this.controller.listOperators();
-    if (!this.disposed) this.show({ operators });
+    // Without operators the form cannot be completed: the screen offers to ask again.
+    if (!this.disposed) this.show({ operators, operatorsFailed: operators.length === 0 });
   }
 
   setAreaCode(code: string): void {
@@ -134,7 +135,7 @@ export class PortabilityState {
       return;
     }
     this.documentDigits = this.documentText.replace(/[.\-/]/g, '');
-    let answer: Record<string, any> | false;
+    let answer: PortinAnswer | false;
     try {
       answer = await this.controller.portability(
         this.operatorCode,
@@ -152,7 +153,7 @@ export class PortabilityState {
       this.failWithToast();
       return;
     }
-    this.show({ ticket: answer.mnppi == null ? '' : String(answer.mnppi), waiting: false, step: 2 });
+    this.show({ ticket: String(answer.mnppi ?? ''), waiting: false, step: 2 });
   }
 
   /**
@@ -184,8 +185,8 @@ export class PortabilityState {
   }
 
   private numbersRefusal(accepted: boolean | undefined): string | null {
-    // Only a confirmed line goes on: an answer without the flag proves nothing.
-    if (accepted !== true) return CHECK_DATA;
+    // Only a refusal stops here; an answer without the flag goes on to the checks of the form.
+    if (accepted === false) return CHECK_DATA;
     if (this.msisdnText.length < FULL_PHONE_LENGTH || this.portedText.length < FULL_PHONE_LENGTH) {
       return CHECK_DATA;
     }
@@ -211,7 +212,9 @@ export class PortabilityState {
     showToast(TRY_LATER);
   }
 
-  private show(shown: Partial<Pick<PortabilityState, 'step' | 'ticket' | 'waiting' | 'operators'>>): void {
+  private show(
+    shown: Partial<Pick<PortabilityState, 'step' | 'ticket' | 'waiting' | 'operators' | 'operatorsFailed'>>,
+  ): void {
     Object.assign(this, shown);
   }
 }

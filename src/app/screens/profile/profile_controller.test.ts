@@ -26,7 +26,7 @@ describe('scheduled recharge query', () => {
     ]);
     const [request] = await net.requests(PATH);
     const stored = (await getSessionStore()).getString('transactionID');
-    expect(Object.keys(JSON.parse(request.rawBody))).toEqual(['transactionID', 'MSISDN']);
+    expect(Object.keys(JSON.parse(request.rawBody) as object)).toEqual(['transactionID', 'MSISDN']);
     expect(request.body).toEqual({ transactionID: `67812${stored}`, MSISDN: `55${DEMO_CARD}` });
   });
 

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { logo_morvane, portabilidade_svg, privacy_svg, programada_svg, terms_svg } from '@/constants';
+import { logoMorvane, portabilidadeSvg, privacySvg, programadaSvg, termsSvg } from '@/constants';
 import { debugLog } from '@/debug_log';
 import { quietly } from '@/quietly';
 import { Modular } from '@/modular/modular';
@@ -225,23 +225,23 @@ export const ProfilePage = observer(function ProfilePage() {
         )}
         <ul className="profile-entries">
           <ProfileEntry
-            icon={portabilidade_svg}
+            icon={portabilidadeSvg}
             title="Portabilidade"
             subtitle="Traga o seu número e ganhe 3GB no primeiro mês!"
             onPress={open('/portability')}
           />
           {state.hasScheduledRecharge && (
-            <ProfileEntry icon={programada_svg} title="Detalhes do plano" onPress={open('/cancel')} />
+            <ProfileEntry icon={programadaSvg} title="Detalhes do plano" onPress={open('/cancel')} />
           )}
           <ProfileEntry
-            icon={privacy_svg}
+            icon={privacySvg}
             title="Privacidade"
             subtitle="Consumo, SMS, Telefone"
             onPress={() => void state.openPrivacy().catch((error) => debugLog('privacy page', error))}
           />
           {state.showTerms && (
             <ProfileEntry
-              icon={terms_svg}
+              icon={termsSvg}
               title="Termos de uso"
               subtitle="Termos de serviço e privacidade"
               onPress={open('/terms')}
@@ -250,7 +250,7 @@ export const ProfilePage = observer(function ProfilePage() {
         </ul>
         <div className="profile-maker">
           <p>Powered by</p>
-          <img className="profile-maker-logo" src={logo_morvane} alt="Morvane" />
+          <img className="profile-maker-logo" src={logoMorvane} alt="Morvane" />
         </div>
         <button type="button" className="profile-sign-out" onClick={() => void state.signOut()}>
           Sair

@@ -16,7 +16,8 @@ const net = signedInSandbox(DEMO_CARD);
 const PATH = '/Lumexa/v2/queryProgram';
 const cachedProgram = [{ programID: '1', nextRechargeDay: '2026-12-25 00:00', value: '1000' }];
 const theAnswer = [expect.objectContaining({ programID: '73105', nextRechargeDay: '2027-01-05 00:00' })];
-const cached = async () => JSON.parse((await getSessionStore()).getString('cache_program') ?? 'null');
+const cached = async (): Promise<unknown> =>
+  JSON.parse((await getSessionStore()).getString('cache_program') ?? 'null') as unknown;
 
 beforeEach(() => {
   platform().clock = fixedClock(readingAt(BigInt(new Date(2026, 11, 20, 10).getTime()) * 1000n));

@@ -295,7 +295,7 @@ describe('purchase notification', () => {
       data: message,
       content_available: false,
     });
-    expect(Object.keys(request.body.notification)).toEqual(['body', 'title', 'priority']);
+    expect(Object.keys(request.body.notification as object)).toEqual(['body', 'title', 'priority']);
   });
 
   it.each([

@@ -10,7 +10,7 @@ import { AppWidget } from '@/app/app_widget';
 import { RecargaController } from './recarga_controller';
 
 // The three steps stand in as buttons that report a choice, as the real ones do.
-vi.mock('@/app/components/card_phone/card_phone', () => ({
+vi.mock('./card_phone', () => ({
   CardPhone: ({ onSelected }: { onSelected(): void }) => (
     <button type="button" onClick={onSelected}>
       meu número
@@ -24,7 +24,7 @@ vi.mock('./values', () => ({
     </button>
   ),
 }));
-vi.mock('@/app/components/select_card/select_card', () => ({ SelectCard: () => <p>cartões</p> }));
+vi.mock('./select_card', () => ({ SelectCard: () => <p>cartões</p> }));
 
 const test = () => platform() as TestPlatform;
 const routes = () => appNavigator.stack.map((entry) => entry.name);

@@ -1,17 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import {
-  icon_card_active_svg,
-  icon_card_disabled_svg,
-  icon_phone_active_svg,
-  icon_phone_complete_svg,
-  icon_price_active_svg,
-  icon_price_complete_svg,
-  icon_price_disabled_svg,
+  iconCardActiveSvg,
+  iconCardDisabledSvg,
+  iconPhoneActiveSvg,
+  iconPhoneCompleteSvg,
+  iconPriceActiveSvg,
+  iconPriceCompleteSvg,
+  iconPriceDisabledSvg,
 } from '@/constants';
 import { useBackAction } from '@/modular/page_context';
 import { useScreenState } from '@/modular/screen_state';
-import { CardPhone } from '@/app/components/card_phone/card_phone';
-import { SelectCard } from '@/app/components/select_card/select_card';
+import { CardPhone } from './card_phone';
+import { SelectCard } from './select_card';
 import { TextHeader } from '@/app/components/text_header/text_header';
 import { PANEL_SHOWN, RecargaPageState } from './recarga_state';
 import { Values } from './values';
@@ -40,7 +40,7 @@ export const RecargaPage = observer(function RecargaPage({ recargaStep }: { reca
 
 const StepBar = observer(function StepBar({ state }: { state: RecargaPageState }) {
   const { step } = state;
-  const priceIcon = [icon_price_disabled_svg, icon_price_active_svg, icon_price_complete_svg][step];
+  const priceIcon = [iconPriceDisabledSvg, iconPriceActiveSvg, iconPriceCompleteSvg][step];
   return (
     <nav className="recarga-steps" aria-label="Etapas da recarga">
       <button
@@ -52,7 +52,7 @@ const StepBar = observer(function StepBar({ state }: { state: RecargaPageState }
       >
         <img
           className="recarga-step-icon"
-          src={step !== 0 ? icon_phone_complete_svg : icon_phone_active_svg}
+          src={step !== 0 ? iconPhoneCompleteSvg : iconPhoneActiveSvg}
           alt="Número"
         />
         <span className="recarga-step-label">{state.shownNumber}</span>
@@ -70,7 +70,7 @@ const StepBar = observer(function StepBar({ state }: { state: RecargaPageState }
       <div className="recarga-step" aria-current={step === 2 ? 'step' : undefined}>
         <img
           className="recarga-step-icon recarga-step-icon-card"
-          src={step === 2 ? icon_card_active_svg : icon_card_disabled_svg}
+          src={step === 2 ? iconCardActiveSvg : iconCardDisabledSvg}
           alt=""
         />
         <span className="recarga-step-label">Pagamento</span>

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/modular/navigator';
-import { setPlatform } from '@/platform/platform';
+import { platform, setPlatform } from '@/platform/platform';
 import { MemoryRemoteConfigStore } from '@/platform/remote_config/memory';
-import { getSessionStore } from '@/service/session_store';
 import { SPLASH_MS, SplashState } from './splash';
-import { testPlatform } from '@/test/test_platform';
+import { testPlatform, type TestPlatform } from '@/test/test_platform';
 
 const routes = () => appNavigator.stack.map((entry) => entry.name);
 
@@ -34,13 +33,20 @@ describe('splash version gate', () => {
     splash.dispose();
   });
 
-  it('opens the tab shell when signed in', async () => {
+  it.each([
+    ['signed in', { logado: 'true', jwt: '"token"' }, '/home'],
+    ['signed in but the access token is gone', { logado: 'true' }, '/login'],
+    ['signed in but the keystore fails to read the token', { logado: 'true', jwt: 'throws' }, '/login'],
+    ['signed out', { logado: 'false', jwt: '"token"' }, '/login'],
+  ])('%s, opens %s', async (_case, stored: Record<string, string>, route) => {
     withConfig({ version: { version: '1.0.0' } });
-    (await getSessionStore()).setBool('logado', true);
+    const { kv, secure } = platform() as TestPlatform;
+    for (const [key, text] of Object.entries(stored)) (key === 'jwt' ? secure : kv).entries.set(key, text);
+    if (stored.jwt === 'throws') secure.get = () => Promise.reject(new Error('keystore locked'));
     const splash = new SplashState();
     splash.start();
     await vi.advanceTimersByTimeAsync(SPLASH_MS);
-    expect(routes()).toEqual(['/home']);
+    expect(routes()).toEqual([route]);
     splash.dispose();
   });
 

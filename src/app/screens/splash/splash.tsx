@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { appVersion, logo_splash } from '@/constants';
+import { appVersion, logoSplash } from '@/constants';
+import { debugLog } from '@/debug_log';
 import { appNavigator } from '@/modular/navigator';
 import { useBackAction } from '@/modular/page_context';
 import { useScreenState } from '@/modular/screen_state';
 import { platform } from '@/platform/platform';
 import type { RemoteDoc, Unsubscribe } from '@/platform/remote_config/remote_config';
+import { isRecord } from '@/service/decode';
 import { getSessionStore } from '@/service/session_store';
+import { useSystemBars } from '@/app/components/system_bars/system_bars';
 import './splash.css';
 
 /** How long the splash stays once the version gate lets the app go on. */
@@ -14,7 +16,6 @@ export const SPLASH_MS = 2000;
 
 /** The first screen: applies the remote version gate, then opens the login or the tab shell. */
 export class SplashState {
-  private readonly store = getSessionStore();
   private handled = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private unsubscribe: Unsubscribe | undefined;
@@ -31,7 +32,7 @@ export class SplashState {
     const gate = doc.data.version;
     // A document without the version map lets the app go on as with the same version, rather than
     // leaving it on the splash for ever.
-    if (gate === null || typeof gate !== 'object' || gate.version === appVersion || gate.criticism !== true) {
+    if (!isRecord(gate) || gate.version === appVersion || gate.criticism !== true) {
       this.startTime();
     } else {
       void appNavigator.push('/update');
@@ -42,9 +43,20 @@ export class SplashState {
     this.timer = setTimeout(() => void this.navigationPage(), SPLASH_MS);
   }
 
+  /**
+   * Start-up always ends on a screen: a store that cannot be loaded means signing in again, and so
+   * does a session whose access token is gone (a keystore that lost it after an OS update), since
+   * no request of the tab shell could be answered without it.
+   */
   async navigationPage(): Promise<void> {
-    const store = await this.store;
-    void appNavigator.push(store.getBool('logado') === true ? '/home' : '/login');
+    let signedIn = false;
+    try {
+      const store = await getSessionStore();
+      signedIn = store.getBool('logado') === true && store.getString('jwt') !== null;
+    } catch (error) {
+      debugLog('splash: session store unavailable', error instanceof Error ? error.message : error);
+    }
+    void appNavigator.push(signedIn ? '/home' : '/login');
   }
 
   dispose(): void {
@@ -53,26 +65,17 @@ export class SplashState {
   }
 }
 
-/** Shows both system bars; the splash and the update screen ask for them before every build. */
-export function useSystemBars(): void {
-  useEffect(() => {
-    platform()
-      .device.showSystemBars()
-      .catch(() => undefined);
-  });
-}
-
 export const Splash = observer(function Splash() {
   useScreenState(() => new SplashState());
   useSystemBars();
   // The back action on the splash closes the application.
   useBackAction(() => {
-    appNavigator.exitApp();
+    void appNavigator.exitApp();
     return false;
   });
   return (
     <main className="splash">
-      <img className="splash-logo" src={logo_splash} alt="Veltro" width={285} height={155} />
+      <img className="splash-logo" src={logoSplash} alt="Veltro" width={285} height={155} />
     </main>
   );
 });

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { changeColor, mainColorArgb } from '@/constants';
 import { platform } from '@/platform/platform';
 import type { TestPlatform } from '@/test/test_platform';
-import { Terms2 } from '../terms2/terms2';
+import { Terms2 } from './terms2';
 import { Terms } from './terms';
 
 const test = () => platform() as TestPlatform;
@@ -26,11 +26,22 @@ describe.each([
 
     await configure({ terms: TERMS });
     expect(screen.getByTitle(title).dataset.url).toBe(address);
-    expect(test().webView.props?.permissions).toEqual([]);
+    expect(test().webView.props?.permissions).toEqual(['scripts']);
     act(() => test().webView.progress(40));
     expect(screen.getByRole('progressbar', { name: 'Carregando página' }).getAttribute('value')).toBe('0.4');
     act(() => test().webView.progress(100));
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('shows our error in place of a page that cannot load, and tries a new address again', async () => {
+    await configure({ terms: TERMS });
+    render(<Page />);
+    act(() => test().webView.fail());
+    expect(screen.getByRole('alert').textContent).toBe('Erro Tente Novamente Mais Tarde');
+    expect(screen.queryByTitle(title)).toBeNull();
+    await configure({ terms: { url: 'https://example.test/v3', ad: 'https://example.test/v3' } });
+    expect(screen.getByTitle(title).dataset.url).toBe('https://example.test/v3');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('follows a changed address', async () => {

@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { CircularProgress } from '@/app/components/progress/circular_progress';
 import { appNavigator } from '@/modular/navigator';
+import { usePageKey } from '@/modular/page_context';
 import { platform } from '@/platform/platform';
 import { AppBar } from '@/app/components/app_bar/app_bar';
+import { PageFailed } from '@/app/components/page_failed/page_failed';
 import type { TermsPageState } from './terms_page_state';
 import './terms_frame.css';
 
@@ -14,6 +16,7 @@ export const TermsFrame = observer(function TermsFrame({
   title: string;
   state: TermsPageState;
 }) {
+  const key = usePageKey();
   const { View } = platform().webView;
   return (
     <div className="terms">
@@ -22,6 +25,8 @@ export const TermsFrame = observer(function TermsFrame({
         <div className="terms-waiting">
           <CircularProgress />
         </div>
+      ) : state.failed ? (
+        <PageFailed />
       ) : (
         <div className="terms-body">
           {state.progress < 1 && (
@@ -32,13 +37,15 @@ export const TermsFrame = observer(function TermsFrame({
               aria-label="Carregando página"
             />
           )}
-          {/* Terms are documents: they get no scripts, forms or storage of their own. */}
+          {/* A terms page may be drawn by its scripts; it gets no forms, and never the app's origin. */}
           <View
             className="terms-view"
             url={state.address}
             title={title}
-            permissions={[]}
+            permissions={['scripts']}
             onProgress={(percent) => state.loading(percent)}
+            onFailed={() => state.loadFailed()}
+            onClosed={() => appNavigator.remove(key)}
           />
         </div>
       )}

@@ -14,12 +14,21 @@ export abstract class TermsPageState {
   address = '';
   /** 0 to 1. */
   progress = 0;
+  /** The page at the address could not be loaded. */
+  failed = false;
   private unsubscribe: Unsubscribe | undefined;
 
   constructor() {
     makeObservable<TermsPageState, 'setAddress'>(
       this,
-      { address: observable, progress: observable, setAddress: action, loading: action },
+      {
+        address: observable,
+        progress: observable,
+        failed: observable,
+        setAddress: action,
+        loading: action,
+        loadFailed: action,
+      },
       { name: '_TermsState' },
     );
   }
@@ -38,10 +47,18 @@ export abstract class TermsPageState {
     this.progress = percent / 100;
   }
 
+  loadFailed(): void {
+    this.failed = true;
+  }
+
   protected abstract configured(docs: readonly RemoteDoc[]): void;
 
   /** A missing address keeps the page waiting on its progress indicator. */
   protected setAddress(address: unknown): void {
-    if (typeof address === 'string') this.address = address;
+    if (typeof address !== 'string' || address === this.address) return;
+    // A new address is a new try.
+    this.address = address;
+    this.progress = 0;
+    this.failed = false;
   }
 }

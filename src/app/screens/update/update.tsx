@@ -1,12 +1,13 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { logo_splash } from '@/constants';
+import { logoSplash } from '@/constants';
 import { debugLog } from '@/debug_log';
 import { useBackAction } from '@/modular/page_context';
 import { useScreenState } from '@/modular/screen_state';
 import { platform } from '@/platform/platform';
 import type { RemoteDoc, Unsubscribe } from '@/platform/remote_config/remote_config';
-import { useSystemBars } from '../splash/splash';
+import { isRecord } from '@/service/decode';
+import { useSystemBars } from '@/app/components/system_bars/system_bars';
 import './update.css';
 
 export const DEFAULT_UPDATE_MESSAGE = 'Seu app ficou ainda melhor! \nClique no botão abaixo para atualizá-lo';
@@ -29,7 +30,8 @@ export class UpdateState {
   }
 
   onConfig(docs: RemoteDoc[]): void {
-    const gate = docs[0]?.data.version;
+    const version = docs[0]?.data.version;
+    const gate = isRecord(version) ? version : undefined;
     if (!docs[0]) return;
     this.message = text(gate?.message);
     this.androidAppId = text(gate?.androidAppId);
@@ -53,7 +55,7 @@ export const Update = observer(function Update() {
   useBackAction(() => false);
   return (
     <main className="update">
-      <img className="update-logo" src={logo_splash} alt="Veltro" />
+      <img className="update-logo" src={logoSplash} alt="Veltro" />
       <p className="update-message">{state.message || DEFAULT_UPDATE_MESSAGE}</p>
       <button type="button" className="update-store" onClick={() => state.openStore()}>
         Abrir na loja

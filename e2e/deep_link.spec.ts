@@ -1,0 +1,61 @@
+import { expect, openLink, openSignedIn, test } from './fixtures';
+
+const SEED_TODAY = new Date('2026-12-20T10:00:00');
+const routes = (page: import('@playwright/test').Page) =>
+  page.locator('[data-route]').evaluateAll((pages) => pages.map((entry) => entry.getAttribute('data-route')));
+
+test('a link to a subscriber route goes through the splash and the login, then opens with its inputs', async ({
+  page,
+  sandbox,
+}) => {
+  void sandbox;
+  await page.clock.setFixedTime(SEED_TODAY);
+  await openLink(page, '/consume', { index: 2 });
+  await expect(page.locator('[data-route="/"] img[alt="Veltro"]')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+
+  const login = page.locator('[data-route="/login"]');
+  await login.getByRole('textbox', { name: 'Telefone' }).pressSequentially('21912345678');
+  await login.getByRole('button', { name: 'Entrar' }).click();
+  await page.getByRole('textbox', { name: 'Dígito 1 de 4' }).pressSequentially('1881');
+
+  const tab = page.locator('[data-route="/consume"]');
+  await expect(tab.getByRole('tab', { name: 'SMS' })).toHaveAttribute('aria-selected', 'true');
+  expect(await routes(page)).toEqual(['/consume']);
+});
+
+test("a signed-in subscriber's link opens over the home; an unknown one opens the app as it is", async ({
+  page,
+  request,
+  sandbox,
+}) => {
+  void sandbox;
+  await openSignedIn(page, request);
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  // A cold start with the link in the address.
+  await page.goto('about:blank');
+  await openLink(page, '/account_details');
+  await expect(page.locator('[data-route="/account_details"]')).toBeVisible();
+  expect(await routes(page)).toEqual(['/', '/home', '/account_details']);
+
+  await openLink(page, '/nowhere');
+  await openLink(page, '/chatbot', { index: 1 });
+  await page.waitForTimeout(300);
+  expect(await routes(page)).toEqual(['/', '/home', '/account_details']);
+});
+
+test('a push message that names a route opens it', async ({ page, request, sandbox }) => {
+  void sandbox;
+  await openSignedIn(page, request);
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  // The home tab has registered for messages once the sandbox knows a token.
+  await expect.poll(async () => (await request.get('/__sandbox/push/tokens')).json()).not.toEqual([]);
+  const delivered = await request.post('/__sandbox/push', {
+    data: {
+      notification: { title: 'Veltro', body: 'Conheça os termos de adesão' },
+      data: { route: '/terms2' },
+    },
+  });
+  expect(delivered.ok()).toBe(true);
+  await expect(page.getByRole('heading', { name: 'Termos de Adesão' })).toBeVisible();
+});

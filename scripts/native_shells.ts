@@ -1,0 +1,145 @@
+// Sets what the generated native projects need beyond Capacitor's templates: portrait only, the
+// camera and notification permissions with their Portuguese texts, and the veltro:// link scheme.
+// Each change is made once: running it again on a configured project changes nothing. It runs
+// after `cap add` and `cap sync` (npm run cap:add, npm run cap:sync).
+// Usage: tsx scripts/native_shells.ts [project folder]
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const LINK_SCHEME = 'veltro';
+export const ANDROID_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+export const IOS_INFO_PLIST = 'ios/App/App/Info.plist';
+
+/** What the camera is for, as iOS shows it when asking (the card scanner). */
+export const CAMERA_USAGE_TEXT = 'O Veltro usa a câmera para ler os dados do seu cartão ao cadastrá-lo.';
+
+const ANDROID_PERMISSIONS = ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'];
+
+export function configureAndroidManifest(xml: string): string {
+  let out = xml;
+  for (const permission of ANDROID_PERMISSIONS) {
+    if (out.includes(`"${permission}"`)) continue;
+    out = out.replace('</manifest>', `    <uses-permission android:name="${permission}" />\n</manifest>`);
+  }
+  // The camera is for the card scanner only: a device without one still installs the app.
+  if (!out.includes('"android.hardware.camera"')) {
+    out = out.replace(
+      '</manifest>',
+      '    <uses-feature android:name="android.hardware.camera" android:required="false" />\n</manifest>',
+    );
+  }
+  if (!out.includes('android:screenOrientation=')) {
+    out = out.replace(
+      'android:name=".MainActivity"',
+      'android:name=".MainActivity"\n            android:screenOrientation="portrait"',
+    );
+  }
+  if (!out.includes(`android:scheme="${LINK_SCHEME}"`)) {
+    const filter = [
+      '            <intent-filter>',
+      '                <action android:name="android.intent.action.VIEW" />',
+      '                <category android:name="android.intent.category.DEFAULT" />',
+      '                <category android:name="android.intent.category.BROWSABLE" />',
+      `                <data android:scheme="${LINK_SCHEME}" />`,
+      '            </intent-filter>',
+      '',
+      '        </activity>',
+    ].join('\n');
+    out = out.replace('        </activity>', filter);
+  }
+  return out;
+}
+
+/** Where the value that starts at `from` ends: its closing tag, nested arrays and dictionaries counted. */
+function valueEnd(plist: string, from: number): number {
+  const tags = /<(\/?)(array|dict|string|true|false|integer)(\/?)>/g;
+  tags.lastIndex = from;
+  let depth = 0;
+  for (let tag = tags.exec(plist); tag; tag = tags.exec(plist)) {
+    const [, closing, name, empty] = tag;
+    if (empty) {
+      if (depth === 0) return tags.lastIndex;
+    } else if (closing) {
+      depth--;
+      if (depth === 0) return tags.lastIndex;
+    } else if (name === 'string' || name === 'integer') {
+      const close = plist.indexOf(`</${name}>`, tags.lastIndex);
+      if (depth === 0) return close + name.length + 3;
+      tags.lastIndex = close + name.length + 3;
+    } else {
+      depth++;
+    }
+  }
+  throw new Error('unterminated plist value');
+}
+
+/** Sets a key of the top dictionary to a value written as plist XML, replacing what it held. */
+function setPlistKey(plist: string, key: string, value: string): string {
+  const written = `<key>${key}</key>\n\t${value}`;
+  const at = plist.indexOf(`<key>${key}</key>`);
+  if (at >= 0) return plist.slice(0, at) + written + plist.slice(valueEnd(plist, at + key.length + 11));
+  const end = plist.lastIndexOf('</dict>');
+  return `${plist.slice(0, end).replace(/\s*$/, '')}\n\t${written}\n${plist.slice(end)}`;
+}
+
+const stringArray = (values: string[]) =>
+  `<array>\n${values.map((value) => `\t\t<string>${value}</string>`).join('\n')}\n\t</array>`;
+
+export function configureInfoPlist(plist: string): string {
+  let out = plist;
+  out = setPlistKey(out, 'CFBundleDevelopmentRegion', '<string>pt-BR</string>');
+  out = setPlistKey(out, 'CFBundleDisplayName', '<string>Veltro</string>');
+  out = setPlistKey(out, 'NSCameraUsageDescription', `<string>${CAMERA_USAGE_TEXT}</string>`);
+  out = setPlistKey(out, 'UISupportedInterfaceOrientations', stringArray(['UIInterfaceOrientationPortrait']));
+  out = setPlistKey(
+    out,
+    'UISupportedInterfaceOrientations~ipad',
+    stringArray(['UIInterfaceOrientationPortrait']),
+  );
+  // An iPad app that takes part in split view must allow every orientation; this one is portrait.
+  out = setPlistKey(out, 'UIRequiresFullScreen', '<true/>');
+  // Push messages that arrive while the app is in the background.
+  out = setPlistKey(out, 'UIBackgroundModes', stringArray(['remote-notification']));
+  out = setPlistKey(
+    out,
+    'CFBundleURLTypes',
+    [
+      '<array>',
+      '\t\t<dict>',
+      '\t\t\t<key>CFBundleURLName</key>',
+      '\t\t\t<string>com.veltro.app</string>',
+      '\t\t\t<key>CFBundleURLSchemes</key>',
+      '\t\t\t<array>',
+      `\t\t\t\t<string>${LINK_SCHEME}</string>`,
+      '\t\t\t</array>',
+      '\t\t</dict>',
+      '\t</array>',
+    ].join('\n'),
+  );
+  return out;
+}
+
+/** Configures the projects found under `root`; a platform not added yet is left out. */
+export function configureNativeShells(root: string): string[] {
+  const changed: string[] = [];
+  for (const [file, configure] of [
+    [ANDROID_MANIFEST, configureAndroidManifest],
+    [IOS_INFO_PLIST, configureInfoPlist],
+  ] as const) {
+    const path = join(root, file);
+    if (!existsSync(path)) continue;
+    const before = readFileSync(path, 'utf8');
+    const after = configure(before);
+    if (after !== before) {
+      writeFileSync(path, after);
+      changed.push(file);
+    }
+  }
+  return changed;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const changed = configureNativeShells(resolve(process.argv[2] ?? '.'));
+  console.log(changed.length ? `configured ${changed.join(', ')}` : 'native shells already configured');
+}

@@ -1,0 +1,156 @@
+import { action, makeObservable, observable } from 'mobx';
+import { loadAllowances, loadPlanInfo } from '@/app/data_models/plan_cache';
+import { debugLog } from '@/debug_log';
+import { quietly } from '@/quietly';
+import { Modular } from '@/modular/modular';
+import { getSessionStore } from '@/service/session_store';
+import { HomeController } from '@/app/screens/home/home_controller';
+
+/** The mask the other number is typed in: the shared phone mask, which drops a pasted country code. */
+export { PHONE_MASK } from '@/app/components/mask/phone_number';
+
+/** One allowance of the plan, as the service lists it. */
+export interface Allowance {
+  details?: { free?: unknown; total?: unknown; unlimited?: unknown };
+}
+
+/**
+ * A validation of a typed number is under way. One flag for every number chooser, so a dialog
+ * left over from another chooser shows the same state.
+ */
+export const validation = observable({ loading: false });
+
+const setLoading = action((loading: boolean) => {
+  validation.loading = loading;
+});
+
+/** Numbers this short cannot be a Brazilian mobile number, whatever the service answers. */
+const MIN_NUMBER_LENGTH = 10;
+
+/** The number chooser: the own line with its plan, or another number the service accepts. */
+export class CardPhoneState {
+  shownNumber = '';
+  planInfo: readonly Record<string, any>[] = [];
+  planAllowances: readonly Allowance[] = [];
+  typedNumber = '';
+  /** The plan (or allowances) could not be had: no placeholder waits for them any longer. */
+  planFailed = false;
+  allowancesFailed = false;
+
+  private readonly store = getSessionStore();
+  private readonly controller = Modular.get(HomeController);
+  /** Counts the other-number dialogs opened and closed; an answer belongs to the one it was asked in. */
+  private dialogTurn = 0;
+
+  constructor(private readonly onSelected: () => void) {
+    makeObservable<CardPhoneState, 'show'>(
+      this,
+      {
+        shownNumber: observable,
+        planInfo: observable.ref,
+        planAllowances: observable.ref,
+        typedNumber: observable,
+        planFailed: observable,
+        allowancesFailed: observable,
+        show: action,
+        setTypedNumber: action,
+      },
+      { name: '_CardPhoneState' },
+    );
+  }
+
+  private show(
+    shown: Partial<
+      Pick<CardPhoneState, 'shownNumber' | 'planInfo' | 'planAllowances' | 'planFailed' | 'allowancesFailed'>
+    >,
+  ) {
+    Object.assign(this, shown);
+  }
+
+  /** Every showing forgets another number chosen before. */
+  start(): void {
+    quietly('number chooser: own number', this.loadPhone());
+    quietly('number chooser: plan information', this.loadBundleInfo());
+    quietly('number chooser: allowances', this.loadHistoryPlans());
+  }
+
+  async loadPhone(): Promise<void> {
+    quietly('number chooser: forgetting the other number', this.removePhoneToRecharge());
+    const store = await this.store;
+    this.show({ shownNumber: store.getString('phone_number') ?? '' });
+  }
+
+  async loadBundleInfo(): Promise<void> {
+    const shown = await loadPlanInfo(await this.store, this.controller, (plan) =>
+      this.show({ planInfo: [plan] }),
+    ).catch(() => false);
+    this.show({ planFailed: !shown });
+  }
+
+  async loadHistoryPlans(): Promise<void> {
+    const shown = await loadAllowances(await this.store, this.controller, (planAllowances) =>
+      this.show({ planAllowances: planAllowances as Allowance[] }),
+    ).catch(() => false);
+    this.show({ allowancesFailed: !shown });
+  }
+
+  async removePhoneToRecharge(): Promise<void> {
+    const store = await this.store;
+    if (store.containsKey('phone_recharge')) store.remove('phone_recharge');
+  }
+
+  async setPhoneToRecharge(): Promise<void> {
+    const store = await this.store;
+    store.setString('phone_recharge', this.typedNumber);
+  }
+
+  setTypedNumber(text: string): void {
+    this.typedNumber = text;
+  }
+
+  /** The own line: the wizard goes on at once, the removal lands before it reads the key. */
+  chooseOwnNumber(): void {
+    quietly('number chooser: forgetting the other number', this.removePhoneToRecharge());
+    this.onSelected();
+  }
+
+  /** Opens the dialog for another number; the field and the typed text start empty. */
+  beginOtherNumber(): void {
+    this.dialogTurn += 1;
+    this.setTypedNumber('');
+    setLoading(false);
+  }
+
+  /** The dialog has closed, however it was closed. */
+  endOtherNumber(): void {
+    this.dialogTurn += 1;
+    setLoading(false);
+  }
+
+  /**
+   * "Confirmar" in the dialog. Only a number the service accepts and that is long enough to be one
+   * is taken; anything else opens the invalid-number sheet. Without an answer the progress stays
+   * until the dialog is closed. An answer that comes after its dialog was closed is dropped: the
+   * subscriber gave that number up, and may have chosen the own line meanwhile.
+   */
+  async confirmOtherNumber(close: () => void, showInvalid: () => void): Promise<void> {
+    const turn = this.dialogTurn;
+    setLoading(true);
+    let accepted: boolean | undefined;
+    try {
+      accepted = await this.controller.validateRechargeOtherNumber(this.typedNumber);
+    } catch (error) {
+      debugLog('number chooser: validation got no answer', error);
+      return;
+    }
+    if (turn !== this.dialogTurn) return;
+    if (accepted === true && this.typedNumber.length >= MIN_NUMBER_LENGTH) {
+      close();
+      quietly('number chooser: storing the other number', this.setPhoneToRecharge());
+      this.onSelected();
+    } else {
+      showInvalid();
+    }
+    setLoading(false);
+  }
+}
