@@ -1,6 +1,7 @@
 import type { APIRequestContext, Browser, Locator, Page } from '@playwright/test';
 import { e2eUrl } from '../playwright.config';
-import { expect, Sandbox, test } from './fixtures';
+import { test } from '@playwright/test';
+import { expect, Sandbox } from './fixtures';
 
 // Every endpoint the app calls, answered in turn with each kind of fault, on the screen that calls
 // it: the app must never crash, never leave a spinner or placeholder behind, never show success
