@@ -1,6 +1,7 @@
-import type { APIRequestContext, Browser, Locator, Page } from '@playwright/test';
+// The plain runner: the journeys' own one resets the sandbox before every test, which would end the
+// session each row keeps for all its cases.
+import { test, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
 import { e2eUrl } from '../playwright.config';
-import { test } from '@playwright/test';
 import { expect, Sandbox } from './fixtures';
 
 // Every endpoint the app calls, answered in turn with each kind of fault, on the screen that calls
@@ -472,6 +473,10 @@ const rows: readonly Row[] = [
     endpoint,
     screen: 'portability request',
     enveloped: endpoint === '/Lumexa/v2/submitPortin',
+    skip:
+      endpoint === '/Quorvix/auth/v1/validatePhone'
+        ? { '{}': 'the number check lets an answer without the flag go on; the request decides' }
+        : undefined,
     prepare: (app) => app.resetData(),
     open: (app) => app.go('/portability'),
     act: async ({ page }) => {
@@ -510,6 +515,8 @@ const rows: readonly Row[] = [
       endpoint === '/lumexa/v2/GetValues'
         ? app.page.getByText('10GB para usar como quiser')
         : app.page.getByRole('button', { name: 'Cancelar Plano' }),
+    // An answer that does not allow the cancellation leaves the details without its button.
+    usable: (app) => app.page.getByRole('button', { name: 'Alterar' }),
   })),
   {
     endpoint: '/Lumexa/v1/ListMotivoCancelamento',

@@ -45,6 +45,8 @@ export class AccountDetailsState {
   canDelete = false;
   /** The cancellation check got no answer. */
   canDeleteFailed = false;
+  /** The plan's allowances could not be had. */
+  valuesFailed = false;
   cancelling = false;
   private readonly store = getSessionStore();
   private readonly controller = Modular.get(AccountDetailsController);
@@ -64,6 +66,7 @@ export class AccountDetailsState {
         plan: observable.ref,
         canDelete: observable,
         canDeleteFailed: observable,
+        valuesFailed: observable,
         cancelling: observable,
         show: action,
       },
@@ -95,7 +98,22 @@ export class AccountDetailsState {
       programValue: value === undefined ? '' : String(value),
       bundleName: textOf(field(infos, 'bundleName')),
     });
-    this.loadValues().catch((error) => debugLog('plan values failed', error));
+    this.showValues();
+  }
+
+  /** The plan's allowances, or (when they cannot be had) a way to ask again: never a placeholder left. */
+  private showValues(): void {
+    this.show({ valuesFailed: false });
+    this.loadValues()
+      .catch((error) => debugLog('plan values failed', error))
+      .finally(() => {
+        if (!this.disposed && this.plan === noPlanTexts) this.show({ valuesFailed: true });
+      });
+  }
+
+  /** "Tentar novamente" on the plan's allowances. */
+  retryValues(): void {
+    this.showValues();
   }
 
   /** The allowances of the offer the scheduled recharge buys. */
@@ -150,7 +168,7 @@ export class AccountDetailsState {
   }
 
   private show(
-    shown: Partial<Omit<AccountDetailsState, 'start' | 'dispose' | 'retryCheck' | 'checkCanDelete'>>,
+    shown: Partial<Omit<AccountDetailsState, 'start' | 'dispose' | 'retryCheck' | 'retryValues'>>,
   ): void {
     Object.assign(this, shown);
   }
@@ -179,7 +197,11 @@ export const AccountDetails = observer(function AccountDetails() {
             Alterar
           </button>
         </section>
-        <PlanDetails {...state.plan} />
+        {state.valuesFailed ? (
+          <LoadFailure inline onRetry={() => state.retryValues()} />
+        ) : (
+          <PlanDetails {...state.plan} />
+        )}
         <hr className="account-details-divider" />
 
         <section>
