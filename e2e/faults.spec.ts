@@ -603,7 +603,7 @@ const rows: readonly Row[] = [
     },
     act: async ({ page }) => {
       const screen = page.locator('[data-route="/active"]');
-      await screen.getByRole('textbox', { name: 'Digite o seu CPF' }).pressSequentially('12345678909');
+      await screen.getByRole('textbox', { name: 'Digite o seu CPF' }).pressSequentially('52998224725');
       await screen.getByRole('combobox', { name: 'Selecione o seu DDD' }).selectOption('21');
       await screen.getByRole('button', { name: 'Continuar' }).click();
       await screen
@@ -619,8 +619,16 @@ const rows: readonly Row[] = [
   },
 ];
 
+/** Rows of one screen, signed in as one subscriber with the same stored choices, share a context. */
+const screens = new Map<string, Row[]>();
 for (const row of rows) {
-  test.describe(`${row.endpoint} on the ${row.screen}`, () => {
+  const key = JSON.stringify([row.screen, row.subscriber ?? SMS_SUBSCRIBER, row.stored ?? {}]);
+  screens.set(key, [...(screens.get(key) ?? []), row]);
+}
+
+for (const screenRows of screens.values()) {
+  const first = screenRows[0];
+  test.describe(`the ${first.screen}`, () => {
     let app: App;
 
     test.beforeAll(async ({ browser }: { browser: Browser }) => {
@@ -636,17 +644,31 @@ for (const row of rows) {
       await page.clock.setFixedTime(SEED_TODAY);
       const sandbox = new Sandbox(context.request);
       await sandbox.reset();
-      app = new App(page, context.request, sandbox, row.subscriber);
-      await app.signIn(row.stored);
-      // A sound visit first: it shows the screen works, and records the answer the faults break.
-      await row.prepare?.(app);
-      await visit(app, row);
-      await expect(row.ready(app)).toBeVisible({ timeout: SETTLE_MS });
+      app = new App(page, context.request, sandbox, first.subscriber);
+      await app.signIn(first.stored);
     });
 
     test.afterAll(async () => {
       await app?.sandbox.clearFaults();
       await app?.page.context().close();
+    });
+
+    for (const row of screenRows) rowCases(() => app, row);
+  });
+}
+
+/** The cases of one endpoint, on an app already signed in for its screen. */
+function rowCases(appOf: () => App, row: Row): void {
+  test.describe(row.endpoint, () => {
+    let app: App;
+
+    test.beforeAll(async () => {
+      app = appOf();
+      // A sound visit first: it shows the screen works, and records the answer the faults break.
+      await app.sandbox.clearFaults();
+      await row.prepare?.(app);
+      await visit(app, row);
+      await expect(row.ready(app)).toBeVisible({ timeout: SETTLE_MS });
     });
 
     for (const fault of FAULTS) {
