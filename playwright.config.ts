@@ -22,6 +22,9 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'pt-BR',
+    // Page transitions off, so that checks and screenshots see settled screens; the journey that
+    // is about motion turns them back on.
+    reducedMotion: 'reduce',
     trace: 'retain-on-failure',
     launchOptions: { executablePath: chromiumPath(), args: quietChromiumArgs },
   },

@@ -2,6 +2,8 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { scannerAssetsPlugin } from './scripts/scanner/assets.js';
+import { paintFirst } from './src/build/paint_first.js';
 import { contentSecurityPolicy, insecureAddresses, originsOf } from './src/build/security_policy.js';
 import { readSettings } from './src/settings.js';
 
@@ -53,6 +55,9 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      scannerAssetsPlugin(),
+      // The splash paints from the document alone; styles and scripts come after it.
+      paintFirst(),
       securityPolicy(mode),
       // The installable web app: its manifest, and a worker that precaches the app shell and the
       // images (never an answer of the service). The app registers the worker itself.
@@ -82,7 +87,7 @@ export default defineConfig(({ mode }) => {
         },
         injectManifest: {
           globPatterns: ['**/*.{js,css,html,svg,png,jpg,webp,json,woff2}'],
-          globIgnores: ['manifest.webmanifest'],
+          globIgnores: ['manifest.webmanifest', 'scanner/**'],
           // Lazy chunks of a few MiB (the cloud SDK) are part of the shell too.
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           // A classic script: every browser that has service workers runs it.

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectAccessible, openSignedIn, pressBack, test } from './fixtures';
+import { expect, expectAccessible, openSignedIn, test } from './fixtures';
 
 // The seed's "today": its December holds payments with both demo cards.
 const SEED_TODAY = new Date('2026-12-20T10:00:00');
@@ -13,13 +13,15 @@ async function openCardsTab(page: Page, request: Parameters<typeof openSignedIn>
   await expect(card(page, 'Cartão Visa final 4242')).toBeVisible();
 }
 
-/** A finger held on the card, as the deletion asks. */
+/** A finger held on the card and lifted, on the touch screen, as the deletion asks. */
 async function longPress(page: Page, target: Locator) {
   const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await page.waitForTimeout(800);
-  await page.mouse.up();
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
 }
 
 /** Drags the carousel one card to the left. */
@@ -67,29 +69,34 @@ test.describe('cards', () => {
     await page.screenshot({ path: test.info().outputPath('cards_empty_month.png') });
   });
 
-  test('deletes a card after the confirmation', async ({ page, request, sandbox }) => {
+  test('deletes a card after the confirmation, and the list on screen is the fresh one', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
     await openCardsTab(page, request);
-    await longPress(page, card(page, 'Cartão Visa final 4242'));
+    const pages = await page.locator('.page').count();
+    const visa = card(page, 'Cartão Visa final 4242');
+    await expect(visa).toContainText('Pressione e segure para excluir');
+    await longPress(page, visa);
     const question = page.getByRole('alertdialog', {
       name: 'Tem certeza que deseja excluir o cartão de número xxxx xxxx xxxx 4242',
     });
+    // Still open once the finger has lifted.
+    await page.waitForTimeout(300);
     await expect(question).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('cards_delete.png') });
     await question.getByRole('button', { name: 'Sim' }).click();
 
     await expect(page.getByRole('status')).toHaveText('Cartão excluído com sucesso');
-    const fresh = page.locator('[data-route="/card"]');
-    await expect(fresh.getByRole('group', { name: 'Cartão Mastercard final 5454' })).toBeVisible();
-    await expect(fresh.getByRole('group', { name: 'Cartão Visa final 4242' })).toHaveCount(0);
+    const tab = page.locator('[data-route="/home"]');
+    await expect(tab.getByRole('group', { name: 'Cartão Mastercard final 5454' })).toBeVisible();
+    await expect(page.getByRole('group', { name: 'Cartão Visa final 4242' })).toHaveCount(0);
     expect((await sandbox.requests('/Lumexa/v2/deleteCard')).map((r) => r.body.paymentID)).toEqual(['1001']);
-
-    // The fresh screen's way back opens the home tab over it, rather than going back to the old one.
-    await pressBack(page);
-    await expect(page.locator('[data-route="/home"]').last()).toBeVisible();
-    await expect(fresh).toBeAttached();
-    await expect(
-      page.locator('[data-route="/home"]').last().getByRole('tab', { name: 'INICIO' }),
-    ).toHaveAttribute('aria-selected', 'true');
+    // No other screen was stacked, neither holding the deleted card nor a fresh copy.
+    await expect(page.locator('.page')).toHaveCount(pages);
+    await expect(page.locator('[data-route="/card"]')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('cards_after_delete.png') });
   });
 
   test('adds a card and returns to the cards tab', async ({ page, request, sandbox }) => {
@@ -113,12 +120,13 @@ test.describe('cards', () => {
     await expect(done).toContainText('Cartão cadastrado com sucesso');
     await page.screenshot({ path: test.info().outputPath('add_card_done.png') });
     const [sent] = await sandbox.requests('/Lumexa/v2/addCard');
+    // The sandbox's log masks the number but its last four digits, and the CVV.
     expect(sent.body).toEqual(
       expect.objectContaining({
-        cardNumber: '5555555555554444',
+        cardNumber: '************4444',
         expiration: '0930',
         name: 'Ana L Souza',
-        cvv: '321',
+        cvv: '***',
       }),
     );
     await done.getByRole('button', { name: 'Voltar' }).click();

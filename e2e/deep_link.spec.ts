@@ -6,9 +6,7 @@ const routes = (page: import('@playwright/test').Page) =>
 
 test('a link to a subscriber route goes through the splash and the login, then opens with its inputs', async ({
   page,
-  sandbox,
 }) => {
-  void sandbox;
   await page.clock.setFixedTime(SEED_TODAY);
   await openLink(page, '/consume', { index: 2 });
   await expect(page.locator('[data-route="/"] img[alt="Veltro"]')).toBeVisible();
@@ -27,9 +25,7 @@ test('a link to a subscriber route goes through the splash and the login, then o
 test("a signed-in subscriber's link opens over the home; an unknown one opens the app as it is", async ({
   page,
   request,
-  sandbox,
 }) => {
-  void sandbox;
   await openSignedIn(page, request);
   await expect(page.locator('[data-route="/home"]')).toBeVisible();
   // A cold start with the link in the address.
@@ -44,18 +40,20 @@ test("a signed-in subscriber's link opens over the home; an unknown one opens th
   expect(await routes(page)).toEqual(['/', '/home', '/account_details']);
 });
 
-test('a push message that names a route opens it', async ({ page, request, sandbox }) => {
-  void sandbox;
+test('a push message that names a route opens it', async ({ page, request }) => {
   await openSignedIn(page, request);
   await expect(page.locator('[data-route="/home"]')).toBeVisible();
   // The home tab has registered for messages once the sandbox knows a token.
   await expect.poll(async () => (await request.get('/__sandbox/push/tokens')).json()).not.toEqual([]);
-  const delivered = await request.post('/__sandbox/push', {
-    data: {
-      notification: { title: 'Veltro', body: 'Conheça os termos de adesão' },
-      data: { route: '/terms2' },
-    },
-  });
-  expect(delivered.ok()).toBe(true);
-  await expect(page.getByRole('heading', { name: 'Termos de Adesão' })).toBeVisible();
+  // The message stream may still be connecting once the token is known: send again until it arrives.
+  await expect(async () => {
+    const delivered = await request.post('/__sandbox/push', {
+      data: {
+        notification: { title: 'Veltro', body: 'Conheça os termos de adesão' },
+        data: { route: '/terms2' },
+      },
+    });
+    expect(delivered.ok()).toBe(true);
+    await expect(page.getByRole('heading', { name: 'Termos de Adesão' })).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
 });

@@ -1,5 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  checkEveryScreen,
+  checkScreenNow,
+  withScreenChecksPaused,
+  type ScreenFinding,
+} from './axe_every_screen';
 
 /** The journeys' handle on the sandbox's admin routes. */
 export class Sandbox {
@@ -101,18 +107,11 @@ export async function openLink(page: Page, route: string, args?: unknown): Promi
   await page.goto(`/#${route}${inputs}`);
 }
 
-/**
- * Checks a part of the page with axe. The design's greys (#9E9E9E labels, dates and usage lines)
- * fall short of the contrast rule; they are the given colours, so that rule is left out unless a
- * screen asks for it.
- */
-export async function expectAccessible(
-  page: Page,
-  include: string,
-  { contrast = false } = {},
-): Promise<void> {
-  const axe = new AxeBuilder({ page }).include(include);
-  const { violations } = await (contrast ? axe : axe.disableRules(['color-contrast'])).analyze();
+/** Checks a part of the page with axe, every rule on. */
+export async function expectAccessible(page: Page, include: string): Promise<void> {
+  const { violations } = await withScreenChecksPaused(page, () =>
+    new AxeBuilder({ page }).include(include).analyze(),
+  );
   expect(
     violations.map(
       ({ id, help, nodes }) => `${id}: ${help} (${nodes.map((node) => node.target.join(' ')).join(', ')})`,
@@ -132,13 +131,24 @@ export async function pressBack(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
 }
 
-export const test = base.extend<{ sandbox: Sandbox }>({
+export const test = base.extend<{ sandbox: Sandbox; axeEveryScreen: void }>({
   // Every journey starts from the demo data, whether or not it talks to the sandbox itself.
   sandbox: [
     async ({ request }, use) => {
       const sandbox = new Sandbox(request);
       await sandbox.reset();
       await use(sandbox);
+    },
+    { auto: true },
+  ],
+  // Every screen a journey reaches is checked with axe; a serious or critical finding fails it.
+  axeEveryScreen: [
+    async ({ page }, use) => {
+      const found = new Map<string, ScreenFinding>();
+      await checkEveryScreen(page, (finding) => found.set(JSON.stringify(finding), finding));
+      await use();
+      await checkScreenNow(page);
+      expect([...found.values()], 'axe findings on the screens reached').toEqual([]);
     },
     { auto: true },
   ],

@@ -38,9 +38,9 @@ test.describe('home tab', () => {
       'Recarga no valor de R$ 20,00 está pendente aguardando confirmação 😁🤩',
     );
     await expect(rows.nth(1)).toContainText('Recarga no valor de R$ 49,90 foi efetuada com sucesso 😁🤩');
-    await expect(rows.nth(1).getByText('#Sucesso')).toHaveCSS('color', 'rgb(76, 175, 80)');
-    await expect(rows.nth(2).getByText('#Estornada')).toHaveCSS('color', 'rgb(158, 158, 158)');
-    await expect(rows.nth(3).getByText('#Operadora Negou')).toHaveCSS('color', 'rgb(244, 67, 54)');
+    await expect(rows.nth(1).getByText('#Sucesso')).toHaveCSS('color', 'rgb(46, 125, 50)');
+    await expect(rows.nth(2).getByText('#Estornada')).toHaveCSS('color', 'rgb(118, 118, 118)');
+    await expect(rows.nth(3).getByText('#Operadora Negou')).toHaveCSS('color', 'rgb(211, 47, 47)');
     await expect(rows.last()).toContainText('02/12/2026 12:47');
     await page.screenshot({ path: test.info().outputPath('home_data.png') });
     await rows.last().scrollIntoViewIfNeeded();

@@ -3,8 +3,7 @@ import { expect, expectAccessible, openSignedIn, pressBack, test } from './fixtu
 const SUBMIT = '/Lumexa/v2/submitPortin';
 
 test.describe('number portability', () => {
-  test.beforeEach(async ({ page, request, sandbox }) => {
-    void sandbox;
+  test.beforeEach(async ({ page, request }) => {
     await openSignedIn(page, request);
     await page.getByRole('tab', { name: 'SERVIÇOS' }).click();
     await page.getByRole('button', { name: /^Portabilidade/ }).click();

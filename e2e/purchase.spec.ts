@@ -34,6 +34,25 @@ async function confirmWithCvv(page: Page, cvv: string) {
   await dialog.getByRole('button', { name: 'Confirmar' }).click();
 }
 
+/** Records the notices the page shows, with the permission to notify already given. */
+async function recordNotices(page: Page) {
+  await page.addInitScript(() => {
+    const shown: { title: string; body?: string }[] = [];
+    class RecordedNotification {
+      static permission = 'granted';
+      static requestPermission = () => Promise.resolve('granted');
+      constructor(title: string, options?: { body?: string }) {
+        shown.push({ title, body: options?.body });
+      }
+    }
+    Object.assign(window, { Notification: RecordedNotification, shownNotices: shown });
+  });
+  return () => page.evaluate(() => (window as unknown as { shownNotices: unknown[] }).shownNotices);
+}
+
+const UNCONFIRMED =
+  'Não foi possível confirmar a compra. Confira no histórico de recargas se ela foi realizada antes de tentar novamente.';
+
 test.describe('purchase', () => {
   test('recharges another number and lands home with the history refreshed', async ({
     page,
@@ -42,6 +61,7 @@ test.describe('purchase', () => {
   }) => {
     // The seed's month, with its five recharges of the subscriber's own line.
     await page.clock.setFixedTime(SEED_TODAY);
+    const notices = await recordNotices(page);
     await openSignedIn(page, request);
     await expect(page.getByRole('article')).toHaveCount(5);
     await toCheckout(page, '21912345678');
@@ -51,7 +71,7 @@ test.describe('purchase', () => {
     await expect(checkout.getByText('(21) 9 1234-5678')).toBeVisible();
     await expect(checkout.getByText('Final 4242')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('purchase_checkout.png') });
-    await expectAccessible(page, '.page[data-route="/checkout"]', { contrast: true });
+    await expectAccessible(page, '.page[data-route="/checkout"]');
 
     await confirmWithCvv(page, '123');
     await expect(checkout.getByRole('heading', { name: 'Aguarde' })).toBeVisible();
@@ -66,11 +86,21 @@ test.describe('purchase', () => {
       smsisdn: '5521912345678',
       paymentID: 1001,
       value: '2990',
-      cvv: '123',
+      // The sandbox's log keeps no CVV, only a star per digit.
+      cvv: '***',
     });
-    await expect.poll(async () => (await sandbox.requests('/fcm/send')).length).toBe(1);
+    // The notice is the device's own: nothing is sent for it.
+    await expect
+      .poll(notices)
+      .toEqual([{ title: 'Recarga realizada com sucesso', body: 'Uma recarga de R$29,90 foi realizada' }]);
 
-    await success.getByRole('button', { name: 'Confirmar' }).click();
+    // Closed by a tap outside, the checkout's own "Confirmar" only leads home.
+    await page.mouse.click(10, 10);
+    await expect(success).toHaveCount(0);
+    await expect(checkout.getByRole('heading', { name: 'Aguarde' })).toBeVisible();
+    await checkout.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(page.getByRole('alertdialog', { name: 'Confirmação' })).toHaveCount(0);
+    expect(await sandbox.requests('/Lumexa/v2/recharge')).toHaveLength(1);
     await expect(page.locator('.page')).toHaveCount(1);
     await expect(route(page, '/home')).toBeVisible();
     // The other line was recharged: the subscriber's own month keeps its five recharges.
@@ -105,11 +135,90 @@ test.describe('purchase', () => {
     await toCheckout(page);
     await confirmWithCvv(page, '000');
     await expect(page.getByRole('img', { name: 'Carregando' })).toBeVisible();
+    // The summary stays in view under the animation.
+    await expect(route(page, '/checkout').getByText('Recarga R$ 29,90')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('purchase_processing.png') });
     const refusal = page.getByRole('alertdialog', { name: 'Compra' });
     await expect(refusal).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('purchase_refused.png') });
+    await expect(refusal).toContainText('Transação negada pelo emissor do cartão');
     await refusal.getByRole('button', { name: 'Confirmar' }).click();
     await expect(route(page, '/checkout').getByRole('heading', { name: 'Resumo' })).toBeVisible();
+  });
+
+  test('a double tap on "Confirmar" opens one empty CVV dialog and buys nothing', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    await openSignedIn(page, request);
+    await toCheckout(page);
+    const checkout = route(page, '/checkout');
+    await checkout.getByRole('button', { name: 'Confirmar' }).dblclick();
+    const dialog = page.getByRole('alertdialog', { name: 'Confirmação' });
+    // The second tap lands on the dialog sliding in, or on its backdrop, which closes it.
+    await page.waitForTimeout(400);
+    expect(await sandbox.requests('/Lumexa/v2/recharge')).toEqual([]);
+    if ((await dialog.count()) === 0) {
+      await checkout.getByRole('button', { name: 'Confirmar' }).click();
+      await page.waitForTimeout(400);
+    }
+    await expect(dialog).toHaveCount(1);
+    await expect(dialog.getByLabel('CVV')).toHaveValue('');
+    await expect(dialog.getByLabel('CVV')).toHaveAttribute('type', 'password');
+    const confirm = dialog.getByRole('button', { name: 'Confirmar' });
+    await expect(confirm).toBeDisabled();
+    await dialog.getByLabel('CVV').fill('12');
+    await expect(confirm).toBeDisabled();
+    await page.screenshot({ path: test.info().outputPath('purchase_cvv_short.png') });
+    expect(await sandbox.requests('/Lumexa/v2/recharge')).toEqual([]);
+
+    await dialog.getByLabel('CVV').fill('123');
+    await confirm.click();
+    await expect(page.getByRole('alertdialog', { name: 'SUCESSO!' })).toBeVisible();
+    expect(await sandbox.requests('/Lumexa/v2/recharge')).toHaveLength(1);
+  });
+
+  test('a dropped connection is an unknown outcome; the retry repeats it and is charged once', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    await openSignedIn(page, request);
+    await expect(page.getByRole('heading', { name: 'Histórico' })).toBeVisible();
+    const before = await page.getByRole('article').count();
+    await toCheckout(page);
+    await sandbox.fault({ path: '/Lumexa/v2/recharge', drop: true });
+    await confirmWithCvv(page, '123');
+    const unknown = page.getByRole('alertdialog', { name: 'Compra' });
+    await expect(unknown).toContainText(UNCONFIRMED);
+    await page.screenshot({ path: test.info().outputPath('purchase_unconfirmed.png') });
+    await unknown.getByRole('button', { name: 'Confirmar' }).click();
+
+    await sandbox.clearFaults();
+    await confirmWithCvv(page, '123');
+    const success = page.getByRole('alertdialog', { name: 'SUCESSO!' });
+    await expect(success).toBeVisible();
+    const [first, retry] = await sandbox.requests('/Lumexa/v2/recharge');
+    expect(retry.body.transactionID).toBe(first.body.transactionID);
+    // The same purchase once more under that id, as a retry after a lost answer would send it:
+    // the first answer again, and no second charge.
+    const again = await request.post('/Lumexa/v2/recharge', {
+      headers: { authorization: retry.headers.authorization },
+      data: { ...retry.body, cvv: '123' },
+    });
+    expect(await again.json()).toMatchObject({ code: 'B00' });
+    await success.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(page.getByRole('article')).toHaveCount(before + 1);
+  });
+
+  test('a purchase answered after 30 s still goes through', async ({ page, request, sandbox }) => {
+    test.setTimeout(120_000);
+    await openSignedIn(page, request);
+    await toCheckout(page);
+    await sandbox.fault({ path: '/Lumexa/v2/recharge', delayMs: 32_000 });
+    await confirmWithCvv(page, '123');
+    await expect(page.getByRole('alertdialog', { name: 'SUCESSO!' })).toBeVisible({ timeout: 60_000 });
+    expect(await sandbox.requests('/Lumexa/v2/recharge')).toHaveLength(1);
   });
 });

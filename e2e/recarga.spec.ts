@@ -3,8 +3,6 @@ import { expect, expectAccessible, openSignedIn, pressBack, test } from './fixtu
 
 const route = (page: Page, name: string) => page.locator(`.page[data-route="${name}"]`);
 const heading = (page: Page) => page.locator('.text-header-text');
-// The design's greys (#B4B4B8 subtitles and card digits) fall short of the contrast rule; they are
-// the given colours, so that one rule is left out and every other is checked.
 
 /** Signed in, on the wizard's first step. */
 async function openWizard(page: Page, request: APIRequestContext) {
@@ -107,6 +105,28 @@ test.describe('recharge wizard', () => {
       'Número: (21) 9 1234-5678',
     );
     expect(await page.evaluate(() => localStorage.getItem('phone_recharge'))).toBe('"(21) 9 1234-5678"');
+  });
+
+  test('another number shorter than a whole mobile number is refused without asking the service', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    await openWizard(page, request);
+    const validations = async () => (await sandbox.requests('/Quorvix/auth/v1/validatePhone')).length;
+    const asked = await validations();
+    await page.getByRole('button', { name: 'Recarregar outro número' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Digite o número que deseja recarregar' });
+    // Ten digits: an area code and a number one digit short.
+    await dialog.getByLabel('Telefone').pressSequentially('2191234567');
+    await dialog.getByRole('button', { name: 'Confirmar' }).click();
+    const sheet = page.getByRole('alertdialog', { name: /OPS! Número inválido/ });
+    await expect(sheet).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('recharge_short_number.png') });
+    expect(await validations()).toBe(asked);
+    expect(await page.evaluate(() => localStorage.getItem('phone_recharge'))).toBeNull();
+    await sheet.getByRole('button', { name: 'Ok' }).click();
+    await expect(dialog).toBeVisible();
   });
 
   test('adds a card in place and lists it', async ({ page, request }) => {

@@ -25,7 +25,7 @@ test.describe('tab shell', () => {
     await expect(recharge).toHaveCSS('background-color', 'rgb(142, 36, 170)');
     await expect(active).toHaveCSS('color', 'rgb(142, 36, 170)');
     await expect(page.locator('.home-bar-circle')).toHaveCSS('background-color', 'rgb(142, 36, 170)');
-    await expect(page.getByRole('tab', { name: 'CARTÕES' })).toHaveCSS('color', 'rgb(158, 158, 158)');
+    await expect(page.getByRole('tab', { name: 'CARTÕES' })).toHaveCSS('color', 'rgb(118, 118, 118)');
     await page.screenshot({ path: test.info().outputPath('shell_recoloured.png') });
   });
 

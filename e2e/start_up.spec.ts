@@ -3,9 +3,7 @@ import { expect, openSignedIn, pressBack, test } from './fixtures';
 test('a keystore that fails to read the access token leads to the login, not to a stuck splash', async ({
   page,
   request,
-  sandbox,
 }, testInfo) => {
-  void sandbox;
   // The browser build keeps the session in localStorage; here reading the token fails the way a
   // keystore broken by an OS update does on a phone.
   await page.addInitScript(() => {
@@ -29,9 +27,7 @@ test('a keystore that fails to read the access token leads to the login, not to 
 test('leaving from the home tab in a browser tab, which cannot close, stays on the home tab', async ({
   page,
   request,
-  sandbox,
 }) => {
-  void sandbox;
   await openSignedIn(page, request);
   await expect(page.getByRole('tab', { name: 'INICIO' })).toHaveAttribute('aria-selected', 'true');
   await pressBack(page);

@@ -22,9 +22,7 @@ test('after one visit the app starts without a network, on its splash and then t
   page,
   context,
   request,
-  sandbox,
 }, testInfo) => {
-  void sandbox;
   await openSignedIn(page, request);
   await expect(page.locator('[data-route="/home"]').getByText('(11) 9 8765-4321')).toBeVisible();
   // The worker keeps the build's files, and nothing of what the service or the cloud answered.
@@ -38,7 +36,10 @@ test('after one visit the app starts without a network, on its splash and then t
   });
   expect(kept).toContain('/index.html');
   expect(
-    kept.filter((path) => !/^\/(index\.html|manifest\.webmanifest|(assets|images|icons)\/.+)$/.test(path)),
+    // boot.js starts the entry module after the first paint.
+    kept.filter(
+      (path) => !/^\/(index\.html|boot\.js|manifest\.webmanifest|(assets|images|icons)\/.+)$/.test(path),
+    ),
   ).toEqual([]);
 
   // Signed out, so that the start ends on the login.

@@ -1,8 +1,4 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSandbox } from './server';
 import { openEvents, startTestSandbox, type TestSandbox } from './test_sandbox';
 
 let sandbox: TestSandbox;
@@ -80,21 +76,10 @@ describe('configuration collection', () => {
 describe('push delivery', () => {
   const notification = { title: 'Recarga', body: 'Sua recarga foi efetuada' };
 
-  it('delivers to the registered device through the send endpoint and the admin route', async () => {
+  it('delivers to the registered device through the admin route', async () => {
     const { token } = await (await fetch(`${sandbox.url}/__cloud/push/register`, { method: 'POST' })).json();
     const events = await openEvents(`${sandbox.url}/__cloud/push/stream?token=${encodeURIComponent(token)}`);
     try {
-      const sent = await sandbox.postJson(
-        '/fcm/send',
-        { to: token, notification, data: { kind: 'recharge' } },
-        { authorization: 'key=server-key' },
-      );
-      expect(sent.success).toBe(1);
-      expect(await events.next()).toEqual({
-        event: 'message',
-        data: { notification, data: { kind: 'recharge' } },
-      });
-
       const broadcast = await (await send('POST', '/__sandbox/push', { notification })).json();
       expect(broadcast.delivered).toBeGreaterThanOrEqual(1);
       expect((await events.next()).data).toEqual({ notification, data: {} });
@@ -103,44 +88,6 @@ describe('push delivery', () => {
     }
     const tokens = await (await fetch(`${sandbox.url}/__sandbox/push/tokens`)).json();
     expect(tokens.map((t: any) => t.token)).toContain(token);
-  });
-
-  // The legacy key shape: 11 characters, a colon, 140 characters.
-  const serverKey = `AAAAb3Zx9Qk:${'APA91bH'.padEnd(140, 'x')}`;
-
-  it.each([
-    ['no authorization', {}, 200],
-    ['the bare key, as the app sends it', { authorization: serverKey }, 200],
-    ['the "key=" form', { authorization: 'key=server-key' }, 200],
-    ['another scheme', { authorization: 'Bearer server-key' }, 401],
-  ])('without a configured key, the send endpoint with %s answers %i', async (_case, headers, status) => {
-    const response = await sandbox.post('/fcm/send', { to: 'never-issued', notification }, headers);
-    expect(response.status).toBe(status);
-    if (status === 200) expect((await response.json()).success).toBe(0);
-  });
-
-  it('with a configured key takes it bare or after "key=" and refuses any other', async () => {
-    process.env.SANDBOX_PUSH_SERVER_KEY = serverKey;
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltro-sandbox-'));
-    const keyed = await startSandbox({ port: 0, dbPath: path.join(dir, 'db'), appDir: dir, quiet: true });
-    delete process.env.SANDBOX_PUSH_SERVER_KEY;
-    try {
-      const status = async (authorization?: string) =>
-        (
-          await fetch(`${keyed.url}/fcm/send`, {
-            method: 'POST',
-            headers: { 'content-type': 'application/json', ...(authorization ? { authorization } : {}) },
-            body: JSON.stringify({ to: 'never-issued', notification }),
-          })
-        ).status;
-      expect(await status(serverKey)).toBe(200);
-      expect(await status(`key=${serverKey}`)).toBe(200);
-      expect(await status('key=other')).toBe(401);
-      expect(await status()).toBe(401);
-    } finally {
-      await keyed.close();
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
   });
 });
 

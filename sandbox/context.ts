@@ -14,7 +14,6 @@ export interface SandboxContext {
   collections: Collections;
   push: Push;
   chipAuthorization: string;
-  pushServerKey: string | undefined;
   /** How long an access token works after the phone validation issued it. */
   tokenTtlMs: number;
 }

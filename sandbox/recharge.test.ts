@@ -7,11 +7,12 @@ const B = '21912345678';
 const demo = signedInSubscribers(A, B);
 const { tokens } = demo;
 
-// Purchases carry "msisdn" in lower case as their second field.
+// Purchases carry "msisdn" in lower case as their second field; each its own transaction id.
+let purchases = 0;
 const purchase = (phone: string, path: string, fields: Record<string, unknown>) =>
   demo.sandbox.postJson(
     path,
-    { transactionID: '345abc ', msisdn: `55${phone}`, ...fields },
+    { transactionID: `${++purchases}abc `, msisdn: `55${phone}`, ...fields },
     { authorization: `Bearer ${tokens[phone]}` },
   );
 const recharge = (phone: string, fields: Record<string, unknown> = {}) =>
@@ -191,5 +192,68 @@ describe('add-on bundle', () => {
     const answer = await bundleBuy(A, fields);
     expect(answer.code).toBe(code);
     expect(answer.msg).toEqual(expect.any(String));
+  });
+});
+
+describe('a purchase sent again under its transaction id', () => {
+  const again = (path: string, fields: Record<string, unknown>) =>
+    demo.sandbox.postJson(
+      path,
+      {
+        transactionID: '999repeat ',
+        msisdn: `55${A}`,
+        smsisdn: `55${A}`,
+        paymentID: 1001,
+        paymentType: 'C',
+        ...fields,
+      },
+      { authorization: `Bearer ${tokens[A]}` },
+    );
+  const paymentsOfCard = async () => {
+    const now = serviceNow();
+    const answer = await call(A, '/Lumexa/v3/topUpHistory', {
+      year: now.year,
+      month: now.month,
+      paymentID: '1001',
+    });
+    return (answer.details as unknown[]).length;
+  };
+
+  it.each([
+    ['a recharge', '/Lumexa/v2/recharge', { value: '2990', cvv: '123', program: false }],
+    ['a bundle', '/Lumexa/v1/bundleBuy', { bundleID: 3002, value: '2000', cvv: '123' }],
+  ])('%s gets the first answer and is charged once', async (_case, path, fields) => {
+    const before = await paymentsOfCard();
+    const first = await again(path, fields);
+    expect(first.code).toBe('B00');
+    // The repeat may come with the CVV typed anew.
+    expect(await again(path, { ...fields, cvv: '4321' })).toEqual(first);
+    expect(await paymentsOfCard()).toBe(before + 1);
+  });
+
+  it('charges another purchase under a used id, and a refused one is judged again', async () => {
+    const before = await paymentsOfCard();
+    await again('/Lumexa/v2/recharge', {
+      transactionID: '997used ',
+      value: '2990',
+      cvv: '123',
+      program: false,
+    });
+    expect(
+      (
+        await again('/Lumexa/v2/recharge', {
+          transactionID: '997used ',
+          value: '4990',
+          cvv: '123',
+          program: false,
+        })
+      ).code,
+    ).toBe('B00');
+    expect(await paymentsOfCard()).toBe(before + 2);
+
+    const refused = { transactionID: '998refused ', value: '2990', program: false };
+    expect((await again('/Lumexa/v2/recharge', { ...refused, cvv: '000' })).code).toBe('B04');
+    expect((await again('/Lumexa/v2/recharge', { ...refused, cvv: '123' })).code).toBe('B00');
+    expect(await paymentsOfCard()).toBe(before + 3);
   });
 });

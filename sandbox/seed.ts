@@ -228,6 +228,43 @@ export const SUBSCRIBERS: SeedSubscriber[] = [
     ],
     contacts: ['(21) 99876-5432', '(21) 2233-4455', '(11) 98765-4321'],
   },
+  {
+    // Near the end of the month's allowances: the data almost spent and the SMS used up.
+    phone: '41987651234',
+    accepted: true,
+    loginCode: '04',
+    bundle: {
+      bundleID: '2002',
+      bundleName: 'Veltro Controle 10GB',
+      bundleExpiry: '28-12-2026',
+      bundleValue: '2990',
+      status: 'Ativo',
+    },
+    allowances: [
+      { service: 'SMS', total: '50', used: '50', free: '0', unlimited: false, unity: 'SMS' },
+      { service: 'Internet', total: '10,00', used: '8,80', free: '1,20', unlimited: false, unity: 'GB' },
+      { service: 'Ligações', total: '0', used: '212', free: '0', unlimited: true, unity: 'Min' },
+    ],
+    cards: [
+      {
+        paymentID: 3001,
+        digFour: '0005',
+        flag: 'Visa',
+        paymentType: 'C',
+        name: 'CARLA M ROCHA',
+        expiration: '0930',
+      },
+    ],
+    recharges: [
+      { date: '28/11/2026 09:12', rechargeValue: '29,90', rechargeStatus: 'Sucesso', paymentID: 3001 },
+    ],
+    program: null,
+    usageMonths: [
+      [2026, 11, 30],
+      [2026, 12, 20],
+    ],
+    contacts: ['(41) 99911-2233', '(41) 3322-1100'],
+  },
 ];
 
 export const REFUSED: SeedRefusal[] = [{ phone: '31900000000', msg: 'Número não pertence à rede Veltro.' }];

@@ -30,7 +30,6 @@ import {
   DEFAULT_PORT,
   defaultAppDir,
   defaultDbPath,
-  pushServerKey,
   tokenTtlMs,
 } from './settings';
 
@@ -95,7 +94,6 @@ export async function buildSandbox(
     collections: new Collections(db, hub),
     push: new Push(db, hub),
     chipAuthorization: options.chipAuthorization ?? chipAuthorization(),
-    pushServerKey: pushServerKey(),
     tokenTtlMs: options.tokenTtlMs ?? tokenTtlMs(),
   };
 

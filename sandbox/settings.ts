@@ -20,11 +20,6 @@ export function chipAuthorization(): string {
   return process.env.SANDBOX_CHIP_AUTHORIZATION ?? DEFAULT_CHIP_AUTHORIZATION;
 }
 
-/** When set, the push send endpoint accepts only this key (bare or as "key=…"); otherwise any key. */
-export function pushServerKey(): string | undefined {
-  return process.env.SANDBOX_PUSH_SERVER_KEY || undefined;
-}
-
 /** How long an issued access token works, settable with SANDBOX_TOKEN_TTL_S: 12 hours by default. */
 export const DEFAULT_TOKEN_TTL_S = 12 * 60 * 60;
 

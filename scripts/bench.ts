@@ -1,5 +1,6 @@
 // Size and start-up figures of the production bundle: gzipped JavaScript per route chunk, what is
-// fetched until the login screen is usable, and the cold start to the first screen in Chromium.
+// fetched until the login screen is usable, the cold start to the first screen in Chromium, the
+// first contentful paint under Lighthouse's mobile preset, and whether a long session grows.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,12 +9,17 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
 import { chromiumPath, quietChromiumArgs } from './chromium_path';
+import { benchScanner } from './scanner/bench_scanner';
+import { firstContentfulPaint } from './first_paint';
+import { longSession } from './long_session';
 
 const OUT = 'dist-bench';
 // The bundle is built against its own sandbox, apart from `npm start` and the journeys.
 const PORT = Number(process.env.BENCH_PORT ?? 8796);
 const SANDBOX = `http://127.0.0.1:${PORT}`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// A scan takes seconds: fewer runs.
+const SCANNER_RUNS = Number(process.env.BENCH_SCANNER_RUNS ?? 3);
 
 interface ManifestChunk {
   file: string;
@@ -77,7 +83,7 @@ async function startUp(url: string) {
   return { firstScreen, untilLogin };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--manifest', '--logLevel', 'warn'], {
   stdio: 'inherit',
@@ -104,6 +110,47 @@ try {
       Math.max(...firstScreen),
     ].map((ms) => Math.round(ms)),
     'JS fetched until the login is usable': [kib(median(untilLogin))],
+  });
+
+  const scans = await benchScanner(sandbox.url, SCANNER_RUNS);
+  const spread = (values: number[], digits = 0) =>
+    [median(values), Math.min(...values), Math.max(...values)].map((value) => Number(value.toFixed(digits)));
+  console.log(
+    `\nCard scanner in Chromium, a drawn card on the fake camera, ${SCANNER_RUNS} runs (median, min, max)`,
+  );
+  console.table({
+    'frames recognised per second': spread(
+      scans.map((scan) => scan.framesPerSecond),
+      1,
+    ),
+    'tap to first frame recognised (ms)': spread(scans.map((scan) => scan.firstFrameMs)),
+    'tap to filled form (ms)': spread(scans.map((scan) => scan.resultMs)),
+    'frames until the result': spread(scans.map((scan) => scan.frames)),
+    'recogniser files fetched': [kib(median(scans.map((scan) => scan.recogniserBytes)))],
+  });
+
+  const paints = await firstContentfulPaint(sandbox.url, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3));
+  console.log(
+    `\nFirst contentful paint, Lighthouse mobile preset (simulated slow 4G, 4× CPU), ${paints.length} runs`,
+  );
+  console.table({
+    'first contentful paint (ms)': [median(paints), Math.min(...paints), Math.max(...paints)].map((ms) =>
+      Math.round(ms),
+    ),
+  });
+
+  const session = await longSession(sandbox.url);
+  const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+  const columns = <T>(values: [T, T, T]) => ({
+    'signed in': values[0],
+    'first round done': values[1],
+    'at the end': values[2],
+  });
+  console.log('\nLong session: signed in, 50 tab switches, 20 screens opened and closed');
+  console.table({
+    'JS heap after a garbage collection': columns(session.heap.map(mib) as [string, string, string]),
+    'pages mounted': columns(session.pages),
+    'entries on the navigator stack': columns(session.stack),
   });
 } finally {
   await sandbox.close();

@@ -34,6 +34,9 @@ const plugins = Object.keys(pkg.dependencies).filter(
     name !== '@capacitor/core' && 'capacitor' in JSON.parse(read(root, `node_modules/${name}/package.json`)),
 );
 
+/** Plugins without a Swift package: the iOS shell goes without them (the scanner reads in the web view there). */
+const androidOnly = new Set(['@capacitor-community/image-to-text']);
+
 /** What a configured pair of projects holds: the checks for the committed and the regenerated ones. */
 function expectConfigured(base: string): void {
   const manifest = read(base, ANDROID_MANIFEST);
@@ -72,6 +75,7 @@ describe('the committed native shells', () => {
     const swift = read(root, 'ios/App/CapApp-SPM/Package.swift');
     for (const plugin of plugins) {
       expect(gradle, `${plugin}: run npm run cap:sync`).toContain(`node_modules/${plugin}/android`);
+      if (androidOnly.has(plugin)) continue;
       expect(swift, `${plugin}: run npm run cap:sync`).toContain(`node_modules/${plugin}"`);
     }
     const versions = ['@capacitor/core', '@capacitor/cli', '@capacitor/android', '@capacitor/ios'].map(

@@ -51,8 +51,8 @@ export function mainColor(): string {
 
 // Packaged images.
 export const logoSplash = './images/splash.png';
-export const logoLogin = './images/logoLogin.png';
-export const logoMorvane = './images/logoMorvane.png';
+export const logoLogin = './images/logo_login.png';
+export const logoMorvane = './images/logo_morvane.png';
 export const iconBarHome = './images/icons/bar/home.png';
 export const iconBarCard = './images/icons/bar/card.png';
 export const iconBarRecarga = './images/icons/bar/recarga.png';
@@ -65,7 +65,7 @@ export const iconPriceCompleteSvg = './images/icons/price/price_complete.svg';
 export const iconCardActiveSvg = './images/icons/card/card_active.svg';
 export const iconCardDisabledSvg = './images/icons/card/card_disabled.svg';
 export const cardPay = './images/card.svg';
-export const iconMarket = './images/iconMarket.png';
+export const iconMarket = './images/icon_market.png';
 export const flags = './images/flags.png';
 export const nadaporaqui = './images/nadaporaqui.png';
 export const iccidModel = './images/iccidModel.png';

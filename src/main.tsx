@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { AppModule } from './app/app_module';
 import { followSessionExpiry } from './app/session_expiry';
+import { releaseBootSplashOnLeave } from './boot_splash';
 import { debugLog } from './debug_log';
 import { Modular } from './modular/modular';
 import { listenForDeepLinks } from './modular/deep_link_sources';
@@ -25,6 +26,7 @@ function start(): void {
   listenForDeepLinks();
   routeSystemBack();
   followSessionExpiry();
+  releaseBootSplashOnLeave(() => appNavigator.top?.name);
   createRoot(document.getElementById('root')!).render(AppModule.bootstrap());
   void appNavigator.push('/');
   if (import.meta.env.PROD)

@@ -11,8 +11,6 @@ export interface FirebaseSettings {
   messagingSenderId: string;
   appId: string;
   vapidKey: string;
-  /** Server key of the legacy messaging send endpoint (purchase notification). */
-  serverKey: string;
 }
 
 export interface Settings {
@@ -32,6 +30,28 @@ export interface Settings {
 }
 
 type Env = Record<string, string | boolean | undefined>;
+
+/** The build variables this app reads, typed so that none of them passes as `any`. */
+declare global {
+  interface ImportMetaEnv {
+    readonly VITE_SERVICE_BASE_URL?: string;
+    readonly VITE_CLOUD?: string;
+    readonly VITE_SANDBOX_URL?: string;
+    readonly VITE_FIREBASE_API_KEY?: string;
+    readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
+    readonly VITE_FIREBASE_PROJECT_ID?: string;
+    readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
+    readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
+    readonly VITE_FIREBASE_APP_ID?: string;
+    readonly VITE_FIREBASE_VAPID_KEY?: string;
+    readonly VITE_PUBLIC_IP_URL?: string;
+    readonly VITE_CARD_CPF?: string;
+    readonly VITE_CHIP_UNIQUE_ID_PREFIX?: string;
+    readonly VITE_CHIP_KEY?: string;
+    readonly VITE_CHIP_AUTHORIZATION?: string;
+    readonly VITE_CHATBOT_URL?: string;
+  }
+}
 
 const SANDBOX = 'http://127.0.0.1:8787';
 
@@ -62,7 +82,6 @@ export function readSettings(env: Env): Settings {
       messagingSenderId: text(env, 'VITE_FIREBASE_MESSAGING_SENDER_ID', ''),
       appId: text(env, 'VITE_FIREBASE_APP_ID', ''),
       vapidKey: text(env, 'VITE_FIREBASE_VAPID_KEY', ''),
-      serverKey: text(env, 'VITE_FIREBASE_SERVER_KEY', ''),
     },
     publicIpUrl: text(env, 'VITE_PUBLIC_IP_URL', `${sandboxUrl}/__cloud/ip`),
     cardCpf: text(env, 'VITE_CARD_CPF', '00000000191'),
@@ -78,8 +97,34 @@ export function readSettings(env: Env): Settings {
 }
 
 /**
+ * The build-time variables the app reads, each named on its own: the bundler writes in these
+ * values alone, never the whole build environment with whatever else it holds.
+ */
+function buildEnv(): Env {
+  // The build configuration reads this module too, where there is no build environment yet.
+  if (import.meta.env === undefined) return {};
+  return {
+    VITE_SERVICE_BASE_URL: import.meta.env.VITE_SERVICE_BASE_URL,
+    VITE_CLOUD: import.meta.env.VITE_CLOUD,
+    VITE_SANDBOX_URL: import.meta.env.VITE_SANDBOX_URL,
+    VITE_FIREBASE_API_KEY: import.meta.env.VITE_FIREBASE_API_KEY,
+    VITE_FIREBASE_AUTH_DOMAIN: import.meta.env.VITE_FIREBASE_AUTH_DOMAIN,
+    VITE_FIREBASE_PROJECT_ID: import.meta.env.VITE_FIREBASE_PROJECT_ID,
+    VITE_FIREBASE_STORAGE_BUCKET: import.meta.env.VITE_FIREBASE_STORAGE_BUCKET,
+    VITE_FIREBASE_MESSAGING_SENDER_ID: import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID,
+    VITE_FIREBASE_APP_ID: import.meta.env.VITE_FIREBASE_APP_ID,
+    VITE_FIREBASE_VAPID_KEY: import.meta.env.VITE_FIREBASE_VAPID_KEY,
+    VITE_PUBLIC_IP_URL: import.meta.env.VITE_PUBLIC_IP_URL,
+    VITE_CARD_CPF: import.meta.env.VITE_CARD_CPF,
+    VITE_CHIP_UNIQUE_ID_PREFIX: import.meta.env.VITE_CHIP_UNIQUE_ID_PREFIX,
+    VITE_CHIP_KEY: import.meta.env.VITE_CHIP_KEY,
+    VITE_CHIP_AUTHORIZATION: import.meta.env.VITE_CHIP_AUTHORIZATION,
+    VITE_CHATBOT_URL: import.meta.env.VITE_CHATBOT_URL,
+  };
+}
+
+/**
  * The settings of this build. Mutable only so that tests can point the app at a sandbox started
  * on a random port; application code treats it as read-only.
  */
-// The build configuration reads this module too, where there is no build environment yet.
-export const settings: Settings = readSettings((import.meta.env ?? {}) as Env);
+export const settings: Settings = readSettings(buildEnv());

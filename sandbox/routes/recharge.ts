@@ -58,7 +58,61 @@ function readPayment(
   return { payment: { line, paymentID: paymentID as number, value, cvv } };
 }
 
+/** How long a charged purchase is remembered for its repeats. */
+const REPEAT_WINDOW_MS = 15 * 60 * 1000;
+
+interface Charged {
+  /** What was bought: a repeat buys the same thing again. */
+  purchase: string;
+  answer: object;
+  at: number;
+}
+
+/**
+ * The purchases charged lately, by subscriber, path and transaction id. A client that got no
+ * answer sends its purchase again under the same id: that repeat gets the first answer and is
+ * not charged again. The same id on another purchase (the id's clock part is coarse) is a new
+ * purchase, and so is a repeat that comes after the window.
+ */
+export class ChargedPurchases {
+  private charged = new Map<string, Charged>();
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  private key(path: string, subscriber: string, transactionID: unknown): string | null {
+    return typeof transactionID === 'string' && transactionID !== ''
+      ? JSON.stringify([path, subscriber, transactionID])
+      : null;
+  }
+
+  /** The first answer when this is a repeat of a purchase already charged, otherwise null. */
+  repeatOf(path: string, subscriber: string, body: Body, purchase: string): object | null {
+    const key = this.key(path, subscriber, body.transactionID);
+    const earlier = key === null ? undefined : this.charged.get(key);
+    if (!earlier || earlier.purchase !== purchase || this.now() - earlier.at > REPEAT_WINDOW_MS) return null;
+    return earlier.answer;
+  }
+
+  remember(path: string, subscriber: string, body: Body, purchase: string, answer: object): void {
+    const key = this.key(path, subscriber, body.transactionID);
+    if (key === null) return;
+    const at = this.now();
+    for (const [old, entry] of this.charged) if (at - entry.at > REPEAT_WINDOW_MS) this.charged.delete(old);
+    this.charged.set(key, { purchase, answer, at });
+  }
+}
+
+/** What a purchase buys, apart from the CVV that authorises it. */
+function purchaseOf(body: Body, fields: readonly string[]): string {
+  return JSON.stringify(fields.map((field) => body[field] ?? null));
+}
+
+const RECHARGE_FIELDS = ['smsisdn', 'paymentID', 'paymentType', 'value', 'program'] as const;
+const BUNDLE_FIELDS = ['smsisdn', 'paymentID', 'paymentType', 'bundleID', 'value'] as const;
+
 export function registerRechargeRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const charged = new ChargedPurchases();
+
   app.post('/lumexa/v2/GetValues', async (request) => ({
     code: 'P00',
     msg: 'Sucesso',
@@ -73,6 +127,9 @@ export function registerRechargeRoutes(app: FastifyInstance, ctx: SandboxContext
 
   app.post('/Lumexa/v2/recharge', async (request) => {
     const body = bodyOf(request);
+    const purchase = purchaseOf(body, RECHARGE_FIELDS);
+    const repeat = charged.repeatOf('recharge', request.subscriber, body, purchase);
+    if (repeat) return repeat;
     if (typeof body.program !== 'boolean') return INVALID_PARAMETERS;
     const program = body.program;
     const plan = PLAN_OFFERS.find((p) => p.value === body.value);
@@ -89,15 +146,20 @@ export function registerRechargeRoutes(app: FastifyInstance, ctx: SandboxContext
       applyPlan(ctx.db, line, plan!, now);
       return program ? scheduleRecharge(ctx.db, line, value, paymentID, now) : null;
     })();
-    return {
+    const answer = {
       code: 'B00',
       msg: 'Recarga realizada com sucesso',
       ...(programID ? { programID } : {}),
     };
+    charged.remember('recharge', request.subscriber, body, purchase, answer);
+    return answer;
   });
 
   app.post('/Lumexa/v1/bundleBuy', async (request) => {
     const body = bodyOf(request);
+    const purchase = purchaseOf(body, BUNDLE_FIELDS);
+    const repeat = charged.repeatOf('bundle', request.subscriber, body, purchase);
+    if (repeat) return repeat;
     const bundle = BUNDLE_OFFERS.find((b) => Number(b.bundleId) === body.bundleID);
     const read = readPayment(ctx, request, body, () => {
       if (!bundle) return refusal('B02', 'Pacote não encontrado.');
@@ -111,6 +173,8 @@ export function registerRechargeRoutes(app: FastifyInstance, ctx: SandboxContext
       addRechargeRecord(ctx.db, line, value, paymentID, now);
       applyBundle(ctx.db, line, bundle!);
     })();
-    return { code: 'B00', msg: 'Compra realizada com sucesso' };
+    const answer = { code: 'B00', msg: 'Compra realizada com sucesso' };
+    charged.remember('bundle', request.subscriber, body, purchase, answer);
+    return answer;
   });
 }

@@ -1,7 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { debugLog } from '../debug_log';
 import { platform } from '../platform/platform';
+import { DialogLayer } from './dialog_layer';
 import { Modular } from './modular';
 
 /** Decides a back action: true lets it go ahead (pop, or close the app on the last page). */
@@ -58,7 +59,8 @@ export class Navigator {
 
   /** Shows a modal view above the current page; resolves with the value it is closed with. */
   showDialog(element: ReactElement): Promise<unknown> {
-    return this.add('dialog', undefined, element, false);
+    // The layer keeps the focus inside the dialog and gives it back when the dialog closes.
+    return this.add('dialog', undefined, createElement(DialogLayer, null, element), false);
   }
 
   pop(result?: unknown): void {

@@ -1,6 +1,6 @@
-import { isNativeApp } from './native';
+import { isNativeApp, nativePlatform } from './native';
 import type { CardScanner } from './card_scanner/card_scanner';
-import { UnavailableCardScanner } from './card_scanner/unavailable';
+import { cameraCardScanner } from './card_scanner/create';
 import { settings } from '../settings';
 import { systemClock, type Clock } from './clock/clock';
 import type { Connectivity } from './connectivity/connectivity';
@@ -14,6 +14,8 @@ import type { HttpClient } from './http/http';
 import { PreferencesKeyValueStore } from './kv_store/device';
 import type { KeyValueStore } from './kv_store/kv_store';
 import { LocalStorageKeyValueStore } from './kv_store/web';
+import { createLocalNotifications } from './local_notification/create';
+import type { LocalNotifications } from './local_notification/local_notification';
 import { createPushMessaging } from './push/create';
 import type { PushMessaging } from './push/push';
 import { createRemoteConfigStore } from './remote_config/create';
@@ -32,6 +34,7 @@ export interface Platform {
   device: Device;
   remoteConfig: RemoteConfigStore;
   push: PushMessaging;
+  notifications: LocalNotifications;
   webView: WebViewPort;
   cardScanner: CardScanner;
   connectivity: Connectivity;
@@ -49,9 +52,12 @@ function createDefaultPlatform(): Platform {
       device: new CapacitorDevice(http, settings.publicIpUrl),
       remoteConfig: createRemoteConfigStore(kv, http),
       push: createPushMessaging(kv, http),
+      notifications: createLocalNotifications(),
       webView: createWebView(),
-      // No scanning plugin is bundled with the native shells yet.
-      cardScanner: new UnavailableCardScanner(),
+      // The on-device recogniser plugin is published for Android's Gradle and iOS's CocoaPods only;
+      // the iOS shell is a Swift package project, so there the web view's camera and the worker
+      // recogniser do the reading, as in a browser.
+      cardScanner: cameraCardScanner(systemClock, nativePlatform() === 'android'),
       connectivity: new CapacitorConnectivity(),
     };
   }
@@ -64,8 +70,9 @@ function createDefaultPlatform(): Platform {
     device: new WebDevice(http, settings.publicIpUrl),
     remoteConfig: createRemoteConfigStore(kv, http),
     push: createPushMessaging(kv, http),
+    notifications: createLocalNotifications(),
     webView: createWebView(),
-    cardScanner: new UnavailableCardScanner(),
+    cardScanner: cameraCardScanner(systemClock, false),
     connectivity: new BrowserConnectivity(),
   };
 }

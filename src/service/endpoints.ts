@@ -15,7 +15,12 @@ export interface Endpoint {
   basePath: boolean;
   form: TransactionIdForm;
   msisdn: MsisdnField;
+  /** How long the answer may take; without it, the HTTP client's own limit. */
+  timeoutMs?: number;
 }
+
+/** Payment authorisation can be slow: a purchase waits this long before its outcome is unknown. */
+export const PURCHASE_TIMEOUT_MS = 90_000;
 
 function endpoint(path: string, form: TransactionIdForm, extra: Partial<Endpoint> = {}): Endpoint {
   return { path, basePath: false, form, msisdn: 'MSISDN', ...extra };
@@ -41,8 +46,8 @@ export const endpoints = {
   submitPortin: endpoint('/Lumexa/v2/submitPortin', 2),
   getValues: endpoint('/lumexa/v2/GetValues', 3),
   rechargeGetCard: endpoint('/Lumexa/v2/GetCard', 3),
-  recharge: endpoint('/Lumexa/v2/recharge', 3, { msisdn: 'msisdn' }),
-  bundleBuy: endpoint('/Lumexa/v1/bundleBuy', 3, { msisdn: 'msisdn' }),
+  recharge: endpoint('/Lumexa/v2/recharge', 3, { msisdn: 'msisdn', timeoutMs: PURCHASE_TIMEOUT_MS }),
+  bundleBuy: endpoint('/Lumexa/v1/bundleBuy', 3, { msisdn: 'msisdn', timeoutMs: PURCHASE_TIMEOUT_MS }),
   cardsGetCard: endpoint('/Lumexa/v2/GetCard', 5),
   addCard: endpoint('/Lumexa/v2/addCard', 5),
   deleteCard: endpoint('/Lumexa/v2/deleteCard', 5),

@@ -25,6 +25,20 @@ export function envelopeHeaders(token: string | null): Record<string, string> {
  */
 export type ServiceFields = Record<string, unknown> | ((at: ClockReading) => Record<string, unknown>);
 
+export interface ServiceCallOptions {
+  /**
+   * The transaction id to send instead of a new one: a repeat of a request whose outcome is
+   * unknown carries the id of the first, so the service can tell it is the same request.
+   */
+  transactionId?: string;
+}
+
+/** A new transaction id for the endpoint, as the next request to it would send. */
+export async function newTransactionId(endpoint: Endpoint): Promise<string> {
+  const store = await getSessionStore();
+  return transactionId(endpoint.form, platform().clock.now(), store.getString('transactionID'));
+}
+
 /**
  * Sends one enveloped request: transaction id and subscriber number first, then the endpoint's
  * own fields in the order given. Resolves with the decoded answer, whatever its code; a transport
@@ -32,13 +46,19 @@ export type ServiceFields = Record<string, unknown> | ((at: ClockReading) => Rec
  * 401 also ends the session.
  * Being replaced by the typed `callService`; no new caller should use it.
  */
-export async function callServiceRaw(endpoint: Endpoint, fields: ServiceFields = {}): Promise<any> {
+export async function callServiceRaw(
+  endpoint: Endpoint,
+  fields: ServiceFields = {},
+  options: ServiceCallOptions = {},
+): Promise<any> {
   const store = await getSessionStore();
   const stored = store.getString('transactionID');
   const phone = store.getString('phone');
   const at = platform().clock.now();
 
-  const body: Record<string, unknown> = { transactionID: transactionId(endpoint.form, at, stored) };
+  const body: Record<string, unknown> = {
+    transactionID: options.transactionId ?? transactionId(endpoint.form, at, stored),
+  };
   if (endpoint.msisdn === 'MSISDN') body.MSISDN = normaliseMsisdn(phone);
   else if (endpoint.msisdn === 'msisdn') body.msisdn = normaliseMsisdn(phone);
   else if (endpoint.msisdn === 'msisdn55') body.msisdn = prefixedMsisdn(phone);
@@ -51,6 +71,7 @@ export async function callServiceRaw(endpoint: Endpoint, fields: ServiceFields =
       url: serviceUrl(endpoint.path, endpoint.basePath),
       headers: envelopeHeaders(token),
       body: JSON.stringify(body),
+      timeoutMs: endpoint.timeoutMs,
     })
     .catch((error: unknown) => {
       // The token is no longer good: the session ends (once), and this request fails as any other.
@@ -68,6 +89,7 @@ export async function callService<S extends Shape>(
   endpoint: Endpoint,
   shape: S,
   fields: ServiceFields = {},
+  options: ServiceCallOptions = {},
 ): Promise<Decoded<S>> {
-  return decodeAnswer(shape, await callServiceRaw(endpoint, fields), endpoint.path);
+  return decodeAnswer(shape, await callServiceRaw(endpoint, fields, options), endpoint.path);
 }

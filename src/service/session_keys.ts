@@ -1,14 +1,12 @@
-// Every key of the device-local session store, in one place: its kind, what it means, who writes
-// and reads it, and what signing out does to it.
+// Every key of the device-local session store, in one place: its kind and what signing out does to
+// it; its comment says what it means and who writes and reads it (comments, so that the table
+// costs the bundle nothing).
 
 export type KeyKind = 'string' | 'boolean' | 'integer';
 export type SignOutRule = 'remove' | 'setFalse' | 'keep';
 
 export interface KeySpec {
   kind: KeyKind;
-  meaning: string;
-  writers: string;
-  readers: string;
   signOut: SignOutRule;
   /** Kept in the secure store on a device. */
   secure?: true;
@@ -16,250 +14,210 @@ export interface KeySpec {
 
 export const sessionKeys = {
   // Session
-  logado: {
-    kind: 'boolean',
-    meaning: 'the user is signed in',
-    writers: 'code screen (true on an accepted code); sign-out (false)',
-    readers: 'splash routing',
-    signOut: 'setFalse',
-  },
-  jwt: {
-    kind: 'string',
-    meaning: 'access token sent as bearer token',
-    writers: 'login action (accessToken of the phone validation)',
-    readers: 'every enveloped request',
-    signOut: 'remove',
-    secure: true,
-  },
-  transactionID: {
-    kind: 'string',
-    meaning: 'stored transaction id, the tail of every per-request transaction identifier',
-    writers: 'login action (refreshToken of the phone validation)',
-    readers: 'every enveloped request',
-    signOut: 'remove',
-    secure: true,
-  },
-  phone: {
-    kind: 'string',
-    meaning: 'digits of the signed-in number without country code',
-    writers: 'login action',
-    readers: 'every enveloped request; push registration (user document id)',
-    signOut: 'remove',
-  },
-  phone_number: {
-    kind: 'string',
-    meaning: 'the signed-in number as typed in the masked field "(##) # ####-####"',
-    writers: 'login action',
-    readers: 'number header, number chooser, recharge wizard, checkout, account details, profile',
-    signOut: 'keep',
-  },
-  sms: {
-    kind: 'boolean',
-    meaning: 'the one-time code comes by SMS (true) or is the last four digits of a card (false)',
-    writers: 'login screen',
-    readers: 'code screen',
-    signOut: 'keep',
-  },
-  flagPhoneView: {
-    kind: 'boolean',
-    meaning: "hide the subscriber's number on screen",
-    writers: 'privacy page',
-    readers: 'number header, profile, privacy page',
-    signOut: 'keep',
-  },
+  /**
+   * The user is signed in. Written by: code screen (true on an accepted code); sign-out (false).
+   * Read by: splash routing.
+   */
+  logado: { kind: 'boolean', signOut: 'setFalse' },
+  /**
+   * Access token sent as bearer token. Written by: login action (accessToken of the phone
+   * validation). Read by: every enveloped request.
+   */
+  jwt: { kind: 'string', signOut: 'remove', secure: true },
+  /**
+   * Stored transaction id, the tail of every per-request transaction identifier. Written by: login
+   * action (refreshToken of the phone validation). Read by: every enveloped request.
+   */
+  transactionID: { kind: 'string', signOut: 'remove', secure: true },
+  /**
+   * Digits of the signed-in number without country code. Written by: login action. Read by: every
+   * enveloped request; push registration (user document id).
+   */
+  phone: { kind: 'string', signOut: 'remove' },
+  /**
+   * The signed-in number as typed in the masked field "(##) # ####-####". Written by: login action.
+   * Read by: number header, number chooser, recharge wizard, checkout, account details, profile.
+   */
+  phone_number: { kind: 'string', signOut: 'keep' },
+  /**
+   * The one-time code comes by SMS (true) or is the last four digits of a card (false). Written by:
+   * login screen. Read by: code screen.
+   */
+  sms: { kind: 'boolean', signOut: 'keep' },
+  /**
+   * Hide the subscriber's number on screen. Written by: privacy page. Read by: number header,
+   * profile, privacy page.
+   */
+  flagPhoneView: { kind: 'boolean', signOut: 'keep' },
 
   // Caches of service answers
-  cache_infos: {
-    kind: 'string',
-    meaning: 'JSON of the last successful plan-information answer',
-    writers: 'home tab, number chooser',
-    readers: 'the same, before their request; account details',
-    signOut: 'remove',
-  },
-  cache_history: {
-    kind: 'string',
-    meaning: 'JSON list of the last allowances',
-    writers: 'home tab, number chooser',
-    readers: 'the same, before their request',
-    signOut: 'remove',
-  },
-  cache_program: {
-    kind: 'string',
-    meaning: 'JSON of the last scheduled-recharge list',
-    writers:
-      'services tab scheduled-recharge query (removed when it reports none, and by a successful cancellation)',
-    readers: 'the same; account details',
-    signOut: 'remove',
-  },
-  bundleName_program: {
-    kind: 'string',
-    meaning: 'bundleName of the last plan-information answer',
-    writers: 'home tab, number chooser',
-    readers: 'cancel flow page 1',
-    signOut: 'keep',
-  },
+  /**
+   * JSON of the last successful plan-information answer. Written by: home tab, number chooser. Read
+   * by: the same, before their request; account details.
+   */
+  cache_infos: { kind: 'string', signOut: 'remove' },
+  /**
+   * JSON list of the last allowances. Written by: home tab, number chooser. Read by: the same,
+   * before their request.
+   */
+  cache_history: { kind: 'string', signOut: 'remove' },
+  /**
+   * JSON of the last scheduled-recharge list. Written by: services tab scheduled-recharge query
+   * (removed when it reports none, and by a successful cancellation). Read by: the same; account
+   * details.
+   */
+  cache_program: { kind: 'string', signOut: 'remove' },
+  /**
+   * When "cache_infos" was last written (milliseconds since the epoch). Written by: home tab,
+   * number chooser. Read by: home tab, for the age shown beside cached data.
+   */
+  cache_infos_at: { kind: 'integer', signOut: 'remove' },
+  /**
+   * When "cache_history" was last written (milliseconds since the epoch). Written by: home tab,
+   * number chooser. Read by: home tab, for the age shown beside cached data.
+   */
+  cache_history_at: { kind: 'integer', signOut: 'remove' },
+  /**
+   * When "cache_program" was last written (milliseconds since the epoch). Written by: home tab
+   * scheduled-recharge query. Read by: home tab, for the age shown beside cached data.
+   */
+  cache_program_at: { kind: 'integer', signOut: 'remove' },
+  /**
+   * JSON {id, at, value} of the last saved-card list. Written by: cards screen. Read by: cards
+   * screen, when the service cannot be reached.
+   */
+  cache_cards: { kind: 'string', signOut: 'remove' },
+  /**
+   * JSON {id, at, value} of the payments of the card and month last shown. Written by: cards
+   * screen. Read by: cards screen, when the service cannot be reached.
+   */
+  cache_card_payments: { kind: 'string', signOut: 'remove' },
+  /**
+   * JSON {id, at, value} of the usage events of the month last shown. Written by: consumption
+   * screen. Read by: consumption screen, when the service cannot be reached.
+   */
+  cache_consumo: { kind: 'string', signOut: 'remove' },
+  /**
+   * BundleName of the last plan-information answer. Written by: home tab, number chooser. Read by:
+   * cancel flow page 1.
+   */
+  bundleName_program: { kind: 'string', signOut: 'keep' },
 
   // Hand-over values between screens
-  phone_recharge: {
-    kind: 'string',
-    meaning: 'another number chosen for the recharge, as typed',
-    writers: 'number chooser; removed by it for the own number and by a successful purchase',
-    readers: 'recharge wizard, checkout, purchases',
-    signOut: 'keep',
-  },
-  programRechargeFlow: {
-    kind: 'boolean',
-    meaning: 'the recharge wizard was entered to set up a scheduled recharge',
-    writers:
-      'scheduled-recharge invitation (true); home, cards, consumption, profile, leaving the wizard (false)',
-    readers: 'recharge wizard, offer carousel, checkout',
-    signOut: 'keep',
-  },
-  bundle: {
-    kind: 'boolean',
-    meaning: 'the chosen offer is an add-on bundle (true) or a plan renewal (false)',
-    writers: 'recharge wizard',
-    readers: 'offer carousel, checkout, cancel flow',
-    signOut: 'keep',
-  },
-  image_plan: {
-    kind: 'string',
-    meaning: 'image of the chosen offer',
-    writers: 'offer carousel',
-    readers: 'checkout, purchases, purchase notification, cancel flow',
-    signOut: 'keep',
-  },
-  value: {
-    kind: 'string',
-    meaning: 'value of the chosen offer',
-    writers: 'offer carousel',
-    readers: 'checkout, purchases, purchase notification, cancel flow',
-    signOut: 'keep',
-  },
-  description: {
-    kind: 'string',
-    meaning: 'description of the chosen offer',
-    writers: 'offer carousel',
-    readers: 'checkout, purchases, purchase notification, cancel flow',
-    signOut: 'keep',
-  },
-  bundleID: {
-    kind: 'integer',
-    meaning: 'id of the chosen bundle; removed when the offer has none',
-    writers: 'offer carousel',
-    readers: 'bundle purchase',
-    signOut: 'keep',
-  },
-  paymentID: {
-    kind: 'integer',
-    meaning: 'id of the chosen card',
-    writers: 'card selection',
-    readers: 'purchases',
-    signOut: 'keep',
-  },
-  paymentType: {
-    kind: 'string',
-    meaning: 'payment type of the chosen card',
-    writers: 'card selection',
-    readers: 'purchases',
-    signOut: 'keep',
-  },
-  flag_card_display: {
-    kind: 'string',
-    meaning: 'brand of the chosen card, for display',
-    writers: 'card selection',
-    readers: 'checkout, cancel flow, account details',
-    signOut: 'keep',
-  },
-  final_numbers: {
-    kind: 'string',
-    meaning: 'last digits of the chosen card, for display',
-    writers: 'card selection',
-    readers: 'checkout, cancel flow',
-    signOut: 'keep',
-  },
-  rechargeMessage: {
-    kind: 'string',
-    meaning: "the service's message of the last failed purchase",
-    writers: 'purchases',
-    readers: 'checkout error modal',
-    signOut: 'keep',
-  },
-  key_notification: {
-    kind: 'string',
-    meaning: "this device's push token",
-    writers: 'push registration',
-    readers: 'purchase notification',
-    signOut: 'keep',
-  },
+  /**
+   * Another number chosen for the recharge, as typed. Written by: number chooser; removed by it for
+   * the own number and by a successful purchase. Read by: recharge wizard, checkout, purchases.
+   */
+  phone_recharge: { kind: 'string', signOut: 'keep' },
+  /**
+   * The recharge wizard was entered to set up a scheduled recharge. Written by: scheduled-recharge
+   * invitation (true); home, cards, consumption, profile, leaving the wizard (false). Read by:
+   * recharge wizard, offer carousel, checkout.
+   */
+  programRechargeFlow: { kind: 'boolean', signOut: 'keep' },
+  /**
+   * The chosen offer is an add-on bundle (true) or a plan renewal (false). Written by: recharge
+   * wizard. Read by: offer carousel, checkout, cancel flow.
+   */
+  bundle: { kind: 'boolean', signOut: 'keep' },
+  /**
+   * Image of the chosen offer. Written by: offer carousel. Read by: checkout, purchases, purchase
+   * notification, cancel flow.
+   */
+  image_plan: { kind: 'string', signOut: 'keep' },
+  /**
+   * Value of the chosen offer. Written by: offer carousel. Read by: checkout, purchases, purchase
+   * notification, cancel flow.
+   */
+  value: { kind: 'string', signOut: 'keep' },
+  /**
+   * Description of the chosen offer. Written by: offer carousel. Read by: checkout, purchases,
+   * purchase notification, cancel flow.
+   */
+  description: { kind: 'string', signOut: 'keep' },
+  /**
+   * Id of the chosen bundle; removed when the offer has none. Written by: offer carousel. Read by:
+   * bundle purchase.
+   */
+  bundleID: { kind: 'integer', signOut: 'keep' },
+  /** Id of the chosen card. Written by: card selection. Read by: purchases. */
+  paymentID: { kind: 'integer', signOut: 'keep' },
+  /** Payment type of the chosen card. Written by: card selection. Read by: purchases. */
+  paymentType: { kind: 'string', signOut: 'keep' },
+  /**
+   * Brand of the chosen card, for display. Written by: card selection. Read by: checkout, cancel
+   * flow, account details.
+   */
+  flag_card_display: { kind: 'string', signOut: 'keep' },
+  /**
+   * Last digits of the chosen card, for display. Written by: card selection. Read by: checkout,
+   * cancel flow.
+   */
+  final_numbers: { kind: 'string', signOut: 'keep' },
+  /**
+   * The service's message of the last failed purchase. Written by: purchases. Read by: checkout
+   * error modal.
+   */
+  rechargeMessage: { kind: 'string', signOut: 'keep' },
+  /** This device's push token. Written by: push registration. Read by: purchase notification. */
+  key_notification: { kind: 'string', signOut: 'keep' },
+
+  // Usage alerts
+  /**
+   * Low-allowance notifications are wanted (absent counts as yes). Written by: services tab switch
+   * "Avisos de consumo". Read by: home tab low-allowance check.
+   */
+  avisos_consumo: { kind: 'boolean', signOut: 'keep' },
+  /**
+   * JSON list of the allowances already notified as running out, each "kind|validity". Written by:
+   * home tab low-allowance check. Read by: the same.
+   */
+  low_allowance_notified: { kind: 'string', signOut: 'remove' },
 
   // Scheduled recharge, written by the scheduled-recharge card of the services tab
-  programada_true: {
-    kind: 'boolean',
-    meaning: 'a scheduled recharge exists',
-    writers: 'scheduled-recharge card (and false by the query, the cancel flow and account details)',
-    readers: 'profile',
-    signOut: 'keep',
-  },
-  date_programada: {
-    kind: 'string',
-    meaning: 'date of the first scheduled recharge',
-    writers: 'scheduled-recharge card',
-    readers: 'cancel flow',
-    signOut: 'keep',
-  },
-  date_value: {
-    kind: 'string',
-    meaning: 'value of the first scheduled recharge',
-    writers: 'scheduled-recharge card',
-    readers: 'cancel flow',
-    signOut: 'keep',
-  },
-  programID: {
-    kind: 'string',
-    meaning: 'id of the first scheduled recharge',
-    writers: 'scheduled-recharge card',
-    readers: 'cancel flow, cancel request',
-    signOut: 'keep',
-  },
-  program_flag: {
-    kind: 'string',
-    meaning: 'card brand of the first scheduled recharge',
-    writers: 'scheduled-recharge card',
-    readers: 'cancel flow',
-    signOut: 'keep',
-  },
-  payment_type_program: {
-    kind: 'string',
-    meaning: 'payment type of the first scheduled recharge',
-    writers: 'scheduled-recharge card',
-    readers: 'cancel flow',
-    signOut: 'keep',
-  },
-  paymentID_programada: {
-    kind: 'string',
-    meaning: 'card id of the first scheduled recharge',
-    writers: 'scheduled-recharge card',
-    readers: 'cancel flow',
-    signOut: 'keep',
-  },
+  /**
+   * A scheduled recharge exists. Written by: scheduled-recharge card (and false by the query, the
+   * cancel flow and account details). Read by: profile.
+   */
+  programada_true: { kind: 'boolean', signOut: 'keep' },
+  /**
+   * Date of the first scheduled recharge. Written by: scheduled-recharge card. Read by: cancel
+   * flow.
+   */
+  date_programada: { kind: 'string', signOut: 'keep' },
+  /**
+   * Value of the first scheduled recharge. Written by: scheduled-recharge card. Read by: cancel
+   * flow.
+   */
+  date_value: { kind: 'string', signOut: 'keep' },
+  /**
+   * Id of the first scheduled recharge. Written by: scheduled-recharge card. Read by: cancel flow,
+   * cancel request.
+   */
+  programID: { kind: 'string', signOut: 'keep' },
+  /**
+   * Card brand of the first scheduled recharge. Written by: scheduled-recharge card. Read by:
+   * cancel flow.
+   */
+  program_flag: { kind: 'string', signOut: 'keep' },
+  /**
+   * Payment type of the first scheduled recharge. Written by: scheduled-recharge card. Read by:
+   * cancel flow.
+   */
+  payment_type_program: { kind: 'string', signOut: 'keep' },
+  /**
+   * Card id of the first scheduled recharge. Written by: scheduled-recharge card. Read by: cancel
+   * flow.
+   */
+  paymentID_programada: { kind: 'string', signOut: 'keep' },
 
   // Keys that no screen writes; account details reads the last two and finds them absent.
-  code_uber: { kind: 'string', meaning: 'unused', writers: 'none', readers: 'none', signOut: 'remove' },
-  digi_four: {
-    kind: 'string',
-    meaning: 'last digits of the plan card',
-    writers: 'none',
-    readers: 'account details',
-    signOut: 'remove',
-  },
-  flag_details: {
-    kind: 'string',
-    meaning: 'brand of the plan card',
-    writers: 'none',
-    readers: 'account details',
-    signOut: 'remove',
-  },
+  /** Unused. Written by: none. Read by: none. */
+  code_uber: { kind: 'string', signOut: 'remove' },
+  /** Last digits of the plan card. Written by: none. Read by: account details. */
+  digi_four: { kind: 'string', signOut: 'remove' },
+  /** Brand of the plan card. Written by: none. Read by: account details. */
+  flag_details: { kind: 'string', signOut: 'remove' },
 } as const satisfies Record<string, KeySpec>;
 
 export type SessionKey = keyof typeof sessionKeys;

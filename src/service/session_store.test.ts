@@ -82,6 +82,13 @@ describe('session store', () => {
         'cache_program',
         'digi_four',
         'flag_details',
+        'cache_infos_at',
+        'cache_history_at',
+        'cache_program_at',
+        'cache_cards',
+        'cache_card_payments',
+        'cache_consumo',
+        'low_allowance_notified',
       ].sort(),
     );
     expect(after.getString('phone_number')).toBe('x');

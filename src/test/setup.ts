@@ -6,6 +6,7 @@ import { Modular } from '../modular/modular';
 import { appNavigator } from '../modular/navigator';
 import { setPlatform } from '../platform/platform';
 import { resetSessionStoreHandle } from '../service/session_store';
+import { resetConnectivity } from '../app/connectivity/connectivity_store';
 import { testPlatform } from './test_platform';
 
 // Every test starts like a fresh install: empty stores, no loaded session handle, fresh
@@ -13,6 +14,7 @@ import { testPlatform } from './test_platform';
 beforeEach(() => {
   setPlatform(testPlatform());
   resetSessionStoreHandle();
+  resetConnectivity();
   Modular.init(AppModule);
   runInAction(() => {
     appNavigator.stack = [];

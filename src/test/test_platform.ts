@@ -4,6 +4,7 @@ import { MemoryConnectivity } from '../platform/connectivity/memory';
 import type { Device } from '../platform/device/device';
 import { FetchHttpClient } from '../platform/http/fetch';
 import { MemoryKeyValueStore } from '../platform/kv_store/memory';
+import { MemoryLocalNotifications } from '../platform/local_notification/memory';
 import type { Platform } from '../platform/platform';
 import { MemoryPushMessaging } from '../platform/push/memory';
 import { MemoryRemoteConfigStore } from '../platform/remote_config/memory';
@@ -47,6 +48,7 @@ export interface TestPlatform extends Platform {
   device: FakeDevice;
   remoteConfig: MemoryRemoteConfigStore;
   push: MemoryPushMessaging;
+  notifications: MemoryLocalNotifications;
   webView: MemoryWebView;
   cardScanner: MemoryCardScanner;
   connectivity: MemoryConnectivity;
@@ -64,6 +66,7 @@ export function testPlatform(overrides: Partial<TestPlatform> = {}): TestPlatfor
       config: { data: { version: { version: '1.0.0', criticism: false }, color: '0xFF053345' } },
     }),
     push: new MemoryPushMessaging(),
+    notifications: new MemoryLocalNotifications(),
     webView: new MemoryWebView(),
     cardScanner: new MemoryCardScanner(),
     connectivity: new MemoryConnectivity(),

@@ -2,11 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { cardBrand, holderNameText, validateExpirationDate } from './card_model';
 
 describe('expiry check', () => {
-  const december2024 = new Date(2024, 11, 31);
+  // The last day of June: the month itself still counts.
+  const june2024 = new Date(2024, 5, 30, 23, 59);
   it.each([
-    ['01/24', true, 'a month already past in the current year'],
-    ['12/24', true, 'the current month'],
-    ['01/25', true, 'a later year'],
+    ['05/24', false, 'a month already past in the current year'],
+    ['01/24', false, 'January of the current year'],
+    ['06/24', true, 'the current month'],
+    ['07/24', true, 'a later month of the current year'],
+    ['01/25', true, 'an earlier month of a later year'],
     ['12/23', false, 'an earlier year'],
     ['13/26', false, 'month 13'],
     ['00/26', false, 'month 00'],
@@ -15,7 +18,7 @@ describe('expiry check', () => {
     ['', false, 'nothing typed'],
     ['0826', false, 'no separator'],
   ])('%s → %s (%s)', (expiry, accepted) => {
-    expect(validateExpirationDate(expiry, december2024)).toBe(accepted);
+    expect(validateExpirationDate(expiry, june2024)).toBe(accepted);
   });
 });
 

@@ -29,16 +29,18 @@ export function holderNameText(typed: string): string {
 }
 
 /**
- * Whether an "MM/YY" expiry may be sent: a real month, in this year or later. Only the year is
- * compared, so a card that expired earlier this year still passes; the service judges the rest.
- * Anything not in the full "MM/YY" shape is refused.
+ * Whether an "MM/YY" expiry may be sent: a real month, not before the month of `today`. A card
+ * is good through the last day of its month, so this month's expiry still passes. Anything not
+ * in the full "MM/YY" shape is refused.
  */
 export function validateExpirationDate(expiry: string, today: Date): boolean {
   const parts = /^(\d\d)\/(\d\d)$/.exec(expiry);
   if (!parts) return false;
   const month = Number(parts[1]);
   const year = Number(parts[2]);
-  return month >= 1 && month <= 12 && year >= today.getFullYear() % 100;
+  if (month < 1 || month > 12) return false;
+  const thisYear = today.getFullYear() % 100;
+  return year > thisYear || (year === thisYear && month >= today.getMonth() + 1);
 }
 
 export type CardBrand = 'visa' | 'mastercard' | 'amex' | 'elo' | 'hipercard' | 'diners' | 'discover';

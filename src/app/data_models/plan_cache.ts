@@ -1,3 +1,4 @@
+import { platform } from '@/platform/platform';
 import { isRecord } from '@/service/decode';
 import { cachedJson } from '@/service/cached_json';
 import type { SessionStore } from '@/service/session_store';
@@ -21,11 +22,13 @@ function cachedPlan(store: SessionStore): PlanInfo | undefined {
   return typeof plan.bundleName === 'string' ? plan : undefined;
 }
 
+const now = () => platform().clock.now().date.getTime();
+
 /**
  * The plan summary's loads, shared by the home tab and the number chooser: what the cache holds is
- * shown at once, then the service's answer; only a successful answer replaces the cache. Each
- * resolves true when the service's answer was shown, false when it was not usable (the cached
- * value, if any, stays); a request without an answer rejects.
+ * shown at once, then the service's answer; only a successful answer replaces the cache (and
+ * notes when). Each resolves true when the service's answer is on show, false when it was not
+ * usable (the cached value, if any, stays); a request without an answer rejects.
  */
 export async function loadPlanInfo(
   store: SessionStore,
@@ -39,6 +42,7 @@ export async function loadPlanInfo(
   if (plan === false || typeof plan.bundleName !== 'string') return false;
   store.setString('bundleName_program', plan.bundleName);
   store.setString('cache_infos', JSON.stringify(plan));
+  store.setInt('cache_infos_at', now());
   show(plan);
   return true;
 }
@@ -53,6 +57,7 @@ export async function loadAllowances(
   const allowances = await controller.loadHistoryPlans();
   if (allowances === false) return false;
   store.setString('cache_history', JSON.stringify(allowances));
+  store.setInt('cache_history_at', now());
   show(allowances);
   return true;
 }

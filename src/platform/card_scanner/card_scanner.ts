@@ -26,6 +26,9 @@ export interface CardScanOptions {
 export interface CardScanner {
   /** Whether this device can scan cards at all; the scan action is offered only then. */
   available(): Promise<boolean>;
-  /** The card read, or null when the person cancelled. */
-  scan(options: CardScanOptions): Promise<ScannedCard | null>;
+  /**
+   * The card read, or null when the person cancelled, the time-out passed or the signal was
+   * aborted (the form that asked has closed: the camera stops and nothing is answered).
+   */
+  scan(options: CardScanOptions, signal?: AbortSignal): Promise<ScannedCard | null>;
 }

@@ -6,7 +6,7 @@ import {
   type HttpResponse,
 } from './http';
 
-/** The platform's own limit: the application sets no time-out of its own. */
+/** How long a request waits for its answer unless it asks for another limit. */
 export const PLATFORM_TIMEOUT_MS = 30_000;
 
 export class FetchHttpClient implements HttpClient {
@@ -14,7 +14,7 @@ export class FetchHttpClient implements HttpClient {
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), this.timeoutMs);
+    const timer = setTimeout(() => abort.abort(), request.timeoutMs ?? this.timeoutMs);
     try {
       let response: Response;
       try {

@@ -5,6 +5,8 @@ export interface HttpRequest {
   headers?: Record<string, string>;
   /** Request body, already encoded. */
   body?: string;
+  /** How long to wait for the answer; without it, the client's own limit. */
+  timeoutMs?: number;
 }
 
 export interface HttpResponse {

@@ -1,10 +1,13 @@
 import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { appNavigator } from '@/modular/navigator';
 import { useBackAction, usePageKey } from '@/modular/page_context';
+import { OFFLINE_LABEL, useOnline } from '@/app/connectivity/use_online';
 import './alert_dialog.css';
 
 export interface AlertButton {
   label: string;
+  /** Sends a request: without a network the button says so instead and cannot be pressed. */
+  needsNetwork?: boolean;
   /** Runs on a press; without it the button just closes the dialog, which resolves with `close`'s result. */
   onPress?(close: (result?: unknown) => void): void;
 }
@@ -66,17 +69,25 @@ function AlertDialog({ title, content, buttons, onCloseControl, ignoreBack }: Al
         </div>
         <div className="alert-dialog-buttons">
           {buttons.map((button) => (
-            <button
-              key={button.label}
-              type="button"
-              className="alert-dialog-button"
-              onClick={() => (button.onPress ? button.onPress(close) : close())}
-            >
-              {button.label}
-            </button>
+            <AlertDialogButton key={button.label} button={button} close={close} />
           ))}
         </div>
       </div>
     </div>
+  );
+}
+
+function AlertDialogButton({ button, close }: { button: AlertButton; close: (result?: unknown) => void }) {
+  const online = useOnline();
+  const blocked = button.needsNetwork === true && !online;
+  return (
+    <button
+      type="button"
+      className="alert-dialog-button"
+      disabled={blocked}
+      onClick={() => (button.onPress ? button.onPress(close) : close())}
+    >
+      {blocked ? OFFLINE_LABEL : button.label}
+    </button>
   );
 }

@@ -53,6 +53,8 @@ export function CreditCardForm({ onCreditCardModelChange, textColor }: CreditCar
   const [scanned, setScanned] = useState(0);
   const [canScan, setCanScan] = useState(false);
   const mounted = useRef(true);
+  // Aborted when the form closes: a scan still under way stops its camera and answers nothing.
+  const closed = useRef(new AbortController());
   const id = useId();
   const listener = useRef(onCreditCardModelChange);
   useEffect(() => {
@@ -61,12 +63,14 @@ export function CreditCardForm({ onCreditCardModelChange, textColor }: CreditCar
 
   useEffect(() => {
     mounted.current = true;
+    if (closed.current.signal.aborted) closed.current = new AbortController();
     platform()
       .cardScanner.available()
       .then((available) => mounted.current && setCanScan(available))
       .catch((error) => debugLog('card scanner unavailable', error));
     return () => {
       mounted.current = false;
+      closed.current.abort();
     };
   }, []);
 
@@ -82,7 +86,7 @@ export function CreditCardForm({ onCreditCardModelChange, textColor }: CreditCar
   const scan = async () => {
     let card;
     try {
-      card = await platform().cardScanner.scan(SCAN_OPTIONS);
+      card = await platform().cardScanner.scan(SCAN_OPTIONS, closed.current.signal);
     } catch (error) {
       debugLog('card scan failed', error instanceof Error ? error.message : error);
       if (mounted.current) showToast('Não foi possível ler o cartão');

@@ -7,7 +7,7 @@ import { showAlertDialog } from '../alert_dialog/alert_dialog';
 export async function showDeleteCardDialog(value: string): Promise<boolean> {
   const answer = await showAlertDialog({
     content: `Tem certeza que deseja excluir o cartão de número xxxx xxxx xxxx ${value}`,
-    buttons: [{ label: 'Sim', onPress: (close) => close(true) }, { label: 'Não' }],
+    buttons: [{ label: 'Sim', needsNetwork: true, onPress: (close) => close(true) }, { label: 'Não' }],
   });
   return answer === true;
 }

@@ -1,11 +1,11 @@
 import { useId } from 'react';
+import { readDecimal } from '@/app/data_models/money';
 import { ShimmerBar } from '../shimmer_bar/shimmer_bar';
 import './item_banner_consume.css';
 
 /** Amounts travel as decimal texts written with a comma or a point. */
 function amount(text: unknown): number {
-  const value = Number(String(text ?? '').replace(/,/g, '.'));
-  return Number.isFinite(value) ? value : 0;
+  return readDecimal(text) ?? 0;
 }
 
 /**

@@ -4,19 +4,15 @@ import { expect, it } from 'vitest';
 import { ItemHistoryHome } from './item_history_home';
 
 it.each([
-  ['Sucesso', 'Recarga no valor de R$ 49,90 foi efetuada com sucesso 😁🤩', 'rgb(76, 175, 80)'],
-  [
-    'Pendente',
-    'Recarga no valor de R$ 49,90 está pendente aguardando confirmação 😁🤩',
-    'rgb(158, 158, 158)',
-  ],
-  ['Negada', 'Recarga no valor de R$ 49,90 foi negada', 'rgb(244, 67, 54)'],
+  ['Sucesso', 'Recarga no valor de R$ 49,90 foi efetuada com sucesso 😁🤩', 'var(--status-good)'],
+  ['Pendente', 'Recarga no valor de R$ 49,90 está pendente aguardando confirmação 😁🤩', 'var(--grey-text)'],
+  ['Negada', 'Recarga no valor de R$ 49,90 foi negada', 'var(--status-bad)'],
   [
     'Operadora Negou',
     'Recarga no valor de R$ 49,90 não realizada, número não pertence à operadora.',
-    'rgb(244, 67, 54)',
+    'var(--status-bad)',
   ],
-  ['Estornada', '', 'rgb(158, 158, 158)'],
+  ['Estornada', '', 'var(--grey-text)'],
 ])('a recharge with status %s', (status, message, colour) => {
   const { container } = render(
     <ItemHistoryHome date="15/12/2026 07:58" rechargeStatus={status} rechargeValue="49,90" />,

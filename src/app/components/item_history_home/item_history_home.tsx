@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { css } from '@/constants';
 import './item_history_home.css';
 
-const GREY = 0xff9e9e9e;
-const GREEN = 0xff4caf50;
-const RED = 0xfff44336;
+// The status greens, reds and greys, in the shades that stay readable as small text on white.
+const GREY = 'var(--grey-text)';
+const GREEN = 'var(--status-good)';
+const RED = 'var(--status-bad)';
 
 /** What the subscriber is told about one recharge, and the colour of its status line. */
-export function historyStatus(status: string, value: string): { message: string; color: number } {
+export function historyStatus(status: string, value: string): { message: string; color: string } {
   const amount = `Recarga no valor de R$ ${value}`;
   switch (status) {
     case 'Sucesso':
@@ -37,7 +37,7 @@ export function ItemHistoryHome({ date, rechargeStatus, rechargeValue }: ItemHis
     <article className="item-history-home">
       <span className="item-history-home-date">{date}</span>
       <div className="item-history-home-box">
-        <span className="item-history-home-status" style={{ color: css(color) }}>
+        <span className="item-history-home-status" style={{ color }}>
           {`#${rechargeStatus}`}
         </span>
         <span className="item-history-home-message">{message}</span>

@@ -53,6 +53,9 @@ describe('toast', () => {
       showToast('segundo');
     });
     expect(screen.getAllByRole('status').map((toast) => toast.textContent)).toEqual(['primeiro', 'segundo']);
+    // Both arrive in a live region that was on the page before them, so both are heard.
+    const region = screen.getByText('segundo').closest('[aria-live="polite"]');
+    expect(region?.contains(screen.getByText('primeiro'))).toBe(true);
     act(() => {
       vi.advanceTimersByTime(2500);
     });

@@ -44,7 +44,9 @@ interface ToastViewProps {
 
 const ToastView = observer(function ToastView({ life, text, background }: ToastViewProps) {
   return (
-    <div className="toast" role="status" aria-live="polite">
+    // A status message by its role; the overlay layer around it is the live region that speaks it,
+    // as a region already on the page when content arrives is what screen readers announce.
+    <div className="toast" role="status" aria-live="off">
       <div className={life.fading ? 'toast-frame toast-fading' : 'toast-frame'}>
         <div className="toast-box" style={{ background }}>
           {text}

@@ -1,5 +1,6 @@
 import { useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { ScreenUtil } from '@/screen';
+import { readableTextOn } from './readable_text';
 import './toggle.css';
 
 /** A finger has to travel this far sideways before the row treats it as a slide, not a tap. */
@@ -88,7 +89,7 @@ export function ToggleBar({
             style={{
               ...labelTextStyle,
               width: tabWidth,
-              color: selected ? '#fff' : '#000',
+              color: selected ? readableTextOn(selectedTabColor) : 'var(--black)',
               background: selected ? selectedTabColor : 'none',
               border: selected ? 'none' : (backgroundBorder ?? 'none'),
             }}

@@ -11,7 +11,7 @@ import { cardBrandPicture } from '@/app/data_models/card_brand';
 import { CardsController } from '../cards/cards_controller';
 import { RechargeGauge } from '@/app/components/scheduled_recharge/recharge_gauge';
 import { daysUntil, gaugeValue } from '@/app/data_models/scheduled_recharge';
-import { formatAmount as reais } from '../recarga/recarga_controller';
+import { formatAmount as reais } from '@/app/data_models/money';
 import './cancel_p1.css';
 import './cancel_p2.css';
 

@@ -8,6 +8,7 @@ import { AppBar } from '@/app/components/app_bar/app_bar';
 import { LoadFailure } from '@/app/components/load_failure/load_failure';
 import { CancelController, type CancelReason } from './cancel_controller';
 import { cancelScheduledRecharge } from '@/app/components/cancel_outcome/cancel_outcome';
+import { OFFLINE_LABEL, useOnline } from '@/app/connectivity/use_online';
 import './cancel_p2.css';
 import './cancel_p3.css';
 
@@ -83,6 +84,16 @@ export class CancelReasonsState {
   }
 }
 
+/** The cancellation needs the network: without one the button says so and sends nothing. */
+function CancelButton({ sending, onClick }: { sending: boolean; onClick(): void }) {
+  const online = useOnline();
+  return (
+    <button type="button" className="cancel-outlined" disabled={sending || !online} onClick={onClick}>
+      {online ? 'CANCELAR PLANO' : OFFLINE_LABEL}
+    </button>
+  );
+}
+
 export const CancelPt3 = observer(function CancelPt3() {
   const state = useScreenState(() => new CancelReasonsState());
   return (
@@ -106,14 +117,7 @@ export const CancelPt3 = observer(function CancelPt3() {
             </li>
           ))}
         </ul>
-        <button
-          type="button"
-          className="cancel-outlined"
-          disabled={state.sending}
-          onClick={() => void state.cancel()}
-        >
-          CANCELAR PLANO
-        </button>
+        <CancelButton sending={state.sending} onClick={() => void state.cancel()} />
       </div>
     </div>
   );

@@ -57,10 +57,11 @@ describe('add-card screen', () => {
     const [request] = await net.requests(ADD);
     expect(request.body).toEqual(
       expect.objectContaining({
-        cardNumber: '4111111111111111',
+        // The log keeps the last four digits: sixteen characters, so no blank was sent.
+        cardNumber: '************1111',
         expiration: '0827',
         name: 'Ana Souza',
-        cvv: '123',
+        cvv: '***',
       }),
     );
     await user.click(screen.getByRole('button', { name: 'Voltar' }));
@@ -71,6 +72,7 @@ describe('add-card screen', () => {
     ['any field is empty', { ...complete, cvv: '' }, 'Ops! Preencha todos os campos e tente novamente'],
     ['the month is 13', { ...complete, expiry: '1330' }, 'Data de validade inválida'],
     ['the year is past', { ...complete, expiry: '1225' }, 'Data de validade inválida'],
+    ['the month is past this year', { ...complete, expiry: '1126' }, 'Data de validade inválida'],
     ['the expiry is half typed', { ...complete, expiry: '082' }, 'Data de validade inválida'],
   ])('sends nothing when %s', async (_, values, message) => {
     const user = await openAddCard();

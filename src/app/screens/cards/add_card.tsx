@@ -9,13 +9,13 @@ import { appNavigator } from '@/modular/navigator';
 import { platform } from '@/platform/platform';
 import { showAlertDialog } from '@/app/components/alert_dialog/alert_dialog';
 import { TRY_AGAIN_LATER, showToast } from '@/app/components/toast/toast_overlay';
-import { BackArrowButton } from '@/app/components/back_arrow/back_arrow';
+import { AppBar } from '@/app/components/app_bar/app_bar';
 import type { CreditCardModel } from '@/app/data_models/card_model';
 import { validateExpirationDate } from '@/app/data_models/card_model';
 import { AddCardButton } from './add_card_button';
 import { CardPreview } from './card_preview';
 import { CreditCardForm } from '@/app/components/card_form/card_form';
-import { CardsController } from './cards_controller';
+import { CardsController, type CardVerdict } from './cards_controller';
 import './add_card.css';
 
 export const EMPTY_FIELDS_MESSAGE = 'Ops! Preencha todos os campos e tente novamente';
@@ -75,7 +75,7 @@ export class AddCardState {
       return;
     }
     this.setSending(true);
-    let answer;
+    let answer: CardVerdict;
     try {
       answer = await this.controller.addCard({
         cardNumber: this.cardNumber,
@@ -90,11 +90,11 @@ export class AddCardState {
     } finally {
       this.setSending(false);
     }
-    if (answer?.code === 'P00') {
+    if (answer.code === 'P00') {
       this.showSuccessDialog();
       return;
     }
-    this.setMessage(typeof answer?.msg === 'string' ? answer.msg : '');
+    this.setMessage(answer.msg ?? '');
     this.modalError();
   }
 
@@ -143,10 +143,12 @@ export const AddCard = observer(function AddCard({ args }: { args: unknown }) {
   const [state] = useState(() => new AddCardState());
   return (
     <div className="add-card">
-      <header className="add-card-bar">
-        <BackArrowButton onClick={() => void appNavigator.push(backRoute(args))} />
-        <h1 className="add-card-title">Adicionar cartão</h1>
-      </header>
+      <AppBar
+        title="Adicionar cartão"
+        look="white"
+        centred
+        onBack={() => void appNavigator.push(backRoute(args))}
+      />
       <main className="add-card-body">
         <CardPreview
           cardNumber={state.cardNumber}

@@ -8,6 +8,29 @@ export const LONG_PRESS_MS = 500;
 /** A finger that moves further than this is swiping, not pressing. */
 const PRESS_SLOP_PX = 10;
 
+/** What the card says about deleting it, for eyes and for screen readers alike. */
+export const LONG_PRESS_HINT = 'Pressione e segure para excluir';
+
+/**
+ * A long press opens the delete confirmation while the finger is still down. On a touch screen
+ * the lift then arrives as a tap where the finger was, which would land on the confirmation's
+ * backdrop and close it: that one tap is swallowed. A new touch ends the watch, so a tap that
+ * never came cannot take a later one with it.
+ */
+function swallowLiftingTap(): void {
+  const swallow = (event: Event) => {
+    event.preventDefault();
+    event.stopPropagation();
+    stop();
+  };
+  const stop = () => {
+    window.removeEventListener('click', swallow, true);
+    window.removeEventListener('pointerdown', stop, true);
+  };
+  window.addEventListener('click', swallow, true);
+  window.addEventListener('pointerdown', stop, true);
+}
+
 /** "MMYY" as the card prints it. */
 function expiryText(expiration: string | undefined): string {
   const text = expiration ?? '';
@@ -33,6 +56,7 @@ export function CreditCard({ card: [card], onLongPress }: CreditCardProps) {
     if (!onLongPress || event.button > 0) return;
     const timer = setTimeout(() => {
       press.current = null;
+      swallowLiftingTap();
       onLongPress();
     }, LONG_PRESS_MS);
     press.current = { timer, x: event.clientX, y: event.clientY };
@@ -49,6 +73,7 @@ export function CreditCard({ card: [card], onLongPress }: CreditCardProps) {
       className="credit-card"
       role="group"
       aria-label={brand ? `Cartão ${brand} final ${card.digFour}` : `Cartão final ${card.digFour}`}
+      aria-description={onLongPress ? LONG_PRESS_HINT : undefined}
       aria-keyshortcuts={onLongPress ? 'Delete' : undefined}
       tabIndex={onLongPress ? 0 : undefined}
       onPointerDown={begin}
@@ -63,6 +88,11 @@ export function CreditCard({ card: [card], onLongPress }: CreditCardProps) {
         if (event.key === 'Delete' && onLongPress) onLongPress();
       }}
     >
+      {onLongPress && (
+        <span className="credit-card-hint" aria-hidden="true">
+          {LONG_PRESS_HINT}
+        </span>
+      )}
       <img
         className="credit-card-brand"
         src={cardBrandPicture(card.flag)}

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
 import { settings } from '@/settings';
@@ -13,7 +13,19 @@ const controller = () => new CardsController();
 async function sent(path: string) {
   const requests = await net.requests(path);
   expect(requests).toHaveLength(1);
-  return { fields: Object.keys(JSON.parse(requests[0].rawBody)), body: requests[0].body };
+  return { fields: Object.keys(JSON.parse(requests[0].rawBody) as object), body: requests[0].body };
+}
+
+/**
+ * The body the app sent to `path`, read where it leaves the app: the sandbox's log masks card
+ * numbers and CVVs, as every log must.
+ */
+function watchSent(path: string) {
+  const send = vi.spyOn(platform().http, 'send');
+  return () => {
+    const request = send.mock.calls.map(([r]) => r).find((r) => new URL(r.url).pathname === path);
+    return JSON.parse(String(request?.body)) as Record<string, unknown>;
+  };
 }
 
 const typedCard = { cardNumber: '4111 1111 1111 1111', expiration: '08/29', name: 'ANA L SOUZA', cvv: '123' };
@@ -64,9 +76,11 @@ describe('cards controller', () => {
   });
 
   it('sends a new card with only blanks and "/" removed, and the fixed CPF last', async () => {
+    const wire = watchSent('/Lumexa/v2/addCard');
     const answer = await controller().addCard(typedCard);
 
-    const { fields, body } = await sent('/Lumexa/v2/addCard');
+    const { fields } = await sent('/Lumexa/v2/addCard');
+    const body = wire();
     expect(fields).toEqual([
       'transactionID',
       'MSISDN',
@@ -92,8 +106,9 @@ describe('cards controller', () => {
   });
 
   it('hands back a refusal of a new card as the service wrote it', async () => {
+    const wire = watchSent('/Lumexa/v2/addCard');
     const answer = await controller().addCard({ ...typedCard, cardNumber: '4111-1111 1111 1111' });
-    expect((await net.requests('/Lumexa/v2/addCard'))[0].body.cardNumber).toBe('4111-111111111111');
+    expect(wire().cardNumber).toBe('4111-111111111111');
     expect(answer).toEqual({ code: 'P10', msg: 'Número do cartão inválido. Confira e tente novamente.' });
   });
 

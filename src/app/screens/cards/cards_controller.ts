@@ -1,8 +1,8 @@
 import { action, makeObservable } from 'mobx';
 import { settings } from '@/settings';
-import { isRecord } from '@/service/decode';
+import { list, obj, text, textOrNum, type Decoded, type Field } from '@/service/decode';
 import { endpoints } from '@/service/endpoints';
-import { callServiceRaw } from '@/service/envelope';
+import { callService } from '@/service/envelope';
 import { getSessionStore } from '@/service/session_store';
 import { ValueStore } from '@/app/value_store';
 
@@ -17,14 +17,37 @@ export interface CardRecord {
   paymentType?: string;
 }
 
-/** One payment made with a card. */
-export interface PaymentRecord {
-  date?: string;
-  time?: string;
-  rechargeValue?: string;
+const cardShape = {
+  paymentID: textOrNum,
+  digFour: text,
+  name: text,
+  expiration: text,
+  flag: text,
+  paymentType: text,
+};
+
+/** A card without an id cannot be deleted nor asked about: it is dropped. */
+const cardRecord: Field<CardRecord> = (value, where) => {
+  const read = obj(cardShape)(value, where);
+  if (read?.paymentID === undefined) return undefined;
+  return { ...read, paymentID: String(read.paymentID), digFour: read.digFour ?? '' };
+};
+
+const paymentShape = {
+  date: text,
+  time: text,
+  rechargeValue: textOrNum,
   /** A decimal number written with a comma or a point. */
-  amount?: string;
-}
+  amount: textOrNum,
+};
+
+/** One payment made with a card. */
+export type PaymentRecord = Decoded<typeof paymentShape>;
+
+const verdictShape = { code: text, msg: text };
+
+/** The service's verdict on a request: its code and its message for the subscriber. */
+export type CardVerdict = Decoded<typeof verdictShape>;
 
 /** The card form's values as typed: "cardNumber" in groups of four, "expiration" as MM/YY. */
 export interface AddCardInput {
@@ -53,18 +76,15 @@ export class CardsController extends ValueStore {
   /** The saved cards (possibly none), or false when the service does not confirm the list. */
   async loadCards(): Promise<CardRecord[] | false> {
     await this.signedIn();
-    const answer = await callServiceRaw(endpoints.cardsGetCard);
-    // An entry that is not a card is dropped, so the rest still show.
-    const cards: unknown = answer?.cardList;
-    if (answer?.code !== 'P00') return false;
-    return Array.isArray(cards) ? cards.filter((card): card is CardRecord => isRecord(card)) : [];
+    const answer = await callService(endpoints.cardsGetCard, { code: text, cardList: list(cardRecord) });
+    return answer.code === 'P00' ? (answer.cardList ?? []) : false;
   }
 
-  /** Registers a card; the service's whole answer, judged by the caller. */
-  async addCard(input: AddCardInput): Promise<any> {
+  /** Registers a card; the service's verdict, judged by the caller. */
+  async addCard(input: AddCardInput): Promise<CardVerdict> {
     await this.signedIn();
     // The number and CVV travel only in this request; nothing of them is kept or logged.
-    return callServiceRaw(endpoints.addCard, {
+    return callService(endpoints.addCard, verdictShape, {
       paymentType: 'C',
       cardNumber: input.cardNumber.replaceAll(' ', ''),
       expiration: input.expiration.replaceAll('/', ''),
@@ -75,17 +95,21 @@ export class CardsController extends ValueStore {
   }
 
   /** Deletes the card; the service's message, whatever the outcome. */
-  async deleteCardV2(card: Pick<CardRecord, 'paymentID'>): Promise<unknown> {
+  async deleteCardV2(card: Pick<CardRecord, 'paymentID'>): Promise<string | undefined> {
     await this.signedIn();
-    const answer = await callServiceRaw(endpoints.deleteCard, { paymentID: card.paymentID });
-    return answer?.msg;
+    const answer = await callService(endpoints.deleteCard, verdictShape, { paymentID: card.paymentID });
+    return answer.msg;
   }
 
   /** The payments made with the card in a month (1–12), or false. */
   async loadHistory(paymentID: string, month: number, year: number): Promise<PaymentRecord[] | false> {
     await this.signedIn();
-    const answer = await callServiceRaw(endpoints.cardTopUpHistory, { year, month, paymentID });
-    return answer?.code === 'P00' ? answer.details : false;
+    const answer = await callService(
+      endpoints.cardTopUpHistory,
+      { code: text, details: list(obj(paymentShape)) },
+      { year, month, paymentID },
+    );
+    return answer.code === 'P00' ? (answer.details ?? []) : false;
   }
 
   /** Without a subscriber number there is nobody to ask about; the step fails instead. */

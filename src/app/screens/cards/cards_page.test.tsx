@@ -75,7 +75,7 @@ describe('cards screen', () => {
     expect(routes()).toEqual(['/card', '/home']);
   });
 
-  it('deletes a card after a long press and "Sim", then shows a fresh screen', async () => {
+  it('deletes a card after a long press and "Sim", then shows the fresh list on the same screen', async () => {
     const user = await openCards();
     const card = screen.getByRole('group', { name: 'Cartão Mastercard final 5454' });
     fireEvent.pointerDown(card, { clientX: 10, clientY: 10 });
@@ -86,7 +86,28 @@ describe('cards screen', () => {
     });
     await user.click(within(dialog).getByRole('button', { name: 'Sim' }));
     expect(await screen.findByRole('status')).toHaveProperty('textContent', 'Cartão excluído com sucesso');
-    expect(routes()).toEqual(['/card', '/card']);
+    await vi.waitFor(() =>
+      expect(screen.getAllByRole('group').map((group) => group.ariaLabel)).toEqual([
+        'Cartão Visa final 4242',
+      ]),
+    );
+    expect(routes()).toEqual(['/card']);
+  });
+
+  it('keeps the confirmation open when the lifting finger taps where the card was', async () => {
+    await openCards();
+    const card = screen.getByRole('group', { name: 'Cartão Visa final 4242' });
+    expect(card.getAttribute('aria-description')).toBe('Pressione e segure para excluir');
+    fireEvent.pointerDown(card, { clientX: 10, clientY: 10 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, LONG_PRESS_MS + 50)));
+    const dialog = await screen.findByRole('alertdialog');
+    // The touch screen's tap on lifting lands on the backdrop now covering the card.
+    fireEvent.click(document.querySelector('.alert-dialog-barrier') as HTMLElement);
+    expect(screen.getByRole('alertdialog')).toBe(dialog);
+    // A tap of its own still closes it.
+    fireEvent.pointerDown(document.querySelector('.alert-dialog-barrier') as HTMLElement);
+    fireEvent.click(document.querySelector('.alert-dialog-barrier') as HTMLElement);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
   it.each([

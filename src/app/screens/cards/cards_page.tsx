@@ -8,9 +8,10 @@ import { ItemHistoryCard } from '@/app/components/item_history_card/item_history
 import { ItemHistoryTotal } from '@/app/components/item_history_total/item_history_total';
 import { SelectMonthCard } from '@/app/components/select_month_card/select_month_card';
 import { ShimmerBar } from '@/app/components/shimmer_bar/shimmer_bar';
-import { BackArrowButton } from '@/app/components/back_arrow/back_arrow';
+import { AppBar } from '@/app/components/app_bar/app_bar';
 import { LoadFailure } from '@/app/components/load_failure/load_failure';
 import { AddCardButton } from './add_card_button';
+import { UpdatedStamp } from '@/app/components/updated_stamp/updated_stamp';
 import { CardCarousel } from './card_carousel';
 import type { CardRecord } from './cards_controller';
 import { CardsPageState } from './cards_page_state';
@@ -91,10 +92,7 @@ export const CardsPage = observer(function CardsPage(_props: { title: string }) 
   });
   return (
     <div className="cards">
-      <header className="cards-bar">
-        <BackArrowButton onClick={openHome} />
-        <h1 className="cards-title">Cartões</h1>
-      </header>
+      <AppBar title="Cartões" look="white" centred onBack={openHome} />
       <PullToRefresh className="cards-body" onRefresh={() => state.refresh()}>
         <CardsArea state={state} />
         <div className="cards-add">
@@ -113,6 +111,7 @@ export const CardsPage = observer(function CardsPage(_props: { title: string }) 
           <span>Valor</span>
         </div>
         <HistoryArea state={state} />
+        <UpdatedStamp at={state.freshness.at} />
       </PullToRefresh>
     </div>
   );

@@ -155,13 +155,15 @@ describe('deleting a card', () => {
     appNavigator.remove(dialog.key, result);
   };
 
-  it('deletes after "Sim" and opens a fresh cards screen', async () => {
+  it('deletes after "Sim" and lists the cards afresh in place, opening no other screen', async () => {
     const state = await opened();
     const deleting = state.deleteCard(state.cards[1]);
     answerTop(true);
     await deleting;
     expect((await net.requests('/Lumexa/v2/deleteCard')).map(({ body }) => body.paymentID)).toEqual(['1002']);
-    expect(appNavigator.top?.name).toBe('/card');
+    expect(state.cards.map((card) => card.digFour)).toEqual(['4242']);
+    expect(state.currentIndex).toBe(0);
+    expect(appNavigator.stack).toEqual([]);
   });
 
   it('does nothing when the question is dismissed', async () => {
@@ -173,13 +175,16 @@ describe('deleting a card', () => {
     expect(appNavigator.stack).toEqual([]);
   });
 
-  it('still opens the cards screen when the service refuses', async () => {
+  it('still lists the cards afresh when the service refuses', async () => {
     await net.signInAs(DEMO_CARD);
     const state = await opened();
+    const before = state.cards;
     const deleting = state.deleteCard(state.cards[0]);
     answerTop(true);
     await deleting;
-    expect(appNavigator.top?.name).toBe('/card');
+    expect(state.cards).not.toBe(before);
+    expect(state.cards.map((card) => card.digFour)).toEqual(before.map((card) => card.digFour));
+    expect(appNavigator.stack).toEqual([]);
   });
 });
 

@@ -9,9 +9,13 @@ import { getSessionStore } from '@/service/session_store';
 import { showDeleteCardDialog } from '@/app/components/delete_card_dialog/delete_card_dialog';
 import { stepMonth, type MonthDirection } from '@/app/components/select_month/month_step';
 import { TRY_AGAIN_LATER, showToast } from '@/app/components/toast/toast_overlay';
+import { formatReais, readDecimal } from '@/app/data_models/money';
 import { CardsController, type CardRecord, type PaymentRecord } from './cards_controller';
+import { Freshness } from '@/app/connectivity/freshness';
+import { onReconnect } from '@/app/connectivity/connectivity_store';
+import { fetchOrCached } from '@/service/stamped_cache';
 
-const moneyFormat = new Intl.NumberFormat('pt-BR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const now = () => platform().clock.now().date.getTime();
 
 /**
  * Adds up the payments' amounts, written with a decimal comma or point. An amount that is not a
@@ -19,8 +23,8 @@ const moneyFormat = new Intl.NumberFormat('pt-BR', { minimumFractionDigits: 2, m
  */
 export function sumAmounts(records: readonly PaymentRecord[], start = 0): number {
   return records.reduce((sum, record) => {
-    const amount = Number(String(record?.amount ?? '').replaceAll(',', '.'));
-    if (record?.amount === undefined || record.amount === '' || !Number.isFinite(amount)) {
+    const amount = readDecimal(record.amount);
+    if (amount === null) {
       debugLog('cards: payment without a readable amount');
       return sum;
     }
@@ -30,7 +34,7 @@ export function sumAmounts(records: readonly PaymentRecord[], start = 0): number
 
 /** The total as the screen shows it after "R$ ": pt-BR digits, two decimals. */
 export function totalText(sum: number): string {
-  return moneyFormat.format(sum);
+  return formatReais(sum);
 }
 
 /** What the cards screen shows: the saved cards, the card on show and its payments of one month. */
@@ -53,6 +57,9 @@ export class CardsPageState {
   private readonly store = getSessionStore();
   private readonly controller = Modular.get(CardsController);
   private unsubscribeConfig: Unsubscribe | undefined;
+  private stopReconnect: (() => void) | undefined;
+  /** How old the cards and payments on show are, when the service could not be reached. */
+  readonly freshness = new Freshness();
   /** Only the latest history request may fill the list: answers can overtake each other. */
   private historyRequest = 0;
   private disposed = false;
@@ -91,11 +98,13 @@ export class CardsPageState {
     this.disposed = false;
     this.unsubscribeConfig?.();
     this.unsubscribeConfig = followConfigColour();
+    this.stopReconnect = onReconnect(() => void this.refresh());
     void this.init();
   }
 
   dispose(): void {
     this.disposed = true;
+    this.stopReconnect?.();
     this.unsubscribeConfig?.();
     this.unsubscribeConfig = undefined;
   }
@@ -106,7 +115,16 @@ export class CardsPageState {
     store.setBool('programRechargeFlow', false);
     let cards: CardRecord[] | false;
     try {
-      cards = await this.controller.loadCards();
+      const answer = await fetchOrCached(
+        this.store,
+        'cache_cards',
+        'cards',
+        now,
+        () => this.controller.loadCards(),
+        Array.isArray,
+      );
+      this.freshness.stale('cards', answer.at);
+      cards = answer.value as CardRecord[] | false;
     } catch (error) {
       this.failed('card list', error);
       return;
@@ -161,25 +179,38 @@ export class CardsPageState {
     void this.loadHistory(startTotal);
   }
 
-  /** Asks whether to delete the card; once confirmed, tells the service's answer and starts afresh. */
+  /**
+   * Asks whether to delete the card; once confirmed, tells the service's answer and lists the
+   * cards afresh on this same screen, so no screen is left below still showing the deleted card.
+   */
   async deleteCard(card: CardRecord): Promise<void> {
     if (!(await showDeleteCardDialog(card.digFour))) return;
-    let message: unknown;
+    let message: string | undefined;
     try {
       message = await this.controller.deleteCardV2(card);
     } catch (error) {
       this.failed('card deletion', error);
       return;
     }
-    showToast(typeof message === 'string' ? message : null);
-    void appNavigator.push('/card');
+    showToast(message ?? null);
+    if (!this.disposed) await this.refresh();
   }
 
   private async loadHistory(startTotal: number): Promise<void> {
     const request = ++this.historyRequest;
     let records: PaymentRecord[] | false;
     try {
-      records = await this.controller.loadHistory(this.selectedPaymentID, this.monthIndex + 1, this.year);
+      const [paymentID, month, year] = [this.selectedPaymentID, this.monthIndex + 1, this.year];
+      const answer = await fetchOrCached(
+        this.store,
+        'cache_card_payments',
+        `${paymentID}|${month}/${year}`,
+        now,
+        () => this.controller.loadHistory(paymentID, month, year),
+        Array.isArray,
+      );
+      if (request === this.historyRequest) this.freshness.stale('payments', answer.at);
+      records = answer.value as PaymentRecord[] | false;
     } catch (error) {
       if (request === this.historyRequest) this.failed('payment history', error);
       return;

@@ -6,7 +6,13 @@ import { appNavigator } from '@/modular/navigator';
 import { getSessionStore } from '@/service/session_store';
 import { signedInSandbox } from '@/test/signed_in_sandbox';
 import { AppWidget } from '@/app/app_widget';
-import { CheckoutPageState, PURCHASE_FAILED_MESSAGE } from './checkout_page';
+import { purchaseDialogs } from './purchase_dialogs';
+import {
+  CheckoutPageState,
+  PURCHASE_FAILED_MESSAGE,
+  PURCHASE_UNCONFIRMED_MESSAGE,
+  type PurchaseDialogs,
+} from './checkout_state';
 
 const net = signedInSandbox();
 
@@ -39,13 +45,23 @@ async function openCheckout() {
   return screen.findByRole('heading', { name: 'Resumo' });
 }
 
-async function buyWithCvv(typed: string) {
+async function openCvvDialog() {
   await userEvent.click(screen.getByRole('button', { name: 'Confirmar' }));
   const dialog = await screen.findByRole('alertdialog', { name: 'Confirmação' });
   expect(within(dialog).getByText('Digite o CVV do cartão')).toBeTruthy();
+  return dialog;
+}
+
+async function buyWithCvv(typed: string) {
+  const dialog = await openCvvDialog();
   await userEvent.type(within(dialog).getByLabelText('CVV'), typed);
   await userEvent.click(within(dialog).getByRole('button', { name: 'Confirmar' }));
 }
+
+const closeDialog = (name: string) =>
+  userEvent.click(
+    within(screen.getByRole('alertdialog', { name })).getByRole('button', { name: 'Confirmar' }),
+  );
 
 beforeEach(() => {
   vi.restoreAllMocks();
@@ -67,8 +83,8 @@ describe('summary', () => {
 
   it('shows the own number without another one, and a progress indicator without an image', async () => {
     await choices((store) => store.setString('image_plan', ''));
-    const state = new CheckoutPageState();
-    await Promise.all([state.init(), state.loadPhone()]);
+    const state = new CheckoutPageState(purchaseDialogs);
+    await state.init();
     expect(state.number).toBe('(11) 9 8765-4321');
     await openCheckout();
     expect(await screen.findByRole('progressbar', { name: 'Carregando' })).toBeTruthy();
@@ -97,7 +113,8 @@ describe('purchase', () => {
     const success = await screen.findByRole('alertdialog', { name: 'SUCESSO!' }, { timeout: 4000 });
     expect(within(success).getByText('Compra do Veltro Controle 10GB realizada com sucesso')).toBeTruthy();
     const [request] = await net.requests('/Lumexa/v2/recharge');
-    expect(request.body).toMatchObject({ smsisdn: '5521912345678', cvv: '1234', program: false });
+    // Digits only, four at most: the log shows as many stars as digits were sent.
+    expect(request.body).toMatchObject({ smsisdn: '5521912345678', cvv: '****', program: false });
     expect(store.containsKey('phone_recharge')).toBe(false);
 
     // The back action does not dismiss the outcome.
@@ -118,23 +135,26 @@ describe('purchase', () => {
     const success = await screen.findByRole('alertdialog', { name: 'SUCESSO!' }, { timeout: 4000 });
     expect((await net.requests('/Lumexa/v1/bundleBuy'))[0].body).toMatchObject({
       bundleID: 3001,
-      cvv: '123',
+      cvv: '***',
     });
     expect(await net.requests('/Lumexa/v2/recharge')).toEqual([]);
     await userEvent.click(within(success).getByRole('button', { name: 'Fechar' }));
     await vi.waitFor(() => expect(routes()).toEqual(['/home']));
   });
 
-  it('after a tap outside the success dialog, stays waiting on the summary', async () => {
-    await choices();
+  it('after a tap outside the success dialog, its "Confirmar" leads home and never buys again', async () => {
+    await choices((s) => s.setString('phone_recharge', '(21) 9 1234-5678'));
     await openCheckout();
     await buyWithCvv('123');
     await screen.findByRole('alertdialog', { name: 'SUCESSO!' }, { timeout: 4000 });
     await userEvent.click(document.querySelector('.alert-dialog-barrier') as HTMLElement);
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(screen.getByRole('heading', { name: 'Aguarde' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Confirmar' })).toBeTruthy();
     expect(routes()).toEqual(['/home', '/checkout']);
+    await userEvent.click(screen.getByRole('button', { name: 'Confirmar' }));
+    await vi.waitFor(() => expect(routes()).toEqual(['/home']));
+    expect(screen.queryByRole('alertdialog', { name: 'Confirmação' })).toBeNull();
+    expect(await net.requests('/Lumexa/v2/recharge')).toHaveLength(1);
   });
 
   it.each([
@@ -143,7 +163,9 @@ describe('purchase', () => {
       { body: '{"code":"B04","msg":"Transação não autorizada."}' },
       'Transação não autorizada.',
     ],
-    ['a failure without any message before', { drop: true }, PURCHASE_FAILED_MESSAGE],
+    ['a refusal without a message', { body: '{"code":"B04"}' }, PURCHASE_FAILED_MESSAGE],
+    ['a dropped connection says the outcome is unknown', { drop: true }, PURCHASE_UNCONFIRMED_MESSAGE],
+    ['an error status says the outcome is unknown', { status: 502 }, PURCHASE_UNCONFIRMED_MESSAGE],
   ])('%s, and the summary comes back', async (_case, fault, message) => {
     await net.fault({ path: '/Lumexa/v2/recharge', ...fault });
     await choices();
@@ -151,35 +173,120 @@ describe('purchase', () => {
     await buyWithCvv('123');
     const dialog = await screen.findByRole('alertdialog', { name: 'Compra' });
     expect(within(dialog).getByText(message)).toBeTruthy();
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Confirmar' }));
+    await closeDialog('Compra');
     expect(screen.getByRole('heading', { name: 'Resumo' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Confirmar' })).toBeTruthy();
   });
 
-  it('refuses the back action while the purchase runs', async () => {
+  it('keeps the summary in view under the loading animation, and refuses the back action', async () => {
     await net.fault({ path: '/Lumexa/v2/recharge', delayMs: 300, body: '{"code":"B05","msg":"Limite"}' });
     await choices();
     await openCheckout();
     await buyWithCvv('123');
     expect(screen.getByRole('img', { name: 'Carregando' })).toBeTruthy();
+    expect(screen.getByText('Recarga R$ 29,90')).toBeTruthy();
+    expect(screen.getByText('Final 4242')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Confirmar' })).toBeNull();
     await act(() => appNavigator.back());
     expect(routes()).toEqual(['/home', '/checkout']);
     await screen.findByRole('alertdialog', { name: 'Compra' });
   });
+});
 
-  it('sends the last CVV typed when the dialog is confirmed empty', async () => {
+describe('the CVV', () => {
+  it('is typed as dots on a numeric keyboard, and confirms only with 3 or 4 digits', async () => {
+    await choices();
+    await openCheckout();
+    const dialog = await openCvvDialog();
+    const field = within(dialog).getByLabelText('CVV') as HTMLInputElement;
+    expect([field.type, field.inputMode]).toEqual(['password', 'numeric']);
+    const confirm = within(dialog).getByRole('button', { name: 'Confirmar' }) as HTMLButtonElement;
+    expect(confirm.disabled).toBe(true);
+    await userEvent.type(field, '12');
+    expect(confirm.disabled).toBe(true);
+    await userEvent.click(confirm);
+    expect(screen.getByRole('alertdialog', { name: 'Confirmação' })).toBe(dialog);
+    await userEvent.type(field, '3');
+    expect(confirm.disabled).toBe(false);
+    expect(await net.requests('/Lumexa/v2/recharge')).toEqual([]);
+  });
+
+  it('is asked afresh after a refusal and never taken from the attempt before', async () => {
     await net.fault({ path: '/Lumexa/v2/recharge', body: '{"code":"B03","msg":"CVV inválido."}' });
     await choices();
     await openCheckout();
     await buyWithCvv('987');
-    await userEvent.click(
-      within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Confirmar' }),
-    );
-    await userEvent.click(screen.getByRole('button', { name: 'Confirmar' }));
-    const dialog = await screen.findByRole('alertdialog', { name: 'Confirmação' });
+    await screen.findByRole('alertdialog', { name: 'Compra' });
+    await closeDialog('Compra');
+    const dialog = await openCvvDialog();
     expect((within(dialog).getByLabelText('CVV') as HTMLInputElement).value).toBe('');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Confirmar' }));
-    await vi.waitFor(async () => expect(await net.requests('/Lumexa/v2/recharge')).toHaveLength(2));
-    expect((await net.requests('/Lumexa/v2/recharge')).map((r) => r.body.cvv)).toEqual(['987', '987']);
+    expect(await net.requests('/Lumexa/v2/recharge')).toHaveLength(1);
+  });
+});
+
+describe('an unknown outcome', () => {
+  it('is repeated under the same transaction id, which the service charges once', async () => {
+    // The first attempt is never answered; the retry is.
+    await net.fault({ path: '/Lumexa/v2/recharge', drop: true });
+    await choices();
+    await openCheckout();
+    await buyWithCvv('123');
+    expect(
+      within(await screen.findByRole('alertdialog', { name: 'Compra' })).getByText(
+        PURCHASE_UNCONFIRMED_MESSAGE,
+      ),
+    ).toBeTruthy();
+    await closeDialog('Compra');
+    await net.clearFaults();
+    await buyWithCvv('123');
+    await screen.findByRole('alertdialog', { name: 'SUCESSO!' }, { timeout: 4000 });
+    const [first, retry] = await net.requests('/Lumexa/v2/recharge');
+    expect(retry.body.transactionID).toBe(first.body.transactionID);
+  });
+
+  it('never shows the refusal of an earlier attempt', async () => {
+    await net.fault({ path: '/Lumexa/v2/recharge', body: '{"code":"B04","msg":"Transação negada."}' });
+    await choices();
+    await openCheckout();
+    await buyWithCvv('123');
+    await screen.findByText('Transação negada.');
+    await closeDialog('Compra');
+    await net.fault({ path: '/Lumexa/v2/recharge', drop: true });
+    await buyWithCvv('123');
+    const dialog = await screen.findByRole('alertdialog', { name: 'Compra' });
+    expect(within(dialog).getByText(PURCHASE_UNCONFIRMED_MESSAGE)).toBeTruthy();
+    expect((await getSessionStore()).containsKey('rechargeMessage')).toBe(false);
+  });
+});
+
+describe('the checkout state', () => {
+  const dialogs = (): PurchaseDialogs & { asked: number } => {
+    const fake = {
+      asked: 0,
+      cvv: () => {
+        fake.asked += 1;
+        return new Promise<unknown>(() => {});
+      },
+      error: vi.fn(),
+      success: vi.fn(),
+    };
+    return fake;
+  };
+
+  it('opens one CVV dialog for a double tap', async () => {
+    await choices();
+    const fake = dialogs();
+    const state = new CheckoutPageState(fake);
+    state.confirm();
+    state.confirm();
+    expect(fake.asked).toBe(1);
+  });
+
+  it.each(['', '12', '12345', '12a'])('sends nothing for the CVV %j', async (cvv) => {
+    await choices();
+    const state = new CheckoutPageState(dialogs());
+    await state.payment(cvv);
+    expect(await net.requests('/Lumexa/v2/recharge')).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { CircularProgress } from '@/app/components/progress/circular_progress';
 import { cardBrandPicture } from '@/app/data_models/card_brand';
-import type { CheckoutPageState } from './checkout_page';
+import type { CheckoutSummaryData } from '@/app/data_models/checkout_handover';
 import './checkout_summary.css';
 
 interface SummaryActions {
@@ -10,9 +10,15 @@ interface SummaryActions {
   editPayment(): void;
 }
 
-function EditLink({ label, onClick }: { label: string; onClick(): void }) {
+function EditLink({ label, onClick, disabled }: { label: string; onClick(): void; disabled: boolean }) {
   return (
-    <button type="button" className="checkout-summary-edit" aria-label={`Editar ${label}`} onClick={onClick}>
+    <button
+      type="button"
+      className="checkout-summary-edit"
+      aria-label={`Editar ${label}`}
+      disabled={disabled}
+      onClick={onClick}
+    >
       Editar
     </button>
   );
@@ -21,10 +27,15 @@ function EditLink({ label, onClick }: { label: string; onClick(): void }) {
 /** What the wizard chose: the offer, the number and the card, each with its way back to change it. */
 export const CheckoutSummary = observer(function CheckoutSummary({
   state,
+  amountText,
   actions,
+  disabled,
 }: {
-  state: CheckoutPageState;
+  state: CheckoutSummaryData;
+  amountText: string;
   actions: SummaryActions;
+  /** While a purchase runs or after it went through, nothing here changes the choices. */
+  disabled: boolean;
 }) {
   return (
     <div className="checkout-summary">
@@ -33,7 +44,7 @@ export const CheckoutSummary = observer(function CheckoutSummary({
           <h2 id="checkout-summary-offer" className="checkout-summary-title checkout-summary-title-bold">
             Valor
           </h2>
-          <EditLink label="valor" onClick={actions.editOffer} />
+          <EditLink label="valor" onClick={actions.editOffer} disabled={disabled} />
         </div>
         <div className="checkout-summary-offer">
           <div className="checkout-summary-offer-image">
@@ -44,7 +55,7 @@ export const CheckoutSummary = observer(function CheckoutSummary({
             )}
           </div>
           <div className="checkout-summary-offer-text">
-            <p className="checkout-summary-amount">{`Recarga ${state.amountText}`}</p>
+            <p className="checkout-summary-amount">{`Recarga ${amountText}`}</p>
             <p className="checkout-summary-description">{state.description}</p>
           </div>
         </div>
@@ -58,7 +69,7 @@ export const CheckoutSummary = observer(function CheckoutSummary({
             </h2>
             <p className="checkout-summary-number">{state.number}</p>
           </div>
-          <EditLink label="número" onClick={actions.editNumber} />
+          <EditLink label="número" onClick={actions.editNumber} disabled={disabled} />
         </div>
       </section>
       <hr className="checkout-summary-divider" />
@@ -67,7 +78,7 @@ export const CheckoutSummary = observer(function CheckoutSummary({
           <h2 id="checkout-summary-payment" className="checkout-summary-title">
             Pagamento
           </h2>
-          <EditLink label="pagamento" onClick={actions.editPayment} />
+          <EditLink label="pagamento" onClick={actions.editPayment} disabled={disabled} />
         </div>
         <div className="checkout-summary-card">
           <img className="checkout-summary-brand" src={cardBrandPicture(state.flag)} alt={state.flag} />
@@ -75,7 +86,7 @@ export const CheckoutSummary = observer(function CheckoutSummary({
         </div>
         <div className="checkout-summary-total">
           <span className="checkout-summary-title">Total</span>
-          <span className="checkout-summary-total-amount">{state.amountText}</span>
+          <span className="checkout-summary-total-amount">{amountText}</span>
         </div>
       </section>
       <hr className="checkout-summary-divider" />

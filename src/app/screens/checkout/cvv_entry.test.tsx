@@ -8,11 +8,12 @@ it.each([
   [' 7 3 9 ', '739'],
   ['12 34 56', '1234'],
 ])('cleans a pasted %j before the four-digit limit applies', async (pasted, cvv) => {
-  const onChanged = vi.fn();
-  render(<CvvEntry onChanged={onChanged} />);
-  const field = screen.getByRole('textbox', { name: 'CVV' });
+  const onConfirm = vi.fn();
+  render(<CvvEntry onConfirm={onConfirm} />);
+  const field = screen.getByLabelText('CVV');
   await userEvent.click(field);
   await userEvent.paste(pasted);
   expect(field).toHaveProperty('value', cvv);
-  expect(onChanged).toHaveBeenLastCalledWith(cvv);
+  await userEvent.click(screen.getByRole('button', { name: 'Confirmar' }));
+  expect(onConfirm).toHaveBeenCalledWith(cvv);
 });

@@ -1,14 +1,26 @@
 import { useId, useState } from 'react';
+import { isCvv } from './checkout_state';
 import './cvv_entry.css';
 
 export const CVV_MAX_DIGITS = 4;
 
-/** The CVV field of the confirmation dialog: digits only, at most four, starting empty. */
-export function CvvEntry({ onChanged }: { onChanged(cvv: string): void }) {
+/**
+ * The CVV field of the confirmation dialog and its "Confirmar". The field starts empty each time
+ * and shows dots; "Confirmar" works only once three or four digits are typed, so a tap landing
+ * on it as the dialog slides in confirms nothing. The CVV stays in this dialog alone.
+ */
+export function CvvEntry({ onConfirm }: { onConfirm(cvv: string): void }) {
   const id = useId();
-  const [shown, setShown] = useState('');
+  const [cvv, setCvv] = useState('');
+  const ready = isCvv(cvv);
   return (
-    <div className="cvv-entry">
+    <form
+      className="cvv-entry"
+      onSubmit={(event) => {
+        event.preventDefault();
+        if (ready) onConfirm(cvv);
+      }}
+    >
       <p className="cvv-entry-prompt">Digite o CVV do cartão</p>
       <label className="cvv-entry-label" htmlFor={id}>
         CVV
@@ -16,17 +28,19 @@ export function CvvEntry({ onChanged }: { onChanged(cvv: string): void }) {
       <input
         id={id}
         className="cvv-entry-field"
-        type="text"
+        type="password"
         inputMode="numeric"
-        autoComplete="cc-csc"
-        value={shown}
+        pattern="[0-9]*"
+        autoComplete="off"
+        value={cvv}
         // No maxLength: it would cut a pasted " 7 3 9 " before its blanks are dropped.
-        onChange={(event) => {
-          const digits = event.currentTarget.value.replace(/\D/g, '').slice(0, CVV_MAX_DIGITS);
-          setShown(digits);
-          onChanged(digits);
-        }}
+        onChange={(event) => setCvv(event.currentTarget.value.replace(/\D/g, '').slice(0, CVV_MAX_DIGITS))}
       />
-    </div>
+      <div className="cvv-entry-buttons">
+        <button type="submit" className="alert-dialog-button" disabled={!ready}>
+          Confirmar
+        </button>
+      </div>
+    </form>
   );
 }

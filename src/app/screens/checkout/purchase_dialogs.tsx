@@ -1,26 +1,35 @@
 import { showAlertDialog } from '@/app/components/alert_dialog/alert_dialog';
+import { appNavigator } from '@/modular/navigator';
+import { usePageKey } from '@/modular/page_context';
+import type { PurchaseDialogs } from './checkout_state';
 import { CvvEntry } from './cvv_entry';
 import './purchase_dialogs.css';
 
-/** Asks for the card's CVV; "Confirmar" closes the dialog and goes on with the purchase. */
-export function showCvvDialog(onChanged: (cvv: string) => void, onConfirm: () => void): Promise<unknown> {
+/** The dialog's own "Confirmar" closes it first, then hands the CVV on, once. */
+function CvvDialogContent({ onConfirm }: { onConfirm(cvv: string): void }) {
+  const key = usePageKey();
+  return (
+    <CvvEntry
+      onConfirm={(cvv) => {
+        appNavigator.remove(key);
+        onConfirm(cvv);
+      }}
+    />
+  );
+}
+
+/** Asks for the card's CVV; resolves once the dialog is closed, however it was closed. */
+function showCvvDialog(confirm: (cvv: string) => void): Promise<unknown> {
   return showAlertDialog({
     title: 'Confirmação',
-    content: <CvvEntry onChanged={onChanged} />,
-    buttons: [
-      {
-        label: 'Confirmar',
-        onPress(close) {
-          close();
-          onConfirm();
-        },
-      },
-    ],
+    content: <CvvDialogContent onConfirm={confirm} />,
+    // The field's own form carries the button, which waits for a whole CVV.
+    buttons: [],
   });
 }
 
-/** A refused or failed purchase, with the service's message. */
-export function showPurchaseError(message: string): Promise<unknown> {
+/** A refused purchase with the service's message, or one whose outcome is unknown. */
+function showPurchaseError(message: string): Promise<unknown> {
   return showAlertDialog({
     title: 'Compra',
     content: <p className="purchase-dialog-text purchase-dialog-error">{message}</p>,
@@ -32,7 +41,7 @@ export function showPurchaseError(message: string): Promise<unknown> {
  * The purchase went through. Its button and close control lead home; the back action cannot
  * dismiss it, while a tap outside just closes it.
  */
-export function showPurchaseSuccess(description: string, goHome: () => void): Promise<unknown> {
+function showPurchaseSuccess(description: string, goHome: () => void): Promise<unknown> {
   const leave = (close: () => void) => {
     close();
     goHome();
@@ -45,3 +54,9 @@ export function showPurchaseSuccess(description: string, goHome: () => void): Pr
     ignoreBack: true,
   });
 }
+
+export const purchaseDialogs: PurchaseDialogs = {
+  cvv: showCvvDialog,
+  error: (message) => void showPurchaseError(message),
+  success: (description, goHome) => void showPurchaseSuccess(description, goHome),
+};

@@ -9,6 +9,7 @@ import { DisplayNumber } from '@/app/components/display_number/display_number';
 import { ItemHistoryConsume } from '@/app/components/item_history_consume/item_history_consume';
 import { PullToRefresh } from '@/app/components/pull_to_refresh/pull_to_refresh';
 import { SelectMonth } from '@/app/components/select_month/select_month';
+import { UpdatedStamp } from '@/app/components/updated_stamp/updated_stamp';
 import { ToggleBar } from '@/app/components/toggle/toggle';
 import { ConsumoPageState, labelColor } from './consumo_page_state';
 import { UsageChart } from './usage_chart';
@@ -111,6 +112,7 @@ export const ConsumoPage = observer(function ConsumoPage({ title, args }: { titl
           </div>
         )}
         {!state.loading && charted && <p className="consumo-days">Dia(s)</p>}
+        <UpdatedStamp at={state.freshness.at} />
         {!state.loading && <h2 className="consumo-history-title">Histórico</h2>}
         {!state.loading && charted && state.typeRecords.length === 0 && (
           <p className="consumo-no-record">Sem Registro</p>

@@ -120,7 +120,6 @@ describe('consumption tab', () => {
 
   it.each([
     ['no answer to either fetch', [true, true]],
-    ['no answer for the list', [false, true]],
     ['no answer for the series', [true, false]],
   ])('%s leaves the month unreachable until it is tried again', async (_case, [series, list]) => {
     at(new Date(2026, 11, 20, 10));
@@ -152,6 +151,24 @@ describe('consumption tab', () => {
       [11, 2026],
     ]);
     expect(state).toMatchObject({ loading: false, unreachable: false, records: DECEMBER, maxValue: 45.2 });
+  });
+
+  it('lists the month from the answer the series got when only the list goes unanswered, dated', async () => {
+    at(new Date(2026, 11, 20, 10));
+    const calls = pendingAnswers();
+    const state = new ConsumoPageState({ index: 0 });
+    state.start();
+    await settled();
+    calls[0].answer(DECEMBER);
+    await settled();
+    calls[1].answer(DECEMBER);
+    state.changeMonth(11, 'menos');
+    calls[2].answer(DECEMBER);
+    await settled();
+    calls[3].fail(new Error('offline'));
+    await settled();
+    expect(state).toMatchObject({ loading: false, unreachable: false, records: DECEMBER, monthIndex: 10 });
+    expect(state.freshness.at).toBe(new Date(2026, 11, 20, 10).getTime());
   });
 
   it('follows the configured colour while it lives', async () => {

@@ -8,6 +8,9 @@ import { LatestMonthLoad } from '@/app/components/select_month/month_load';
 import { MonthSelection } from '@/app/components/select_month/month_selection';
 import type { MonthDirection } from '@/app/components/select_month/month_step';
 import { ConsumoController } from './consumo_controller';
+import { Freshness } from '@/app/connectivity/freshness';
+import { onReconnect } from '@/app/connectivity/connectivity_store';
+import { fetchOrCached } from '@/service/stamped_cache';
 import {
   buildSeries,
   gradientColors,
@@ -48,7 +51,10 @@ export class ConsumoPageState {
   private readonly controller = Modular.get(ConsumoController);
   private readonly store = getSessionStore();
   private unsubscribeConfig: Unsubscribe | undefined;
+  private stopReconnect: (() => void) | undefined;
   private disposed = false;
+  /** How old the month on show is, when the service could not be reached. */
+  readonly freshness = new Freshness();
 
   constructor(args?: unknown) {
     const { index, series } = seriesAt(indexArgument(args));
@@ -115,11 +121,13 @@ export class ConsumoPageState {
     this.disposed = false;
     runInAction(() => labelColor.set(seriesAt(this.tabIndex).series.color));
     this.unsubscribeConfig = followConfigColour();
+    this.stopReconnect = onReconnect(() => void this.refresh());
     void this.init();
   }
 
   dispose(): void {
     this.disposed = true;
+    this.stopReconnect?.();
     this.unsubscribeConfig?.();
     this.unsubscribeConfig = undefined;
   }
@@ -202,7 +210,18 @@ export class ConsumoPageState {
     });
   }
 
-  private fetchMonth(): Promise<ConsumptionRecord[] | false> {
-    return this.controller.loadHistory(this.month.month, this.month.year);
+  /** The month on show; when the service cannot be reached, the month as last fetched, dated. */
+  private async fetchMonth(): Promise<ConsumptionRecord[] | false> {
+    const { month, year } = this.month;
+    const answer = await fetchOrCached(
+      this.store,
+      'cache_consumo',
+      `${month}/${year}`,
+      () => platform().clock.now().date.getTime(),
+      () => this.controller.loadHistory(month, year),
+      Array.isArray,
+    );
+    if (month === this.month.month && year === this.month.year) this.freshness.stale('month', answer.at);
+    return answer.value as ConsumptionRecord[] | false;
   }
 }

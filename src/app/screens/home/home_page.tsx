@@ -24,6 +24,12 @@ import {
 } from './home_controller';
 import { loadAllowances, loadPlanInfo } from '@/app/data_models/plan_cache';
 import { PlanResume } from './plan_resume';
+import { Freshness } from '@/app/connectivity/freshness';
+import { onReconnect } from '@/app/connectivity/connectivity_store';
+import { UpdatedStamp } from '@/app/components/updated_stamp/updated_stamp';
+import { lowAllowances } from '@/app/data_models/low_allowance';
+import { notifyLowAllowances } from '@/app/data_models/low_allowance_notice';
+import { LowAllowanceBanner } from './low_allowance_banner';
 import './home_page.css';
 
 /** Where a load of the tab stands; a failed one offers to try again when nothing else is shown. */
@@ -43,6 +49,9 @@ export class HomeTabState {
   private readonly push = platform().push;
   private readonly controller = Modular.get(HomeController);
   private unsubscribeConfig: Unsubscribe | undefined;
+  private stopReconnect: (() => void) | undefined;
+  /** How old the plan summary on show is, when the service could not refresh it. */
+  readonly freshness = new Freshness();
 
   constructor() {
     makeObservable<HomeTabState, 'show'>(
@@ -93,11 +102,22 @@ export class HomeTabState {
     void this.loadBundleInfo();
     this.unsubscribeConfig?.();
     this.unsubscribeConfig = followConfigColour();
+    this.stopReconnect?.();
+    this.stopReconnect = onReconnect(() => this.refresh());
   }
 
   dispose(): void {
     this.unsubscribeConfig?.();
     this.unsubscribeConfig = undefined;
+    this.stopReconnect?.();
+    this.stopReconnect = undefined;
+  }
+
+  /** The network is back: what the tab shows is asked for again. */
+  refresh(): void {
+    quietly('home: history', this.init());
+    quietly('home: allowances', this.loadHistoryPlans());
+    quietly('home: plan information', this.loadBundleInfo());
   }
 
   /**
@@ -106,24 +126,47 @@ export class HomeTabState {
    */
   async loadBundleInfo(): Promise<void> {
     this.show({ planStatus: 'loading' });
-    const shown = await loadPlanInfo(await this.store, this.controller, (plan) =>
-      this.show({ planInfo: [plan] }),
-    ).catch((error: unknown) => {
-      debugLog('home: plan information failed', error);
-      return false;
-    });
+    const store = await this.store;
+    let shown = false;
+    await this.freshness
+      .track(
+        'plan',
+        () => store.getInt('cache_infos_at'),
+        async () =>
+          (shown = await loadPlanInfo(store, this.controller, (plan) => this.show({ planInfo: [plan] }))),
+      )
+      .catch((error: unknown) => debugLog('home: plan information failed', error));
     this.show({ planStatus: shown ? 'done' : 'failed' });
+    await this.checkAllowances();
   }
 
   async loadHistoryPlans(): Promise<void> {
     this.show({ allowancesStatus: 'loading' });
-    const shown = await loadAllowances(await this.store, this.controller, (allowances) =>
-      this.show({ allowances }),
-    ).catch((error: unknown) => {
-      debugLog('home: allowances failed', error);
-      return false;
-    });
+    const store = await this.store;
+    let shown = false;
+    await this.freshness
+      .track(
+        'allowances',
+        () => store.getInt('cache_history_at'),
+        async () =>
+          (shown = await loadAllowances(store, this.controller, (allowances) => this.show({ allowances }))),
+      )
+      .catch((error: unknown) => debugLog('home: allowances failed', error));
     this.show({ allowancesStatus: shown ? 'done' : 'failed' });
+    await this.checkAllowances();
+  }
+
+  /** Allowances running out are notified once per validity date, when the subscriber wants it. */
+  private async checkAllowances(): Promise<void> {
+    const plan = this.planInfo[0];
+    if (!plan || this.allowances.length === 0) return;
+    const validity = typeof plan.bundleExpiry === 'string' ? plan.bundleExpiry : '';
+    await notifyLowAllowances(
+      await this.store,
+      lowAllowances(this.allowances),
+      validity,
+      platform().notifications,
+    );
   }
 
   /** The recharge history of the month; also leaves the scheduling flow the wizard may be in. */
@@ -208,6 +251,7 @@ export const HomeTab = observer(function HomeTab() {
           <DisplayNumber color="#212121" />
         </div>
       </header>
+      <LowAllowanceBanner low={lowAllowances(state.allowances)} />
       <div className="home-tab-plan">
         <PlanResume
           allowances={state.allowances}
@@ -218,6 +262,7 @@ export const HomeTab = observer(function HomeTab() {
           }
           onRetry={() => state.retryPlan()}
         />
+        <UpdatedStamp at={state.freshness.at} />
       </div>
       <BannerRecarga className="home-tab-banner" />
       <h2 className="home-tab-history-title">Histórico</h2>

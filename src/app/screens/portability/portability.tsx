@@ -12,6 +12,7 @@ import { PortabilityTextField } from './portability_text_field';
 import { PHONE_MASK } from '@/app/components/mask/phone_number';
 import { documentEdit, formatCnpj, formatCpf, nameEdit } from './portability_formats';
 import { PortabilityState } from './portability_state';
+import { OFFLINE_LABEL, useOnline } from '@/app/connectivity/use_online';
 import './portability.css';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -21,9 +22,16 @@ interface StepProps {
 }
 
 const ActionArea = observer(function ActionArea({ state, onContinue }: StepProps & { onContinue(): void }) {
+  const online = useOnline();
   return (
     <div className="portability-action">
-      {state.waiting ? <CircularProgress /> : <PillButton onClick={onContinue}>Continuar</PillButton>}
+      {state.waiting ? (
+        <CircularProgress />
+      ) : (
+        <PillButton onClick={onContinue} disabled={!online}>
+          {online ? 'Continuar' : OFFLINE_LABEL}
+        </PillButton>
+      )}
     </div>
   );
 });

@@ -7,6 +7,7 @@ import { getSessionStore } from '@/service/session_store';
 import { signedInSandbox } from '@/test/signed_in_sandbox';
 import { AppWidget } from '@/app/app_widget';
 import { callsText, CardPhone, internetText, smsText } from './card_phone';
+import { isWholeMobileNumber } from './card_phone_state';
 
 const net = signedInSandbox();
 const VALIDATE = '/Quorvix/auth/v1/validatePhone';
@@ -71,7 +72,9 @@ describe('own line', () => {
   it('refreshes the caches from the answers', async () => {
     await shown();
     const s = await store();
-    expect(JSON.parse(s.getString('cache_infos')!).bundleName).toBe('Veltro Mais 20GB');
+    expect((JSON.parse(s.getString('cache_infos')!) as { bundleName?: unknown }).bundleName).toBe(
+      'Veltro Mais 20GB',
+    );
     expect(s.getString('bundleName_program')).toBe('Veltro Mais 20GB');
     expect(JSON.parse(s.getString('cache_history')!)).toHaveLength(3);
   });
@@ -132,14 +135,25 @@ describe('another number', () => {
     expect((await store()).containsKey('phone_recharge')).toBe(false);
   });
 
-  it('does not take a number too short to be one, even when the service accepts it', async () => {
+  it.each([
+    ['an area code alone', '21'],
+    ['ten digits, a landline-sized number', '2191234567'],
+  ])('refuses %s without asking the service, even one that would accept it', async (_case, typed) => {
     await net.fault({ path: VALIDATE, body: '{"authenticated":true}' });
     const onSelected = await shown();
-    // "(21) 9 1" is 8 characters long.
-    await typeOtherNumber('2191');
+    await typeOtherNumber(typed);
     expect(await screen.findByRole('alertdialog')).toBe(invalidSheet());
     expect(onSelected).not.toHaveBeenCalled();
     expect((await store()).containsKey('phone_recharge')).toBe(false);
+    expect(await net.requests(VALIDATE)).toEqual([]);
+  });
+
+  it.each([
+    ['(21) 9 1234-5678', true],
+    ['(21) 9 1234-567', false],
+    ['', false],
+  ])('%j is a whole mobile number: %s', (typed, whole) => {
+    expect(isWholeMobileNumber(typed)).toBe(whole);
   });
 
   it('keeps the progress while the validation goes unanswered, until the dialog is closed', async () => {

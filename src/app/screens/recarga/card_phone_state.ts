@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { forgetOtherNumber, writeOtherNumber } from '@/app/data_models/checkout_handover';
 import { loadAllowances, loadPlanInfo } from '@/app/data_models/plan_cache';
 import { debugLog } from '@/debug_log';
 import { quietly } from '@/quietly';
@@ -24,13 +25,19 @@ const setLoading = action((loading: boolean) => {
   validation.loading = loading;
 });
 
-/** Numbers this short cannot be a Brazilian mobile number, whatever the service answers. */
-const MIN_NUMBER_LENGTH = 10;
+/** A whole mobile number: two area digits and nine digits, the full mask. */
+export const MOBILE_DIGITS = 11;
+
+/** Whether the typed text holds a whole mobile number; anything shorter is not asked about. */
+export function isWholeMobileNumber(typed: string): boolean {
+  return typed.replace(/\D/g, '').length === MOBILE_DIGITS;
+}
 
 /** The number chooser: the own line with its plan, or another number the service accepts. */
 export class CardPhoneState {
   shownNumber = '';
-  planInfo: readonly Record<string, any>[] = [];
+  /** The plan-information answer (or its cache); only its plan name is shown here. */
+  planInfo: readonly { bundleName?: unknown }[] = [];
   planAllowances: readonly Allowance[] = [];
   typedNumber = '';
   /** The plan (or allowances) could not be had: no placeholder waits for them any longer. */
@@ -95,13 +102,11 @@ export class CardPhoneState {
   }
 
   async removePhoneToRecharge(): Promise<void> {
-    const store = await this.store;
-    if (store.containsKey('phone_recharge')) store.remove('phone_recharge');
+    forgetOtherNumber(await this.store);
   }
 
   async setPhoneToRecharge(): Promise<void> {
-    const store = await this.store;
-    store.setString('phone_recharge', this.typedNumber);
+    writeOtherNumber(await this.store, this.typedNumber);
   }
 
   setTypedNumber(text: string): void {
@@ -128,12 +133,17 @@ export class CardPhoneState {
   }
 
   /**
-   * "Confirmar" in the dialog. Only a number the service accepts and that is long enough to be one
-   * is taken; anything else opens the invalid-number sheet. Without an answer the progress stays
-   * until the dialog is closed. An answer that comes after its dialog was closed is dropped: the
-   * subscriber gave that number up, and may have chosen the own line meanwhile.
+   * "Confirmar" in the dialog. Only a whole mobile number that the service accepts is taken; a
+   * shorter one opens the invalid-number sheet without asking the service, and so does a refusal.
+   * Without an answer the progress stays until the dialog is closed. An answer that comes after
+   * its dialog was closed is dropped: the subscriber gave that number up, and may have chosen the
+   * own line meanwhile.
    */
   async confirmOtherNumber(close: () => void, showInvalid: () => void): Promise<void> {
+    if (!isWholeMobileNumber(this.typedNumber)) {
+      showInvalid();
+      return;
+    }
     const turn = this.dialogTurn;
     setLoading(true);
     let accepted: boolean | undefined;
@@ -144,7 +154,7 @@ export class CardPhoneState {
       return;
     }
     if (turn !== this.dialogTurn) return;
-    if (accepted === true && this.typedNumber.length >= MIN_NUMBER_LENGTH) {
+    if (accepted === true) {
       close();
       quietly('number chooser: storing the other number', this.setPhoneToRecharge());
       this.onSelected();

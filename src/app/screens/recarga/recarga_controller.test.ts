@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fixedClock, readingAt } from '@/platform/clock/clock';
 import { platform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
 import { settings } from '@/settings';
 import { DEMO_SMS, signedInSandbox } from '@/test/signed_in_sandbox';
 import type { TestPlatform } from '@/test/test_platform';
-import { formatAmount, RecargaController } from './recarga_controller';
+import { NOTIFICATION_TITLE, RecargaController } from './recarga_controller';
 
 const net = signedInSandbox();
 const store = () => getSessionStore();
@@ -17,7 +17,7 @@ async function sent(path: string) {
   const requests = await net.requests(path);
   expect(requests).toHaveLength(1);
   const [request] = requests;
-  return { ...request, fields: Object.keys(JSON.parse(request.rawBody)) };
+  return { ...request, fields: Object.keys(JSON.parse(request.rawBody) as object) };
 }
 
 /** The choices the wizard leaves before a purchase: own line, the Visa card, a plan of R$ 29,90. */
@@ -29,23 +29,6 @@ async function chosen(values: { phone_recharge?: string; paymentType?: string; b
   if (values.phone_recharge !== undefined) s.setString('phone_recharge', values.phone_recharge);
   if (values.bundleID !== undefined) s.setInt('bundleID', values.bundleID);
 }
-
-describe('formatAmount', () => {
-  it.each([
-    ['1990', '19,90'],
-    ['5', '0,05'],
-    ['123456', '1234,56'],
-    ['0', '0,00'],
-    ['007', '0,07'],
-    ['', ''],
-  ])('%j gives %j', (text, shown) => {
-    expect(formatAmount(text)).toBe(shown);
-  });
-
-  it.each(['19.90', 'abc', '12a'])('refuses %j as a format error', (text) => {
-    expect(() => formatAmount(text)).toThrow(SyntaxError);
-  });
-});
 
 describe('offers', () => {
   it.each([
@@ -121,6 +104,7 @@ describe('cards', () => {
 
   it('sends a new card cleaned, with the fixed taxpayer number, and hands back the answer', async () => {
     platform().clock = fixedClock(readingAt(AT));
+    const http = vi.spyOn(platform().http, 'send');
     const answer = await new RecargaController().addCard({
       cardNumber: '5555 6666 7777 8884',
       expiration: '09/29',
@@ -141,10 +125,12 @@ describe('cards', () => {
     expect(request.body).toMatchObject({
       transactionID: `12345${AT}${(await store()).getString('transactionID')}`,
       paymentType: 'C',
-      cardNumber: '5555666677778884',
+      // The sandbox's log masks the number; what left the app is read where it left.
+      cardNumber: '************8884',
       expiration: '0929',
       cpf: settings.cardCpf,
     });
+    expect(JSON.parse(String(http.mock.calls[0][0].body))).toMatchObject({ cardNumber: '5555666677778884' });
     expect(answer).toHaveProperty('code');
   });
 });
@@ -153,8 +139,8 @@ describe('plan purchase', () => {
   it('posts the recharge in wire order and, on success, forgets the other number', async () => {
     platform().clock = fixedClock(readingAt(AT));
     await chosen({ phone_recharge: '(21) 9 1234-5678' });
-    const answer = await new RecargaController().rechargeBuy('123', false);
-    expect(answer).toMatchObject({ code: 'B00' });
+    const outcome = await new RecargaController().rechargeBuy('123', false);
+    expect(outcome).toMatchObject({ kind: 'bought', answer: { code: 'B00' } });
     const request = await sent('/Lumexa/v2/recharge');
     expect(request.fields).toEqual([
       'transactionID',
@@ -173,7 +159,8 @@ describe('plan purchase', () => {
       paymentID: 1001,
       paymentType: 'C',
       value: '2990',
-      cvv: '123',
+      // The sandbox's log keeps no CVV: only as many stars as it had digits.
+      cvv: '***',
       program: false,
     });
     expect((await store()).containsKey('phone_recharge')).toBe(false);
@@ -200,14 +187,18 @@ describe('plan purchase', () => {
   it('sends card id 0 for a payment type "B"', async () => {
     await net.fault({ path: '/Lumexa/v2/recharge', body: '{"code":"P00"}' });
     await chosen({ paymentType: 'B' });
-    expect(await new RecargaController().rechargeBuy('123', false)).toEqual({ code: 'P00' });
+    expect(await new RecargaController().rechargeBuy('123', false)).toEqual({
+      kind: 'bought',
+      answer: { code: 'P00' },
+    });
     expect((await sent('/Lumexa/v2/recharge')).body).toMatchObject({ paymentID: 0, paymentType: 'B' });
   });
 
   it("keeps the service's message of a refusal, stored before false comes back", async () => {
     await chosen({ phone_recharge: '(21) 9 1234-5678' });
     const result = await new RecargaController().rechargeBuy('000', false);
-    expect(result).toBe(false);
+    expect(result).toMatchObject({ kind: 'refused' });
+    expect(result.kind === 'refused' && result.message).toEqual(expect.stringMatching(/./));
     const kept = (platform() as TestPlatform).kv;
     expect(await kept.get('rechargeMessage')).toMatch(/^".+"$/);
     expect((await store()).getString('phone_recharge')).toBe('(21) 9 1234-5678');
@@ -217,12 +208,47 @@ describe('plan purchase', () => {
     ['a dropped connection', { drop: true }],
     ['an HTTP error', { status: 500, body: '{"code":"B00"}' }],
     ['a malformed answer', { body: '<html>' }],
-  ])('turns %s into false and leaves the last refusal message', async (_case, fault) => {
+    ['an answer that is not an object', { body: '[]' }],
+  ])('calls %s unconfirmed, with the id it sent, and clears the last refusal', async (_case, fault) => {
     (await store()).setString('rechargeMessage', 'Cartão recusado.');
     await net.fault({ path: '/Lumexa/v2/recharge', ...fault });
+    await chosen({ phone_recharge: '(21) 9 1234-5678' });
+    const outcome = await new RecargaController().rechargeBuy('123', false);
+    const [request] = await net.requests('/Lumexa/v2/recharge');
+    expect(outcome).toEqual({ kind: 'unconfirmed', transactionId: request.body.transactionID });
+    const s = await store();
+    expect(s.containsKey('rechargeMessage')).toBe(false);
+    // Nothing is known to have been bought: the other number stays chosen for the retry.
+    expect(s.getString('phone_recharge')).toBe('(21) 9 1234-5678');
+  });
+
+  it('repeats an unconfirmed attempt under its own id, which the service charges once', async () => {
+    platform().clock = fixedClock(readingAt(AT));
     await chosen();
-    expect(await new RecargaController().rechargeBuy('123', false)).toBe(false);
-    expect((await store()).getString('rechargeMessage')).toBe('Cartão recusado.');
+    const first = await new RecargaController().rechargeBuy('123', false);
+    expect(first.kind).toBe('bought');
+    const [sentFirst] = await net.requests('/Lumexa/v2/recharge');
+    // A later clock would give a new id; the repeat must not.
+    platform().clock = fixedClock(readingAt(AT + 5_000_000n));
+    const repeat = await new RecargaController().rechargeBuy(
+      '123',
+      false,
+      String(sentFirst.body.transactionID),
+    );
+    expect(repeat).toEqual(first);
+    const both = await net.requests('/Lumexa/v2/recharge');
+    expect(both.map((request) => request.body.transactionID)).toEqual([
+      sentFirst.body.transactionID,
+      sentFirst.body.transactionID,
+    ]);
+  });
+
+  it('waits up to 90 s for a purchase, where other requests keep the 30 s limit', async () => {
+    const http = vi.spyOn(platform().http, 'send');
+    await chosen();
+    await new RecargaController().rechargeBuy('123', false);
+    await new RecargaController().loadValues();
+    expect(http.mock.calls.map(([request]) => request.timeoutMs)).toEqual([90_000, undefined]);
   });
 });
 
@@ -230,8 +256,8 @@ describe('bundle purchase', () => {
   it('posts the bundle in wire order, its id a number', async () => {
     await chosen({ bundleID: 3001 });
     (await store()).setString('value', '1000');
-    const answer = await new RecargaController().bundleBuy('123');
-    expect(answer).toMatchObject({ code: 'B00' });
+    const outcome = await new RecargaController().bundleBuy('123');
+    expect(outcome).toMatchObject({ kind: 'bought', answer: { code: 'B00' } });
     const request = await sent('/Lumexa/v1/bundleBuy');
     expect(request.fields).toEqual([
       'transactionID',
@@ -261,7 +287,9 @@ describe('bundle purchase', () => {
     await net.fault({ path: '/Lumexa/v1/bundleBuy', body: JSON.stringify(answer) });
     await chosen({ phone_recharge: '(21) 9 1234-5678', bundleID: 3001 });
     const result = await new RecargaController().bundleBuy('123');
-    expect(result).toEqual(success ? answer : false);
+    expect(result).toEqual(
+      success ? { kind: 'bought', answer } : { kind: 'refused', message: 'Pacote indisponível' },
+    );
     const s = await store();
     expect(s.containsKey('phone_recharge')).toBe(!success);
     if (!success) expect(s.getString('rechargeMessage')).toBe('Pacote indisponível');
@@ -269,51 +297,28 @@ describe('bundle purchase', () => {
 });
 
 describe('purchase notification', () => {
-  const saved = { cloud: settings.cloud, firebase: { ...settings.firebase } };
-  afterEach(() => {
-    Object.assign(settings, { cloud: saved.cloud, firebase: { ...saved.firebase } });
-  });
+  const notices = () => (platform() as TestPlatform).notifications;
 
-  it('tells this device about a successful purchase, with the server key as the send key', async () => {
-    settings.firebase.serverKey = 'AAAA-server:key';
-    await net.fault({ path: '/fcm/send', body: '{"success":1}' });
-    (await store()).setString('key_notification', 'device-token');
+  it('shows a local notice of a successful purchase, with the stored price, and sends nothing', async () => {
     await chosen();
-    await new RecargaController().rechargeBuy('123', false);
-    await vi.waitFor(async () => expect(await net.requests('/fcm/send')).toHaveLength(1));
-    const request = await sent('/fcm/send');
-    expect(request.headers.authorization).toBe('key=AAAA-server:key');
-    expect(request.fields).toEqual(['to', 'notification', 'data', 'content_available']);
-    const message = {
-      body: 'Uma recarga de R$29,90 foi realizada',
-      title: 'Recarga realizada com sucesso',
-      priority: 'high',
-    };
-    expect(request.body).toEqual({
-      to: 'device-token',
-      notification: message,
-      data: message,
-      content_available: false,
-    });
-    expect(Object.keys(request.body.notification as object)).toEqual(['body', 'title', 'priority']);
-  });
-
-  it.each([
-    ['no push token', 'sandbox', null, ''],
-    ['a real send endpoint without a server key', 'firebase', 'device-token', ''],
-  ] as const)('sends nothing with %s', async (_case, cloud, token, serverKey) => {
-    Object.assign(settings, { cloud, firebase: { ...settings.firebase, serverKey } });
     const http = vi.spyOn(platform().http, 'send');
-    (await store()).setString('key_notification', token);
-    expect(await new RecargaController().sendPurchaseNotification()).toBe(false);
-    expect(http).not.toHaveBeenCalled();
+    await new RecargaController().rechargeBuy('123', false);
+    await vi.waitFor(() => expect(notices().shown).toHaveLength(1));
+    expect(notices().shown[0]).toEqual({
+      title: NOTIFICATION_TITLE,
+      body: 'Uma recarga de R$29,90 foi realizada',
+    });
+    expect(http.mock.calls.map(([request]) => new URL(request.url).pathname)).toEqual([
+      '/Lumexa/v2/recharge',
+    ]);
   });
 
-  it('does not affect the purchase when it cannot be sent', async () => {
-    await net.fault({ path: '/fcm/send', drop: true });
-    (await store()).setString('key_notification', 'device-token');
+  it('shows nothing for a refusal, and a purchase goes through without permission to notify', async () => {
     await chosen();
-    expect(await new RecargaController().rechargeBuy('123', false)).toMatchObject({ code: 'B00' });
+    await new RecargaController().rechargeBuy('000', false);
+    notices().permitted = false;
+    expect(await new RecargaController().rechargeBuy('123', false)).toMatchObject({ kind: 'bought' });
     expect(await new RecargaController().sendPurchaseNotification()).toBe(false);
+    expect(notices().shown).toEqual([]);
   });
 });

@@ -1,45 +1,73 @@
 import { action, makeObservable } from 'mobx';
 import { debugLog } from '@/debug_log';
 import { platform } from '@/platform/platform';
-import { isRecord } from '@/service/decode';
+import { bool, isRecord, list, obj, text, textOrNum, type Decoded, type Field } from '@/service/decode';
 import { endpoints } from '@/service/endpoints';
-import { callServiceRaw } from '@/service/envelope';
+import { callService, newTransactionId } from '@/service/envelope';
 import { getSessionStore, type SessionStore } from '@/service/session_store';
 import { settings } from '@/settings';
 import { ValueStore } from '@/app/value_store';
+import { endPurchase, readPurchaseChoice } from '@/app/data_models/checkout_handover';
+import { formatAmount } from '@/app/data_models/money';
 
-/** One offer of the values or bundles answer. */
-export interface OfferItem {
+/** A JSON object passed on as it came, for fields whose members are read by name later. */
+const record: Field<Record<string, unknown>> = (value) => (isRecord(value) ? value : undefined);
+
+/** A number the service writes as a JSON number or as its text, read as the text. */
+const digits: Field<string> = (value, where) => {
+  const read = textOrNum(value, where);
+  return read === undefined ? undefined : String(read);
+};
+
+const offerItemShape = {
   /** Price in cents. */
-  value: string;
+  value: digits,
   /** Absent for plan renewals. */
-  bundleId?: string;
-  description?: string;
-  promotion?: boolean;
+  bundleId: digits,
+  description: text,
+  promotion: bool,
   /** The fallback description and the image address, joined by {@link NOTE_SEPARATOR}. */
-  note?: string;
-  additionalData?: Record<string, { title?: string; text?: string }>;
-}
+  note: text,
+  /** Read by the account details only, member by member. */
+  additionalData: record,
+};
+
+/** One offer of the values or bundles answer; only a priced offer can be bought. */
+export type OfferItem = Decoded<typeof offerItemShape> & { value: string };
+
+const offerItem: Field<OfferItem> = (value, where) => {
+  const read = obj(offerItemShape)(value, where);
+  return read?.value === undefined ? undefined : (read as OfferItem);
+};
+
+const offersShape = { code: text, msg: text, valueList: list(offerItem), bundleList: list(offerItem) };
+
+/** The values answer lists its offers under `valueList`, the bundles answer under `bundleList`. */
+export type OfferAnswer = Decoded<typeof offersShape>;
 
 export const NOTE_SEPARATOR = '|||';
 
-/** The values answer lists its offers under `valueList`, the bundles answer under `bundleList`. */
-export interface OfferAnswer {
-  code?: string;
-  msg?: string;
-  valueList?: OfferItem[];
-  bundleList?: OfferItem[];
-  [field: string]: unknown;
-}
+const rechargeCardShape = { paymentID: digits, digFour: text, flag: text, paymentType: text };
 
 /** A saved card as the recharge card list gives it. */
 export interface RechargeCard {
-  paymentID: string | number;
+  paymentID: string;
   digFour: string;
   flag: string;
   paymentType: string;
-  [field: string]: unknown;
 }
+
+const rechargeCard: Field<RechargeCard> = (value, where) => {
+  const read = obj(rechargeCardShape)(value, where);
+  // A card without an id cannot pay for anything.
+  if (read?.paymentID === undefined) return undefined;
+  return {
+    paymentID: read.paymentID,
+    digFour: read.digFour ?? '',
+    flag: read.flag ?? '',
+    paymentType: read.paymentType ?? '',
+  };
+};
 
 export interface AddCardInput {
   cardNumber: string;
@@ -49,46 +77,29 @@ export interface AddCardInput {
   cvv: string;
 }
 
-/** A purchase answer, or false for a refusal or a request that got no answer. */
-export type PurchaseResult = Record<string, any> | false;
+const verdictShape = { code: text, msg: text };
 
-const BUNDLE_SUCCESS_MESSAGE = 'Compra realizada com sucesso';
-const NOTIFICATION_TITLE = 'Recarga realizada com sucesso';
-const LEGACY_PUSH_SEND_URL = 'https://fcm.googleapis.com/fcm/send';
+/** The service's verdict on a request: its code and its message for the subscriber. */
+export type Verdict = Decoded<typeof verdictShape>;
+
+const purchaseShape = { code: text, msg: text, programID: textOrNum };
+
+export type PurchaseAnswer = Decoded<typeof purchaseShape>;
 
 /**
- * A price in cents written in reais, with a comma and two decimals and no thousands separator
- * ("1990" → "19,90"). An empty text stays empty; anything but an integer is a format error.
+ * How a purchase ended:
+ * - bought: the service confirmed it;
+ * - refused: the service said no, with its message when it sent one;
+ * - unconfirmed: no answer came (time-out, dropped connection, an error status, an answer that is
+ *   not one). The card may have been charged; a retry must send `transactionId` again.
  */
-export function formatAmount(text: string): string {
-  if (text === '') return '';
-  const match = /^([+-]?)(\d+)$/.exec(text.trim());
-  if (!match) throw new SyntaxError(`not an amount in cents: "${text}"`);
-  // Digit arithmetic instead of a division, so no amount is ever off by a rounding.
-  const digits = match[2].replace(/^0+(?=\d)/, '').padStart(3, '0');
-  const sign = match[1] === '-' && /[1-9]/.test(digits) ? '-' : '';
-  return `${sign}${digits.slice(0, -2)},${digits.slice(-2)}`;
-}
+export type PurchaseOutcome =
+  | { kind: 'bought'; answer: PurchaseAnswer }
+  | { kind: 'refused'; message: string | null }
+  | { kind: 'unconfirmed'; transactionId: string };
 
-/** The number to recharge as the service wants it: digits only, "55" in front of a national number. */
-function numberToRecharge(store: SessionStore): string {
-  const typed = store.getString('phone_recharge');
-  const chosen = typed !== null && typed.trim() !== '' ? typed : String(store.getString('phone'));
-  const cleaned = chosen.replace(/[-\s()]/g, '');
-  // A longer number already carries its country code.
-  return cleaned.length <= 11 ? `55${cleaned}` : cleaned;
-}
-
-/** The fields both purchases share, in their wire order. */
-function paymentFields(store: SessionStore) {
-  const paymentType = store.getString('paymentType');
-  return {
-    smsisdn: numberToRecharge(store),
-    // Other payment kinds than a card carry no card id.
-    paymentID: paymentType === 'B' ? 0 : store.getInt('paymentID'),
-    paymentType,
-  };
-}
+const BUNDLE_SUCCESS_MESSAGE = 'Compra realizada com sucesso';
+export const NOTIFICATION_TITLE = 'Recarga realizada com sucesso';
 
 /**
  * The recharge feature's service calls: the offers, the recharge card list and a new card, the two
@@ -104,14 +115,14 @@ export class RecargaController extends ValueStore {
 
   /** The plan renewals on sale for the subscriber (`valueList`), or false. */
   async loadValues(): Promise<OfferAnswer | false> {
-    const answer = await callServiceRaw(endpoints.getValues);
-    return answer?.code === 'P00' ? answer : false;
+    const answer = await callService(endpoints.getValues, offersShape);
+    return answer.code === 'P00' ? answer : false;
   }
 
   /** The add-on bundles on sale (`bundleList`), or false. */
   async loadBundles(): Promise<OfferAnswer | false> {
-    const answer = await callServiceRaw(endpoints.getBundles);
-    return answer?.msg === 'Sucesso' ? answer : false;
+    const answer = await callService(endpoints.getBundles, offersShape);
+    return answer.msg === 'Sucesso' ? answer : false;
   }
 
   /** Publishes whether plan renewals are on sale; a load that failed publishes nothing. */
@@ -126,17 +137,14 @@ export class RecargaController extends ValueStore {
 
   /** The saved cards to pay with, or false. */
   async loadCards(): Promise<RechargeCard[] | false> {
-    const answer = await callServiceRaw(endpoints.rechargeGetCard);
-    if (answer?.msg !== 'Sucesso') return false;
-    // An entry that is not a card is dropped, so the rest still show.
-    return Array.isArray(answer.cardList)
-      ? answer.cardList.filter((card: unknown): card is RechargeCard => isRecord(card))
-      : [];
+    const answer = await callService(endpoints.rechargeGetCard, { msg: text, cardList: list(rechargeCard) });
+    if (answer.msg !== 'Sucesso') return false;
+    return answer.cardList ?? [];
   }
 
-  /** Registers a card; the answer comes back as it is, for its `code` and `msg`. */
-  async addCard(input: AddCardInput): Promise<any> {
-    return callServiceRaw(endpoints.addCard, {
+  /** Registers a card; the service's verdict, for its `code` and `msg`. */
+  async addCard(input: AddCardInput): Promise<Verdict> {
+    return callService(endpoints.addCard, verdictShape, {
       paymentType: 'C',
       cardNumber: input.cardNumber.replace(/\s/g, ''),
       expiration: input.expiration.replace(/\//g, ''),
@@ -146,79 +154,78 @@ export class RecargaController extends ValueStore {
     });
   }
 
-  /** Buys the chosen plan renewal; `program` schedules it as a recurring recharge. */
-  async rechargeBuy(cvv: string, program: boolean): Promise<PurchaseResult> {
+  /**
+   * Buys the chosen plan renewal; `program` schedules it as a recurring recharge. `repeatOf` is
+   * the transaction id of an earlier attempt whose outcome is unknown: it is sent again, so the
+   * service charges the repeat at most once.
+   */
+  async rechargeBuy(cvv: string, program: boolean, repeatOf?: string): Promise<PurchaseOutcome> {
     const store = await this.store;
-    const answer = await this.purchase('recharge', () =>
-      callServiceRaw(endpoints.recharge, {
-        ...paymentFields(store),
-        value: store.getString('value'),
-        cvv,
-        program,
-      }),
+    const choice = readPurchaseChoice(store);
+    return this.purchase(
+      store,
+      'recharge',
+      repeatOf ?? (await newTransactionId(endpoints.recharge)),
+      (transactionId) =>
+        callService(
+          endpoints.recharge,
+          purchaseShape,
+          {
+            smsisdn: choice.smsisdn,
+            paymentID: choice.paymentID,
+            paymentType: choice.paymentType,
+            value: choice.value,
+            cvv,
+            program,
+          },
+          { transactionId },
+        ),
+      (answer) => answer.code === 'B00' || answer.code === 'P00',
     );
-    if (answer === undefined) return false;
-    if (answer?.code === 'B00' || answer?.code === 'P00') {
-      this.notifyPurchase();
-      store.remove('phone_recharge');
-      return answer;
-    }
-    return this.refused(store, answer);
   }
 
-  /** Buys the chosen add-on bundle. */
-  async bundleBuy(cvv: string): Promise<PurchaseResult> {
+  /** Buys the chosen add-on bundle; `repeatOf` as for {@link rechargeBuy}. */
+  async bundleBuy(cvv: string, repeatOf?: string): Promise<PurchaseOutcome> {
     const store = await this.store;
-    const answer = await this.purchase('bundle purchase', () =>
-      callServiceRaw(endpoints.bundleBuy, {
-        ...paymentFields(store),
-        bundleID: store.getInt('bundleID'),
-        value: store.getString('value'),
-        cvv,
-      }),
+    const choice = readPurchaseChoice(store);
+    return this.purchase(
+      store,
+      'bundle purchase',
+      repeatOf ?? (await newTransactionId(endpoints.bundleBuy)),
+      (transactionId) =>
+        callService(
+          endpoints.bundleBuy,
+          purchaseShape,
+          {
+            smsisdn: choice.smsisdn,
+            paymentID: choice.paymentID,
+            paymentType: choice.paymentType,
+            bundleID: choice.bundleID,
+            value: choice.value,
+            cvv,
+          },
+          { transactionId },
+        ),
+      (answer) => answer.code === 'B00' || answer.msg === BUNDLE_SUCCESS_MESSAGE,
     );
-    if (answer === undefined) return false;
-    if (answer?.code === 'B00' || answer?.msg === BUNDLE_SUCCESS_MESSAGE) {
-      store.remove('phone_recharge');
-      this.notifyPurchase();
-      return answer;
-    }
-    return this.refused(store, answer);
   }
 
   /**
-   * Tells this device that the purchase went through, with a push message through the legacy send
-   * endpoint. The amount is the stored price of the chosen offer, whatever the caller passes.
-   * True once the message was handed over; false when it could not be sent.
+   * Tells the subscriber on this device that the purchase went through, with a local notification:
+   * nothing is sent anywhere. The amount is the stored price of the chosen offer. True once shown.
    */
-  async sendPurchaseNotification(_amount?: unknown): Promise<boolean> {
+  async sendPurchaseNotification(): Promise<boolean> {
     try {
       const store = await this.store;
-      const token = store.getString('key_notification');
-      const serverKey = settings.firebase.serverKey;
-      // Nothing to send to, or a real send endpoint that would refuse a missing key.
-      if (!token) return false;
-      if (settings.cloud === 'firebase' && serverKey === '') {
-        debugLog('purchase notification: no push server key configured');
-        return false;
-      }
-      const text = `Uma recarga de R$${formatAmount(store.getString('value') ?? '')} foi realizada`;
-      const message = { body: text, title: NOTIFICATION_TITLE, priority: 'high' };
-      await platform().http.send({
-        method: 'POST',
-        url: settings.cloud === 'sandbox' ? `${settings.sandboxUrl}/fcm/send` : LEGACY_PUSH_SEND_URL,
-        headers: { 'content-Type': 'application/json', authorization: legacyKeyHeader(serverKey) },
-        body: JSON.stringify({ to: token, notification: message, data: message, content_available: false }),
+      const amount = formatAmount(store.getString('value') ?? '');
+      return await platform().notifications.show({
+        title: NOTIFICATION_TITLE,
+        body: `Uma recarga de R$${amount} foi realizada`,
       });
-      return true;
     } catch (error) {
-      debugLog('purchase notification not sent', describe(error));
+      debugLog('purchase notification not shown', describe(error));
       return false;
     }
-  }
-
-  formatAmount(text: string): string {
-    return formatAmount(text);
   }
 
   private async publishAvailability(
@@ -233,34 +240,35 @@ export class RecargaController extends ValueStore {
     }
   }
 
-  /** Sends a purchase; undefined when no answer came (the refusal message then stays as it was). */
-  private async purchase(what: string, send: () => Promise<any>): Promise<any> {
+  /**
+   * Sends one purchase attempt and reads its outcome. The refusal message of an earlier attempt is
+   * cleared first, so nothing can show it for this one.
+   */
+  private async purchase(
+    store: SessionStore,
+    what: string,
+    transactionId: string,
+    send: (transactionId: string) => Promise<PurchaseAnswer>,
+    succeeded: (answer: PurchaseAnswer) => boolean,
+  ): Promise<PurchaseOutcome> {
+    store.remove('rechargeMessage');
+    let answer: PurchaseAnswer;
     try {
-      return await send();
+      answer = await send(transactionId);
     } catch (error) {
-      debugLog(`${what} failed`, describe(error));
-      return undefined;
+      debugLog(`${what} got no answer`, describe(error));
+      return { kind: 'unconfirmed', transactionId };
     }
-  }
-
-  /** Keeps the service's message for the checkout's error dialog, persisted before false is returned. */
-  private async refused(store: SessionStore, answer: any): Promise<false> {
-    store.setString('rechargeMessage', typeof answer?.msg === 'string' ? answer.msg : null);
+    if (succeeded(answer)) {
+      endPurchase(store);
+      void this.sendPurchaseNotification();
+      return { kind: 'bought', answer };
+    }
+    // Kept for the error dialog, persisted before the refusal is handed back.
+    store.setString('rechargeMessage', answer.msg ?? null);
     await store.flush();
-    return false;
+    return { kind: 'refused', message: answer.msg ?? null };
   }
-
-  private notifyPurchase(): void {
-    void this.sendPurchaseNotification();
-  }
-}
-
-/**
- * The legacy send endpoint takes the server key after the "key=" scheme; a setting that already
- * holds the whole header value is sent as it is.
- */
-function legacyKeyHeader(serverKey: string): string {
-  return serverKey.startsWith('key=') ? serverKey : `key=${serverKey}`;
 }
 
 /** What a failure says about itself, never the request it carried. */

@@ -10,6 +10,7 @@ import {
 } from '@/constants';
 import { useBackAction } from '@/modular/page_context';
 import { useScreenState } from '@/modular/screen_state';
+import { AppBar } from '@/app/components/app_bar/app_bar';
 import { CardPhone } from './card_phone';
 import { SelectCard } from './select_card';
 import { TextHeader } from '@/app/components/text_header/text_header';
@@ -23,9 +24,7 @@ export const RecargaPage = observer(function RecargaPage({ recargaStep }: { reca
   useBackAction(() => state.back());
   return (
     <div className="recarga">
-      <header className="recarga-title-bar">
-        <h1 className="recarga-title">Recarga</h1>
-      </header>
+      <AppBar title="Recarga" look="clear" centred />
       <div className="recarga-body">
         <StepBar state={state} />
         <TextHeader text={state.stepTitle} />

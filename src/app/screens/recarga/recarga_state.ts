@@ -4,6 +4,7 @@ import { platform } from '@/platform/platform';
 import type { RemoteDoc, Unsubscribe } from '@/platform/remote_config/remote_config';
 import { getSessionStore } from '@/service/session_store';
 import { RecargaController } from './recarga_controller';
+import { readCheckoutSummary, writeOfferKind } from '@/app/data_models/checkout_handover';
 
 export type WizardStep = 0 | 1 | 2;
 
@@ -103,18 +104,14 @@ export class RecargaPageState {
   }
 
   async verifyPhoneToRecharge(): Promise<void> {
-    const store = await this.store;
-    const number = store.containsKey('phone_recharge')
-      ? store.getString('phone_recharge')
-      : store.getString('phone_number');
-    this.show({ shownNumber: number ?? '' });
+    this.show({ shownNumber: readCheckoutSummary(await this.store).number });
   }
 
   /** An offer kind was chosen in the panel: true for add-on bundles, false for plan renewals. */
   async setStep(step: 1, bundle: boolean): Promise<void> {
     const store = await this.store;
     // Written before the step changes, so the offer carousel of step 1 reads the new kind.
-    store.setBool('bundle', bundle);
+    writeOfferKind(store, bundle);
     this.show({ step, stepTitle: STEP_TITLES[step], panelOffset: PANEL_HIDDEN, bundle });
   }
 

@@ -106,7 +106,7 @@ describe('adding a card in place', () => {
     const dialog = await cardDialog();
     expect(dialog.textContent).toContain('Cartão cadastrado com sucesso');
     const [request] = await net.requests(ADD_CARD);
-    expect(request.body).toMatchObject({ cardNumber: '4111111111111111', expiration: '1229', cvv: '123' });
+    expect(request.body).toMatchObject({ cardNumber: '************1111', expiration: '1229', cvv: '***' });
 
     await user.click(within(dialog).getByRole('button', { name: 'Voltar' }));
     expect(screen.queryByRole('dialog', { name: 'Adicionar cartão' })).toBeNull();
@@ -158,7 +158,10 @@ describe('adding a card in place', () => {
 describe('expiry check', () => {
   it.each([
     ['12/24', false],
-    ['01/25', true],
+    ['01/25', false],
+    ['10/25', false],
+    ['11/25', true],
+    ['01/26', true],
     ['13/30', false],
     ['00/30', false],
     ['1/25', false],

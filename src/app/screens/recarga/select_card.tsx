@@ -48,16 +48,16 @@ export const SelectCard = observer(function SelectCard() {
       {state.failed && <LoadFailure inline onRetry={() => void state._init()} />}
       <ul className="select-card-list" aria-label="Cartões salvos">
         {state.cardList.map((card, index) => (
-          <li key={`${String(card.paymentID)}-${index}`}>
+          <li key={`${card.paymentID}-${index}`}>
             <button type="button" className="select-card-row" onClick={() => void state.choose(card)}>
               <img
                 className="select-card-brand"
                 src={cardBrandPicture(card.flag)}
-                alt={`Bandeira ${String(card.flag ?? '')}`}
+                alt={`Bandeira ${card.flag}`}
               />
               <span className="select-card-texts">
-                <span className="select-card-title">{`Cartão ${String(card.flag ?? '')}`}</span>
-                <span className="select-card-digits">{`Final ${String(card.digFour ?? '')}`}</span>
+                <span className="select-card-title">{`Cartão ${card.flag}`}</span>
+                <span className="select-card-digits">{`Final ${card.digFour}`}</span>
               </span>
               {chevron('select-card-chevron select-card-chevron-dark')}
             </button>

@@ -6,7 +6,8 @@ import { platform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
 import type { CreditCardModel } from '@/app/data_models/card_model';
 import { validateExpirationDate } from '@/app/data_models/card_model';
-import { RecargaController, type RechargeCard } from '@/app/screens/recarga/recarga_controller';
+import { writeChosenCard } from '@/app/data_models/checkout_handover';
+import { RecargaController, type RechargeCard, type Verdict } from '@/app/screens/recarga/recarga_controller';
 
 export const HOLDER_PLACEHOLDER = 'NOME IMPRESSO NO CARTÃO';
 export const EMPTY_FIELDS_MESSAGE = 'Ops! Preencha todos os campos e tente novamente';
@@ -123,7 +124,7 @@ export class SelectCardState {
     }
     if (!this.validateExpirationDate(dialogs)) return;
     setLoad(true);
-    let answer: any;
+    let answer: Verdict;
     try {
       answer = await this.controller.addCard({
         cardNumber,
@@ -136,11 +137,11 @@ export class SelectCardState {
       return;
     }
     setLoad(false);
-    if (answer?.code === 'P00') {
+    if (answer.code === 'P00') {
       this.show({ cardList: [] });
       dialogs.success();
     } else {
-      this.show({ message: typeof answer?.msg === 'string' ? answer.msg : '' });
+      this.show({ message: answer.msg ?? '' });
       dialogs.error();
     }
   }
@@ -151,13 +152,6 @@ export class SelectCardState {
    */
   async choose(card: RechargeCard): Promise<void> {
     void appNavigator.push('/checkout');
-    const store = await this.store;
-    store.setString('flag_card_display', String(card.flag ?? ''));
-    const paymentID = Number.parseInt(String(card.paymentID), 10);
-    // A card id that is not a number is not stored: the purchase then names no card.
-    if (Number.isNaN(paymentID)) store.remove('paymentID');
-    else store.setInt('paymentID', paymentID);
-    store.setString('final_numbers', `Final ${String(card.digFour ?? '')}`);
-    store.setString('paymentType', String(card.paymentType ?? ''));
+    writeChosenCard(await this.store, card);
   }
 }

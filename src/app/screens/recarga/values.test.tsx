@@ -76,14 +76,17 @@ describe('the offers shown', () => {
     expect(container.querySelector('.values-dots')).toBeNull();
   });
 
-  it('lights the dot of the first offer sharing an image, for either of them', async () => {
+  it.each([
+    [0, [true, false, false]],
+    [1, [false, true, false]],
+    // The third offer shares the first one's image: still only its own dot lights.
+    [2, [false, false, true]],
+  ])('on page %i lights exactly that dot, whatever images the offers share', async (page, lit) => {
     await wizard({});
     const state = new OfferCarouselState(() => {});
     await state._init();
-    state.setPage(0);
-    expect([0, 1, 2].map((index) => state.dotLit(index))).toEqual([true, false, true]);
-    state.setPage(2);
-    expect([0, 1, 2].map((index) => state.dotLit(index))).toEqual([false, false, false]);
+    state.setPage(page);
+    expect([0, 1, 2].map((index) => state.dotLit(index))).toEqual(lit);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { Modular } from '@/modular/modular';
 import { useScreenState } from '@/modular/screen_state';
 import { getSessionStore } from '@/service/session_store';
 import { showToast } from '@/app/components/toast/toast_overlay';
+import { writeChosenOffer } from '@/app/data_models/checkout_handover';
 import { NOTE_SEPARATOR, RecargaController, type OfferAnswer, type OfferItem } from './recarga_controller';
 import { safeImageUrl } from '@/app/data_models/safe_image';
 import { LoadFailure } from '@/app/components/load_failure/load_failure';
@@ -23,7 +24,7 @@ export interface OfferEntry {
 }
 
 function entryOf(item: OfferItem): OfferEntry {
-  const note = String(item?.note ?? '');
+  const note = item.note ?? '';
   const at = note.indexOf(NOTE_SEPARATOR);
   // A note without the separator holds no image address: it is all description.
   const fallback = at < 0 ? note : note.slice(0, at);
@@ -31,11 +32,10 @@ function entryOf(item: OfferItem): OfferEntry {
   const image = at < 0 ? '' : safeImageUrl(note.slice(at + NOTE_SEPARATOR.length).split(NOTE_SEPARATOR)[0]);
   return {
     image,
-    value: String(item?.value ?? ''),
-    bundleId: item?.bundleId == null ? undefined : String(item.bundleId),
-    description:
-      typeof item?.description === 'string' && item.description !== '' ? item.description : fallback,
-    promotion: item?.promotion === true,
+    value: item.value,
+    bundleId: item.bundleId,
+    description: item.description !== undefined && item.description !== '' ? item.description : fallback,
+    promotion: item.promotion === true,
   };
 }
 
@@ -101,28 +101,23 @@ export class OfferCarouselState {
       this.show({ failed: true });
       return;
     }
-    const offers = answer.bundleList ?? answer.valueList;
-    const list = Array.isArray(offers) ? offers : [];
+    const list = answer.bundleList ?? answer.valueList ?? [];
     // Promotional offers cannot be scheduled.
     const entries = list
-      .filter((item) => !(item?.promotion === true && programRechargeFlow === true))
+      .filter((item) => !(item.promotion === true && programRechargeFlow === true))
       .map(entryOf);
     this.show({ items: entries, images: entries.map((entry) => entry.image), loaded: true });
   }
 
   /** Keeps the chosen offer for the checkout and tells the wizard to move on. */
   async _setImage(image: string, value: string, description: string, bundleId: string | undefined) {
-    const store = await this.store;
-    store.setString('image_plan', image);
-    store.setString('value', value);
-    store.setString('description', description);
-    // A plan renewal must never carry the id of a bundle chosen before.
-    if (bundleId !== undefined && /^\s*[+-]?\d+\s*$/.test(bundleId))
-      store.setInt('bundleID', Number(bundleId));
-    else {
-      if (bundleId !== undefined) debugLog('offer with a bundle id that is not a number');
-      store.remove('bundleID');
-    }
+    const { bundleIdUnreadable } = writeChosenOffer(await this.store, {
+      image,
+      value,
+      description,
+      bundleId,
+    });
+    if (bundleIdUnreadable) debugLog('offer with a bundle id that is not a number');
     this.onSelected();
   }
 
@@ -136,9 +131,9 @@ export class OfferCarouselState {
     this.currentPage = index;
   }
 
-  /** Offers sharing an image light the dot of the first of them. */
+  /** The dot of the page in view is lit, and only that one, whatever images the offers share. */
   dotLit(index: number): boolean {
-    return this.images.indexOf(this.images[index]) === this.currentPage;
+    return index === this.currentPage;
   }
 
   private show(

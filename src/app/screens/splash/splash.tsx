@@ -9,6 +9,7 @@ import type { RemoteDoc, Unsubscribe } from '@/platform/remote_config/remote_con
 import { isRecord } from '@/service/decode';
 import { getSessionStore } from '@/service/session_store';
 import { useSystemBars } from '@/app/components/system_bars/system_bars';
+import { releaseBootSplash } from '@/boot_splash';
 import './splash.css';
 
 /** How long the splash stays once the version gate lets the app go on. */
@@ -75,7 +76,15 @@ export const Splash = observer(function Splash() {
   });
   return (
     <main className="splash">
-      <img className="splash-logo" src={logoSplash} alt="Veltro" width={285} height={155} />
+      <img
+        className="splash-logo"
+        src={logoSplash}
+        alt="Veltro"
+        width={285}
+        height={155}
+        onLoad={releaseBootSplash}
+        onError={releaseBootSplash}
+      />
     </main>
   );
 });

@@ -1,0 +1,51 @@
+import { useEffect, useState } from 'react';
+import { quietly } from '@/quietly';
+import { getSessionStore } from '@/service/session_store';
+import { alertsWanted } from '@/app/data_models/low_allowance_notice';
+import './usage_alerts_switch.css';
+
+/** Turns the low-allowance notifications on or off; the choice outlives a sign-out. */
+export function UsageAlertsSwitch() {
+  const [on, setOn] = useState<boolean | null>(null);
+  useEffect(() => {
+    let active = true;
+    quietly(
+      'usage alerts switch',
+      getSessionStore().then((store) => {
+        if (active) setOn(alertsWanted(store));
+      }),
+    );
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const toggle = () => {
+    if (on === null) return;
+    const next = !on;
+    setOn(next);
+    quietly(
+      'usage alerts choice',
+      getSessionStore().then((store) => store.setBool('avisos_consumo', next)),
+    );
+  };
+
+  return (
+    <button
+      type="button"
+      role="switch"
+      className="usage-alerts-switch"
+      aria-checked={on === true}
+      disabled={on === null}
+      onClick={toggle}
+    >
+      <span className="usage-alerts-switch-texts">
+        <span className="usage-alerts-switch-title">Avisos de consumo</span>{' '}
+        <span className="usage-alerts-switch-subtitle">Quando o pacote estiver acabando</span>
+      </span>
+      <span className="usage-alerts-switch-track" aria-hidden="true">
+        <span className="usage-alerts-switch-thumb" />
+      </span>
+    </button>
+  );
+}

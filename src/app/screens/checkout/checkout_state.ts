@@ -1,0 +1,169 @@
+import { action, makeObservable, observable } from 'mobx';
+import { debugLog } from '@/debug_log';
+import { Modular } from '@/modular/modular';
+import { appNavigator } from '@/modular/navigator';
+import { getSessionStore } from '@/service/session_store';
+import { readCheckoutSummary, type CheckoutSummaryData } from '@/app/data_models/checkout_handover';
+import { formatAmount } from '@/app/data_models/money';
+import { RecargaController, type PurchaseOutcome } from '@/app/screens/recarga/recarga_controller';
+
+/** How long the success animation plays before the success dialog. */
+export const SUCCESS_ANIMATION_MS = 2000;
+/** A refusal that came without the service's own message. */
+export const PURCHASE_FAILED_MESSAGE = 'Não foi possível concluir a compra. Tente novamente mais tarde.';
+/** No answer came: the card may have been charged, and only the history can tell. */
+export const PURCHASE_UNCONFIRMED_MESSAGE =
+  'Não foi possível confirmar a compra. Confira no histórico de recargas se ela foi realizada antes de tentar novamente.';
+
+/** A CVV has three or four digits. */
+export function isCvv(text: string): boolean {
+  return /^\d{3,4}$/.test(text);
+}
+
+/** The price in reais after "R$ "; an empty or unreadable price shows nothing. */
+export function checkoutAmount(value: string): string {
+  if (value === '') return '';
+  try {
+    return `R$ ${formatAmount(value)}`;
+  } catch {
+    debugLog('checkout: stored price is not an amount');
+    return '';
+  }
+}
+
+/** How the checkout shows a purchase's outcome. */
+export interface PurchaseDialogs {
+  /** Asks for the CVV; `confirm` is called with it once, when the subscriber confirms. */
+  cvv(confirm: (cvv: string) => void): Promise<unknown>;
+  error(message: string): void;
+  success(description: string, goHome: () => void): void;
+}
+
+type Shown = Partial<Pick<CheckoutPageState, keyof CheckoutSummaryData | 'processing' | 'succeeded'>>;
+
+/**
+ * What the checkout shows, read once from the wizard's choices, and the purchase itself. A
+ * checkout buys at most once: after a success every way on leads home. The CVV lives only in
+ * the dialog that asked for it and in the one request it is sent with.
+ */
+export class CheckoutPageState implements CheckoutSummaryData {
+  imagePlan = '';
+  value = '';
+  description = '';
+  bundle = false;
+  number = '';
+  finalNumbers = '';
+  flag = '';
+  programRechargeFlow = false;
+  processing = false;
+  succeeded = false;
+
+  private readonly store = getSessionStore();
+  private readonly controller = Modular.get(RecargaController);
+  /** The transaction id of an attempt that got no answer: a retry sends it again. */
+  private unconfirmed: string | undefined;
+  private asking = false;
+  private pause: ReturnType<typeof setTimeout> | undefined;
+  private disposed = false;
+
+  constructor(private readonly dialogs: PurchaseDialogs) {
+    makeObservable<CheckoutPageState, 'show'>(
+      this,
+      {
+        imagePlan: observable,
+        value: observable,
+        description: observable,
+        bundle: observable,
+        number: observable,
+        finalNumbers: observable,
+        flag: observable,
+        programRechargeFlow: observable,
+        processing: observable,
+        succeeded: observable,
+        show: action,
+      },
+      { name: '_CheckoutPageState' },
+    );
+  }
+
+  start(): void {
+    this.disposed = false;
+    void this.init();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    clearTimeout(this.pause);
+  }
+
+  get amountText(): string {
+    return checkoutAmount(this.value);
+  }
+
+  async init(): Promise<void> {
+    this.show(readCheckoutSummary(await this.store));
+  }
+
+  /** "Confirmar" at the bottom: the CVV dialog, or home once the purchase went through. */
+  confirm(): void {
+    if (this.succeeded) {
+      this.goHome();
+      return;
+    }
+    // One dialog at a time: a second tap while it opens asks nothing more.
+    if (this.processing || this.asking) return;
+    this.asking = true;
+    void this.dialogs
+      .cvv((cvv) => void this.payment(cvv))
+      .finally(() => {
+        this.asking = false;
+      });
+  }
+
+  /** Buys the chosen offer with the CVV just typed; every outcome ends outside the purchasing state. */
+  async payment(cvv: string): Promise<void> {
+    if (this.processing || this.succeeded || !isCvv(cvv)) return;
+    this.show({ processing: true });
+    let outcome: PurchaseOutcome;
+    try {
+      outcome = this.bundle
+        ? await this.controller.bundleBuy(cvv, this.unconfirmed)
+        : await this.controller.rechargeBuy(cvv, this.programRechargeFlow, this.unconfirmed);
+    } catch (error) {
+      // The request never left (no session to send it with): nothing was charged.
+      debugLog('checkout: purchase not sent', error instanceof Error ? error.message : error);
+      outcome = { kind: 'refused', message: null };
+    }
+    if (outcome.kind !== 'bought') {
+      // A definite refusal ends that attempt; an unanswered one is repeated under its own id.
+      this.unconfirmed = outcome.kind === 'unconfirmed' ? outcome.transactionId : undefined;
+      this.show({ succeeded: false, processing: false });
+      this.dialogs.error(
+        outcome.kind === 'unconfirmed'
+          ? PURCHASE_UNCONFIRMED_MESSAGE
+          : (outcome.message ?? PURCHASE_FAILED_MESSAGE),
+      );
+      return;
+    }
+    this.unconfirmed = undefined;
+    this.show({ succeeded: true });
+    await new Promise((resolve) => (this.pause = setTimeout(resolve, SUCCESS_ANIMATION_MS)));
+    if (this.disposed) return;
+    this.show({ processing: false });
+    this.dialogs.success(this.description, () => this.goHome());
+  }
+
+  async editNumber(): Promise<void> {
+    await this.store;
+    void appNavigator.push('/home_recarga');
+  }
+
+  /** The purchase is over: nothing of the wizard stays below the home tab. */
+  private goHome(): void {
+    void appNavigator.pushNamedAndRemoveUntil('/home', null);
+  }
+
+  private show(shown: Shown): void {
+    Object.assign(this, shown);
+  }
+}
