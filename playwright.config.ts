@@ -37,6 +37,7 @@ export default defineConfig({
       SANDBOX_PORT: String(port),
       SANDBOX_DB: `.sandbox/e2e-${port}.db`,
       SANDBOX_APP_DIR: `dist-e2e-${port}`,
+      SANDBOX_ADMIN: '1',
       VITE_SERVICE_BASE_URL: e2eUrl,
       VITE_SANDBOX_URL: e2eUrl,
       VITE_CLOUD: 'sandbox',

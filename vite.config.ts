@@ -4,6 +4,8 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { scannerAssetsPlugin } from './scripts/scanner/assets.js';
 import { paintFirst } from './src/build/paint_first.js';
+import { contentSecurityPolicy, insecureAddresses, originsOf } from './src/build/security_policy.js';
+import { readSettings } from './src/settings.js';
 
 const source = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -21,6 +23,33 @@ function workerMessaging(cloud: string | undefined): Plugin {
   };
 }
 
+/**
+ * The built app carries its Content-Security-Policy as a meta tag, made from the same settings the
+ * bundle is built with; a production build refuses addresses that are not https (this machine
+ * excepted). The development server has neither: its module reloading needs inline scripts.
+ */
+function securityPolicy(mode: string): Plugin {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const settings = readSettings(env);
+  const terms = originsOf(env.VITE_TERMS_ORIGINS);
+  return {
+    name: 'veltro-security-policy',
+    apply: 'build',
+    buildStart() {
+      const insecure = mode === 'production' ? insecureAddresses(settings, terms) : [];
+      if (insecure.length)
+        this.error(`a production build speaks only https (or to this machine): ${insecure.join(', ')}`);
+    },
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(settings, terms) },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const cloud = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }.VITE_CLOUD;
   return {
@@ -29,6 +58,7 @@ export default defineConfig(({ mode }) => {
       scannerAssetsPlugin(),
       // The splash paints from the document alone; styles and scripts come after it.
       paintFirst(),
+      securityPolicy(mode),
       // The installable web app: its manifest, and a worker that precaches the app shell and the
       // images (never an answer of the service). The app registers the worker itself.
       VitePWA({

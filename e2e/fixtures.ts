@@ -70,6 +70,18 @@ export async function openSignedIn(
     })
   ).json();
   expect(answer.authenticated).toBe(true);
+  // The token opens the subscriber's endpoints only once a right code was given with it.
+  const enveloped = (path: string, fields: Record<string, unknown>) =>
+    api.post(path, {
+      headers: { authorization: `Bearer ${answer.accessToken}` },
+      data: { transactionID: '1', MSISDN: `55${digits}`, ...fields },
+    });
+  await enveloped('/Lumexa/v2/sendSMS', { text: 'Código' });
+  const outbox = await (await api.get(`/__sandbox/sms?msisdn=55${digits}`)).json();
+  const accepted = await (
+    await enveloped('/Lumexa/v2/ValidateSMSToken', { value: outbox[outbox.length - 1].code })
+  ).json();
+  expect(accepted.code).toBe('P00');
   const session = {
     logado: true,
     phone_number: typed,

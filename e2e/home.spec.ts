@@ -107,3 +107,46 @@ test.describe('home tab', () => {
     expect(stored).toBe(JSON.stringify(token));
   });
 });
+
+test.describe('home tab without answers', () => {
+  test('offers to try again where nothing could be shown, and fills in once the service answers', async ({
+    page,
+    request,
+    sandbox,
+  }, testInfo) => {
+    for (const path of ['/Lumexa/v2/BundleInfo', '/Lumexa/v2/homeHistory', '/Quorvix/v3/topUpHistory'])
+      await sandbox.fault({ path, status: 500 });
+    await openSignedIn(page, request);
+    const home = page.locator('[data-route="/home"]');
+    await expect(home.getByRole('button', { name: 'Tentar novamente' })).toHaveCount(2);
+    await expect(home.getByText('Erro Tente Novamente Mais Tarde')).toHaveCount(2);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('home_failed.png') });
+
+    await sandbox.clearFaults();
+    await home.getByRole('button', { name: 'Tentar novamente' }).first().click();
+    await expect(home.getByText('Veltro Mais 20GB')).toBeVisible();
+    await home.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(page.getByRole('article')).toHaveCount(5);
+  });
+
+  test('an expired session leads back to sign-in, once', async ({ page, request }, testInfo) => {
+    await openSignedIn(page, request);
+    await expect(page.getByText('Veltro Mais 20GB')).toBeVisible();
+    expect((await request.post('/__sandbox/sessions/expire')).ok()).toBe(true);
+    await page.getByRole('tab', { name: 'CARTÕES' }).click();
+
+    await expect(page.locator('[data-route="/login"]')).toBeVisible();
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+    await expect(
+      page.getByRole('status').filter({ hasText: 'Sua sessão expirou. Entre novamente.' }),
+    ).toHaveCount(1);
+    await page.screenshot({ path: testInfo.outputPath('session_expired.png') });
+    const stored = await page.evaluate(() => ({
+      logado: localStorage.getItem('logado'),
+      jwt: localStorage.getItem('jwt'),
+      number: localStorage.getItem('phone_number'),
+    }));
+    expect(stored).toEqual({ logado: 'false', jwt: null, number: JSON.stringify('(11) 9 8765-4321') });
+  });
+});

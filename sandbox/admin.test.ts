@@ -60,14 +60,14 @@ describe('reset', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltro-sandbox-'));
     const dbPath = path.join(dir, 'nested', 'sandbox.db');
     try {
-      const first = await startSandbox({ port: 0, dbPath, appDir: dir, quiet: true });
+      const first = await startSandbox({ port: 0, dbPath, appDir: dir, quiet: true, admin: true });
       await fetch(`${first.url}/__sandbox/config`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: '{"color":"0xFF000000"}',
       });
       await first.close();
-      const second = await startSandbox({ port: 0, dbPath, appDir: dir, quiet: true });
+      const second = await startSandbox({ port: 0, dbPath, appDir: dir, quiet: true, admin: true });
       const config = await (await fetch(`${second.url}/__cloud/collections/config`)).json();
       await second.close();
       expect(config.docs[0].data.color).toBe('0xFF000000');
@@ -92,7 +92,7 @@ describe('admin routes', () => {
 });
 
 describe('the built app', () => {
-  it('is served at "/" while the admin and service routes keep their answers', async () => {
+  it('is served at "/" while the service routes keep their answers, with no admin route unless asked', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltro-app-'));
     fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Veltro</title>');
     fs.mkdirSync(path.join(dir, 'assets'));
@@ -102,14 +102,37 @@ describe('the built app', () => {
       dbPath: path.join(dir, 'db', 'sandbox.db'),
       appDir: dir,
       quiet: true,
+      admin: false,
     });
     try {
       const index = await fetch(`${running.url}/`);
       expect(index.headers.get('content-type')).toMatch(/^text\/html/);
       expect(await index.text()).toContain('<title>Veltro</title>');
       expect(await (await fetch(`${running.url}/assets/main.js`)).text()).toBe('console.log(1)');
-      expect(await (await fetch(`${running.url}/__sandbox/health`)).json()).toEqual({ ok: true });
+      expect((await fetch(`${running.url}/__sandbox/health`)).status).toBe(404);
+      expect((await fetch(`${running.url}/__sandbox/reset`, { method: 'POST' })).status).toBe(404);
       expect((await fetch(`${running.url}/Lumexa/v2/BundleInfo`, { method: 'POST' })).status).toBe(401);
+    } finally {
+      await running.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('sends the policy the page carries as a header, keeping the app out of frames', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltro-app-'));
+    fs.writeFileSync(
+      path.join(dir, 'index.html'),
+      '<!doctype html><head><meta http-equiv="Content-Security-Policy" content="script-src &#39;self&#39;"></head>',
+    );
+    const running = await startSandbox({
+      port: 0,
+      dbPath: path.join(dir, 'db', 'sandbox.db'),
+      appDir: dir,
+      quiet: true,
+    });
+    try {
+      const index = await fetch(`${running.url}/`);
+      expect(index.headers.get('content-security-policy')).toBe("script-src 'self'; frame-ancestors 'none'");
     } finally {
       await running.close();
       fs.rmSync(dir, { recursive: true, force: true });

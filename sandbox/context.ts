@@ -14,6 +14,8 @@ export interface SandboxContext {
   collections: Collections;
   push: Push;
   chipAuthorization: string;
+  /** How long an access token works after the phone validation issued it. */
+  tokenTtlMs: number;
 }
 
 declare module 'fastify' {
@@ -24,6 +26,8 @@ declare module 'fastify' {
     bodyInvalid: boolean;
     /** The signed-in subscriber (11 digits), set by the token check. */
     subscriber: string;
+    /** The access token the request carried, set by the token check. */
+    accessToken: string;
   }
 }
 

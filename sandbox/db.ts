@@ -61,7 +61,9 @@ CREATE TABLE IF NOT EXISTS sessions (
   access_token TEXT PRIMARY KEY,
   refresh_token TEXT NOT NULL,
   phone TEXT NOT NULL,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  verified INTEGER NOT NULL DEFAULT 0,
+  wrong_codes INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS sms (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -69,7 +71,8 @@ CREATE TABLE IF NOT EXISTS sms (
   code TEXT NOT NULL,
   text TEXT NOT NULL,
   at TEXT NOT NULL,
-  used INTEGER NOT NULL DEFAULT 0
+  used INTEGER NOT NULL DEFAULT 0,
+  wrong INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS chips (
   iccid TEXT PRIMARY KEY,
@@ -123,7 +126,7 @@ const TABLES = [
 ];
 
 // Raised whenever the tables change shape; an older database file is rebuilt from the seed.
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 /** Opens (creating when needed) the sandbox database; a new file gets the seed. */
 export function openDb(file: string): Db {

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import path from 'node:path';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -22,8 +23,15 @@ import { registerProgramRoutes } from './routes/program';
 import { registerPushRoutes } from './routes/push';
 import { registerRechargeRoutes } from './routes/recharge';
 import { registerSigninRoutes } from './routes/signin';
-import { subscriberOf } from './sessions';
-import { chipAuthorization, DEFAULT_PORT, defaultAppDir, defaultDbPath } from './settings';
+import { bearerOf, PRE_SIGN_IN_PATHS } from './sessions';
+import {
+  adminEnabled,
+  chipAuthorization,
+  DEFAULT_PORT,
+  defaultAppDir,
+  defaultDbPath,
+  tokenTtlMs,
+} from './settings';
 
 export interface SandboxOptions {
   /** 0 picks a free port. */
@@ -33,6 +41,10 @@ export interface SandboxOptions {
   /** No line per request on the console (SMS lines are still printed). */
   quiet?: boolean;
   chipAuthorization?: string;
+  /** The admin routes, for development and tests; SANDBOX_ADMIN or "--admin" by default. */
+  admin?: boolean;
+  /** How long an access token works; SANDBOX_TOKEN_TTL_S (12 h) by default. */
+  tokenTtlMs?: number;
 }
 
 export interface RunningSandbox {
@@ -43,7 +55,31 @@ export interface RunningSandbox {
 // The app's origins: the dev server and the preview in a browser, and the native shells.
 const ALLOWED_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?|capacitor:\/\/localhost)$/;
 
-const pathOf = (url: string) => url.split('?')[0];
+/**
+ * The path as the routes see it: without the query and with its escapes decoded, so that
+ * "/%4Cumexa/v2/sendSMS" is checked as the "/Lumexa/v2/sendSMS" it is routed to. Null when
+ * the escapes are not valid.
+ */
+function pathOf(url: string): string | null {
+  try {
+    return decodeURIComponent(url.split('?')[0]);
+  } catch {
+    return null;
+  }
+}
+
+/** The Content-Security-Policy the built app carries in its page, if it carries one. */
+export function appPolicy(appDir: string): string | undefined {
+  const index = path.join(appDir, 'index.html');
+  if (!fs.existsSync(index)) return undefined;
+  const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(
+    fs.readFileSync(index, 'utf8'),
+  );
+  return meta?.[1]
+    .replace(/&#39;/g, "'")
+    .replace(/&quot;/g, '"')
+    .replace(/&amp;/g, '&');
+}
 
 export async function buildSandbox(
   options: SandboxOptions = {},
@@ -58,6 +94,7 @@ export async function buildSandbox(
     collections: new Collections(db, hub),
     push: new Push(db, hub),
     chipAuthorization: options.chipAuthorization ?? chipAuthorization(),
+    tokenTtlMs: options.tokenTtlMs ?? tokenTtlMs(),
   };
 
   // Open event streams must not hold the server open when it closes.
@@ -73,6 +110,7 @@ export async function buildSandbox(
   app.decorateRequest('rawBody', null);
   app.decorateRequest('bodyInvalid', false);
   app.decorateRequest('subscriber', '');
+  app.decorateRequest('accessToken', '');
 
   // Bodies are kept as received for the request log, and read as JSON whatever the content
   // type: a client posting a JSON text without setting the type sends text/plain.
@@ -92,6 +130,7 @@ export async function buildSandbox(
   app.addHook('preHandler', async (request, reply) => {
     if (request.method === 'OPTIONS') return;
     const path = pathOf(request.url);
+    if (path === null) return reply.code(400).send(INVALID_BODY);
     if (isLoggedPath(path)) {
       ctx.requests.add({
         method: request.method,
@@ -105,9 +144,12 @@ export async function buildSandbox(
     const fault = ctx.faults.get(path);
     if (fault && (await applyFault(fault, request, reply))) return reply;
     if (isEnvelopedPath(path)) {
-      const subscriber = subscriberOf(ctx.db, request.headers.authorization);
-      if (!subscriber) return reply.code(401).send(UNAUTHORIZED);
-      request.subscriber = subscriber;
+      const bearer = bearerOf(ctx.db, request.headers.authorization, ctx.tokenTtlMs);
+      // Until the one-time code is accepted the token only serves to send and check it.
+      if (!bearer || (!bearer.verified && !PRE_SIGN_IN_PATHS.has(path)))
+        return reply.code(401).send(UNAUTHORIZED);
+      request.subscriber = bearer.phone;
+      request.accessToken = bearer.accessToken;
     }
     if (request.bodyInvalid) return reply.code(400).send(INVALID_BODY);
   });
@@ -116,12 +158,12 @@ export async function buildSandbox(
     // Method, path and status only: bodies, tokens and query strings stay off the console.
     app.addHook('onResponse', async (request, reply) => {
       console.log(
-        `${request.method} ${pathOf(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+        `${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
       );
     });
   }
 
-  registerAdminRoutes(app, ctx);
+  if (options.admin ?? adminEnabled()) registerAdminRoutes(app, ctx);
   registerAuthRoutes(app, ctx);
   registerSigninRoutes(app, ctx);
   registerChipRoutes(app, ctx);
@@ -135,7 +177,18 @@ export async function buildSandbox(
   registerCloudRoutes(app, ctx);
 
   const appDir = options.appDir ?? defaultAppDir();
-  if (fs.existsSync(appDir)) await app.register(fastifyStatic, { root: appDir, prefix: '/' });
+  if (fs.existsSync(appDir)) {
+    const policy = appPolicy(appDir);
+    await app.register(fastifyStatic, {
+      root: appDir,
+      prefix: '/',
+      // The page gets its policy as a header too, where it also keeps the app out of frames.
+      setHeaders: (response, file) => {
+        if (policy && file.endsWith('.html'))
+          response.setHeader('content-security-policy', `${policy}; frame-ancestors 'none'`);
+      },
+    });
+  }
 
   app.setNotFoundHandler(async (_request, reply) => reply.code(404).send(NOT_FOUND));
 

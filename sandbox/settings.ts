@@ -19,3 +19,21 @@ export function defaultAppDir(): string {
 export function chipAuthorization(): string {
   return process.env.SANDBOX_CHIP_AUTHORIZATION ?? DEFAULT_CHIP_AUTHORIZATION;
 }
+
+/** How long an issued access token works, settable with SANDBOX_TOKEN_TTL_S: 12 hours by default. */
+export const DEFAULT_TOKEN_TTL_S = 12 * 60 * 60;
+
+export function tokenTtlMs(): number {
+  const seconds = Number(process.env.SANDBOX_TOKEN_TTL_S);
+  return (Number.isFinite(seconds) && seconds > 0 ? seconds : DEFAULT_TOKEN_TTL_S) * 1000;
+}
+
+/**
+ * The admin routes (reset, faults, request log, SMS outbox…) exist only for development and tests:
+ * SANDBOX_ADMIN=1 turns them on, SANDBOX_ADMIN=0 off; without it, the "--admin" argument decides.
+ */
+export function adminEnabled(argv: readonly string[] = process.argv): boolean {
+  const env = process.env.SANDBOX_ADMIN;
+  if (env !== undefined && env !== '') return ['1', 'true', 'on', 'yes'].includes(env.toLowerCase());
+  return argv.includes('--admin');
+}

@@ -24,6 +24,7 @@ export async function startTestSandbox(): Promise<TestSandbox> {
     dbPath: path.join(dir, 'sandbox.db'),
     appDir: path.join(dir, 'no-app'),
     quiet: true,
+    admin: true,
   });
   const post = (p: string, body: unknown, headers: Record<string, string> = {}) =>
     fetch(running.url + p, {
@@ -40,6 +41,7 @@ export async function startTestSandbox(): Promise<TestSandbox> {
     async signIn(phone) {
       const answer = await postJson('/Quorvix/auth/v1/validatePhone', validatePhoneBody(phone));
       if (!answer.authenticated) throw new Error(`${phone} was refused`);
+      await giveSmsCode(running.url, answer.accessToken, phone);
       return answer.accessToken as string;
     },
     enveloped: (p, token, phone, fields = {}) =>
@@ -77,6 +79,23 @@ export function signedInSubscribers(...phones: string[]) {
     },
     tokens,
   };
+}
+
+/**
+ * Completes a sign-in the way the code screen does: a code sent by SMS and given back, after which
+ * the token opens every endpoint (before it, only the code endpoints).
+ */
+export async function giveSmsCode(url: string, token: string, phone: string): Promise<void> {
+  const send = (path: string, fields: Record<string, unknown>) =>
+    fetch(url + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({ transactionID: '1', MSISDN: `55${phone}`, ...fields }),
+    }).then((answer) => answer.json() as Promise<Record<string, unknown>>);
+  await send('/Lumexa/v2/sendSMS', { text: 'Código' });
+  const outbox = (await (await fetch(`${url}/__sandbox/sms?msisdn=55${phone}`)).json()) as { code: string }[];
+  const answer = await send('/Lumexa/v2/ValidateSMSToken', { value: outbox[outbox.length - 1].code });
+  if (answer.code !== 'P00') throw new Error(`the code for ${phone} was refused`);
 }
 
 /** The phone-validation body the app sends. */

@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { AppModule } from './app/app_module';
+import { followSessionExpiry } from './app/session_expiry';
 import { releaseBootSplashOnLeave } from './boot_splash';
 import { debugLog } from './debug_log';
 import { Modular } from './modular/modular';
@@ -24,6 +25,7 @@ function start(): void {
   Modular.init(AppModule);
   listenForDeepLinks();
   routeSystemBack();
+  followSessionExpiry();
   releaseBootSplashOnLeave(() => appNavigator.top?.name);
   createRoot(document.getElementById('root')!).render(AppModule.bootstrap());
   void appNavigator.push('/');

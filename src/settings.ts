@@ -101,6 +101,8 @@ export function readSettings(env: Env): Settings {
  * values alone, never the whole build environment with whatever else it holds.
  */
 function buildEnv(): Env {
+  // The build configuration reads this module too, where there is no build environment yet.
+  if (import.meta.env === undefined) return {};
   return {
     VITE_SERVICE_BASE_URL: import.meta.env.VITE_SERVICE_BASE_URL,
     VITE_CLOUD: import.meta.env.VITE_CLOUD,

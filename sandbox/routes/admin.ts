@@ -1,15 +1,25 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bodyOf, type SandboxContext } from '../context';
 import { resetDb } from '../db';
 import { parseFault } from '../faults';
 import { readPushMessage } from '../push';
+import { expireAllSessions } from '../sessions';
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** Restores the seed and forgets everything the sandbox learnt since. */
-export function resetSandbox(ctx: SandboxContext): void {
+/**
+ * Restores the seed and forgets everything the sandbox learnt since; with `keepSessions`, the
+ * issued tokens stay good (a test resets the data under an app that stays signed in).
+ */
+export function resetSandbox(ctx: SandboxContext, { keepSessions = false } = {}): void {
+  const sessions = keepSessions ? ctx.db.prepare('SELECT * FROM sessions').all() : [];
   resetDb(ctx.db);
+  const restore = ctx.db.prepare(
+    `INSERT INTO sessions (access_token, refresh_token, phone, created_at, verified, wrong_codes)
+     VALUES (@access_token, @refresh_token, @phone, @created_at, @verified, @wrong_codes)`,
+  );
+  for (const session of sessions) restore.run(session);
   ctx.faults.clear();
   ctx.requests.clear();
   // The issued push tokens are gone; their streams would never receive anything again.
@@ -17,11 +27,34 @@ export function resetSandbox(ctx: SandboxContext): void {
   ctx.collections.notifyAll();
 }
 
-export function registerAdminRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+const isJson = (contentType: string | undefined) => /^application\/json\s*(;|$)/i.test(contentType ?? '');
+
+/**
+ * Admin requests that change something are JSON requests: a JSON body, or no body from a tool
+ * (no Origin header). A web page can send neither without the browser asking first (a pre-flight
+ * the sandbox only grants to the app's origins), so no page can reset the data or plant faults.
+ */
+export function isAdminRequestAllowed(request: FastifyRequest): boolean {
+  if (request.method === 'GET' || request.method === 'HEAD') return true;
+  if (isJson(request.headers['content-type'])) return true;
+  return request.headers['content-type'] === undefined && !request.rawBody && !request.headers.origin;
+}
+
+export function registerAdminRoutes(root: FastifyInstance, ctx: SandboxContext): void {
+  void root.register(async (app) => {
+    app.addHook('preHandler', async (request, reply) => {
+      if (!isAdminRequestAllowed(request))
+        return reply.code(415).send({ error: 'admin requests must be JSON requests' });
+    });
+    adminRoutes(app, ctx);
+  });
+}
+
+function adminRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get('/__sandbox/health', async () => ({ ok: true }));
 
-  app.post('/__sandbox/reset', async () => {
-    resetSandbox(ctx);
+  app.post('/__sandbox/reset', async (request) => {
+    resetSandbox(ctx, { keepSessions: bodyOf(request).keepSessions === true });
     return { ok: true };
   });
 
@@ -42,6 +75,9 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: SandboxContext): 
     ctx.faults.clear();
     return { ok: true };
   });
+
+  // Every issued token stops working at once, as if each had reached its expiry.
+  app.post('/__sandbox/sessions/expire', async () => ({ expired: expireAllSessions(ctx.db) }));
 
   app.get('/__sandbox/sms', async (request) => {
     const wanted = (request.query as Record<string, string | undefined>).msisdn;

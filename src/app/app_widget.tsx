@@ -4,6 +4,8 @@ import { mainColor } from '../constants';
 import { appNavigator, type StackEntry } from '../modular/navigator';
 import { overlay } from '../modular/overlay';
 import { PageContext } from '../modular/page_context';
+import { PageErrorBoundary } from '../modular/page_error_boundary';
+import { LoadFailure } from './components/load_failure/load_failure';
 import { pageStyleOf } from '../modular/page_transition';
 import { platform } from '../platform/platform';
 import { OfflineBar } from './components/offline_bar/offline_bar';
@@ -46,7 +48,9 @@ export const AppWidget = observer(function AppWidget() {
             aria-hidden={index < stack.length - 1 ? true : undefined}
             inert={index < stack.length - 1 ? true : undefined}
           >
-            {index >= firstMounted && <Suspense fallback={null}>{entry.element}</Suspense>}
+            <PageErrorBoundary name={entry.name} fallback={(retry) => <LoadFailure onRetry={retry} />}>
+              {index >= firstMounted && <Suspense fallback={null}>{entry.element}</Suspense>}
+            </PageErrorBoundary>
           </div>
         </PageContext.Provider>
       ))}

@@ -1,10 +1,11 @@
 import { baseUri } from '../constants';
 import type { ClockReading } from '../platform/clock/clock';
-import { decodeJson } from '../platform/http/http';
+import { decodeJson, HttpStatusError } from '../platform/http/http';
 import { platform } from '../platform/platform';
 import { settings } from '../settings';
 import { decodeAnswer, type Decoded, type Shape } from './decode';
 import type { Endpoint } from './endpoints';
+import { sessionRefused } from './session_expiry';
 import { getSessionStore } from './session_store';
 import { normaliseMsisdn, prefixedMsisdn, transactionId } from './transaction_id';
 
@@ -41,7 +42,8 @@ export async function newTransactionId(endpoint: Endpoint): Promise<string> {
 /**
  * Sends one enveloped request: transaction id and subscriber number first, then the endpoint's
  * own fields in the order given. Resolves with the decoded answer, whatever its code; a transport
- * failure or a non-2xx status rejects (the caller's success test never sees those answers).
+ * failure or a non-2xx status rejects (the caller's success test never sees those answers), and a
+ * 401 also ends the session.
  * Being replaced by the typed `callService`; no new caller should use it.
  */
 export async function callServiceRaw(
@@ -62,13 +64,20 @@ export async function callServiceRaw(
   else if (endpoint.msisdn === 'msisdn55') body.msisdn = prefixedMsisdn(phone);
   Object.assign(body, typeof fields === 'function' ? fields(at) : fields);
 
-  const answer = await platform().http.send({
-    method: 'POST',
-    url: serviceUrl(endpoint.path, endpoint.basePath),
-    headers: envelopeHeaders(store.getString('jwt')),
-    body: JSON.stringify(body),
-    timeoutMs: endpoint.timeoutMs,
-  });
+  const token = store.getString('jwt');
+  const answer = await platform()
+    .http.send({
+      method: 'POST',
+      url: serviceUrl(endpoint.path, endpoint.basePath),
+      headers: envelopeHeaders(token),
+      body: JSON.stringify(body),
+      timeoutMs: endpoint.timeoutMs,
+    })
+    .catch((error: unknown) => {
+      // The token is no longer good: the session ends (once), and this request fails as any other.
+      if (error instanceof HttpStatusError && error.status === 401) sessionRefused(token);
+      throw error;
+    });
   return decodeJson(answer);
 }
 

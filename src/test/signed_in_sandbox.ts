@@ -1,5 +1,5 @@
 import { beforeEach } from 'vitest';
-import { validatePhoneBody } from '../../sandbox/test_sandbox';
+import { giveSmsCode, validatePhoneBody } from '../../sandbox/test_sandbox';
 import { getSessionStore } from '../service/session_store';
 import { SandboxAdmin } from './sandbox_admin';
 import { sandboxForFile } from './sandbox_harness';
@@ -28,6 +28,7 @@ export function signedInSandbox(phone = DEMO_SMS): SignedInSandbox {
     },
     async signInAs(number) {
       const answer = await sandbox().postJson('/Quorvix/auth/v1/validatePhone', validatePhoneBody(number));
+      await giveSmsCode(sandbox().url, String(answer.accessToken), number);
       const store = await getSessionStore();
       store.setString('phone', number);
       store.setString('jwt', String(answer.accessToken));

@@ -1,22 +1,42 @@
 import { platform } from '@/platform/platform';
+import { isRecord } from '@/service/decode';
 import { cachedJson } from '@/service/cached_json';
 import type { SessionStore } from '@/service/session_store';
-import type { HomeController } from '../screens/home/home_controller';
+import {
+  allowanceList,
+  planShape,
+  type Allowance,
+  type HomeController,
+  type PlanInfo,
+} from '../screens/home/home_controller';
+
+/** A cached plan read like an answer, so an old or damaged cache shows only what is readable. */
+function cachedPlan(store: SessionStore): PlanInfo | undefined {
+  const cached = cachedJson(store.getString('cache_infos'), 'plan information');
+  if (!isRecord(cached)) return undefined;
+  const plan: PlanInfo = {};
+  for (const key of Object.keys(planShape) as (keyof typeof planShape)[]) {
+    const read = planShape[key](cached[key], 'cache_infos');
+    if (read !== undefined) Object.assign(plan, { [key]: read });
+  }
+  return typeof plan.bundleName === 'string' ? plan : undefined;
+}
 
 const now = () => platform().clock.now().date.getTime();
 
 /**
  * The plan summary's loads, shared by the home tab and the number chooser: what the cache holds is
  * shown at once, then the service's answer; only a successful answer replaces the cache (and
- * notes when). Each resolves true when the service's answer is on show, false when the cache is.
+ * notes when). Each resolves true when the service's answer is on show, false when it was not
+ * usable (the cached value, if any, stays); a request without an answer rejects.
  */
 export async function loadPlanInfo(
   store: SessionStore,
   controller: HomeController,
-  show: (plan: object) => void,
+  show: (plan: PlanInfo) => void,
 ): Promise<boolean> {
-  const cached = cachedJson(store.getString('cache_infos'), 'plan information');
-  if (typeof cached === 'object' && cached !== null) show(cached);
+  const cached = cachedPlan(store);
+  if (cached) show(cached);
   const plan = await controller.loadBundleInfo();
   // An answer without a plan name is no plan: the cache keeps the last good one.
   if (plan === false || typeof plan.bundleName !== 'string') return false;
@@ -30,12 +50,12 @@ export async function loadPlanInfo(
 export async function loadAllowances(
   store: SessionStore,
   controller: HomeController,
-  show: (allowances: unknown[]) => void,
+  show: (allowances: Allowance[]) => void,
 ): Promise<boolean> {
-  const cached = cachedJson(store.getString('cache_history'), 'allowances');
-  if (Array.isArray(cached)) show(cached);
+  const cached = allowanceList(cachedJson(store.getString('cache_history'), 'allowances'), 'cache_history');
+  if (cached) show(cached);
   const allowances = await controller.loadHistoryPlans();
-  if (!Array.isArray(allowances)) return false;
+  if (allowances === false) return false;
   store.setString('cache_history', JSON.stringify(allowances));
   store.setInt('cache_history_at', now());
   show(allowances);

@@ -2,6 +2,7 @@ import { debugLog } from '@/debug_log';
 import { appNavigator } from '@/modular/navigator';
 import { getSessionStore } from '@/service/session_store';
 import { showAlertDialog } from '@/app/components/alert_dialog/alert_dialog';
+import { showToast, TRY_AGAIN_LATER } from '@/app/components/toast/toast_overlay';
 
 export const CANCELLED_MESSAGE = 'Seu plano foi cancelado.';
 /** For a refusal that came without the service's own message. */
@@ -24,8 +25,8 @@ export function showCancelOutcome(message: string): Promise<unknown> {
 }
 
 /**
- * Cancels the scheduled recharge and tells the outcome. A request that got no answer tells
- * nothing, so the subscriber can simply press again. Resolves once the outcome is known.
+ * Cancels the scheduled recharge and tells the outcome. A request that got no answer says to try
+ * again later, and the subscriber can simply press again. Resolves once the outcome is known.
  */
 export async function cancelScheduledRecharge(
   cancelPlan: () => Promise<{ cancelled: true } | { cancelled: false; msg?: string }>,
@@ -35,6 +36,8 @@ export async function cancelScheduledRecharge(
     result = await cancelPlan();
   } catch (error) {
     debugLog('cancellation failed', error instanceof Error ? error.message : error);
+    // Nothing was cancelled, and the subscriber is told so; pressing again tries again.
+    showToast(TRY_AGAIN_LATER);
     return;
   }
   if (!result.cancelled) {

@@ -51,7 +51,8 @@ export function ItemBannerConsume({ item, title, unit, onTap }: ItemBannerConsum
       </span>
       <span className="item-banner-consume-row" id={describedBy}>
         <span className="item-banner-consume-used">{usedText}</span>
-        {!known && <ShimmerBar width={60} height={10} />}
+        {/* An empty list is an allowance still on its way; an unreadable one shows no shimmer. */}
+        {!known && Array.isArray(item) && <ShimmerBar width={60} height={10} />}
         {limited && <b>{`${free ?? ''} ${unit}`}</b>}
         {known && !limited && (
           <span className="item-banner-consume-unlimited">

@@ -13,12 +13,17 @@ import { AppModule } from '@/app/app_module';
 import { AppWidget } from '@/app/app_widget';
 
 // The home tab stands in as a counter of how often it is built.
-const homeTab = vi.hoisted(() => ({ builds: 0 }));
+// Its draws fail while `failures` is above zero.
+const homeTab = vi.hoisted(() => ({ builds: 0, failures: 0 }));
 vi.mock('@/app/screens/home/home_page', () => ({
   HomeTab: function HomeTab() {
     useEffect(() => {
       homeTab.builds++;
     }, []);
+    if (homeTab.failures > 0) {
+      homeTab.failures--;
+      throw new TypeError("Cannot read properties of null (reading 'details')");
+    }
     return <p>home tab</p>;
   },
 }));
@@ -38,6 +43,7 @@ async function open(...stack: string[]) {
 beforeEach(() => {
   Modular.init(AppModule);
   homeTab.builds = 0;
+  homeTab.failures = 0;
 });
 
 afterEach(() => {
@@ -91,6 +97,24 @@ describe('tab shell', () => {
     await user.click(screen.getByRole('tab', { name: 'INICIO' }));
     await screen.findByText('home tab');
     expect(homeTab.builds).toBe(2);
+  });
+
+  it('shows a way to try again in place of a tab that fails to draw, the bar still usable', async () => {
+    const user = userEvent.setup();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    // React draws a failing view twice before it gives up on it.
+    homeTab.failures = 2;
+    await open('/home');
+    const panel = screen.getByRole('tabpanel', { name: 'INICIO' });
+    expect(await within(panel).findByText('Erro Tente Novamente Mais Tarde')).toBeTruthy();
+    await user.click(screen.getByRole('tab', { name: 'CARTÕES' }));
+    expect(await screen.findByRole('heading', { name: 'Cartões' })).toBeTruthy();
+
+    homeTab.failures = 2;
+    await user.click(screen.getByRole('tab', { name: 'INICIO' }));
+    await user.click(await within(panel).findByRole('button', { name: 'Tentar novamente' }));
+    expect(await within(panel).findByText('home tab')).toBeTruthy();
+    expect(within(panel).queryByText('Erro Tente Novamente Mais Tarde')).toBeNull();
   });
 
   it('moves between the entries with the arrow keys and chooses with Enter', async () => {

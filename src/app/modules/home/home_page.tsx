@@ -5,9 +5,11 @@ import { iconBarCard, iconBarConsume, iconBarHome, iconBarRecarga } from '@/cons
 import { lazyScreen } from '@/modular/lazy_screen';
 import { appNavigator } from '@/modular/navigator';
 import { NestedBackActions, useBackAction } from '@/modular/page_context';
+import { PageErrorBoundary } from '@/modular/page_error_boundary';
 import { useScreenState } from '@/modular/screen_state';
 import type { Unsubscribe } from '@/platform/remote_config/remote_config';
 import { followConfigColour } from '@/service/remote_colour';
+import { LoadFailure } from '@/app/components/load_failure/load_failure';
 import { ExitDialog } from './exit_dialog';
 import './home_page.css';
 
@@ -81,11 +83,18 @@ export const HomePage = observer(function HomePage(props: HomePageProps) {
         id={`${id}-panel`}
         aria-labelledby={`${id}-tab-${state.current}`}
       >
-        {/* The key rebuilds the page each time another entry is chosen. */}
-        <Suspense key={state.current} fallback={null}>
-          {/* A tab with a back action of its own answers before the shell. */}
-          <NestedBackActions>{pages[state.current](props)}</NestedBackActions>
-        </Suspense>
+        {/* The key rebuilds the page each time another entry is chosen; a page that fails to draw
+            gives way to a way to try again, and the bar below stays usable. */}
+        <PageErrorBoundary
+          key={state.current}
+          name={`tab ${state.current}`}
+          fallback={(retry) => <LoadFailure onRetry={retry} />}
+        >
+          <Suspense fallback={null}>
+            {/* A tab with a back action of its own answers before the shell. */}
+            <NestedBackActions>{pages[state.current](props)}</NestedBackActions>
+          </Suspense>
+        </PageErrorBoundary>
       </div>
       <HomeBar idPrefix={id} current={state.current} onSelect={(index) => state.select(index)} />
     </div>

@@ -64,13 +64,15 @@ it('shows the payment card when its brand is stored', async () => {
   expect(screen.getByText('Pagamento')).toBeTruthy();
 });
 
-it('keeps its placeholders without usable caches, and offers no cancellation the service refuses', async () => {
+it('without usable caches offers to ask again for the allowances, and no cancellation the service refuses', async () => {
   await net.fault({ path: '/Lumexa/v1/predeleteprogram', body: '{"code":"P00","canDelete":true}' });
   (await getSessionStore()).setString('cache_program', '{not json');
   await open();
   await vi.waitFor(async () => expect(await net.requests('/Lumexa/v1/predeleteprogram')).toHaveLength(1));
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  expect(screen.getAllByRole('progressbar', { name: 'Carregando' }).length).toBe(9);
+  // The plan name comes only from the cache; the allowances, matched by the cached recharge, cannot.
+  expect(screen.getAllByRole('progressbar', { name: 'Carregando' }).length).toBe(1);
+  expect(await screen.findByRole('button', { name: 'Tentar novamente' })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Cancelar Plano' })).toBeNull();
   await userEvent.click(screen.getByRole('button', { name: 'Alterar' }));
   expect(routes()).toEqual(['/home', '/account_details', '/home_recarga']);

@@ -8,6 +8,7 @@ import { useScreenState } from '@/modular/screen_state';
 import { getSessionStore } from '@/service/session_store';
 import { AppBar } from '@/app/components/app_bar/app_bar';
 import { PlanDetails, type PlanDetailsProps } from '@/app/components/plan_details/plan_details';
+import { LoadFailure } from '@/app/components/load_failure/load_failure';
 import { ShimmerBar } from '@/app/components/shimmer_bar/shimmer_bar';
 import { CancelController } from '../cancel/cancel_controller';
 import { cancelScheduledRecharge } from '@/app/components/cancel_outcome/cancel_outcome';
@@ -42,6 +43,10 @@ export class AccountDetailsState {
   lastFour = '';
   plan: PlanDetailsProps = noPlanTexts;
   canDelete = false;
+  /** The cancellation check got no answer. */
+  canDeleteFailed = false;
+  /** The plan's allowances could not be had. */
+  valuesFailed = false;
   cancelling = false;
   private readonly store = getSessionStore();
   private readonly controller = Modular.get(AccountDetailsController);
@@ -60,6 +65,8 @@ export class AccountDetailsState {
         lastFour: observable,
         plan: observable.ref,
         canDelete: observable,
+        canDeleteFailed: observable,
+        valuesFailed: observable,
         cancelling: observable,
         show: action,
       },
@@ -69,7 +76,7 @@ export class AccountDetailsState {
 
   start(): void {
     this.init().catch((error) => debugLog('account details failed', error));
-    this.loadCanDeleteProgram().catch((error) => debugLog('cancellation check failed', error));
+    this.checkCanDelete();
   }
 
   dispose(): void {
@@ -91,7 +98,22 @@ export class AccountDetailsState {
       programValue: value === undefined ? '' : String(value),
       bundleName: textOf(field(infos, 'bundleName')),
     });
-    this.loadValues().catch((error) => debugLog('plan values failed', error));
+    this.showValues();
+  }
+
+  /** The plan's allowances, or (when they cannot be had) a way to ask again: never a placeholder left. */
+  private showValues(): void {
+    this.show({ valuesFailed: false });
+    this.loadValues()
+      .catch((error) => debugLog('plan values failed', error))
+      .finally(() => {
+        if (!this.disposed && this.plan === noPlanTexts) this.show({ valuesFailed: true });
+      });
+  }
+
+  /** "Tentar novamente" on the plan's allowances. */
+  retryValues(): void {
+    this.showValues();
   }
 
   /** The allowances of the offer the scheduled recharge buys. */
@@ -116,6 +138,20 @@ export class AccountDetailsState {
     });
   }
 
+  /** "Tentar novamente" after the cancellation check got no answer. */
+  retryCheck(): void {
+    this.show({ canDeleteFailed: false });
+    this.checkCanDelete();
+  }
+
+  private checkCanDelete(): void {
+    this.loadCanDeleteProgram().catch((error) => {
+      debugLog('cancellation check failed', error);
+      // Whether the plan may be cancelled is unknown: the page offers to ask again.
+      if (!this.disposed) this.show({ canDeleteFailed: true });
+    });
+  }
+
   async loadCanDeleteProgram(): Promise<void> {
     const canDelete = await this.controller.loadCanDeleteProgram();
     if (!this.disposed) this.show({ canDelete });
@@ -131,7 +167,9 @@ export class AccountDetailsState {
     }
   }
 
-  private show(shown: Partial<Omit<AccountDetailsState, 'start' | 'dispose'>>): void {
+  private show(
+    shown: Partial<Omit<AccountDetailsState, 'start' | 'dispose' | 'retryCheck' | 'retryValues'>>,
+  ): void {
     Object.assign(this, shown);
   }
 }
@@ -159,7 +197,11 @@ export const AccountDetails = observer(function AccountDetails() {
             Alterar
           </button>
         </section>
-        <PlanDetails {...state.plan} />
+        {state.valuesFailed ? (
+          <LoadFailure inline onRetry={() => state.retryValues()} />
+        ) : (
+          <PlanDetails {...state.plan} />
+        )}
         <hr className="account-details-divider" />
 
         <section>
@@ -185,6 +227,7 @@ export const AccountDetails = observer(function AccountDetails() {
           </>
         )}
       </div>
+      {state.canDeleteFailed && <LoadFailure inline onRetry={() => state.retryCheck()} />}
       {state.canDelete && (
         <button
           type="button"

@@ -5,6 +5,7 @@ import { Modular } from '@/modular/modular';
 import { appNavigator } from '@/modular/navigator';
 import { useScreenState } from '@/modular/screen_state';
 import { AppBar } from '@/app/components/app_bar/app_bar';
+import { LoadFailure } from '@/app/components/load_failure/load_failure';
 import { CancelController, type CancelReason } from './cancel_controller';
 import { cancelScheduledRecharge } from '@/app/components/cancel_outcome/cancel_outcome';
 import { OFFLINE_LABEL, useOnline } from '@/app/connectivity/use_online';
@@ -14,6 +15,8 @@ import './cancel_p3.css';
 /** The reasons to tick, fetched each time the page opens, and the cancellation. */
 export class CancelReasonsState {
   reasons: CancelReason[] = [];
+  /** The reasons could not be had: the page offers to ask again. */
+  failed = false;
   /** A cancellation is under way; another press waits for its outcome. */
   sending = false;
   private readonly controller = Modular.get(CancelController);
@@ -22,7 +25,13 @@ export class CancelReasonsState {
   constructor() {
     makeObservable<CancelReasonsState, 'setSending'>(
       this,
-      { reasons: observable, sending: observable, toggle: action, setSending: action },
+      {
+        reasons: observable,
+        failed: observable,
+        sending: observable,
+        toggle: action,
+        setSending: action,
+      },
       { name: '_CancelReasonsState' },
     );
   }
@@ -33,9 +42,13 @@ export class CancelReasonsState {
       reasons = await this.controller.cancelInputs();
     } catch (error) {
       debugLog('cancellation reasons failed', error instanceof Error ? error.message : error);
+      reasons = false;
+    }
+    if (this.disposed) return;
+    if (!Array.isArray(reasons)) {
+      action(() => (this.failed = true))();
       return;
     }
-    if (!Array.isArray(reasons) || this.disposed) return;
     action(() => {
       this.reasons = reasons.map((reason) => ({ ...reason, flag: reason.flag === true }));
     })();
@@ -43,6 +56,12 @@ export class CancelReasonsState {
 
   dispose(): void {
     this.disposed = true;
+  }
+
+  /** "Tentar novamente" after the reasons failed to come. */
+  retry(): void {
+    action(() => (this.failed = false))();
+    void this.start();
   }
 
   toggle(index: number): void {
@@ -82,6 +101,7 @@ export const CancelPt3 = observer(function CancelPt3() {
       <AppBar title="Cancelar Plano" onBack={() => appNavigator.pop()} />
       <div className="cancel-info-body">
         <p className="cancel-reasons-title">Informe-nos o motivo do cancelamento</p>
+        {state.failed && <LoadFailure inline onRetry={() => state.retry()} />}
         <ul className="cancel-reasons">
           {state.reasons.map((reason, index) => (
             <li key={index}>

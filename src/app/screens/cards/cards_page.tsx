@@ -9,6 +9,7 @@ import { ItemHistoryTotal } from '@/app/components/item_history_total/item_histo
 import { SelectMonthCard } from '@/app/components/select_month_card/select_month_card';
 import { ShimmerBar } from '@/app/components/shimmer_bar/shimmer_bar';
 import { AppBar } from '@/app/components/app_bar/app_bar';
+import { LoadFailure } from '@/app/components/load_failure/load_failure';
 import { AddCardButton } from './add_card_button';
 import { UpdatedStamp } from '@/app/components/updated_stamp/updated_stamp';
 import { CardCarousel } from './card_carousel';
@@ -22,6 +23,8 @@ const openHome = () => void appNavigator.push('/home');
 const CardsArea = observer(function CardsArea({ state }: { state: CardsPageState }) {
   const select = useCallback((index: number) => state.select(index), [state]);
   const remove = useCallback((card: CardRecord) => void state.deleteCard(card), [state]);
+  if (state.cards.length === 0 && state.loadFailed)
+    return <LoadFailure inline onRetry={() => state.retry()} />;
   if (state.cards.length === 0) {
     return (
       <div className="cards-placeholder">
@@ -69,6 +72,9 @@ const HistoryArea = observer(function HistoryArea({ state }: { state: CardsPageS
     );
   }
   if (state.noHistory) return <ItemHistoryTotal title="Total" subtitle="" value="0.00" />;
+  // The cards area above already offers to try again when the list itself failed.
+  if (state.loadFailed)
+    return state.cards.length > 0 ? <LoadFailure inline onRetry={() => state.retry()} /> : null;
   return (
     <div className="cards-history-loading">
       <CircularProgress size={32} />

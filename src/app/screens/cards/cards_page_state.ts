@@ -50,6 +50,8 @@ export class CardsPageState {
   totalText = '';
   /** The carousel is rebuilt from its first card for every new list. */
   cardsVersion = 0;
+  /** A load got no answer: the screen offers to try again instead of a placeholder. */
+  loadFailed = false;
   readonly created: Date;
 
   private readonly store = getSessionStore();
@@ -78,6 +80,7 @@ export class CardsPageState {
         noHistory: observable,
         totalText: observable,
         cardsVersion: observable,
+        loadFailed: observable,
         showCards: action,
         select: action,
         changeMonth: action,
@@ -237,5 +240,13 @@ export class CardsPageState {
   private failed(what: string, error: unknown): void {
     debugLog(`cards: ${what} failed`, error instanceof Error ? error.message : error);
     if (!this.disposed) showToast(TRY_AGAIN_LATER);
+    // No placeholder waits for what will not come: the screen offers to try again.
+    if (what !== 'card deletion') runInAction(() => (this.loadFailed = true));
+  }
+
+  /** "Tentar novamente" after a failed load. */
+  retry(): void {
+    runInAction(() => (this.loadFailed = false));
+    void this.init();
   }
 }

@@ -41,7 +41,11 @@ describe('plan information and allowances', () => {
       bundleExpiry: '15-01-2027',
     });
     const allowances = await controller.loadHistoryPlans();
-    expect(allowances.map((a: any) => a.details.unity)).toEqual(['SMS', 'GB', 'Min']);
+    expect(allowances && allowances.map((allowance) => allowance.details?.unity)).toEqual([
+      'SMS',
+      'GB',
+      'Min',
+    ]);
   });
 
   it.each([
@@ -72,7 +76,7 @@ describe('recharge history', () => {
       paymentID: '',
     });
     expect(history).toHaveLength(5);
-    expect(history[0]).toEqual({
+    expect(Array.isArray(history) && history[0]).toEqual({
       date: '02/12/2026 12:47',
       rechargeValue: '10,00',
       rechargeStatus: 'Negada',

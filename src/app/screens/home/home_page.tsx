@@ -14,7 +14,14 @@ import { getSessionStore } from '@/service/session_store';
 import { BannerRecarga } from '@/app/components/banner/banner';
 import { DisplayNumber } from '@/app/components/display_number/display_number';
 import { ItemHistoryHome } from '@/app/components/item_history_home/item_history_home';
-import { HomeController, NO_HISTORY_MESSAGE } from './home_controller';
+import { LoadFailure } from '@/app/components/load_failure/load_failure';
+import {
+  HomeController,
+  NO_HISTORY_MESSAGE,
+  type Allowance,
+  type HistoryRecord,
+  type PlanInfo,
+} from './home_controller';
 import { loadAllowances, loadPlanInfo } from '@/app/data_models/plan_cache';
 import { PlanResume } from './plan_resume';
 import { Freshness } from '@/app/connectivity/freshness';
@@ -25,19 +32,18 @@ import { notifyLowAllowances } from '@/app/data_models/low_allowance_notice';
 import { LowAllowanceBanner } from './low_allowance_banner';
 import './home_page.css';
 
-/** One recharge of the month, as the service lists it. */
-export interface HistoryRecord {
-  date?: unknown;
-  rechargeValue?: unknown;
-  rechargeStatus?: unknown;
-}
+/** Where a load of the tab stands; a failed one offers to try again when nothing else is shown. */
+export type LoadStatus = 'loading' | 'done' | 'failed';
 
 /** What the home tab shows, filled from the caches at once and then from the service. */
 export class HomeTabState {
-  allowances: readonly unknown[] = [];
-  planInfo: readonly Record<string, any>[] = [];
+  allowances: readonly Allowance[] = [];
+  planInfo: readonly PlanInfo[] = [];
   history: readonly HistoryRecord[] = [];
   historyMessage = '';
+  planStatus: LoadStatus = 'loading';
+  allowancesStatus: LoadStatus = 'loading';
+  historyStatus: LoadStatus = 'loading';
 
   private readonly store = getSessionStore();
   private readonly push = platform().push;
@@ -55,20 +61,36 @@ export class HomeTabState {
         planInfo: observable.ref,
         history: observable.ref,
         historyMessage: observable,
+        planStatus: observable,
+        allowancesStatus: observable,
+        historyStatus: observable,
         show: action,
       },
       { name: '_HomeTabState' },
     );
   }
 
-  private show(shown: Partial<Pick<HomeTabState, 'allowances' | 'planInfo' | 'history' | 'historyMessage'>>) {
+  private show(
+    shown: Partial<
+      Pick<
+        HomeTabState,
+        | 'allowances'
+        | 'planInfo'
+        | 'history'
+        | 'historyMessage'
+        | 'planStatus'
+        | 'allowancesStatus'
+        | 'historyStatus'
+      >
+    >,
+  ) {
     Object.assign(this, shown);
   }
 
   /** Starts every load at once; each fills its part of the tab when its answer arrives. */
   start(): void {
     quietly('home: history', this.init());
-    quietly('home: allowances', this.loadHistoryPlans());
+    void this.loadHistoryPlans();
     try {
       quietly('home: notification permission', this.push.requestPermission());
       this.push.configure({});
@@ -77,7 +99,7 @@ export class HomeTabState {
     } catch (error) {
       debugLog('home: push set-up failed', error);
     }
-    quietly('home: plan information', this.loadBundleInfo());
+    void this.loadBundleInfo();
     this.unsubscribeConfig?.();
     this.unsubscribeConfig = followConfigColour();
     this.stopReconnect?.();
@@ -98,23 +120,39 @@ export class HomeTabState {
     quietly('home: plan information', this.loadBundleInfo());
   }
 
+  /**
+   * Each load ends in what it shows or in a failure (a refused answer or none at all); the view
+   * offers to try again where the failure leaves nothing to show.
+   */
   async loadBundleInfo(): Promise<void> {
+    this.show({ planStatus: 'loading' });
     const store = await this.store;
-    await this.freshness.track(
-      'plan',
-      () => store.getInt('cache_infos_at'),
-      () => loadPlanInfo(store, this.controller, (plan) => this.show({ planInfo: [plan] })),
-    );
+    let shown = false;
+    await this.freshness
+      .track(
+        'plan',
+        () => store.getInt('cache_infos_at'),
+        async () =>
+          (shown = await loadPlanInfo(store, this.controller, (plan) => this.show({ planInfo: [plan] }))),
+      )
+      .catch((error: unknown) => debugLog('home: plan information failed', error));
+    this.show({ planStatus: shown ? 'done' : 'failed' });
     await this.checkAllowances();
   }
 
   async loadHistoryPlans(): Promise<void> {
+    this.show({ allowancesStatus: 'loading' });
     const store = await this.store;
-    await this.freshness.track(
-      'allowances',
-      () => store.getInt('cache_history_at'),
-      () => loadAllowances(store, this.controller, (allowances) => this.show({ allowances })),
-    );
+    let shown = false;
+    await this.freshness
+      .track(
+        'allowances',
+        () => store.getInt('cache_history_at'),
+        async () =>
+          (shown = await loadAllowances(store, this.controller, (allowances) => this.show({ allowances }))),
+      )
+      .catch((error: unknown) => debugLog('home: allowances failed', error));
+    this.show({ allowancesStatus: shown ? 'done' : 'failed' });
     await this.checkAllowances();
   }
 
@@ -136,9 +174,24 @@ export class HomeTabState {
     const store = await this.store;
     store.setBool('programRechargeFlow', false);
     await store.flush();
-    const history = await this.controller.loadHistory();
-    if (history === NO_HISTORY_MESSAGE) this.show({ historyMessage: history });
-    else if (Array.isArray(history)) this.show({ history });
+    await this.loadHistory();
+  }
+
+  async loadHistory(): Promise<void> {
+    this.show({ historyStatus: 'loading' });
+    const history = await this.controller.loadHistory().catch((error: unknown) => {
+      debugLog('home: history failed', error);
+      return false as const;
+    });
+    if (history === NO_HISTORY_MESSAGE) this.show({ historyMessage: history, historyStatus: 'done' });
+    else if (history !== false) this.show({ history, historyStatus: 'done' });
+    else this.show({ historyStatus: 'failed' });
+  }
+
+  /** "Tentar novamente" on the plan summary: asks again for what is missing. */
+  retryPlan(): void {
+    if (this.planStatus === 'failed') void this.loadBundleInfo();
+    if (this.allowancesStatus === 'failed') void this.loadHistoryPlans();
   }
 
   /** Publishes this device's push token to the service, the subscriber document and the store. */
@@ -168,6 +221,8 @@ export class HomeTabState {
 
 const HistorySection = observer(function HistorySection({ state }: { state: HomeTabState }) {
   if (state.historyMessage !== '') return <p className="home-tab-history-message">{state.historyMessage}</p>;
+  if (state.historyStatus === 'failed')
+    return <LoadFailure inline onRetry={() => void state.loadHistory()} />;
   const count = state.history.length;
   return (
     <div className="home-tab-history">
@@ -175,9 +230,9 @@ const HistorySection = observer(function HistorySection({ state }: { state: Home
       {[...state.history].reverse().map((record, index) => (
         <ItemHistoryHome
           key={count - 1 - index}
-          date={String(record?.date ?? '')}
-          rechargeStatus={String(record?.rechargeStatus ?? '')}
-          rechargeValue={String(record?.rechargeValue ?? '')}
+          date={String(record.date ?? '')}
+          rechargeStatus={String(record.rechargeStatus ?? '')}
+          rechargeValue={String(record.rechargeValue ?? '')}
         />
       ))}
     </div>
@@ -198,7 +253,15 @@ export const HomeTab = observer(function HomeTab() {
       </header>
       <LowAllowanceBanner low={lowAllowances(state.allowances)} />
       <div className="home-tab-plan">
-        <PlanResume allowances={state.allowances} planInfo={state.planInfo} />
+        <PlanResume
+          allowances={state.allowances}
+          planInfo={state.planInfo}
+          failed={
+            (state.planStatus === 'failed' && state.planInfo.length === 0) ||
+            (state.allowancesStatus === 'failed' && state.allowances.length === 0)
+          }
+          onRetry={() => state.retryPlan()}
+        />
         <UpdatedStamp at={state.freshness.at} />
       </div>
       <BannerRecarga className="home-tab-banner" />

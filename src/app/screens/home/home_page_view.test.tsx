@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/modular/navigator';
 import { fixedClock, readingAt } from '@/platform/clock/clock';
 import { platform } from '@/platform/platform';
@@ -62,4 +62,48 @@ it.each([
   render(<HomeTab />);
   await userEvent.click(screen.getByRole('button', { name }));
   expect(push).toHaveBeenCalledWith(route, ...args);
+});
+
+describe('without an answer and nothing cached', () => {
+  const plan = '/Lumexa/v2/BundleInfo';
+  const allowances = '/Lumexa/v2/homeHistory';
+  const history = '/Quorvix/v3/topUpHistory';
+
+  it.each([
+    ['an HTTP error', { status: 500 }],
+    ['a refusal', { body: '{"code":"P01","msg":"Indisponível"}' }],
+    ['a dropped connection', { drop: true }],
+    ['an answer that is not an object', { body: 'null' }],
+  ])('after %s, each part offers to try again, and trying again fills it in', async (_, fault) => {
+    for (const path of [plan, allowances, history]) await net.fault({ path, ...fault });
+    render(<HomeTab />);
+    await vi.waitFor(() =>
+      expect(screen.getAllByRole('button', { name: 'Tentar novamente' })).toHaveLength(2),
+    );
+    expect(screen.queryByRole('progressbar', { name: 'Carregando' })).toBeNull();
+    expect(screen.getAllByText('Erro Tente Novamente Mais Tarde')).toHaveLength(2);
+
+    await net.clearFaults();
+    for (const retry of screen.getAllByRole('button', { name: 'Tentar novamente' }))
+      await userEvent.click(retry);
+    expect(await screen.findByText('Veltro Mais 20GB')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: 'SMS' })).getByText('88 SMS')).toBeTruthy();
+    expect(await screen.findAllByRole('article')).toHaveLength(5);
+    expect(screen.queryByText('Erro Tente Novamente Mais Tarde')).toBeNull();
+  });
+
+  it('an unreadable allowance keeps the others in their places, without a shimmer of its own', async () => {
+    const response = await fetch(`${net.url}${allowances}`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${(await getSessionStore()).getString('jwt')}` },
+      body: '{}',
+    });
+    const answer = (await response.json()) as { infoDetails: unknown[] };
+    answer.infoDetails[1] = null;
+    await net.fault({ path: allowances, body: JSON.stringify(answer) });
+    render(<HomeTab />);
+    expect(await within(screen.getByRole('button', { name: 'SMS' })).findByText('88 SMS')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: 'Ligações' })).getByText('Ilimitado')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: 'Internet' })).queryByRole('progressbar')).toBeNull();
+  });
 });

@@ -1,6 +1,8 @@
 import { appNavigator } from '@/modular/navigator';
 import { ItemBannerConsume } from '@/app/components/item_banner_consume/item_banner_consume';
+import { LoadFailure } from '@/app/components/load_failure/load_failure';
 import { ShimmerBar } from '@/app/components/shimmer_bar/shimmer_bar';
+import type { Allowance, PlanInfo } from './home_controller';
 import './plan_resume.css';
 
 /** The service writes the validity as day-month-year with "-"; the subscriber reads it with "/". */
@@ -10,19 +12,22 @@ export function validity(expiry: unknown): string {
 
 export interface PlanResumeProps {
   /** SMS, Internet and calls, in that order; empty until known. */
-  allowances: readonly unknown[];
+  allowances: readonly Allowance[];
   /** The plan information, as a list of at most one object. */
-  planInfo: readonly Record<string, any>[];
+  planInfo: readonly PlanInfo[];
+  /** A load ended without anything to show in its place: the card offers to try again. */
+  failed?: boolean;
+  onRetry?: () => void;
 }
 
 const openConsumption = (index: 0 | 1 | 2) => () => void appNavigator.push('/consume', { index });
 
 /** The active plan, its validity, the three allowances and the way to recharge. */
-export function PlanResume({ allowances, planInfo }: PlanResumeProps) {
+export function PlanResume({ allowances, planInfo, failed = false, onRetry = () => {} }: PlanResumeProps) {
   const plan = planInfo[0];
   const known = allowances.length > 0;
-  const allowance = (position: number) => (known ? allowances[position] : []);
-  const internetUnit = known ? String((allowances[1] as any)?.details?.unity ?? '') : '';
+  const allowance = (position: number) => (known ? (allowances[position] ?? {}) : []);
+  const internetUnit = known ? (allowances[1]?.details?.unity ?? '') : '';
 
   return (
     <section className="plan-resume">
@@ -31,23 +36,28 @@ export function PlanResume({ allowances, planInfo }: PlanResumeProps) {
           {plan ? (
             <span className="plan-resume-name">{plan.bundleName}</span>
           ) : (
-            <ShimmerBar width={50} height={10} />
+            !failed && <ShimmerBar width={50} height={10} />
           )}
           <span />
           {plan ? (
             <span className="plan-resume-validity">{validity(plan.bundleExpiry)}</span>
           ) : (
-            <ShimmerBar width={100} height={10} />
+            !failed && <ShimmerBar width={100} height={10} />
           )}
         </div>
-        <ItemBannerConsume
-          item={allowance(1)}
-          title="Internet"
-          unit={internetUnit}
-          onTap={openConsumption(0)}
-        />
-        <ItemBannerConsume item={allowance(2)} title="Ligações" unit="Min" onTap={openConsumption(1)} />
-        <ItemBannerConsume item={allowance(0)} title="SMS" unit="SMS" onTap={openConsumption(2)} />
+        {failed && <LoadFailure inline onRetry={onRetry} />}
+        {(known || !failed) && (
+          <>
+            <ItemBannerConsume
+              item={allowance(1)}
+              title="Internet"
+              unit={internetUnit}
+              onTap={openConsumption(0)}
+            />
+            <ItemBannerConsume item={allowance(2)} title="Ligações" unit="Min" onTap={openConsumption(1)} />
+            <ItemBannerConsume item={allowance(0)} title="SMS" unit="SMS" onTap={openConsumption(2)} />
+          </>
+        )}
       </div>
       <button
         type="button"

@@ -6,6 +6,7 @@ import { useBackAction, usePageKey } from '@/modular/page_context';
 import { useScreenState } from '@/modular/screen_state';
 import { AppBar } from '@/app/components/app_bar/app_bar';
 import { PillButton } from '@/app/components/button/pill_button';
+import { LoadFailure } from '@/app/components/load_failure/load_failure';
 import { OperatorPicker } from './operator_picker';
 import { PortabilityTextField } from './portability_text_field';
 import { PHONE_MASK } from '@/app/components/mask/phone_number';
@@ -63,6 +64,7 @@ const NumbersStep = observer(function NumbersStep({ state }: StepProps) {
         onChanged={(text) => state.setOwnNumber(text)}
       />
       <OperatorPicker onSelect={(code) => state.setAreaCode(code)} operators={state.operators} />
+      {state.operatorsFailed && <LoadFailure inline onRetry={() => void state.getOperatorsList()} />}
       <LabelledField
         label="Digite que você gostaria de manter"
         format={PHONE_MASK}

@@ -36,6 +36,8 @@ export class PortabilityState {
   ticket = '';
   waiting = false;
   operators: readonly OperatorRecord[] = [];
+  /** The operator list could not be had. */
+  operatorsFailed = false;
   /** The confirmation shows when the form was opened. */
   readonly openedAt: Date = platform().clock.now().date;
 
@@ -55,6 +57,7 @@ export class PortabilityState {
         ticket: observable,
         waiting: observable,
         operators: observable.ref,
+        operatorsFailed: observable,
         setAreaCode: action,
         setOwnNumber: action,
         setPortedNumber: action,
@@ -76,8 +79,10 @@ export class PortabilityState {
   }
 
   async getOperatorsList(): Promise<void> {
+    this.show({ operatorsFailed: false });
     const operators = await this.controller.listOperators();
-    if (!this.disposed) this.show({ operators });
+    // Without operators the form cannot be completed: the screen offers to ask again.
+    if (!this.disposed) this.show({ operators, operatorsFailed: operators.length === 0 });
   }
 
   setAreaCode(code: string): void {
@@ -207,7 +212,9 @@ export class PortabilityState {
     showToast(TRY_LATER);
   }
 
-  private show(shown: Partial<Pick<PortabilityState, 'step' | 'ticket' | 'waiting' | 'operators'>>): void {
+  private show(
+    shown: Partial<Pick<PortabilityState, 'step' | 'ticket' | 'waiting' | 'operators' | 'operatorsFailed'>>,
+  ): void {
     Object.assign(this, shown);
   }
 }

@@ -48,7 +48,7 @@ export const CardPhone = observer(function CardPhone({ onSelected }: { onSelecte
   const column = (title: string, text: string) => (
     <span className="card-phone-column">
       <span className="card-phone-column-title">{title}</span>
-      {known ? (
+      {known || state.allowancesFailed ? (
         <span className="card-phone-column-value">{text}</span>
       ) : (
         <ShimmerBar width={70} height={10} />
@@ -69,7 +69,7 @@ export const CardPhone = observer(function CardPhone({ onSelected }: { onSelecte
           {plan ? (
             <span className="card-phone-plan-name">{shown(plan.bundleName)}</span>
           ) : (
-            <ShimmerBar width={40} height={10} />
+            !state.planFailed && <ShimmerBar width={40} height={10} />
           )}
           <svg className="card-phone-arrow" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
             <path d="M12 4 10.59 5.41 16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" fill="currentColor" />

@@ -40,6 +40,9 @@ export class CardPhoneState {
   planInfo: readonly { bundleName?: unknown }[] = [];
   planAllowances: readonly Allowance[] = [];
   typedNumber = '';
+  /** The plan (or allowances) could not be had: no placeholder waits for them any longer. */
+  planFailed = false;
+  allowancesFailed = false;
 
   private readonly store = getSessionStore();
   private readonly controller = Modular.get(HomeController);
@@ -54,6 +57,8 @@ export class CardPhoneState {
         planInfo: observable.ref,
         planAllowances: observable.ref,
         typedNumber: observable,
+        planFailed: observable,
+        allowancesFailed: observable,
         show: action,
         setTypedNumber: action,
       },
@@ -61,7 +66,11 @@ export class CardPhoneState {
     );
   }
 
-  private show(shown: Partial<Pick<CardPhoneState, 'shownNumber' | 'planInfo' | 'planAllowances'>>) {
+  private show(
+    shown: Partial<
+      Pick<CardPhoneState, 'shownNumber' | 'planInfo' | 'planAllowances' | 'planFailed' | 'allowancesFailed'>
+    >,
+  ) {
     Object.assign(this, shown);
   }
 
@@ -79,13 +88,17 @@ export class CardPhoneState {
   }
 
   async loadBundleInfo(): Promise<void> {
-    await loadPlanInfo(await this.store, this.controller, (plan) => this.show({ planInfo: [plan] }));
+    const shown = await loadPlanInfo(await this.store, this.controller, (plan) =>
+      this.show({ planInfo: [plan] }),
+    ).catch(() => false);
+    this.show({ planFailed: !shown });
   }
 
   async loadHistoryPlans(): Promise<void> {
-    await loadAllowances(await this.store, this.controller, (planAllowances) =>
+    const shown = await loadAllowances(await this.store, this.controller, (planAllowances) =>
       this.show({ planAllowances: planAllowances as Allowance[] }),
-    );
+    ).catch(() => false);
+    this.show({ allowancesFailed: !shown });
   }
 
   async removePhoneToRecharge(): Promise<void> {

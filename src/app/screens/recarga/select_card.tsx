@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { CloseIcon } from '@/app/components/icons/close_icon';
 import { CircularProgress } from '@/app/components/progress/circular_progress';
 import { cardPay } from '@/constants';
+import { LoadFailure } from '@/app/components/load_failure/load_failure';
 import { appNavigator } from '@/modular/navigator';
 import { usePageKey } from '@/modular/page_context';
 import { useScreenState } from '@/modular/screen_state';
@@ -44,6 +45,7 @@ export const SelectCard = observer(function SelectCard() {
 
   return (
     <div className="select-card select-card-open">
+      {state.failed && <LoadFailure inline onRetry={() => void state._init()} />}
       <ul className="select-card-list" aria-label="Cartões salvos">
         {state.cardList.map((card, index) => (
           <li key={`${card.paymentID}-${index}`}>

@@ -42,6 +42,8 @@ export interface CardDialogs {
 export class SelectCardState {
   expanded = false;
   cardList: readonly RechargeCard[] = [];
+  /** The list could not be had: a way to try again instead of an empty list. */
+  failed = false;
   message = '';
 
   private readonly store = getSessionStore();
@@ -53,6 +55,7 @@ export class SelectCardState {
       {
         expanded: observable,
         cardList: observable.ref,
+        failed: observable,
         message: observable,
         show: action,
         expand: action,
@@ -63,7 +66,7 @@ export class SelectCardState {
     );
   }
 
-  private show(shown: Partial<Pick<SelectCardState, 'cardList' | 'message'>>): void {
+  private show(shown: Partial<Pick<SelectCardState, 'cardList' | 'message' | 'failed'>>): void {
     Object.assign(this, shown);
   }
 
@@ -74,12 +77,13 @@ export class SelectCardState {
   /** Lists the saved cards; a refusal or no answer leaves the list empty. */
   async _init(): Promise<void> {
     await this.store;
-    this.show({ cardList: [] });
+    this.show({ cardList: [], failed: false });
     try {
       const cards = await this.controller.loadCards();
       if (cards !== false) this.show({ cardList: [...this.cardList, ...cards] });
     } catch (error) {
       debugLog('card chooser: card list failed', error);
+      this.show({ failed: true });
     }
   }
 

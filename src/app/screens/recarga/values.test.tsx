@@ -92,14 +92,15 @@ describe('the offers shown', () => {
   it.each([
     ['a refusal', () => Promise.resolve(false as const)],
     ['a failure', () => Promise.reject(new Error('offline'))],
-  ])('keeps the progress indicator after %s', async (_case, answer) => {
+  ])('offers to try again after %s, instead of the progress indicator', async (_case, answer) => {
     await wizard({});
     const load = vi.spyOn(Modular.get(RecargaController), 'loadValues').mockImplementation(answer);
     render(<Values onSelected={() => {}} />);
-    await vi.waitFor(() => expect(load).toHaveBeenCalled());
-    await new Promise((settled) => setTimeout(settled, 0));
-    expect(screen.getByRole('progressbar', { name: 'Carregando ofertas' })).toBeTruthy();
-    expect(screen.queryAllByRole('button')).toEqual([]);
+    const retry = await screen.findByRole('button', { name: 'Tentar novamente' });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    load.mockResolvedValue({ code: 'P00', valueList: PLANS });
+    retry.click();
+    expect(await screen.findByRole('img', { name: 'Veltro Mais 20GB' })).toBeTruthy();
   });
   it('says so when the service has no offers on sale', async () => {
     await wizard({});

@@ -10,6 +10,8 @@ import { getSessionStore } from '@/service/session_store';
 import { showToast } from '@/app/components/toast/toast_overlay';
 import { writeChosenOffer } from '@/app/data_models/checkout_handover';
 import { NOTE_SEPARATOR, RecargaController, type OfferAnswer, type OfferItem } from './recarga_controller';
+import { safeImageUrl } from '@/app/data_models/safe_image';
+import { LoadFailure } from '@/app/components/load_failure/load_failure';
 import './values.css';
 
 /** One offer as the carousel shows it. */
@@ -26,7 +28,8 @@ function entryOf(item: OfferItem): OfferEntry {
   const at = note.indexOf(NOTE_SEPARATOR);
   // A note without the separator holds no image address: it is all description.
   const fallback = at < 0 ? note : note.slice(0, at);
-  const image = at < 0 ? '' : note.slice(at + NOTE_SEPARATOR.length).split(NOTE_SEPARATOR)[0];
+  // Only an address safe to load is kept; any other shows the offer's text instead.
+  const image = at < 0 ? '' : safeImageUrl(note.slice(at + NOTE_SEPARATOR.length).split(NOTE_SEPARATOR)[0]);
   return {
     image,
     value: item.value,
@@ -45,6 +48,8 @@ export class OfferCarouselState {
   currentPage = 0;
   /** The service answered with its offers, possibly none. */
   loaded = false;
+  /** The offers could not be had; the step offers to try again. */
+  failed = false;
 
   private readonly store = getSessionStore();
   private readonly controller = Modular.get(RecargaController);
@@ -60,6 +65,7 @@ export class OfferCarouselState {
         programRechargeFlow: observable,
         currentPage: observable,
         loaded: observable,
+        failed: observable,
         show: action,
         setPage: action,
       },
@@ -91,6 +97,8 @@ export class OfferCarouselState {
     if (this.disposed) return;
     if (answer === false) {
       showToast('Não foi possível carregar as ofertas. Tente novamente.');
+      // The progress gives way to a way to try again.
+      this.show({ failed: true });
       return;
     }
     const list = answer.bundleList ?? answer.valueList ?? [];
@@ -113,6 +121,12 @@ export class OfferCarouselState {
     this.onSelected();
   }
 
+  /** "Tentar novamente" after a failed load. */
+  retry(): void {
+    this.show({ failed: false });
+    void this._init();
+  }
+
   setPage(index: number): void {
     this.currentPage = index;
   }
@@ -124,7 +138,7 @@ export class OfferCarouselState {
 
   private show(
     shown: Partial<
-      Pick<OfferCarouselState, 'items' | 'images' | 'bundle' | 'programRechargeFlow' | 'loaded'>
+      Pick<OfferCarouselState, 'items' | 'images' | 'bundle' | 'programRechargeFlow' | 'loaded' | 'failed'>
     >,
   ) {
     Object.assign(this, shown);
@@ -181,6 +195,7 @@ export const Values = observer(function Values({ onSelected }: { onSelected: () 
   if (state.loaded && state.items.length === 0) {
     return <p className="values-empty">Nenhuma oferta disponível no momento.</p>;
   }
+  if (state.failed) return <LoadFailure inline onRetry={() => state.retry()} />;
   if (state.items.length === 0) {
     return (
       <div className="values-loading">
