@@ -31,21 +31,6 @@ const layerZones = [
   })),
 ];
 
-// ---- Files still exempt from the type-aware rules below (no-explicit-any, no-unsafe-*,
-// no-floating-promises): they read service answers as `any` (callServiceRaw, decodeJson) until their
-// folder moves to typed answers. Remove a file from this list once it passes; never add one.
-const untypedAnswerFiles = [
-  'src/app/data_models/plan_cache.ts',
-  'src/app/screens/home/home_controller.test.ts',
-  'src/app/screens/home/home_controller.ts',
-  'src/app/screens/home/home_page.test.ts',
-  'src/app/screens/home/home_page.tsx',
-  'src/app/screens/home/plan_resume.tsx',
-  'src/platform/http/http.ts',
-  'src/service/envelope.test.ts',
-  'src/service/envelope.ts',
-];
-
 const typeAwareRules = {
   '@typescript-eslint/no-explicit-any': 'error',
   '@typescript-eslint/no-unsafe-argument': 'error',
@@ -131,10 +116,5 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       ...typeAwareRules,
     },
-  },
-  // The override list (untypedAnswerFiles, at the top).
-  {
-    files: untypedAnswerFiles,
-    rules: Object.fromEntries(Object.keys(typeAwareRules).map((rule) => [rule, 'off'])),
   },
 );

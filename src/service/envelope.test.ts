@@ -4,7 +4,8 @@ import { HttpStatusError, TransportError } from '../platform/http/http';
 import { sandboxForFile } from '../test/sandbox_harness';
 import { clockAt, testPlatform } from '../test/test_platform';
 import { endpoints } from './endpoints';
-import { callServiceRaw, serviceUrl } from './envelope';
+import { text } from './decode';
+import { callService, serviceUrl } from './envelope';
 import { getSessionStore } from './session_store';
 
 const sandbox = sandboxForFile();
@@ -47,7 +48,11 @@ describe('request envelope', () => {
 
   it('sends the transaction id and number first, the endpoint fields after, with the two headers', async () => {
     await signIn();
-    const answer = await callServiceRaw(endpoints.homeTopUpHistory, { year: 2026, month: 12, paymentID: '' });
+    const answer = await callService(
+      endpoints.homeTopUpHistory,
+      { msg: text },
+      { year: 2026, month: 12, paymentID: '' },
+    );
     expect(answer.msg).toBe('Sucesso');
 
     const sent = await lastRequest('/Quorvix/v3/topUpHistory');
@@ -68,13 +73,13 @@ describe('request envelope', () => {
     ['listMotivoCancelamento', endpoints.listMotivoCancelamento, '{"transactionID":"67812T","token":"x"}'],
   ])('%s writes its own number field', async (_name, endpoint, body) => {
     await signIn();
-    await callServiceRaw(endpoint, { token: 'x' }).catch(() => undefined);
+    await callService(endpoint, {}, { token: 'x' }).catch(() => undefined);
     expect((await lastRequest(endpoint.path)).rawBody).toBe(body);
   });
 
   it('says "Bearer null" without a token, and the service refuses it', async () => {
     (await getSessionStore()).setString('phone', '11987654321');
-    await expect(callServiceRaw(endpoints.bundleInfo)).rejects.toBeInstanceOf(HttpStatusError);
+    await expect(callService(endpoints.bundleInfo, {})).rejects.toBeInstanceOf(HttpStatusError);
     expect((await lastRequest('/Lumexa/v2/BundleInfo')).headers.authorization).toBe('Bearer null');
   });
 
@@ -93,6 +98,6 @@ describe('request envelope', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ path: '/Lumexa/v2/BundleInfo', ...fault }),
     });
-    await expect(callServiceRaw(endpoints.bundleInfo)).rejects.toBeInstanceOf(error);
+    await expect(callService(endpoints.bundleInfo, {})).rejects.toBeInstanceOf(error);
   });
 });

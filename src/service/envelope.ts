@@ -44,13 +44,12 @@ export async function newTransactionId(endpoint: Endpoint): Promise<string> {
  * own fields in the order given. Resolves with the decoded answer, whatever its code; a transport
  * failure or a non-2xx status rejects (the caller's success test never sees those answers), and a
  * 401 also ends the session.
- * Being replaced by the typed `callService`; no new caller should use it.
  */
-export async function callServiceRaw(
+async function sendEnveloped(
   endpoint: Endpoint,
   fields: ServiceFields = {},
   options: ServiceCallOptions = {},
-): Promise<any> {
+): Promise<unknown> {
   const store = await getSessionStore();
   const stored = store.getString('transactionID');
   const phone = store.getString('phone');
@@ -91,5 +90,5 @@ export async function callService<S extends Shape>(
   fields: ServiceFields = {},
   options: ServiceCallOptions = {},
 ): Promise<Decoded<S>> {
-  return decodeAnswer(shape, await callServiceRaw(endpoint, fields, options), endpoint.path);
+  return decodeAnswer(shape, await sendEnveloped(endpoint, fields, options), endpoint.path);
 }

@@ -38,7 +38,7 @@ export class HttpStatusError extends Error {
 }
 
 /** Decodes an answer body as JSON; a malformed body is a failure of the request like any other. */
-export function decodeJson(response: HttpResponse): any {
+export function decodeJson(response: HttpResponse): unknown {
   try {
     return JSON.parse(response.text);
   } catch (cause) {

@@ -17,7 +17,7 @@ function clockOn(date: Date, microsecond = 0): void {
 const stored = async () => (await getSessionStore()).getString('transactionID');
 const sent = async (path: string) => {
   const [request] = await net.requests(path);
-  return { ...request, fields: Object.keys(JSON.parse(request.rawBody)) };
+  return { ...request, fields: Object.keys(JSON.parse(request.rawBody) as object) };
 };
 
 describe('plan information and allowances', () => {

@@ -28,7 +28,7 @@ async function seedCaches(): Promise<void> {
 }
 
 const decodedKey = async (key: 'cache_infos' | 'cache_history') =>
-  JSON.parse((await getSessionStore()).getString(key) ?? 'null');
+  JSON.parse((await getSessionStore()).getString(key) ?? 'null') as unknown;
 
 /** A push client that notes what the home tab asked of it, in order. */
 class RecordingPush extends MemoryPushMessaging {
