@@ -551,9 +551,6 @@ const rows: readonly Row[] = [
     screen: 'login',
     open: (app) => app.signedOut(),
     act: (app) => app.enter(SMS_SUBSCRIBER),
-    skip: {
-      '{}': 'the sign-in rules let an answer without "authenticated": false through to the code screen',
-    },
     ready: (app) => app.page.locator('[data-route="/otp"]'),
     success: (app) => app.page.locator('[data-route="/otp"]'),
   },
@@ -610,9 +607,6 @@ const rows: readonly Row[] = [
         .getByRole('textbox', { name: 'Insira o código (ICCID)' })
         .pressSequentially('8955010000000000017');
       await screen.getByRole('button', { name: 'Continuar' }).click();
-    },
-    skip: {
-      '{}': 'the chip check counts every answer but the refusal code as an activation',
     },
     ready: (app) => app.page.getByText('SUA SOLICITAÇÃO FOI', { exact: false }),
     success: (app) => app.page.getByText('SUA SOLICITAÇÃO FOI', { exact: false }),
