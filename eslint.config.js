@@ -36,19 +36,14 @@ const layerZones = [
 // folder moves to typed answers. Remove a file from this list once it passes; never add one.
 const untypedAnswerFiles = [
   'src/app/data_models/plan_cache.ts',
-  'src/app/screens/account_details/account_details_controller.test.ts',
-  'src/app/screens/cancel/cancel_controller.test.ts',
-  'src/app/screens/consumo/consumo_controller.test.ts',
   'src/app/screens/home/home_controller.test.ts',
   'src/app/screens/home/home_controller.ts',
   'src/app/screens/home/home_page.test.ts',
   'src/app/screens/home/home_page.tsx',
   'src/app/screens/home/plan_resume.tsx',
-  'src/app/screens/portability/portability_controller.test.ts',
   'src/platform/http/http.ts',
   'src/service/envelope.test.ts',
   'src/service/envelope.ts',
-  'src/service/phone_validation.test.ts',
 ];
 
 const typeAwareRules = {

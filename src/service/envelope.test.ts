@@ -16,7 +16,7 @@ interface Logged {
 }
 
 async function lastRequest(path: string): Promise<Logged> {
-  const log: Logged[] = await (await fetch(`${sandbox().url}/__sandbox/requests`)).json();
+  const log = (await (await fetch(`${sandbox().url}/__sandbox/requests`)).json()) as Logged[];
   return log.filter((request) => request.path === path).at(-1)!;
 }
 

@@ -56,7 +56,7 @@ describe('phone validation request', () => {
     async (typed) => {
       const { http } = useDevice('web');
       await validatePhone(typed);
-      expect(JSON.parse(http.sent[0].body!).MSISDN).toBe('5511987654321');
+      expect((JSON.parse(http.sent[0].body!) as { MSISDN: string }).MSISDN).toBe('5511987654321');
     },
   );
 
@@ -65,7 +65,7 @@ describe('phone validation request', () => {
     device.ip = '198.51.100.7';
     await validatePhone('(21) 9 1234-5678');
     expect(device.calls).toEqual(['publicIPv4']);
-    expect(JSON.parse(http.sent[0].body!).IP).toBe('198.51.100.7');
+    expect((JSON.parse(http.sent[0].body!) as { IP: string }).IP).toBe('198.51.100.7');
   });
 
   it('does not look the address up in a browser', async () => {

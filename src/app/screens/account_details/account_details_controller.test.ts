@@ -11,7 +11,7 @@ describe('whether the scheduled recharge can be cancelled', () => {
     expect(await new AccountDetailsController().loadCanDeleteProgram()).toBe(true);
     const [request] = await net.requests(PATH);
     const stored = (await getSessionStore()).getString('transactionID');
-    expect(Object.keys(JSON.parse(request.rawBody))).toEqual(['transactionID', 'MSISDN']);
+    expect(Object.keys(JSON.parse(request.rawBody) as object)).toEqual(['transactionID', 'MSISDN']);
     expect(request.body.transactionID).toMatch(new RegExp(`^\\d{2,5}${stored} $`));
     expect(request.body.MSISDN).toBe(`55${DEMO_CARD}`);
   });

@@ -9,7 +9,7 @@ const net = signedInSandbox(DEMO_CARD);
 
 const sent = async (path: string) => {
   const [request] = await net.requests(path);
-  return { ...request, fields: Object.keys(JSON.parse(request.rawBody)) };
+  return { ...request, fields: Object.keys(JSON.parse(request.rawBody) as object) };
 };
 
 async function storeProgram(programID: string | null) {

@@ -14,7 +14,12 @@ describe('monthly usage', () => {
     const events = await new ConsumoController().loadHistory(12, 2026);
 
     const [request] = await net.requests('/Lumexa/v1/infoMonth');
-    expect(Object.keys(JSON.parse(request.rawBody))).toEqual(['transactionID', 'MSISDN', 'year', 'month']);
+    expect(Object.keys(JSON.parse(request.rawBody) as object)).toEqual([
+      'transactionID',
+      'MSISDN',
+      'year',
+      'month',
+    ]);
     const stored = (await getSessionStore()).getString('transactionID');
     expect(request.body).toEqual({
       transactionID: `12345678${stored}`,
@@ -25,7 +30,7 @@ describe('monthly usage', () => {
     if (events === false) throw new Error('the month was refused');
     expect(events.length).toBeGreaterThan(0);
     expect(events[0]).toEqual(
-      expect.objectContaining({ date: expect.any(String), line1: expect.any(String) }),
+      expect.objectContaining({ date: expect.any(String) as unknown, line1: expect.any(String) as unknown }),
     );
   });
 

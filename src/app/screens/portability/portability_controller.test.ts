@@ -66,7 +66,7 @@ describe('own number check', () => {
 describe('portability request', () => {
   it('returns the registered request with its ticket', async () => {
     const answer = await submit();
-    expect(answer).toMatchObject({ code: 'P0001', mnppi: expect.stringMatching(/^\d+$/) });
+    expect(answer).toMatchObject({ code: 'P0001', mnppi: expect.stringMatching(/^\d+$/) as unknown });
   });
 
   it('sends the fields in order, with the id and the port-in date from one instant', async () => {
