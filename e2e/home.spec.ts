@@ -136,7 +136,7 @@ test.describe('home tab without answers', () => {
     expect((await request.post('/__sandbox/sessions/expire')).ok()).toBe(true);
     await page.getByRole('tab', { name: 'CARTÕES' }).click();
 
-    await expect(page.locator('[data-route="/login"]')).toBeVisible();
+    await expect(page.locator('[data-route="/login"]').getByRole('button', { name: 'Entrar' })).toBeVisible();
     await expect(page.locator('[data-route]')).toHaveCount(1);
     await expect(
       page.getByRole('status').filter({ hasText: 'Sua sessão expirou. Entre novamente.' }),
