@@ -3,6 +3,7 @@
 import { test, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
 import { e2eUrl } from '../playwright.config';
 import { expect, Sandbox } from './fixtures';
+import { sandboxSession } from './sandbox_session';
 
 // Every endpoint the app calls, answered in turn with each kind of fault, on the screen that calls
 // it: the app must never crash, never leave a spinner or placeholder behind, never show success
@@ -103,46 +104,14 @@ class App {
 
   /** Signs in with a fresh token and a right code, stores the session as the app does, starts it. */
   async signIn(extra: Record<string, unknown> = {}): Promise<void> {
-    const DIGITS = this.digits;
-    const validated = await (
-      await this.api.post('/Quorvix/auth/v1/validatePhone', {
-        data: {
-          Network: 'Veltro20',
-          MSISDN: `55${DIGITS}`,
-          Version: '1.0.0',
-          UniqueID: '1',
-          OS: '',
-          SystemVersion: '',
-          Model: '1',
-          IP: null,
-          Source: 'AppVeltro20',
-          GrandType: 'password',
-          RefreshToken: '',
-        },
-      })
-    ).json();
-    const enveloped = (path: string, fields: Record<string, unknown>) =>
-      this.api.post(path, {
-        headers: { authorization: `Bearer ${validated.accessToken}` },
-        data: { transactionID: '1', MSISDN: `55${DIGITS}`, ...fields },
-      });
-    await enveloped('/Lumexa/v2/sendSMS', { text: 'Código' });
-    const outbox = await (await this.api.get(`/__sandbox/sms?msisdn=55${DIGITS}`)).json();
-    await enveloped('/Lumexa/v2/ValidateSMSToken', { value: outbox[outbox.length - 1].code });
+    const session = await sandboxSession(this.api, this.number);
     if (this.page.url() === 'about:blank') await this.page.goto('/__cloud/ip');
     await this.page.evaluate(
       (values) => {
         localStorage.clear();
         for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
       },
-      {
-        logado: true,
-        phone_number: this.number,
-        phone: DIGITS,
-        jwt: validated.accessToken,
-        transactionID: validated.refreshToken,
-        ...extra,
-      },
+      { ...session, ...extra },
     );
     await this.restart();
   }

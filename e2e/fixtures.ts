@@ -6,6 +6,7 @@ import {
   withScreenChecksPaused,
   type ScreenFinding,
 } from './axe_every_screen';
+import { sandboxSession } from './sandbox_session';
 
 /** The journeys' handle on the sandbox's admin routes. */
 export class Sandbox {
@@ -51,44 +52,7 @@ export async function openSignedIn(
   api: APIRequestContext,
   typed = '(11) 9 8765-4321',
 ): Promise<void> {
-  const digits = typed.replace(/\D/g, '');
-  const answer = await (
-    await api.post('/Quorvix/auth/v1/validatePhone', {
-      data: {
-        Network: 'Veltro20',
-        MSISDN: `55${digits}`,
-        Version: '1.0.0',
-        UniqueID: '1',
-        OS: '',
-        SystemVersion: '',
-        Model: '1',
-        IP: null,
-        Source: 'AppVeltro20',
-        GrandType: 'password',
-        RefreshToken: '',
-      },
-    })
-  ).json();
-  expect(answer.authenticated).toBe(true);
-  // The token opens the subscriber's endpoints only once a right code was given with it.
-  const enveloped = (path: string, fields: Record<string, unknown>) =>
-    api.post(path, {
-      headers: { authorization: `Bearer ${answer.accessToken}` },
-      data: { transactionID: '1', MSISDN: `55${digits}`, ...fields },
-    });
-  await enveloped('/Lumexa/v2/sendSMS', { text: 'Código' });
-  const outbox = await (await api.get(`/__sandbox/sms?msisdn=55${digits}`)).json();
-  const accepted = await (
-    await enveloped('/Lumexa/v2/ValidateSMSToken', { value: outbox[outbox.length - 1].code })
-  ).json();
-  expect(accepted.code).toBe('P00');
-  const session = {
-    logado: true,
-    phone_number: typed,
-    phone: digits,
-    jwt: answer.accessToken,
-    transactionID: answer.refreshToken,
-  };
+  const session = await sandboxSession(api, typed);
   await page.addInitScript((values) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
