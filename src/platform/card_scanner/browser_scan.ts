@@ -1,7 +1,7 @@
 import type { CardScanOptions, ScannedCard } from './card_scanner';
 import { startRecogniser, type Recogniser } from './recogniser';
 import { readUntilAgreed, unlessStopped } from './scan_loop';
-import { openScanView } from './scan_view';
+import { openScanSession } from './scan_view';
 
 /** The card's edges are seldom exactly on the frame: a margin around it is read too. */
 const MARGIN = 0.08;
@@ -29,13 +29,9 @@ export async function scanWithBrowserCamera(
   now: () => Date,
   signal?: AbortSignal,
 ): Promise<ScannedCard | null> {
-  if (signal?.aborted) return null;
-  const stop = new AbortController();
-  const abort = () => stop.abort();
-  signal?.addEventListener('abort', abort);
-  const view = openScanView(abort, true);
-  // The view goes at once, even while the permission prompt or the recogniser is still pending.
-  stop.signal.addEventListener('abort', () => view.close());
+  const session = openScanSession(signal, true);
+  if (!session) return null;
+  const { view, stopped } = session;
   // The recogniser loads while the camera starts.
   const recogniser: Promise<Recogniser> = startRecogniser();
   recogniser.catch(() => {});
@@ -46,12 +42,12 @@ export async function scanWithBrowserCamera(
   });
   stream.catch(() => {});
   try {
-    const camera = await unlessStopped(stream, stop.signal);
+    const camera = await unlessStopped(stream, stopped);
     if (!camera) return null;
     const video = view.video!;
     video.srcObject = camera;
-    await unlessStopped(video.play(), stop.signal);
-    const recognise = await unlessStopped(recogniser, stop.signal);
+    await unlessStopped(video.play(), stopped);
+    const recognise = await unlessStopped(recogniser, stopped);
     if (!recognise) return null;
     const picture = document.createElement('canvas');
     return await readUntilAgreed(
@@ -62,11 +58,10 @@ export async function scanWithBrowserCamera(
       },
       options,
       now,
-      stop.signal,
+      stopped,
     );
   } finally {
-    signal?.removeEventListener('abort', abort);
-    view.close();
+    session.end();
     // A camera granted after the scan ended is stopped as soon as it arrives.
     void stream.then((camera) => camera.getTracks().forEach((track) => track.stop())).catch(() => {});
     void recogniser.then((each) => each.close()).catch(() => {});

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FORM_SCAN_OPTIONS as SCAN_OPTIONS } from './test_options';
+import { CARD_FORM_SCAN_OPTIONS as SCAN_OPTIONS } from './card_scanner';
 import type { CardScanOptions } from './card_scanner';
 import { CardReading, expiryOnLines, luhnValid, nameOnLine, numberOnLine, readFrame } from './card_reading';
 

@@ -22,6 +22,19 @@ export interface CardScanOptions {
   timeoutMs: number | null;
 }
 
+/** What the card form asks: a scan ends only when the card has been read the same way six times. */
+export const CARD_FORM_SCAN_OPTIONS: CardScanOptions = {
+  scanExpiryDate: true,
+  scanHolderName: true,
+  consistentReadings: 6,
+  droppedReadings: 1,
+  luhnCheck: true,
+  acceptPastExpiryDates: false,
+  maxHolderNameLength: 26,
+  holderNameBelowNumber: true,
+  timeoutMs: null,
+};
+
 /** The camera card scanner of the device. */
 export interface CardScanner {
   /** Whether this device can scan cards at all; the scan action is offered only then. */

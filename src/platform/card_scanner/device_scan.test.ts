@@ -1,6 +1,6 @@
 /** @vitest-environment jsdom */
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FORM_SCAN_OPTIONS as SCAN_OPTIONS } from './test_options';
+import { CARD_FORM_SCAN_OPTIONS as SCAN_OPTIONS } from './card_scanner';
 
 const preview = vi.hoisted(() => ({
   start: vi.fn(async (_options: object) => {}),

@@ -2,7 +2,7 @@ import { CameraPreview } from '@capacitor-community/camera-preview';
 import { Ocr, type TextDetection } from '@capacitor-community/image-to-text';
 import type { CardScanOptions, ScannedCard } from './card_scanner';
 import { readUntilAgreed, unlessStopped } from './scan_loop';
-import { openScanView } from './scan_view';
+import { openScanSession } from './scan_view';
 
 /**
  * The recognised lines top to bottom. Both platforms give corners in fractions of the picture
@@ -17,13 +17,9 @@ export async function scanWithDeviceCamera(
   now: () => Date,
   signal?: AbortSignal,
 ): Promise<ScannedCard | null> {
-  if (signal?.aborted) return null;
-  const stop = new AbortController();
-  const abort = () => stop.abort();
-  signal?.addEventListener('abort', abort);
-  const view = openScanView(abort, false);
-  // The view goes at once, even while the permission dialog is still open.
-  stop.signal.addEventListener('abort', () => view.close());
+  const session = openScanSession(signal, false);
+  if (!session) return null;
+  const { stopped } = session;
   // Asks for the camera permission the first time; a refusal rejects.
   const started = CameraPreview.start({
     position: 'rear',
@@ -33,7 +29,7 @@ export async function scanWithDeviceCamera(
   }).then(() => true);
   started.catch(() => {});
   try {
-    if (!(await unlessStopped(started, stop.signal))) return null;
+    if (!(await unlessStopped(started, stopped))) return null;
     return await readUntilAgreed(
       async () => {
         const { value } = await CameraPreview.captureSample({ quality: 85 });
@@ -42,11 +38,10 @@ export async function scanWithDeviceCamera(
       },
       options,
       now,
-      stop.signal,
+      stopped,
     );
   } finally {
-    signal?.removeEventListener('abort', abort);
-    view.close();
+    session.end();
     // A preview that starts after the scan ended is stopped as soon as it runs.
     void started.then(() => CameraPreview.stop()).catch(() => {});
   }

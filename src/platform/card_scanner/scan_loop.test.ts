@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FORM_SCAN_OPTIONS as SCAN_OPTIONS } from './test_options';
+import { CARD_FORM_SCAN_OPTIONS as SCAN_OPTIONS } from './card_scanner';
 import { readUntilAgreed } from './scan_loop';
 
 const NOW = () => new Date(2026, 2, 15);

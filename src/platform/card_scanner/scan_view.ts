@@ -20,7 +20,7 @@ const element = <K extends keyof HTMLElementTagNameMap>(tag: K, className: strin
 
 // Plain DOM rather than React: the view lives outside the app's tree, and this keeps the scanner's
 // chunk free of the renderer's entry points (and the first bundle as it was).
-export function openScanView(onCancel: () => void, withVideo: boolean): OpenScanView {
+function openScanView(onCancel: () => void, withVideo: boolean): OpenScanView {
   const host = element('div', 'card-scan-host', document.body);
   const view = element('div', 'card-scan', host);
   view.setAttribute('role', 'dialog');
@@ -60,6 +60,36 @@ export function openScanView(onCancel: () => void, withVideo: boolean): OpenScan
       host.remove();
       document.documentElement.classList.remove('card-scan-native');
       before?.focus();
+    },
+  };
+}
+
+/** One scan's view and its stop signal. */
+export interface ScanSession {
+  view: OpenScanView;
+  /** Raised by the caller's signal (the form closed) or by the view's cancel control. */
+  stopped: AbortSignal;
+  /** Lets go of the caller's signal and closes the view. */
+  end(): void;
+}
+
+/**
+ * Opens the view of one scan; it goes at once when the scan is stopped, even while a permission
+ * prompt or the recogniser is still pending. Null when the caller has stopped already.
+ */
+export function openScanSession(signal: AbortSignal | undefined, withVideo: boolean): ScanSession | null {
+  if (signal?.aborted) return null;
+  const stop = new AbortController();
+  const abort = () => stop.abort();
+  signal?.addEventListener('abort', abort);
+  const view = openScanView(abort, withVideo);
+  stop.signal.addEventListener('abort', () => view.close());
+  return {
+    view,
+    stopped: stop.signal,
+    end: () => {
+      signal?.removeEventListener('abort', abort);
+      view.close();
     },
   };
 }

@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { debugLog } from '@/debug_log';
 import { platform } from '@/platform/platform';
-import type { CardScanOptions } from '@/platform/card_scanner/card_scanner';
+import { CARD_FORM_SCAN_OPTIONS } from '@/platform/card_scanner/card_scanner';
 import { applyDigitMask } from '@/app/components/mask/digit_mask';
 import { MaskedInput } from '@/app/components/mask/masked_input';
 import { showToast } from '@/app/components/toast/toast_overlay';
@@ -13,19 +13,6 @@ import {
   holderNameText,
 } from '@/app/data_models/card_model';
 import './card_form.css';
-
-/** A scan ends only when the card has been read the same way several times. */
-export const SCAN_OPTIONS: CardScanOptions = {
-  scanExpiryDate: true,
-  scanHolderName: true,
-  consistentReadings: 6,
-  droppedReadings: 1,
-  luhnCheck: true,
-  acceptPastExpiryDates: false,
-  maxHolderNameLength: 26,
-  holderNameBelowNumber: true,
-  timeoutMs: null,
-};
 
 interface CreditCardFormProps {
   /** Called with the same model object after every change. */
@@ -86,7 +73,7 @@ export function CreditCardForm({ onCreditCardModelChange, textColor }: CreditCar
   const scan = async () => {
     let card;
     try {
-      card = await platform().cardScanner.scan(SCAN_OPTIONS, closed.current.signal);
+      card = await platform().cardScanner.scan(CARD_FORM_SCAN_OPTIONS, closed.current.signal);
     } catch (error) {
       debugLog('card scan failed', error instanceof Error ? error.message : error);
       if (mounted.current) showToast('Não foi possível ler o cartão');
