@@ -17,7 +17,7 @@ import {
   ScheduleRechargeInvitation,
 } from '@/app/components/scheduled_recharge/scheduled_recharge_card';
 import { readProgramList, type ScheduledRecharge } from '@/app/data_models/scheduled_recharge';
-import { UsageAlertsSwitch } from '@/app/components/usage_alerts_switch/usage_alerts_switch';
+import { UsageAlertsSwitch } from './usage_alerts_switch';
 import { ProfileController } from './profile_controller';
 import './profile_page.css';
 

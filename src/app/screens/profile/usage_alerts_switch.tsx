@@ -4,7 +4,10 @@ import { getSessionStore } from '@/service/session_store';
 import { alertsWanted } from '@/app/data_models/low_allowance_notice';
 import './usage_alerts_switch.css';
 
-/** Turns the low-allowance notifications on or off; the choice outlives a sign-out. */
+/**
+ * Turns the low-allowance notifications on or off; the choice outlives a sign-out. An entry of the
+ * services tab, drawn like the others (profile_page.css) with a switch in place of the chevron.
+ */
 export function UsageAlertsSwitch() {
   const [on, setOn] = useState<boolean | null>(null);
   useEffect(() => {
@@ -34,14 +37,14 @@ export function UsageAlertsSwitch() {
     <button
       type="button"
       role="switch"
-      className="usage-alerts-switch"
+      className="profile-entry usage-alerts-switch"
       aria-checked={on === true}
       disabled={on === null}
       onClick={toggle}
     >
-      <span className="usage-alerts-switch-texts">
-        <span className="usage-alerts-switch-title">Avisos de consumo</span>{' '}
-        <span className="usage-alerts-switch-subtitle">Quando o pacote estiver acabando</span>
+      <span className="profile-entry-texts">
+        <span className="profile-entry-title usage-alerts-switch-title">Avisos de consumo</span>{' '}
+        <span className="profile-entry-subtitle">Quando o pacote estiver acabando</span>
       </span>
       <span className="usage-alerts-switch-track" aria-hidden="true">
         <span className="usage-alerts-switch-thumb" />
