@@ -60,7 +60,12 @@ async function startUp(url: string) {
   const untilLogin: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 360, height: 780 }, isMobile: true });
+      // The probe below is passed as text, which the app's script policy (no eval) would refuse.
+      const context = await browser.newContext({
+        viewport: { width: 360, height: 780 },
+        isMobile: true,
+        bypassCSP: true,
+      });
       const page = await context.newPage();
       const scripts = new Set<string>();
       page.on('response', (response) => {
@@ -99,6 +104,8 @@ const sandbox = await startSandbox({
   dbPath: join(mkdtempSync(join(tmpdir(), 'veltro-bench-')), 'sandbox.db'),
   appDir: join(process.cwd(), OUT),
   quiet: true,
+  // The sign-ins read the SMS code from the outbox, an admin route.
+  admin: true,
 });
 try {
   const { firstScreen, untilLogin } = await startUp(sandbox.url);

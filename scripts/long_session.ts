@@ -73,7 +73,12 @@ async function openAndClose(page: Page, round: number): Promise<void> {
 export async function longSession(sandboxUrl: string): Promise<SessionFigures> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietChromiumArgs });
   try {
-    const context = await browser.newContext({ viewport: { width: 360, height: 780 }, isMobile: true });
+    // The probes are passed as text, which the app's script policy (no eval) would refuse.
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 780 },
+      isMobile: true,
+      bypassCSP: true,
+    });
     const page = await context.newPage();
     await signIn(page, sandboxUrl);
     const readings: { heap: number; mounted: number; stack: number }[] = [];

@@ -6,10 +6,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumPath, quietChromiumArgs } from '../chromium_path';
+import { sandboxSession } from '../../e2e/sandbox_session';
 import { fakeCameraArgs, writeCardClip } from './synthetic_card';
 
 const CARD = { number: '5454 5454 5454 5454', expiry: '09/29', name: 'ANA L SOUZA' };
-const PHONE = '11987654321';
+const PHONE = '(11) 9 8765-4321';
 
 export interface ScannerRun {
   /** From the tap to the first frame recognised: camera start and recogniser load. */
@@ -37,6 +38,8 @@ export async function benchScanner(url: string, runs: number): Promise<ScannerRu
         viewport: { width: 360, height: 780 },
         isMobile: true,
         hasTouch: true,
+        // The probes are passed as text, which the app's script policy (no eval) would refuse.
+        bypassCSP: true,
       });
       const page = await context.newPage();
       let recogniserBytes = 0;
@@ -78,35 +81,12 @@ export async function benchScanner(url: string, runs: number): Promise<ScannerRu
   return results;
 }
 
-/** Signs in as the sandbox's demo subscriber the way the app stores a session. */
+/** Signs in as the sandbox's demo subscriber, the session stored the way the app stores it. */
 async function signIn(
   page: import('@playwright/test').Page,
   api: import('@playwright/test').APIRequestContext,
 ) {
-  const answer = await (
-    await api.post('/Quorvix/auth/v1/validatePhone', {
-      data: {
-        Network: 'Veltro20',
-        MSISDN: `55${PHONE}`,
-        Version: '1.0.0',
-        UniqueID: '1',
-        OS: '',
-        SystemVersion: '',
-        Model: '1',
-        IP: null,
-        Source: 'AppVeltro20',
-        GrandType: 'password',
-        RefreshToken: '',
-      },
-    })
-  ).json();
-  const session = {
-    logado: true,
-    phone_number: '(11) 9 8765-4321',
-    phone: PHONE,
-    jwt: answer.accessToken,
-    transactionID: answer.refreshToken,
-  };
+  const session = await sandboxSession(api, PHONE);
   await page.addInitScript(
     `for (const [key, value] of Object.entries(${JSON.stringify(session)})) localStorage.setItem(key, JSON.stringify(value));`,
   );
