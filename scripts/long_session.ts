@@ -32,14 +32,18 @@ async function usedHeap(page: Page): Promise<number> {
 }
 
 export async function signIn(page: Page, sandboxUrl: string): Promise<void> {
+  const outbox = async () =>
+    (await (await fetch(`${sandboxUrl}/__sandbox/sms?msisdn=5511987654321`)).json()) as { code: string }[];
+  // Earlier figures sign the same subscriber in: only a message sent after this sign-in counts.
+  const sentBefore = (await outbox()).length;
   await page.goto(sandboxUrl);
   await page.getByRole('textbox', { name: 'Telefone' }).pressSequentially('11987654321');
   await page.getByRole('button', { name: 'Entrar' }).click();
   await page.locator('[data-route="/otp"]').waitFor();
   let code = '';
   for (let attempt = 0; attempt < 50 && !code; attempt++) {
-    const outbox = await (await fetch(`${sandboxUrl}/__sandbox/sms?msisdn=5511987654321`)).json();
-    code = outbox.at(-1)?.code ?? '';
+    const sent = await outbox();
+    code = sent.length > sentBefore ? (sent.at(-1)?.code ?? '') : '';
     if (!code) await page.waitForTimeout(100);
   }
   await page.getByRole('textbox', { name: 'Dígito 1 de 4' }).pressSequentially(code);
