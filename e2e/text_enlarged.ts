@@ -1,0 +1,225 @@
+import type { Page, TestInfo } from '@playwright/test';
+
+/**
+ * The system's text size, as a phone applies it to a web view: every font grows with the root's,
+ * while boxes stay in CSS pixels. `scale` 2 is text at 200 %.
+ */
+export async function enlargeTextFromStart(page: Page, scale = 2): Promise<void> {
+  await page.addInitScript(
+    (percent) => {
+      document.documentElement.style.fontSize = percent;
+    },
+    `${scale * 100}%`,
+  );
+}
+
+async function setTextScale(page: Page, scale: number): Promise<void> {
+  await page.evaluate(
+    async (percent) => {
+      document.documentElement.style.fontSize = percent;
+      // Layout, then whatever the screens measure after a resize, has settled after two frames.
+      for (let frame = 0; frame < 2; frame++) await new Promise(requestAnimationFrame);
+    },
+    `${scale * 100}%`,
+  );
+  await page.waitForTimeout(150);
+}
+
+/**
+ * What is lost on the screen on top (the last page or dialog), as sentences: text cut by a box
+ * that hides its overflow, text off the screen's sides, text lying over other text, text that does
+ * not follow the root size, and controls that cannot be brought into view and touched.
+ */
+function findLosses(recordSizes: boolean): string[] | undefined {
+  const app = document.querySelector('.app');
+  const entries = app ? [...app.children].filter((child) => child.matches('.page, .dialog-layer')) : [];
+  const top = entries[entries.length - 1];
+  if (!top) return ['no screen on show'];
+
+  const describe = (element: Element) =>
+    element.tagName.toLowerCase() +
+    [...element.classList].map((name) => `.${name}`).join('') +
+    (element.getAttribute('aria-label') ? `[${element.getAttribute('aria-label')}]` : '');
+  const quote = (text: string) => JSON.stringify(text.trim().replace(/\s+/g, ' ').slice(0, 40));
+  // Visually hidden text (for screen readers) sits in a box of a pixel or less.
+  const tiny = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    return box.width <= 1 || box.height <= 1;
+  };
+  const shown = (element: Element) =>
+    element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+    !element.closest('[inert]');
+  // A carousel's other slides are reached by swiping it, as a scrolled box's content is by scrolling.
+  const swiped = (box: Element) => box.matches('[aria-roledescription="carrossel"]');
+
+  // The part of a box left on show by the boxes around it that hide or scroll their overflow.
+  const onShow = (element: Element, rect: DOMRect): DOMRect | null => {
+    let { left, top: upper, right, bottom } = rect;
+    for (
+      let box: Element | null = element;
+      box && box !== document.documentElement;
+      box = box.parentElement
+    ) {
+      const { overflow, display } = getComputedStyle(box);
+      if (overflow === 'visible' || display === 'inline' || display === 'contents') continue;
+      const outer = box.getBoundingClientRect();
+      left = Math.max(left, outer.left + box.clientLeft);
+      upper = Math.max(upper, outer.top + box.clientTop);
+      right = Math.min(right, outer.left + box.clientLeft + box.clientWidth);
+      bottom = Math.min(bottom, outer.top + box.clientTop + box.clientHeight);
+    }
+    return right - left > 0.5 && bottom - upper > 0.5
+      ? new DOMRect(left, upper, right - left, bottom - upper)
+      : null;
+  };
+
+  const holdsText = (element: Element) =>
+    [...element.childNodes].some((child) => child.nodeType === Node.TEXT_NODE && child.textContent?.trim());
+
+  const texts: { element: Element; rects: DOMRect[]; visible: DOMRect[]; text: string }[] = [];
+  const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const element = node.parentElement;
+    if (!element || !node.textContent?.trim() || !shown(element)) continue;
+    let hidden = false;
+    for (let box: Element | null = element; box && box !== top && !hidden; box = box.parentElement) {
+      hidden = tiny(box) && getComputedStyle(box).overflow !== 'visible';
+    }
+    if (hidden) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const rects = [...range.getClientRects()].filter((rect) => rect.width > 0.5 && rect.height > 0.5);
+    // Text under another layer (a panel slid over it) is not on show, and not checked; text under
+    // other text is, as an overlap.
+    const visible = rects.map((rect) => onShow(element, rect)).filter((rect) => rect !== null);
+    const covered =
+      visible.length > 0 &&
+      visible.every((rect) => {
+        const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+        return hit !== null && !element.contains(hit) && !hit.contains(element) && !holdsText(hit);
+      });
+    if (rects.length && !covered) texts.push({ element, rects, visible, text: node.textContent });
+  }
+
+  const sized = [...new Set(texts.map(({ element }) => element))].concat(
+    [...top.querySelectorAll('input:not([type="checkbox"]):not([type="radio"]), select, textarea')].filter(
+      shown,
+    ),
+  );
+  const store = window as unknown as { __textSizes?: WeakMap<Element, number> };
+  if (recordSizes) {
+    store.__textSizes = new WeakMap(
+      sized.map((element) => [element, parseFloat(getComputedStyle(element).fontSize)]),
+    );
+    return undefined;
+  }
+
+  const losses: string[] = [];
+  for (const element of sized) {
+    const before = store.__textSizes?.get(element);
+    const now = parseFloat(getComputedStyle(element).fontSize);
+    if (before && now < before * 1.9) losses.push(`${describe(element)} keeps its text at ${now}px`);
+  }
+
+  const slack = 1;
+  const width = document.documentElement.clientWidth;
+  for (const { element, rects, text } of texts) {
+    for (const rect of rects) {
+      let checkX = true;
+      let checkY = true;
+      for (
+        let box: Element | null = element;
+        box && box !== document.documentElement;
+        box = box.parentElement
+      ) {
+        const style = getComputedStyle(box);
+        if (style.display === 'inline' || style.display === 'contents') continue;
+        const outer = box.getBoundingClientRect();
+        const left = outer.left + box.clientLeft;
+        const topEdge = outer.top + box.clientTop;
+        const clips = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
+        if (
+          checkX &&
+          clips(style.overflowX) &&
+          !swiped(box) &&
+          (rect.left < left - slack || rect.right > left + box.clientWidth + slack)
+        ) {
+          losses.push(`${quote(text)} is cut at the side by ${describe(box)}`);
+          checkX = false;
+        }
+        if (
+          checkY &&
+          clips(style.overflowY) &&
+          (rect.top < topEdge - slack || rect.bottom > topEdge + box.clientHeight + slack)
+        ) {
+          losses.push(`${quote(text)} is cut at the top or bottom by ${describe(box)}`);
+          checkY = false;
+        }
+        // Past a box that scrolls, the text is reached by scrolling it.
+        if (style.overflowX === 'auto' || style.overflowX === 'scroll' || swiped(box)) checkX = false;
+        if (style.overflowY === 'auto' || style.overflowY === 'scroll') checkY = false;
+      }
+      if (checkX && (rect.left < -slack || rect.right > width + slack)) {
+        losses.push(`${quote(text)} leaves the screen at the side`);
+      }
+    }
+  }
+
+  // Text over text: line boxes of different elements that share more than a sliver.
+  for (let i = 0; i < texts.length; i++) {
+    for (let j = i + 1; j < texts.length; j++) {
+      if (texts[i].element === texts[j].element) continue;
+      const crossing = texts[i].visible.some((a) =>
+        texts[j].visible.some((b) => {
+          const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+          const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+          return across > 2 && down > 0.4 * Math.min(a.height, b.height);
+        }),
+      );
+      if (crossing) losses.push(`${quote(texts[i].text)} lies over ${quote(texts[j].text)}`);
+    }
+  }
+
+  // Every control can be scrolled into view and touched there.
+  const controls = top.querySelectorAll(
+    'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="switch"], [role="checkbox"], [role="radio"], [role="link"]',
+  );
+  const height = document.documentElement.clientHeight;
+  for (const control of controls) {
+    if (!shown(control) || tiny(control)) continue;
+    control.scrollIntoView({ block: 'center', inline: 'nearest' });
+    const box = control.getBoundingClientRect();
+    const x = Math.min(Math.max(box.left + box.width / 2, 0), width - 1);
+    const y = Math.min(Math.max(box.top + box.height / 2, 0), height - 1);
+    const hit = document.elementFromPoint(x, y);
+    const label = control.id ? document.querySelector(`label[for="${CSS.escape(control.id)}"]`) : null;
+    const reached =
+      box.left >= -slack &&
+      box.right <= width + slack &&
+      box.top >= -slack &&
+      box.bottom <= height + slack &&
+      hit !== null &&
+      (control.contains(hit) || hit.contains(control) || (label?.contains(hit) ?? false));
+    if (!reached) {
+      losses.push(
+        `${describe(control)} ${quote(control.textContent ?? '')} cannot be reached` +
+          (hit && !control.contains(hit) ? ` (covered by ${describe(hit)})` : ''),
+      );
+    }
+  }
+  return [...new Set(losses)];
+}
+
+/**
+ * Checks the screen on show with text at 200 %: records its type at the usual size (with a
+ * picture), enlarges the text, and returns what is lost (with a picture of the enlarged screen).
+ * The journey runs with enlarged text; the screen is put back to it before returning.
+ */
+export async function textLossesAt200(page: Page, testInfo: TestInfo, name: string): Promise<string[]> {
+  await setTextScale(page, 1);
+  await page.evaluate(findLosses, true);
+  await page.screenshot({ path: testInfo.outputPath(`${name}_100.png`) });
+  await setTextScale(page, 2);
+  await page.screenshot({ path: testInfo.outputPath(`${name}_200.png`) });
+  return ((await page.evaluate(findLosses, false)) ?? []).map((loss) => `${name}: ${loss}`);
+}
