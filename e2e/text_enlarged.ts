@@ -46,9 +46,23 @@ function findLosses(recordSizes: boolean): string[] | undefined {
     const box = element.getBoundingClientRect();
     return box.width <= 1 || box.height <= 1;
   };
+  // A face turned away (a card drawing's back) is not drawn.
+  const turnedAway = (element: Element) => {
+    for (let face: Element | null = element; face; face = face.parentElement) {
+      if (getComputedStyle(face).backfaceVisibility !== 'hidden') continue;
+      let turn = new DOMMatrix();
+      for (let box: Element | null = face; box; box = box.parentElement) {
+        const { transform } = getComputedStyle(box);
+        if (transform !== 'none') turn = new DOMMatrix(transform).multiply(turn);
+      }
+      if (turn.m33 < 0) return true;
+    }
+    return false;
+  };
   const shown = (element: Element) =>
     element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-    !element.closest('[inert]');
+    !element.closest('[inert]') &&
+    !turnedAway(element);
   // A carousel's other slides are reached by swiping it, as a scrolled box's content is by scrolling.
   const swiped = (box: Element) => box.matches('[aria-roledescription="carrossel"]');
 
@@ -73,8 +87,19 @@ function findLosses(recordSizes: boolean): string[] | undefined {
       : null;
   };
 
-  const holdsText = (element: Element) =>
-    [...element.childNodes].some((child) => child.nodeType === Node.TEXT_NODE && child.textContent?.trim());
+  // Whether what is on top at the point is another layer: a box placed over the flow that paints
+  // a background, between the topmost element there and what it shares with `element`.
+  const underOverlay = (element: Element, x: number, y: number) => {
+    const hit = document.elementFromPoint(x, y);
+    if (!hit || element.contains(hit) || hit.contains(element)) return false;
+    for (let box: Element | null = hit; box && !box.contains(element); box = box.parentElement) {
+      const style = getComputedStyle(box);
+      const painted =
+        style.backgroundImage !== 'none' || !/^rgba\(.*, 0\)$|^transparent$/.test(style.backgroundColor);
+      if (painted && (style.position === 'absolute' || style.position === 'fixed')) return true;
+    }
+    return false;
+  };
 
   const texts: { element: Element; rects: DOMRect[]; visible: DOMRect[]; text: string }[] = [];
   const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
@@ -89,15 +114,11 @@ function findLosses(recordSizes: boolean): string[] | undefined {
     const range = document.createRange();
     range.selectNodeContents(node);
     const rects = [...range.getClientRects()].filter((rect) => rect.width > 0.5 && rect.height > 0.5);
-    // Text under another layer (a panel slid over it) is not on show, and not checked; text under
-    // other text is, as an overlap.
+    // Text under a layer laid over it (a panel slid over the step) is not on show, and not checked.
     const visible = rects.map((rect) => onShow(element, rect)).filter((rect) => rect !== null);
     const covered =
       visible.length > 0 &&
-      visible.every((rect) => {
-        const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
-        return hit !== null && !element.contains(hit) && !hit.contains(element) && !holdsText(hit);
-      });
+      visible.every((rect) => underOverlay(element, rect.left + rect.width / 2, rect.top + rect.height / 2));
     if (rects.length && !covered) texts.push({ element, rects, visible, text: node.textContent });
   }
 
@@ -191,6 +212,7 @@ function findLosses(recordSizes: boolean): string[] | undefined {
     const box = control.getBoundingClientRect();
     const x = Math.min(Math.max(box.left + box.width / 2, 0), width - 1);
     const y = Math.min(Math.max(box.top + box.height / 2, 0), height - 1);
+    if (underOverlay(control, x, y)) continue;
     const hit = document.elementFromPoint(x, y);
     const label = control.id ? document.querySelector(`label[for="${CSS.escape(control.id)}"]`) : null;
     const reached =
