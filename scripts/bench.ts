@@ -146,18 +146,20 @@ try {
     ),
   });
 
-  const session = await longSession(sandbox.url);
+  const readings = await longSession(sandbox.url);
   const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
-  const columns = <T>(values: [T, T, T]) => ({
-    'signed in': values[0],
-    'first round done': values[1],
-    'at the end': values[2],
+  const row = (value: (reading: (typeof readings)[number]) => number | string) => ({
+    'signed in': value(readings[0]),
+    'after a long session': value(readings[1]),
+    'after a second one': value(readings[2]),
   });
-  console.log('\nLong session: signed in, 50 tab switches, 20 screens opened and closed');
+  console.log('\nLong session, twice: 50 tab switches, then 20 screens opened and closed');
   console.table({
-    'JS heap after a garbage collection': columns(session.heap.map(mib) as [string, string, string]),
-    'pages mounted': columns(session.pages),
-    'entries on the navigator stack': columns(session.stack),
+    'JS heap after a garbage collection': row((reading) => mib(reading.heap)),
+    'of it compiled code': row((reading) => mib(reading.code)),
+    'of it the rest (objects)': row((reading) => mib(reading.heap - reading.code)),
+    'pages mounted': row((reading) => reading.mounted),
+    'entries on the navigator stack': row((reading) => reading.stack),
   });
 } finally {
   await sandbox.close();

@@ -1,14 +1,21 @@
 // A long session in Chromium: signed in through the login and the code, then tab switches and
-// screens opened and closed, with the JS heap and the mounted pages counted before and after.
+// screens opened and closed, twice, with the JS heap and the mounted pages counted before and after.
 import { chromium, type Page } from '@playwright/test';
 import { chromiumPath, quietChromiumArgs } from './chromium_path';
 
-/** Measured after sign-in, after a first round (every tab and screen once: code loaded) and at the end. */
-export interface SessionFigures {
-  heap: [number, number, number];
-  pages: [number, number, number];
-  stack: [number, number, number];
+/** One reading of the session, taken on the home tab after a garbage collection. */
+export interface SessionReading {
+  /** V8's used heap: the app's objects and the code compiled so far. */
+  heap: number;
+  /** The part of it that is compiled code, which grows while V8 optimises the paths in use. */
+  code: number;
+  /** Pages with a view mounted (hidden ones included), and all entries of the stack. */
+  mounted: number;
+  stack: number;
 }
+
+/** Read after sign-in, after a first long session and after a second one just like it. */
+export type SessionFigures = [SessionReading, SessionReading, SessionReading];
 
 const TABS = ['CARTÕES', 'CONSUMO', 'SERVIÇOS', 'INICIO'];
 
@@ -19,16 +26,40 @@ const pageCounts = (page: Page) =>
     return { mounted: pages.filter((entry) => entry.childElementCount > 0).length, stack: pages.length };
   })()`) as Promise<{ mounted: number; stack: number }>;
 
-async function usedHeap(page: Page): Promise<number> {
+/** The used heap after a garbage collection, and how much of it a heap snapshot counts as code. */
+async function heapFigures(page: Page): Promise<{ heap: number; code: number }> {
   const cdp = await page.context().newCDPSession(page);
   // Logged values are kept by the attached inspector, not by the app: they are let go first.
   await cdp.send('Runtime.enable');
   await cdp.send('Runtime.discardConsoleEntries');
+  await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Performance.enable');
   const { metrics } = await cdp.send('Performance.getMetrics');
+  const chunks: string[] = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', (event) => chunks.push(event.chunk));
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   await cdp.detach();
-  return metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
+  return {
+    heap: metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? Number.NaN,
+    code: codeSize(JSON.parse(chunks.join('')) as HeapSnapshot),
+  };
+}
+
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+  nodes: number[];
+}
+
+/** Self sizes of the snapshot's nodes of type "code": bytecode, compiled code and their metadata. */
+function codeSize({ snapshot: { meta }, nodes }: HeapSnapshot): number {
+  const width = meta.node_fields.length;
+  const type = meta.node_fields.indexOf('type');
+  const size = meta.node_fields.indexOf('self_size');
+  const code = meta.node_types[0].indexOf('code');
+  let total = 0;
+  for (let at = 0; at < nodes.length; at += width) if (nodes[at + type] === code) total += nodes[at + size];
+  return total;
 }
 
 export async function signIn(page: Page, sandboxUrl: string): Promise<void> {
@@ -54,7 +85,7 @@ export async function signIn(page: Page, sandboxUrl: string): Promise<void> {
 /**
  * One screen opened and closed with the back action: by turns the privacy page and portability
  * from the services tab (closed by a pop), and the consumption tab from the home tab's Internet
- * banner, whose back action opens the home tab anew on top (the stack grows by two).
+ * banner, whose back action opens a fresh home tab alone on the stack.
  */
 async function openAndClose(page: Page, round: number): Promise<void> {
   if (round % 3 === 2) {
@@ -85,33 +116,24 @@ export async function longSession(sandboxUrl: string): Promise<SessionFigures> {
     });
     const page = await context.newPage();
     await signIn(page, sandboxUrl);
-    const readings: { heap: number; mounted: number; stack: number }[] = [];
-    const measure = async () => {
+    const measure = async (): Promise<SessionReading> => {
       await page.getByRole('tab', { name: 'INICIO' }).click();
       await page.waitForTimeout(1000);
-      readings.push({ ...(await pageCounts(page)), heap: await usedHeap(page) });
+      return { ...(await pageCounts(page)), ...(await heapFigures(page)) };
     };
-    const switchTabs = async (from: number, to: number) => {
-      for (let switched = from; switched < to; switched++) {
+    let switched = 0;
+    const session = async () => {
+      for (let end = switched + 50; switched < end; switched++) {
         const name = TABS[switched % TABS.length];
         await page.getByRole('tab', { name }).click();
         await page.getByRole('tab', { name, selected: true }).waitFor();
       }
+      for (let round = 0; round < 20; round++) await openAndClose(page, round);
+      return measure();
     };
-    await measure();
-    await switchTabs(0, TABS.length);
-    for (let round = 0; round < 3; round++) await openAndClose(page, round);
-    await measure();
-    await switchTabs(TABS.length, 50);
-    for (let round = 3; round < 20; round++) await openAndClose(page, round);
-    await measure();
-    const column = (pick: (reading: (typeof readings)[number]) => number) =>
-      readings.map(pick) as [number, number, number];
-    return {
-      heap: column((reading) => reading.heap),
-      pages: column((reading) => reading.mounted),
-      stack: column((reading) => reading.stack),
-    };
+    // The first session also loads every chunk it uses and lets V8 compile its paths; the second,
+    // just like it, shows whether the app itself keeps anything.
+    return [await measure(), await session(), await session()];
   } finally {
     await browser.close();
   }

@@ -3,18 +3,38 @@ import type { Route, RootModule } from './route';
 
 /**
  * The module system: one root module whose route "/" mounts the child module holding the route
- * table. Controllers are lazy singletons looked up by type across both modules.
+ * table. Controllers are lazy singletons looked up by type across both modules. The bindings
+ * arrive with the first screen (`ready`), which every screen waits for before it is drawn.
  */
 class ModularSystem {
   private binds = new Map<ControllerType<unknown>, Bind>();
   private instances = new Map<ControllerType<unknown>, unknown>();
   private routes: readonly Route[] = [];
+  private loading: Promise<void> = Promise.resolve();
+  // Bindings already fetched per root module, so a re-initialised system can serve them at once.
+  private readonly loaded = new WeakMap<RootModule, readonly Bind[]>();
 
   init(root: RootModule): void {
     const child = root.routers[0].module;
-    this.binds = new Map([...root.binds, ...child.binds].map((bind) => [bind.type, bind]));
     this.instances = new Map();
     this.routes = child.routers;
+    const known = this.loaded.get(root);
+    if (known) {
+      this.useBinds(known);
+      this.loading = Promise.resolve();
+      return;
+    }
+    this.binds = new Map();
+    this.loading = Promise.all([root.binds(), child.binds()]).then(([own, childs]) => {
+      const all = [...own, ...childs];
+      this.loaded.set(root, all);
+      if (this.routes === child.routers) this.useBinds(all);
+    });
+  }
+
+  /** Settles once the bindings of the initialised modules can be asked for. */
+  ready(): Promise<void> {
+    return this.loading;
   }
 
   /** The shared instance of a controller type, created on first request. */
@@ -32,6 +52,11 @@ class ModularSystem {
     const route = this.routes.find((entry) => entry.name === name);
     if (!route) throw new Error(`Unknown route ${name}`);
     return route;
+  }
+
+  // The child's bindings come after the root's, so a type bound by both gets the child's factory.
+  private useBinds(binds: readonly Bind[]): void {
+    this.binds = new Map(binds.map((bind) => [bind.type, bind]));
   }
 }
 

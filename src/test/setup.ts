@@ -11,7 +11,7 @@ import { testPlatform } from './test_platform';
 
 // Every test starts like a fresh install: empty stores, no loaded session handle, fresh
 // controllers and an empty navigation stack.
-beforeEach(() => {
+beforeEach(async () => {
   setPlatform(testPlatform());
   resetSessionStoreHandle();
   resetConnectivity();
@@ -20,6 +20,7 @@ beforeEach(() => {
     appNavigator.stack = [];
     appNavigator.exited = false;
   });
+  await Modular.ready();
 });
 
 // Views rendered by a component test are unmounted after it.

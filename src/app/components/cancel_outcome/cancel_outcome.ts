@@ -1,8 +1,8 @@
 import { debugLog } from '@/debug_log';
-import { appNavigator } from '@/modular/navigator';
 import { getSessionStore } from '@/service/session_store';
 import { showAlertDialog } from '@/app/components/alert_dialog/alert_dialog';
 import { showToast, TRY_AGAIN_LATER } from '@/app/components/toast/toast_overlay';
+import { openHome } from '@/app/components/open_home/open_home';
 
 export const CANCELLED_MESSAGE = 'Seu plano foi cancelado.';
 /** For a refusal that came without the service's own message. */
@@ -11,7 +11,7 @@ export const REFUSED_FALLBACK = 'Não foi possível cancelar o plano.';
 const toHome = (close: () => void) => {
   close();
   // Nothing of the cancelled plan's pages stays below the home tab.
-  void appNavigator.pushNamedAndRemoveUntil('/home', null);
+  openHome();
 };
 
 /** The result dialog: OK and the close control lead home, a tap beside it only closes it. */

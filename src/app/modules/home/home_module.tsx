@@ -1,7 +1,5 @@
-import { lazySingleton } from '@/modular/bind';
 import { lazyScreen } from '@/modular/lazy_screen';
 import type { Module, Route } from '@/modular/route';
-import { CancelController } from '@/app/screens/cancel/cancel_controller';
 
 // Each screen is its own chunk, fetched when its route is first pushed.
 const Splash = lazyScreen(() => import('@/app/screens/splash/splash'), 'Splash');
@@ -35,7 +33,7 @@ function route(name: string, build: Route['build']): Route {
 
 /** The route table, in declaration order; the first entry with a pushed name builds the screen. */
 export const HomeModule: Module = {
-  binds: [lazySingleton(CancelController, () => new CancelController())],
+  binds: async () => (await import('./home_binds')).homeBinds,
   routers: [
     route('/', () => <Splash />),
     route('/home', () => <HomePage initialTab={0} />),

@@ -187,20 +187,22 @@ describe('back action of the tab shell', () => {
     expect(screen.getByRole('tab', { name: 'INICIO' })).toBeTruthy();
   });
 
-  it('on the cards tab opens the home tab, which that tab asks for', async () => {
+  // A fresh home tab replaces the stack: a new shell over the old one would grow it on every
+  // visit, and its back action would return to the tab just left.
+  it('on the cards tab opens the home tab alone on the stack, which that tab asks for', async () => {
     await open('/login', '/home_card');
     await screen.findByRole('heading', { name: 'Cartões' });
     await back();
     expect(exitDialog()).toBeNull();
-    expect(routes()).toEqual(['/login', '/home_card', '/home']);
+    expect(routes()).toEqual(['/home']);
   });
 
-  it('on the consumption tab opens the home tab, which that tab asks for', async () => {
+  it('on the consumption tab opens the home tab alone on the stack, which that tab asks for', async () => {
     act(() => void appNavigator.push('/consume'));
     render(<AppWidget />);
     await screen.findByRole('heading', { name: 'Consumo' });
     await back();
-    expect(routes()).toEqual(['/consume', '/home']);
+    expect(routes()).toEqual(['/home']);
     expect(appNavigator.exited).toBe(false);
   });
 });

@@ -65,7 +65,7 @@ describe('add-card screen', () => {
       }),
     );
     await user.click(screen.getByRole('button', { name: 'Voltar' }));
-    expect(routes()).toEqual(['/add_card', '/home_card']);
+    expect(routes()).toEqual(['/home_card']);
   });
 
   it.each([
@@ -136,10 +136,14 @@ describe('add-card screen', () => {
     expect(preview.querySelector('.card-preview-turned')).toBeNull();
   });
 
-  it.each([['/home'], ['/home_card']])('leads back to %s with its arrow', async (back) => {
-    const user = await openAddCard(back);
+  it.each([
+    ['/home', '/home'],
+    ['/home_card', '/home_card'],
+    ['/checkout', '/home'],
+  ])('named %s, leads back to %s alone on the stack with its arrow', async (named, back) => {
+    const user = await openAddCard(named);
     await user.click(screen.getByRole('button', { name: 'Voltar' }));
-    expect(routes()).toEqual(['/add_card', back]);
+    expect(routes()).toEqual([back]);
   });
 });
 

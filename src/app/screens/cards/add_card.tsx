@@ -5,7 +5,6 @@ import { useState } from 'react';
 import { flags } from '@/constants';
 import { debugLog } from '@/debug_log';
 import { Modular } from '@/modular/modular';
-import { appNavigator } from '@/modular/navigator';
 import { platform } from '@/platform/platform';
 import { showAlertDialog } from '@/app/components/alert_dialog/alert_dialog';
 import { TRY_AGAIN_LATER, showToast } from '@/app/components/toast/toast_overlay';
@@ -17,6 +16,7 @@ import { CardPreview } from './card_preview';
 import { CreditCardForm } from '@/app/components/card_form/card_form';
 import { CardsController, type CardVerdict } from './cards_controller';
 import './add_card.css';
+import { openHome, type ShellRoute } from '@/app/components/open_home/open_home';
 
 export const EMPTY_FIELDS_MESSAGE = 'Ops! Preencha todos os campos e tente novamente';
 export const INVALID_EXPIRY_MESSAGE = 'Data de validade inválida';
@@ -107,7 +107,7 @@ export class AddCardState {
           label: 'Voltar',
           onPress: (close) => {
             close();
-            void appNavigator.push('/home_card');
+            openHome('/home_card');
           },
         },
       ],
@@ -132,10 +132,10 @@ export class AddCardState {
   }
 }
 
-/** Where the back arrow leads: the route the opener named. */
-function backRoute(args: unknown): string {
+/** Where the back arrow leads: the tab the opener named (the cards tab or the home tab). */
+function backRoute(args: unknown): ShellRoute {
   const routes = (args as { routes?: unknown } | null | undefined)?.routes;
-  return typeof routes === 'string' && routes !== '' ? routes : '/home';
+  return routes === '/home_card' ? '/home_card' : '/home';
 }
 
 /** Registers a payment card: a live preview, the card form, the accepted brands and the submit. */
@@ -143,12 +143,7 @@ export const AddCard = observer(function AddCard({ args }: { args: unknown }) {
   const [state] = useState(() => new AddCardState());
   return (
     <div className="add-card">
-      <AppBar
-        title="Adicionar cartão"
-        look="white"
-        centred
-        onBack={() => void appNavigator.push(backRoute(args))}
-      />
+      <AppBar title="Adicionar cartão" look="white" centred onBack={() => openHome(backRoute(args))} />
       <main className="add-card-body">
         <CardPreview
           cardNumber={state.cardNumber}

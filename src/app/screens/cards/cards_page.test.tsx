@@ -69,10 +69,10 @@ describe('cards screen', () => {
   it.each([
     ['the back arrow', () => userEvent.click(screen.getByRole('button', { name: 'Voltar' }))],
     ['the back action', () => act(() => appNavigator.back())],
-  ])('opens the home tab with %s, keeping the screen below', async (_, back) => {
+  ])('opens the home tab alone on the stack with %s', async (_, back) => {
     await openCards();
     await back();
-    expect(routes()).toEqual(['/card', '/home']);
+    expect(routes()).toEqual(['/home']);
   });
 
   it('deletes a card after a long press and "Sim", then shows the fresh list on the same screen', async () => {

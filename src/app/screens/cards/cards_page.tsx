@@ -17,8 +17,7 @@ import type { CardRecord } from './cards_controller';
 import { CardsPageState } from './cards_page_state';
 import { PullToRefresh } from '@/app/components/pull_to_refresh/pull_to_refresh';
 import './cards_page.css';
-
-const openHome = () => void appNavigator.push('/home');
+import { openHome } from '@/app/components/open_home/open_home';
 
 const CardsArea = observer(function CardsArea({ state }: { state: CardsPageState }) {
   const select = useCallback((index: number) => state.select(index), [state]);
@@ -92,7 +91,7 @@ export const CardsPage = observer(function CardsPage(_props: { title: string }) 
   });
   return (
     <div className="cards">
-      <AppBar title="Cartões" look="white" centred onBack={openHome} />
+      <AppBar title="Cartões" look="white" centred onBack={() => openHome()} />
       <PullToRefresh className="cards-body" onRefresh={() => state.refresh()}>
         <CardsArea state={state} />
         <div className="cards-add">

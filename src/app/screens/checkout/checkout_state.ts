@@ -6,6 +6,7 @@ import { getSessionStore } from '@/service/session_store';
 import { readCheckoutSummary, type CheckoutSummaryData } from '@/app/data_models/checkout_handover';
 import { formatAmount } from '@/app/data_models/money';
 import { RecargaController, type PurchaseOutcome } from '@/app/screens/recarga/recarga_controller';
+import { openHome } from '@/app/components/open_home/open_home';
 
 /** How long the success animation plays before the success dialog. */
 export const SUCCESS_ANIMATION_MS = 2000;
@@ -160,7 +161,7 @@ export class CheckoutPageState implements CheckoutSummaryData {
 
   /** The purchase is over: nothing of the wizard stays below the home tab. */
   private goHome(): void {
-    void appNavigator.pushNamedAndRemoveUntil('/home', null);
+    openHome();
   }
 
   private show(shown: Shown): void {

@@ -16,13 +16,14 @@ import { UsageChart } from './usage_chart';
 import { UsageChartAxis } from './usage_chart_axis';
 import { SERIES, listedRecords } from './graph_series';
 import './consumo_page.css';
+import { openHome } from '@/app/components/open_home/open_home';
 
 const LABELS = SERIES.map((series) => series.label);
 
 /** The back action of this tab opens the home tab. */
 function useBackToHome(): void {
   useBackAction(() => {
-    void appNavigator.push('/home');
+    openHome();
     return false;
   });
 }

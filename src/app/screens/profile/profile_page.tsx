@@ -20,6 +20,7 @@ import { readProgramList, type ScheduledRecharge } from '@/app/data_models/sched
 import { UsageAlertsSwitch } from './usage_alerts_switch';
 import { ProfileController } from './profile_controller';
 import './profile_page.css';
+import { openHome } from '@/app/components/open_home/open_home';
 
 /** The login opens this long after the session keys are gone. */
 export const SIGN_OUT_PAUSE_MS = 1000;
@@ -138,7 +139,7 @@ export class ProfilePageState {
 
   /** Back from the services tab goes to a fresh home tab instead of leaving the shell. */
   back(): boolean {
-    void appNavigator.pushNamedAndRemoveUntil('/home', null);
+    openHome();
     return false;
   }
 

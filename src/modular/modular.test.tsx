@@ -3,18 +3,19 @@ import { AppModule } from '../app/app_module';
 import { HomeModule } from '../app/modules/home/home_module';
 import { LoginController } from '../app/screens/login/login_controller';
 import { RecargaController } from '../app/screens/recarga/recarga_controller';
+import { lazySingleton } from './bind';
 import { Modular } from './modular';
+import type { Module, RootModule } from './route';
 
 describe('module bindings', () => {
   it('creates a controller on first request and shares it afterwards', () => {
-    Modular.init(AppModule);
     const first = Modular.get(RecargaController);
     expect(Modular.get(RecargaController)).toBe(first);
     expect(Modular.get(LoginController)).not.toBe(first);
   });
 
-  it('lists the root bindings in order, every one a lazy singleton', () => {
-    expect(AppModule.binds.map((bind) => bind.type.name)).toEqual([
+  it('lists the root bindings in order, every one a lazy singleton', async () => {
+    expect((await AppModule.binds()).map((bind) => bind.type.name)).toEqual([
       'AccountDetailsController',
       'OtpController',
       'LoginController',
@@ -26,7 +27,35 @@ describe('module bindings', () => {
       'CancelController',
       'PortabilityController',
     ]);
-    expect(HomeModule.binds.map((bind) => bind.type.name)).toEqual(['CancelController']);
+    expect((await HomeModule.binds()).map((bind) => bind.type.name)).toEqual(['CancelController']);
+  });
+
+  it('serves the bindings once they have arrived, the child module winning a type both bind', async () => {
+    class Counter {
+      constructor(readonly owner: string) {}
+    }
+    let arrive = () => {};
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const child: Module = {
+      binds: async () => [lazySingleton(Counter, () => new Counter('child'))],
+      routers: [],
+    };
+    const root: RootModule = {
+      bootstrap: () => <></>,
+      binds: async () => {
+        await arrived;
+        return [lazySingleton(Counter, () => new Counter('root'))];
+      },
+      routers: [{ name: '/', module: child }],
+    };
+    Modular.init(root);
+    expect(() => Modular.get(Counter)).toThrow('No binding for Counter');
+    arrive();
+    await Modular.ready();
+    expect(Modular.get(Counter).owner).toBe('child');
+    // A second start of the same modules has them at once.
+    Modular.init(root);
+    expect(Modular.get(Counter).owner).toBe('child');
   });
 
   it('names its observable value after the controller base', () => {
