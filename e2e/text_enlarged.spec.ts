@@ -336,6 +336,29 @@ const tours: Tour[] = [
     ],
   },
   {
+    title: 'offline: the bar over the recharge wizard and the home tab',
+    open: (page, request) => openSignedIn(page, request),
+    screens: [
+      {
+        name: 'recharge_offline',
+        reach: async (page) => {
+          await tab(page, 'Recarga').click();
+          await expect(page.getByRole('button', { name: /Veltro Mais 20GB/ })).toBeVisible();
+          await page.context().setOffline(true);
+          await expect(page.getByRole('alert')).toContainText('Oooops, algo deu errado :(');
+          await expect(page.getByText('Sem conexão', { exact: true })).toBeVisible();
+        },
+      },
+      {
+        name: 'home_offline',
+        reach: async (page) => {
+          await tab(page, 'INICIO').click();
+          await expect(page.getByText('Validade:', { exact: false })).toBeVisible();
+        },
+      },
+    ],
+  },
+  {
     title: 'the home tab of a subscriber near the end of the allowance',
     open: (page, request) => openSignedIn(page, request, NEAR_THE_LIMIT),
     screens: [

@@ -7,7 +7,16 @@ import type { Page, TestInfo } from '@playwright/test';
 export async function enlargeTextFromStart(page: Page, scale = 2): Promise<void> {
   await page.addInitScript(
     (percent) => {
-      document.documentElement.style.fontSize = percent;
+      // The root element may not be parsed yet when the page's first script runs.
+      const apply = () => {
+        if (document.documentElement) document.documentElement.style.fontSize = percent;
+        return document.documentElement !== null;
+      };
+      if (!apply()) {
+        new MutationObserver((_, observer) => {
+          if (apply()) observer.disconnect();
+        }).observe(document, { childList: true });
+      }
     },
     `${scale * 100}%`,
   );
@@ -26,7 +35,8 @@ async function setTextScale(page: Page, scale: number): Promise<void> {
 }
 
 /**
- * What is lost on the screen on top (the last page or dialog), as sentences: text cut by a box
+ * What is lost on the screen on top (the last page or dialog, with the offline bar and the toasts
+ * that lie over every screen), as sentences: text cut by a box
  * that hides its overflow, text off the screen's sides, text lying over other text, text that does
  * not follow the root size, and controls that cannot be brought into view and touched.
  */
@@ -35,6 +45,8 @@ function findLosses(recordSizes: boolean): string[] | undefined {
   const entries = app ? [...app.children].filter((child) => child.matches('.page, .dialog-layer')) : [];
   const top = entries[entries.length - 1];
   if (!top) return ['no screen on show'];
+  const layers = [top, ...document.querySelectorAll('.offline-bar-region, .overlay-layer')];
+  const within = (selector: string) => layers.flatMap((layer) => [...layer.querySelectorAll(selector)]);
 
   const describe = (element: Element) =>
     element.tagName.toLowerCase() +
@@ -87,45 +99,76 @@ function findLosses(recordSizes: boolean): string[] | undefined {
       : null;
   };
 
-  // Whether what is on top at the point is another layer: a box placed over the flow that paints
-  // a background, between the topmost element there and what it shares with `element`.
-  const underOverlay = (element: Element, x: number, y: number) => {
+  // Whether what is on top at the point is another layer: a box placed over the flow (the layer
+  // itself or a box within it) that paints, between the topmost element there and what it shares
+  // with `element`.
+  const overlayAt = (element: Element, x: number, y: number): Element | null => {
     const hit = document.elementFromPoint(x, y);
-    if (!hit || element.contains(hit) || hit.contains(element)) return false;
+    if (!hit || element.contains(hit) || hit.contains(element)) return null;
+    let painted = false;
+    let placed = false;
     for (let box: Element | null = hit; box && !box.contains(element); box = box.parentElement) {
       const style = getComputedStyle(box);
-      const painted =
+      painted ||=
         style.backgroundImage !== 'none' || !/^rgba\(.*, 0\)$|^transparent$/.test(style.backgroundColor);
-      if (painted && (style.position === 'absolute' || style.position === 'fixed')) return true;
+      placed ||= style.position === 'absolute' || style.position === 'fixed';
     }
-    return false;
+    return painted && placed ? hit : null;
   };
+  const underOverlay = (element: Element, x: number, y: number) => overlayAt(element, x, y) !== null;
+  // The offline bar stays while the network is away: what lies under it is lost, unlike what a
+  // toast covers for a moment.
+  const buried: string[] = [];
 
   const texts: { element: Element; rects: DOMRect[]; visible: DOMRect[]; text: string }[] = [];
-  const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+  // What covers a text is found by hit testing, so for the texts the content of the layers over
+  // every screen (the offline bar, the toasts), which lets touches through, is made hit-testable;
+  // the controls are then checked as touches find them.
+  const everyBox = new CSSStyleSheet();
+  everyBox.replaceSync('.offline-bar-region *, .overlay-entry * { pointer-events: auto !important; }');
+  document.adoptedStyleSheets = [...document.adoptedStyleSheets, everyBox];
+  const nodes = layers.flatMap((layer) => {
+    const walker = document.createTreeWalker(layer, NodeFilter.SHOW_TEXT);
+    const found: Node[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) found.push(node);
+    return found;
+  });
+  for (const node of nodes) {
     const element = node.parentElement;
     if (!element || !node.textContent?.trim() || !shown(element)) continue;
     let hidden = false;
-    for (let box: Element | null = element; box && box !== top && !hidden; box = box.parentElement) {
+    for (
+      let box: Element | null = element;
+      box && !layers.includes(box) && !hidden;
+      box = box.parentElement
+    ) {
       hidden = tiny(box) && getComputedStyle(box).overflow !== 'visible';
     }
     if (hidden) continue;
     const range = document.createRange();
     range.selectNodeContents(node);
     const rects = [...range.getClientRects()].filter((rect) => rect.width > 0.5 && rect.height > 0.5);
-    // Text under a layer laid over it (a panel slid over the step) is not on show, and not checked.
-    const visible = rects.map((rect) => onShow(element, rect)).filter((rect) => rect !== null);
-    const covered =
-      visible.length > 0 &&
-      visible.every((rect) => underOverlay(element, rect.left + rect.width / 2, rect.top + rect.height / 2));
-    if (rects.length && !covered) texts.push({ element, rects, visible, text: node.textContent });
+    // Lines under a layer laid over them (a panel slid over the step, a toast) are not on show, and
+    // not checked; a text with every line so is left out.
+    const visible = rects
+      .map((rect) => onShow(element, rect))
+      .filter((rect) => rect !== null)
+      .filter((rect) => {
+        const over = overlayAt(element, rect.left + rect.width / 2, rect.top + rect.height / 2);
+        if (over?.closest('.offline-bar-region'))
+          buried.push(`${quote(node.textContent ?? '')} lies under the offline bar`);
+        return over === null;
+      });
+    const inView = rects.filter((rect) => onShow(element, rect) !== null);
+    if (rects.length && (visible.length > 0 || inView.length === 0)) {
+      texts.push({ element, rects, visible, text: node.textContent });
+    }
   }
 
+  document.adoptedStyleSheets = document.adoptedStyleSheets.filter((sheet) => sheet !== everyBox);
+
   const sized = [...new Set(texts.map(({ element }) => element))].concat(
-    [...top.querySelectorAll('input:not([type="checkbox"]):not([type="radio"]), select, textarea')].filter(
-      shown,
-    ),
+    within('input:not([type="checkbox"]):not([type="radio"]), select, textarea').filter(shown),
   );
   const store = window as unknown as { __textSizes?: WeakMap<Element, number> };
   if (recordSizes) {
@@ -135,7 +178,7 @@ function findLosses(recordSizes: boolean): string[] | undefined {
     return undefined;
   }
 
-  const losses: string[] = [];
+  const losses: string[] = [...buried];
   for (const element of sized) {
     const before = store.__textSizes?.get(element);
     const now = parseFloat(getComputedStyle(element).fontSize);
@@ -202,7 +245,7 @@ function findLosses(recordSizes: boolean): string[] | undefined {
   }
 
   // Every control can be scrolled into view and touched there.
-  const controls = top.querySelectorAll(
+  const controls = within(
     'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="switch"], [role="checkbox"], [role="radio"], [role="link"]',
   );
   const height = document.documentElement.clientHeight;
