@@ -186,6 +186,8 @@ function findLosses(recordSizes: boolean): string[] | undefined {
   }
 
   const slack = 1;
+  const scrollsBoth = ({ overflowX, overflowY }: CSSStyleDeclaration) =>
+    [overflowX, overflowY].every((overflow) => overflow === 'auto' || overflow === 'scroll');
   const width = document.documentElement.clientWidth;
   for (const { element, rects, text } of texts) {
     for (const rect of rects) {
@@ -202,9 +204,10 @@ function findLosses(recordSizes: boolean): string[] | undefined {
         const left = outer.left + box.clientLeft;
         const topEdge = outer.top + box.clientTop;
         const clips = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
+        const sideways = clips(style.overflowX) || scrollsBoth(style);
         if (
           checkX &&
-          clips(style.overflowX) &&
+          sideways &&
           !swiped(box) &&
           (rect.left < left - slack || rect.right > left + box.clientWidth + slack)
         ) {
@@ -219,9 +222,12 @@ function findLosses(recordSizes: boolean): string[] | undefined {
           losses.push(`${quote(text)} is cut at the top or bottom by ${describe(box)}`);
           checkY = false;
         }
-        // Past a box that scrolls, the text is reached by scrolling it.
-        if (style.overflowX === 'auto' || style.overflowX === 'scroll' || swiped(box)) checkX = false;
-        if (style.overflowY === 'auto' || style.overflowY === 'scroll') checkY = false;
+        // Past a box that scrolls, the text is reached by scrolling it. A box that scrolls both ways
+        // is a page scrolled down (its sideways scrolling only follows from that): text wider than
+        // it is lost there, as it is not meant to be read by scrolling the page sideways.
+        const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
+        if ((scrolls(style.overflowX) && !scrolls(style.overflowY)) || swiped(box)) checkX = false;
+        if (scrolls(style.overflowY)) checkY = false;
       }
       if (checkX && (rect.left < -slack || rect.right > width + slack)) {
         losses.push(`${quote(text)} leaves the screen at the side`);
