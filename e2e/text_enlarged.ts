@@ -185,6 +185,26 @@ function findLosses(recordSizes: boolean): string[] | undefined {
     if (before && now < before * 1.9) losses.push(`${describe(element)} keeps its text at ${now}px`);
   }
 
+  // A field draws its text itself, on one line: the choice of a drop-down list, or the hint of an
+  // empty field, is measured against the room the field gives it.
+  const measure = document.createElement('canvas').getContext('2d')!;
+  for (const field of within('select, input:not([type="checkbox"]):not([type="radio"]), textarea')) {
+    const style = getComputedStyle(field);
+    if (!shown(field) || style.color === 'rgba(0, 0, 0, 0)') continue;
+    const shownText =
+      field instanceof HTMLSelectElement
+        ? (field.selectedOptions[0]?.textContent ?? '')
+        : (field as HTMLInputElement).value
+          ? ''
+          : (field.getAttribute('placeholder') ?? '');
+    if (!shownText.trim() || field instanceof HTMLTextAreaElement) continue;
+    measure.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    if (measure.measureText(shownText).width > room + 1) {
+      losses.push(`${describe(field)} shows only part of ${quote(shownText)}`);
+    }
+  }
+
   const slack = 1;
   const scrollsBoth = ({ overflowX, overflowY }: CSSStyleDeclaration) =>
     [overflowX, overflowY].every((overflow) => overflow === 'auto' || overflow === 'scroll');
