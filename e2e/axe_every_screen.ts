@@ -10,6 +10,24 @@ export interface ScreenFinding {
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
+/**
+ * Rules of WCAG 2.2 A and AA that axe leaves off unless asked, being new or still experimental:
+ * the 24 × 24 px target size and the visible label inside the accessible name among them. What
+ * stays off: AAA, deprecated rules and experimental best practices.
+ */
+export const RULES_OFF_BY_DEFAULT = [
+  'target-size',
+  'css-orientation-lock',
+  'label-content-name-mismatch',
+  'p-as-heading',
+  'table-fake-caption',
+  'td-has-header',
+];
+const RUN_OPTIONS = {
+  resultTypes: ['violations'],
+  rules: Object.fromEntries(RULES_OFF_BY_DEFAULT.map((rule) => [rule, { enabled: true }])),
+};
+
 /** Checks the screen on show now, when the page is still open (the end of a journey). */
 export async function checkScreenNow(page: Page): Promise<void> {
   if (page.isClosed()) return;
@@ -57,7 +75,7 @@ export async function checkEveryScreen(page: Page, report: (finding: ScreenFindi
     if (!entry) return;
     running = true;
     try {
-      const result = await axe.run(entry, { resultTypes: ['violations'] });
+      const result = await axe.run(entry, ${JSON.stringify(RUN_OPTIONS)});
       const findings = result.violations
         .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
         .map((violation) => violation.id + ': ' + violation.help + ' (' +

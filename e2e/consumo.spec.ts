@@ -14,7 +14,7 @@ test.describe('consumption tab', () => {
     sandbox,
   }, testInfo) => {
     await openSignedIn(page, request);
-    await page.getByRole('button', { name: 'SMS', exact: true }).click();
+    await page.getByRole('button', { name: /^SMS/ }).click();
 
     const tab = page.locator('[data-route="/consume"]');
     await expect(tab.getByRole('tab', { name: 'SMS' })).toHaveAttribute('aria-selected', 'true');

@@ -261,7 +261,7 @@ const rows: readonly Row[] = [
     ['/Lumexa/v2/BundleInfo', (app: App) => app.page.getByText('Veltro Mais 20GB')],
     [
       '/Lumexa/v2/homeHistory',
-      (app: App) => app.page.getByRole('button', { name: 'SMS' }).getByText('88 SMS'),
+      (app: App) => app.page.getByRole('button', { name: /^SMS/ }).getByText('88 SMS'),
     ],
     ['/Quorvix/v3/topUpHistory', (app: App) => app.page.getByRole('article').first()],
     ['/Lumexa/v1/InsPushToken', (app: App) => app.page.getByText('Veltro Mais 20GB')],

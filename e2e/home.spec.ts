@@ -4,7 +4,8 @@ import { expect, openSignedIn, test } from './fixtures';
 // The seed's "today": its December holds recharges of every status.
 const SEED_TODAY = new Date('2026-12-20T10:00:00');
 
-const banner = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// A banner is named by what it shows, its title first.
+const banner = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name} `) });
 
 test.describe('home tab', () => {
   test.beforeEach(async ({ page }) => {

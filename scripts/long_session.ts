@@ -90,7 +90,7 @@ export async function signIn(page: Page, sandboxUrl: string): Promise<void> {
 async function openAndClose(page: Page, round: number): Promise<void> {
   if (round % 3 === 2) {
     await page.getByRole('tab', { name: 'INICIO' }).click();
-    await page.getByRole('button', { name: 'Internet' }).click();
+    await page.getByRole('button', { name: /^Internet/ }).click();
     await page.locator('.page[data-route="/consume"]:not([hidden])').waitFor();
     await page.keyboard.press('Escape');
     await page.locator('.page[data-route="/home"]:not([hidden])').waitFor();

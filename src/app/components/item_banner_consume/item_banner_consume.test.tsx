@@ -49,6 +49,8 @@ it('shows "Utilizado" and a placeholder, without title or bar, while there is no
   const { container } = render(<ItemBannerConsume item={[]} title="SMS" unit="SMS" onTap={() => {}} />);
   expect(screen.getByText('Utilizado', exact)).toBeTruthy();
   expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeTruthy();
-  expect(screen.queryByText('SMS')).toBeNull();
+  // The title is there for assistive technology only.
+  expect(screen.getByRole('button', { name: /^SMS Utilizado/ })).toBeTruthy();
+  expect(screen.getByText('SMS').className).toBe('visually-hidden');
   expect(container.querySelector('.item-banner-consume-bar')).toBeNull();
 });

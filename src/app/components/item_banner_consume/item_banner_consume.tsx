@@ -1,4 +1,3 @@
-import { useId } from 'react';
 import { readDecimal } from '@/app/data_models/money';
 import { ShimmerBar } from '../shimmer_bar/shimmer_bar';
 import './item_banner_consume.css';
@@ -33,40 +32,33 @@ export function ItemBannerConsume({ item, title, unit, onTap }: ItemBannerConsum
   const { total, used, free, unlimited } = (known ? details : {}) as Record<string, unknown>;
   const limited = known && unlimited === false;
   const { percent, fill } = usageShare(used, total);
-  const describedBy = useId();
   const usedText = known ? `Utilizado ${used ?? ''} ${unit} ${limited ? `(${percent}%)` : ''}` : 'Utilizado';
 
   return (
-    // Named by its title; what the band shows is its description, read after the name.
-    <button
-      type="button"
-      className="item-banner-consume"
-      aria-label={title}
-      aria-describedby={describedBy}
-      onClick={onTap}
-    >
+    // Named by what it shows, title first, so a voice command with the visible words finds it.
+    // While the allowance is on its way the title is there for assistive technology alone. The
+    // blanks between the parts keep the words of the name apart; the rows' layout ignores them.
+    <button type="button" className="item-banner-consume" onClick={onTap}>
       <span className="item-banner-consume-row">
-        {known && <b>{title}</b>}
-        {limited && <span>Disponível</span>}
-      </span>
-      <span className="item-banner-consume-row" id={describedBy}>
-        <span className="item-banner-consume-used">{usedText}</span>
+        <b className={known ? undefined : 'visually-hidden'}>{title}</b> {limited && <span>Disponível</span>}
+      </span>{' '}
+      <span className="item-banner-consume-row">
+        <span className="item-banner-consume-used">{usedText}</span>{' '}
         {/* An empty list is an allowance still on its way; an unreadable one shows no shimmer. */}
         {!known && Array.isArray(item) && <ShimmerBar width={60} height={10} />}
         {limited && <b>{`${free ?? ''} ${unit}`}</b>}
         {known && !limited && (
           <span className="item-banner-consume-unlimited">
-            <span>Disponível</span>
-            <b>Ilimitado</b>
+            <span>Disponível</span> <b>Ilimitado</b>
           </span>
         )}
-      </span>
+      </span>{' '}
       {limited && (
         <span className="item-banner-consume-row">
           {/* The percentage is already in the text; the bar only draws it. */}
           <span className="item-banner-consume-bar" aria-hidden="true">
             <span className="item-banner-consume-fill" style={{ width: `${fill * 100}%` }} />
-          </span>
+          </span>{' '}
           <span>{`de ${total ?? ''} ${unit}`}</span>
         </span>
       )}

@@ -101,7 +101,7 @@ export const ConsumoPage = observer(function ConsumoPage({ title, args }: { titl
           <div className="consumo-charts">
             <UsageChartAxis spots={state.spots} maxValue={state.maxValue} unit={state.unit} />
             {/* Focusable, so the days out of sight can be scrolled to with the arrow keys too. */}
-            <div className="consumo-strip" tabIndex={0} role="group" aria-label="Dias do mês">
+            <div className="consumo-strip" tabIndex={0} role="region" aria-label="Dias do mês">
               <UsageChart
                 spots={state.spots}
                 gradientColors={state.gradientColors}

@@ -108,7 +108,7 @@ export function UsageChart({ spots, gradientColors, maxValue, seriesTitle, unit 
   return (
     <figure className="grafic-phone" aria-label={`Gráfico de ${seriesTitle}`}>
       <div className="grafic-phone-plot" ref={target} aria-hidden="true" />
-      <figcaption className="grafic-phone-summary">{seriesSummary(seriesTitle, unit, spots)}</figcaption>
+      <figcaption className="visually-hidden">{seriesSummary(seriesTitle, unit, spots)}</figcaption>
     </figure>
   );
 }

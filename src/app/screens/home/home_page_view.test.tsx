@@ -29,9 +29,9 @@ it('fills in the plan, the allowances and the month, newest recharge first', asy
   expect(screen.getByText('Validade: 15/01/2027')).toBeTruthy();
   expect(screen.getByText('(11) 9 8765-4321')).toBeTruthy();
   expect(screen.getByRole('img', { name: 'Veltro' })).toBeTruthy();
-  expect(within(screen.getByRole('button', { name: 'Internet' })).getByText('12,65 GB')).toBeTruthy();
-  expect(within(screen.getByRole('button', { name: 'Ligações' })).getByText('Ilimitado')).toBeTruthy();
-  expect(within(screen.getByRole('button', { name: 'SMS' })).getByText('88 SMS')).toBeTruthy();
+  expect(within(screen.getByRole('button', { name: /^Internet/ })).getByText('12,65 GB')).toBeTruthy();
+  expect(within(screen.getByRole('button', { name: /^Ligações/ })).getByText('Ilimitado')).toBeTruthy();
+  expect(within(screen.getByRole('button', { name: /^SMS/ })).getByText('88 SMS')).toBeTruthy();
   expect(screen.queryByRole('progressbar', { name: 'Carregando' })).toBeNull();
 
   expect(screen.getByRole('heading', { name: 'Histórico' })).toBeTruthy();
@@ -56,7 +56,7 @@ it('tells a subscriber without recharges this month so', async () => {
 it.each([
   ['Recarregar', '/home_recarga'],
   ['Abrir a recarga', '/home_recarga'],
-  ['SMS', '/consume', { index: 2 }],
+  [/^SMS/, '/consume', { index: 2 }],
 ])('"%s" opens %s', async (name, route, ...args) => {
   const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
   render(<HomeTab />);
@@ -87,7 +87,7 @@ describe('without an answer and nothing cached', () => {
     for (const retry of screen.getAllByRole('button', { name: 'Tentar novamente' }))
       await userEvent.click(retry);
     expect(await screen.findByText('Veltro Mais 20GB')).toBeTruthy();
-    expect(within(screen.getByRole('button', { name: 'SMS' })).getByText('88 SMS')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: /^SMS/ })).getByText('88 SMS')).toBeTruthy();
     expect(await screen.findAllByRole('article')).toHaveLength(5);
     expect(screen.queryByText('Erro Tente Novamente Mais Tarde')).toBeNull();
   });
@@ -102,8 +102,8 @@ describe('without an answer and nothing cached', () => {
     answer.infoDetails[1] = null;
     await net.fault({ path: allowances, body: JSON.stringify(answer) });
     render(<HomeTab />);
-    expect(await within(screen.getByRole('button', { name: 'SMS' })).findByText('88 SMS')).toBeTruthy();
-    expect(within(screen.getByRole('button', { name: 'Ligações' })).getByText('Ilimitado')).toBeTruthy();
-    expect(within(screen.getByRole('button', { name: 'Internet' })).queryByRole('progressbar')).toBeNull();
+    expect(await within(screen.getByRole('button', { name: /^SMS/ })).findByText('88 SMS')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: /^Ligações/ })).getByText('Ilimitado')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: /^Internet/ })).queryByRole('progressbar')).toBeNull();
   });
 });

@@ -37,7 +37,10 @@ describe('plan summary', () => {
   ])('the %s banner shows its allowance and opens the consumption entry %i', async (title, index, used) => {
     const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
     render(<PlanResume allowances={allowances} planInfo={[plan]} />);
-    const banner = screen.getByRole('button', { name: title });
+    // Named by what it shows, title first.
+    const banner = screen.getByRole('button', {
+      name: new RegExp(`^${title} Disponível ${used.replace(/[()]/g, '\\$&')}`),
+    });
     expect(within(banner).getByText(used)).toBeTruthy();
     await userEvent.click(banner);
     expect(push).toHaveBeenCalledWith('/consume', { index });
