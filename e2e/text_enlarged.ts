@@ -36,9 +36,10 @@ async function setTextScale(page: Page, scale: number): Promise<void> {
 
 /**
  * What is lost on the screen on top (the last page or dialog, with the offline bar and the toasts
- * that lie over every screen), as sentences: text cut by a box
- * that hides its overflow, text off the screen's sides, text lying over other text, text that does
- * not follow the root size, and controls that cannot be brought into view and touched.
+ * that lie over every screen), as sentences: text that does not follow the root size, a field
+ * showing part of its text, text cut by a box that hides its overflow or off the screen's sides,
+ * text over other text or under the offline bar, and controls that cannot be brought into view
+ * and touched.
  */
 function findLosses(recordSizes: boolean): string[] | undefined {
   const app = document.querySelector('.app');
