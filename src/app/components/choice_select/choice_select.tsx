@@ -17,6 +17,10 @@ export function ChoiceSelect({ hint, options, onSelect, label, labelledBy }: Cho
   const [chosen, setChosen] = useState('');
   return (
     <div className="choice-select">
+      {/* A field's own text cannot wrap: with enlarged text this copy shows it, under the field. */}
+      <span className={`choice-select-shown${chosen ? '' : ' choice-select-shown-hint'}`} aria-hidden="true">
+        {chosen || hint}
+      </span>
       <select
         className="choice-select-field"
         aria-label={label}

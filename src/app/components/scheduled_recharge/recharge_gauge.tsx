@@ -38,7 +38,8 @@ export function RechargeGauge({ value, children }: { value: number; children: Re
   const [hx, hy] = point(startAngle + angleRange * share, radius, centre);
   const arc = `M ${x0} ${y0} A ${radius} ${radius} 0 1 1 ${x1} ${y1}`;
   return (
-    <div className="recharge-gauge" style={{ width: size, height: size }}>
+    // Sized in rem, so the ring grows with the count in its centre when the text is enlarged.
+    <div className="recharge-gauge" style={{ width: `${size / 16}rem`, height: `${size / 16}rem` }}>
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
         <g fill="none" strokeLinecap="round" strokeWidth={trackWidth}>
           <path d={arc} stroke={customColors.trackColor} strokeOpacity={customColors.trackOpacity} />

@@ -88,7 +88,7 @@ export function ToggleBar({
             className="toggle-bar-tab"
             style={{
               ...labelTextStyle,
-              width: tabWidth,
+              ['--toggle-tab-width' as string]: tabWidth,
               color: selected ? readableTextOn(selectedTabColor) : 'var(--black)',
               background: selected ? selectedTabColor : 'none',
               border: selected ? 'none' : (backgroundBorder ?? 'none'),

@@ -84,7 +84,7 @@ export const ConsumoPage = observer(function ConsumoPage({ title, args }: { titl
         <div className="consumo-toggle">
           <ToggleBar
             labels={LABELS}
-            labelTextStyle={{ fontSize: 14 }}
+            labelTextStyle={{ fontSize: 'var(--text-s)' }}
             backgroundBorder="1px solid #000"
             selectedTabColor={css(labelColor.get())}
             initValue={state.tabIndex}

@@ -4,7 +4,7 @@ import 'uplot/dist/uPlot.min.css';
 import { css } from '@/constants';
 import { debugLog } from '@/debug_log';
 import { ShimmerBar } from '@/app/components/shimmer_bar/shimmer_bar';
-import { CHART_HEIGHT, CHART_WIDTH, PLOT_TOP, dayLabelsHeight } from './chart_geometry';
+import { CHART_HEIGHT, CHART_WIDTH, PLOT_TOP, dayLabelFont, dayLabelsHeight } from './chart_geometry';
 import { DAY_POINTS, dayLabel, seriesSummary, type Spot } from './graph_series';
 import './usage_chart.css';
 
@@ -51,7 +51,7 @@ function chartOptions(gradient: readonly number[], maxValue: number): uPlot.Opti
       {
         size: dayLabelsHeight(),
         stroke: '#68737D',
-        font: '12px sans-serif',
+        font: dayLabelFont(),
         grid: GRID,
         ticks: { show: false },
         splits: () => Array.from({ length: DAY_POINTS }, (_, k) => k),

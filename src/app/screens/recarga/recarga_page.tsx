@@ -97,7 +97,7 @@ const OfferPanel = observer(function OfferPanel({ state }: { state: RecargaPageS
   return (
     <section
       className="recarga-panel"
-      style={{ marginTop: Math.abs(state.panelOffset) }}
+      style={{ ['--panel-offset' as string]: `${Math.abs(state.panelOffset)}px` }}
       aria-label="Tipo de recarga"
       aria-hidden={shown ? undefined : true}
       inert={shown ? undefined : true}
