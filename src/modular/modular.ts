@@ -25,11 +25,13 @@ class ModularSystem {
       return;
     }
     this.binds = new Map();
-    this.loading = Promise.all([root.binds(), child.binds()]).then(([own, childs]) => {
+    const loading: Promise<void> = Promise.all([root.binds(), child.binds()]).then(([own, childs]) => {
       const all = [...own, ...childs];
       this.loaded.set(root, all);
-      if (this.routes === child.routers) this.useBinds(all);
+      // A later start of the system has the last word.
+      if (this.loading === loading) this.useBinds(all);
     });
+    this.loading = loading;
   }
 
   /** Settles once the bindings of the initialised modules can be asked for. */
