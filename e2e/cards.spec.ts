@@ -1,8 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, expectAccessible, openSignedIn, test } from './fixtures';
-
-// The seed's "today": its December holds payments with both demo cards.
-const SEED_TODAY = new Date('2026-12-20T10:00:00');
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, openSignedIn, test, SEED_TODAY, longPress } from './fixtures';
 
 const card = (page: Page, name: string) => page.getByRole('group', { name, exact: true });
 const total = (page: Page) => page.locator('.item-history-total');
@@ -11,17 +8,6 @@ async function openCardsTab(page: Page, request: Parameters<typeof openSignedIn>
   await openSignedIn(page, request);
   await page.getByRole('tab', { name: 'CARTÕES' }).click();
   await expect(card(page, 'Cartão Visa final 4242')).toBeVisible();
-}
-
-/** A finger held on the card and lifted, on the touch screen, as the deletion asks. */
-async function longPress(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const touch = await page.context().newCDPSession(page);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(800);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
 }
 
 /** Drags the carousel one card to the left. */

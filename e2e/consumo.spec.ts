@@ -1,7 +1,4 @@
-import { expect, expectAccessible, openSignedIn, pressBack, test } from './fixtures';
-
-// The seed's "today": its months of usage run up to 20 December 2026.
-const SEED_TODAY = new Date('2026-12-20T10:00:00');
+import { expect, expectAccessible, openSignedIn, pressBack, test, SEED_TODAY } from './fixtures';
 
 test.describe('consumption tab', () => {
   test.beforeEach(async ({ page }) => {

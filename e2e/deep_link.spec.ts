@@ -1,6 +1,5 @@
-import { expect, openLink, openSignedIn, test } from './fixtures';
+import { expect, openLink, openSignedIn, test, SEED_TODAY } from './fixtures';
 
-const SEED_TODAY = new Date('2026-12-20T10:00:00');
 const routes = (page: import('@playwright/test').Page) =>
   page.locator('[data-route]').evaluateAll((pages) => pages.map((entry) => entry.getAttribute('data-route')));
 

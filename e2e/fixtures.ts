@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import {
   checkEveryScreen,
   checkScreenNow,
@@ -8,6 +8,12 @@ import {
   type ScreenFinding,
 } from './axe_every_screen';
 import { sandboxSession } from './sandbox_session';
+
+/** The seed's "today", which the journeys set the page's clock to. */
+export const SEED_TODAY = new Date('2026-12-20T10:00:00');
+/** Seed subscribers: the one who pays by card (with a scheduled recharge), and one near the limit. */
+export const CARD_SUBSCRIBER = '(21) 9 1234-5678';
+export const NEAR_THE_LIMIT = '(41) 9 8765-1234';
 
 /** The journeys' handle on the sandbox's admin routes. */
 export class Sandbox {
@@ -92,6 +98,17 @@ export async function expectTopPageAccessible(page: Page, route: string): Promis
   const top = `[data-route="${route}"]`;
   await expect(page.locator(top)).toBeVisible();
   await expectAccessible(page, top);
+}
+
+/** A finger held on the target and lifted, on the touch screen, as a long press asks. */
+export async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(800);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
 }
 
 /** The system back action as a person gives it in a browser. */

@@ -1,8 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openSignedIn, test } from './fixtures';
-
-// The seed's "today": its December holds recharges of every status.
-const SEED_TODAY = new Date('2026-12-20T10:00:00');
+import { expect, openSignedIn, test, SEED_TODAY } from './fixtures';
 
 // A banner is named by what it shows, its title first.
 const banner = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name} `) });

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openSignedIn, test } from './fixtures';
+import { expect, openSignedIn, test, NEAR_THE_LIMIT } from './fixtures';
 
-const NEAR_THE_LIMIT = '(41) 9 8765-1234';
 const DATA = 'Seu pacote de internet está acabando: restam 1,20 GB.';
 const SMS = 'Seu pacote de SMS acabou.';
 

@@ -1,7 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, expectTopPageAccessible, openSignedIn, pressBack, openLink, test } from './fixtures';
-
-const CARD_SUBSCRIBER = '(21) 9 1234-5678';
+import {
+  expect,
+  expectTopPageAccessible,
+  openSignedIn,
+  pressBack,
+  openLink,
+  test,
+  CARD_SUBSCRIBER,
+} from './fixtures';
 
 async function openServices(page: Page) {
   await page.getByRole('tab', { name: 'SERVIÇOS' }).click();

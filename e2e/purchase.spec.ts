@@ -1,8 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, openSignedIn, test } from './fixtures';
-
-// The seed's "today".
-const SEED_TODAY = new Date('2026-12-20T10:00:00');
+import { expect, expectAccessible, openSignedIn, test, SEED_TODAY } from './fixtures';
 
 const route = (page: Page, name: string) => page.locator(`.page[data-route="${name}"]`);
 

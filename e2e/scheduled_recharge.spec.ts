@@ -1,9 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectTopPageAccessible, openSignedIn, test } from './fixtures';
-
-// The seed's "today": the card subscriber's scheduled recharge of 05/01/2027 is 16 days away.
-const SEED_TODAY = new Date('2026-12-20T10:00:00');
-const CARD_SUBSCRIBER = '(21) 9 1234-5678';
+import { expect, expectTopPageAccessible, openSignedIn, test, SEED_TODAY, CARD_SUBSCRIBER } from './fixtures';
 
 async function openServices(page: Page): Promise<Locator> {
   await page.getByRole('tab', { name: 'SERVIÇOS' }).click();

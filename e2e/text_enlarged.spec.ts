@@ -1,25 +1,20 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, openLink, openSignedIn, pressBack, test, type Sandbox } from './fixtures';
+import type { Page } from '@playwright/test';
+import {
+  expect,
+  openLink,
+  openSignedIn,
+  pressBack,
+  test,
+  type Sandbox,
+  SEED_TODAY,
+  CARD_SUBSCRIBER,
+  NEAR_THE_LIMIT,
+  longPress,
+} from './fixtures';
 import { enlargeTextFromStart, textLossesAt200 } from './text_enlarged';
-
-// The seed's "today".
-const SEED_TODAY = new Date('2026-12-20T10:00:00');
-const CARD_SUBSCRIBER = '(21) 9 1234-5678';
-const NEAR_THE_LIMIT = '(41) 9 8765-1234';
 
 const top = (page: Page, route: string) => page.locator(`.page[data-route="${route}"]`);
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-
-/** A finger held on the target and lifted, on the touch screen. */
-async function longPress(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const touch = await page.context().newCDPSession(page);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(800);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
-}
 
 /** One screen: how the journey brings it up from the one before, and the name of its pictures. */
 interface Screen {
