@@ -6,6 +6,16 @@ import { chromiumPath, quietChromiumArgs } from './scripts/chromium_path';
 const port = Number(process.env.E2E_PORT ?? 8790);
 export const e2eUrl = `http://127.0.0.1:${port}`;
 
+/** The phone every journey's browser context stands for, at the app's address. */
+export const phone = {
+  baseURL: e2eUrl,
+  viewport: { width: 360, height: 780 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'pt-BR',
+};
+
 export default defineConfig({
   testDir: 'e2e',
   outputDir: `test-results/e2e-${port}`,
@@ -16,12 +26,7 @@ export default defineConfig({
   timeout: 60_000,
   reporter: process.env.CI ? 'list' : 'line',
   use: {
-    baseURL: e2eUrl,
-    viewport: { width: 360, height: 780 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'pt-BR',
+    ...phone,
     // Page transitions off, so that checks and screenshots see settled screens; the journey that
     // is about motion turns them back on.
     reducedMotion: 'reduce',

@@ -1,18 +1,16 @@
 // The plain runner: the journeys' own one resets the sandbox before every test, which would end the
 // session each row keeps for all its cases.
 import { test, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
-import { e2eUrl } from '../playwright.config';
-import { expect, Sandbox } from './fixtures';
+import { phone } from '../playwright.config';
+import { expect, Sandbox, SEED_TODAY, CARD_SUBSCRIBER } from './fixtures';
 import { sandboxSession } from './sandbox_session';
 
 // Every endpoint the app calls, answered in turn with each kind of fault, on the screen that calls
 // it: the app must never crash, never leave a spinner or placeholder behind, never show success
 // for a failure, and must let the subscriber go on once the service is sound again.
 
-const SEED_TODAY = new Date('2026-12-20T10:00:00');
 const SMS_SUBSCRIBER = '(11) 9 8765-4321';
 /** The subscriber with a scheduled recharge and card-mode sign-in. */
-const CARD_SUBSCRIBER = '(21) 9 1234-5678';
 /** What the scheduled-recharge card leaves in the store for the sandbox's schedule of that line. */
 const SCHEDULED = {
   programada_true: true,
@@ -595,14 +593,7 @@ for (const screenRows of screens.values()) {
     let app: App;
 
     test.beforeAll(async ({ browser }: { browser: Browser }) => {
-      const context = await browser.newContext({
-        baseURL: e2eUrl,
-        viewport: { width: 360, height: 780 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'pt-BR',
-      });
+      const context = await browser.newContext(phone);
       const page = await context.newPage();
       await page.clock.setFixedTime(SEED_TODAY);
       const sandbox = new Sandbox(context.request);
