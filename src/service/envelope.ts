@@ -1,4 +1,4 @@
-import { baseUri } from '../constants';
+import { baseUri } from '@/service/wire_constants';
 import type { ClockReading } from '../platform/clock/clock';
 import { decodeJson, HttpStatusError } from '../platform/http/http';
 import { platform } from '../platform/platform';

@@ -1,4 +1,4 @@
-import { appVersion, networkName, source } from '../constants';
+import { appVersion, networkName, source } from '@/service/wire_constants';
 import { decodeJson } from '../platform/http/http';
 import { platform } from '../platform/platform';
 import { boolOrText, decodeAnswer, text, type Decoded } from './decode';

@@ -1,4 +1,4 @@
-import { changeColor } from '../constants';
+import { changeColor } from '@/main_colour';
 import { debugLog } from '../debug_log';
 import { platform } from '../platform/platform';
 import type { RemoteDoc, Unsubscribe } from '../platform/remote_config/remote_config';

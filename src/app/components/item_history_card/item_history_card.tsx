@@ -1,4 +1,4 @@
-import { iconMarket } from '@/constants';
+import { iconMarket } from '@/app/images';
 import './item_history_card.css';
 
 interface ItemHistoryCardProps {

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Suspense, useId, type KeyboardEvent, type ReactElement } from 'react';
-import { iconBarCard, iconBarConsume, iconBarHome, iconBarRecarga } from '@/constants';
+import { iconBarCard, iconBarConsume, iconBarHome, iconBarRecarga } from '@/app/images';
 import { lazyScreen } from '@/modular/lazy_screen';
 import { appNavigator } from '@/modular/navigator';
 import { NestedBackActions, useBackAction } from '@/modular/page_context';

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { CircularProgress } from '@/app/components/progress/circular_progress';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { flags } from '@/constants';
+import { flags } from '@/app/images';
 import { debugLog } from '@/debug_log';
 import { Modular } from '@/modular/modular';
 import { platform } from '@/platform/platform';

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { CircularProgress } from '@/app/components/progress/circular_progress';
-import { css, nadaporaqui } from '@/constants';
+import { css } from '@/main_colour';
+import { nadaporaqui } from '@/app/images';
 import { appNavigator } from '@/modular/navigator';
 import { useBackAction } from '@/modular/page_context';
 import { useScreenState } from '@/modular/screen_state';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { changeColor, mainColorArgb } from '@/constants';
+import { changeColor, mainColorArgb } from '@/main_colour';
 import { Modular } from '@/modular/modular';
 import { platform } from '@/platform/platform';
 import type { TestPlatform } from '@/test/test_platform';

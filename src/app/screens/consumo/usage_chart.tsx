@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
-import { css } from '@/constants';
+import { css } from '@/main_colour';
 import { debugLog } from '@/debug_log';
 import { ShimmerBar } from '@/app/components/shimmer_bar/shimmer_bar';
 import { CHART_HEIGHT, CHART_WIDTH, PLOT_TOP, dayLabelFont, dayLabelsHeight } from './chart_geometry';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { changeColor, mainColorArgb } from '@/constants';
+import { changeColor, mainColorArgb } from '@/main_colour';
 import { debugLog } from '@/debug_log';
 import { fixedClock, readingAt } from '@/platform/clock/clock';
 import { MemoryKeyValueStore } from '@/platform/kv_store/memory';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { iccidModel, successActivation } from '@/constants';
+import { iccidModel, successActivation } from '@/app/images';
 import { Modular } from '@/modular/modular';
 import { appNavigator } from '@/modular/navigator';
 import { showToast } from '@/app/components/toast/toast_overlay';

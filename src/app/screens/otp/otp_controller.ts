@@ -1,5 +1,5 @@
 import { action, makeObservable } from 'mobx';
-import { appName } from '@/constants';
+import { appName } from '@/service/wire_constants';
 import { endpoints } from '@/service/endpoints';
 import { boolOrText, text } from '@/service/decode';
 import { callService } from '@/service/envelope';

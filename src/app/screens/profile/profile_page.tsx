@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { logoMorvane, portabilidadeSvg, privacySvg, programadaSvg, termsSvg } from '@/constants';
+import { logoMorvane, portabilidadeSvg, privacySvg, programadaSvg, termsSvg } from '@/app/images';
 import { debugLog } from '@/debug_log';
 import { quietly } from '@/quietly';
 import { Modular } from '@/modular/modular';

@@ -7,7 +7,7 @@ import {
   iconPriceActiveSvg,
   iconPriceCompleteSvg,
   iconPriceDisabledSvg,
-} from '@/constants';
+} from '@/app/images';
 import { useBackAction } from '@/modular/page_context';
 import { useScreenState } from '@/modular/screen_state';
 import { AppBar } from '@/app/components/app_bar/app_bar';

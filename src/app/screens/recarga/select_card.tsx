@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { CloseIcon } from '@/app/components/icons/close_icon';
 import { CircularProgress } from '@/app/components/progress/circular_progress';
-import { cardPay } from '@/constants';
+import { cardPay } from '@/app/images';
 import { LoadFailure } from '@/app/components/load_failure/load_failure';
 import { appNavigator } from '@/modular/navigator';
 import { usePageKey } from '@/modular/page_context';

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { appVersion, logoSplash } from '@/constants';
+import { appVersion } from '@/service/wire_constants';
+import { logoSplash } from '@/app/images';
 import { debugLog } from '@/debug_log';
 import { appNavigator } from '@/modular/navigator';
 import { useBackAction } from '@/modular/page_context';

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { logoSplash } from '@/constants';
+import { logoSplash } from '@/app/images';
 import { debugLog } from '@/debug_log';
 import { useBackAction } from '@/modular/page_context';
 import { useScreenState } from '@/modular/screen_state';

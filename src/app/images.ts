@@ -1,0 +1,25 @@
+/** Packaged images, served from public/images. */
+export const logoSplash = './images/splash.png';
+export const logoLogin = './images/logo_login.png';
+export const logoMorvane = './images/logo_morvane.png';
+export const iconBarHome = './images/icons/bar/home.png';
+export const iconBarCard = './images/icons/bar/card.png';
+export const iconBarRecarga = './images/icons/bar/recarga.png';
+export const iconBarConsume = './images/icons/bar/consumo.png';
+export const iconPhoneActiveSvg = './images/icons/cel/cel_active.svg';
+export const iconPhoneCompleteSvg = './images/icons/cel/cel_complete.svg';
+export const iconPriceActiveSvg = './images/icons/price/price_active.svg';
+export const iconPriceDisabledSvg = './images/icons/price/price_disabled.svg';
+export const iconPriceCompleteSvg = './images/icons/price/price_complete.svg';
+export const iconCardActiveSvg = './images/icons/card/card_active.svg';
+export const iconCardDisabledSvg = './images/icons/card/card_disabled.svg';
+export const cardPay = './images/card.svg';
+export const iconMarket = './images/icon_market.png';
+export const flags = './images/flags.png';
+export const nadaporaqui = './images/nadaporaqui.png';
+export const iccidModel = './images/iccidModel.png';
+export const successActivation = './images/successActivation.png';
+export const portabilidadeSvg = './images/portabilidade.svg';
+export const programadaSvg = './images/programada.svg';
+export const privacySvg = './images/privacidade.svg';
+export const termsSvg = './images/terms.svg';
