@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { overlay } from '@/modular/overlay';
 import { appNavigator } from '@/modular/navigator';
 import { endpoints } from '@/service/endpoints';
-import { callService } from '@/service/envelope';
+import { legacyCallService as callService } from '@/service/envelope';
 import { text } from '@/service/decode';
 import { onSessionExpired } from '@/service/session_expiry';
 import { getSessionStore, resetSessionStoreHandle } from '@/service/session_store';

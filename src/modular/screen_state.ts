@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { OwnedWork } from '../service/session_work';
 
 /** What a screen state may do once its view is on screen, and undo when the view goes. */
 export interface ScreenState {
@@ -7,16 +8,23 @@ export interface ScreenState {
 }
 
 /**
- * Creates a screen's state object for the life of its view. React may render a view and throw the
- * render away before it reaches the screen, so constructors must not start anything: timers,
- * subscriptions and loads belong in `start`, which runs once the view is mounted, and `dispose`
- * undoes them when it goes.
+ * Creates a screen's state object for the life of its view, with the signal its requests carry:
+ * it fires when the view goes and at sign-out, after which no answer reaches the state. React may
+ * render a view and throw the render away before it reaches the screen, so constructors must not
+ * start anything: timers, subscriptions and loads belong in `start`, which runs once the view is
+ * mounted, and `dispose` undoes them when it goes.
  */
-export function useScreenState<T extends ScreenState>(create: () => T): T {
-  const [state] = useState(create);
+export function useScreenState<T extends ScreenState>(create: (signal: AbortSignal) => T): T {
+  const [[state, work]] = useState(() => {
+    const owned = new OwnedWork();
+    return [create(owned.signal), owned] as const;
+  });
   useEffect(() => {
     state.start?.();
-    return () => state.dispose?.();
-  }, [state]);
+    return () => {
+      work.end();
+      state.dispose?.();
+    };
+  }, [state, work]);
   return state;
 }

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../platform/platform';
-import { HttpStatusError, TransportError } from '../platform/http/http';
 import { sandboxForFile } from '../test/sandbox_harness';
 import { clockAt, testPlatform } from '../test/test_platform';
 import { endpoints } from './endpoints';
 import { text } from './decode';
-import { callService, serviceUrl } from './envelope';
+import { callService, serviceUrl, type ServiceFields } from './envelope';
+import type { Endpoint } from './endpoints';
+import { ok } from './operator/result';
 import { getSessionStore } from './session_store';
 
 const sandbox = sandboxForFile();
@@ -19,6 +20,18 @@ interface Logged {
 async function lastRequest(path: string): Promise<Logged> {
   const log = (await (await fetch(`${sandbox().url}/__sandbox/requests`)).json()) as Logged[];
   return log.filter((request) => request.path === path).at(-1)!;
+}
+
+const owner = new AbortController();
+
+/** A call whose readable answer is taken as it is. */
+function call(endpoint: Endpoint, fields?: ServiceFields, signal = owner.signal) {
+  return callService({ endpoint, shape: { code: text, msg: text }, fields, signal }, ok);
+}
+
+async function requestCount(path: string): Promise<number> {
+  const log = (await (await fetch(`${sandbox().url}/__sandbox/requests`)).json()) as Logged[];
+  return log.filter((request) => request.path === path).length;
 }
 
 async function signIn(phone = '11987654321') {
@@ -48,12 +61,8 @@ describe('request envelope', () => {
 
   it('sends the transaction id and number first, the endpoint fields after, with the two headers', async () => {
     await signIn();
-    const answer = await callService(
-      endpoints.homeTopUpHistory,
-      { msg: text },
-      { year: 2026, month: 12, paymentID: '' },
-    );
-    expect(answer.msg).toBe('Sucesso');
+    const answer = await call(endpoints.homeTopUpHistory, { year: 2026, month: 12, paymentID: '' });
+    expect(answer).toMatchObject({ kind: 'ok', value: { msg: 'Sucesso' } });
 
     const sent = await lastRequest('/Quorvix/v3/topUpHistory');
     expect(sent.rawBody).toBe(
@@ -73,31 +82,50 @@ describe('request envelope', () => {
     ['listMotivoCancelamento', endpoints.listMotivoCancelamento, '{"transactionID":"67812T","token":"x"}'],
   ])('%s writes its own number field', async (_name, endpoint, body) => {
     await signIn();
-    await callService(endpoint, {}, { token: 'x' }).catch(() => undefined);
+    await call(endpoint, { token: 'x' });
     expect((await lastRequest(endpoint.path)).rawBody).toBe(body);
   });
 
-  it('says "Bearer null" without a token, and the service refuses it', async () => {
-    (await getSessionStore()).setString('phone', '11987654321');
-    await expect(callService(endpoints.bundleInfo, {})).rejects.toBeInstanceOf(HttpStatusError);
-    expect((await lastRequest('/Lumexa/v2/BundleInfo')).headers.authorization).toBe('Bearer null');
+  it('sends nothing without an access token: there is no session to ask for', async () => {
+    const store = await getSessionStore();
+    store.setString('phone', '11987654321');
+    store.remove('jwt');
+    const before = await requestCount('/Lumexa/v2/BundleInfo');
+    await expect(call(endpoints.bundleInfo)).resolves.toEqual({ kind: 'unconfirmed', reason: 'no-session' });
+    expect(await requestCount('/Lumexa/v2/BundleInfo')).toBe(before);
   });
 
   it.each([
-    [
-      'an HTTP 500 whose body says "P00"',
-      { status: 500, body: '{"code":"P00","msg":"Sucesso"}' },
-      HttpStatusError,
-    ],
-    ['a malformed answer', { body: '{"code":' }, TransportError],
-    ['a dropped connection', { drop: true }, TransportError],
-  ])('fails on %s', async (_case, fault, error) => {
+    ['an HTTP 500 whose body says "P00"', { status: 500, body: '{"code":"P00","msg":"Sucesso"}' }, 'status'],
+    ['a malformed answer', { body: '{"code":' }, 'unreadable'],
+    ['an answer that is not an object', { body: '[]' }, 'unreadable'],
+    ['a dropped connection', { drop: true }, 'transport'],
+  ])('leaves %s unconfirmed', async (_case, fault, reason) => {
     await signIn();
     await fetch(`${sandbox().url}/__sandbox/faults`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ path: '/Lumexa/v2/BundleInfo', ...fault }),
     });
-    await expect(callService(endpoints.bundleInfo, {})).rejects.toBeInstanceOf(error);
+    await expect(call(endpoints.bundleInfo)).resolves.toEqual({ kind: 'unconfirmed', reason });
+  });
+
+  it('gives up a call whose owner has gone: it never settles, and one given up before is not sent', async () => {
+    await signIn();
+    await fetch(`${sandbox().url}/__sandbox/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/Lumexa/v2/BundleInfo', delayMs: 300 }),
+    });
+    const gone = new AbortController();
+    let settled = false;
+    void call(endpoints.bundleInfo, {}, gone.signal).then(() => (settled = true));
+    await new Promise((later) => setTimeout(later, 50));
+    gone.abort();
+    const before = await requestCount('/Lumexa/v2/BundleInfo');
+    void call(endpoints.bundleInfo, {}, gone.signal).then(() => (settled = true));
+    await new Promise((later) => setTimeout(later, 500));
+    expect(settled).toBe(false);
+    expect(await requestCount('/Lumexa/v2/BundleInfo')).toBe(before);
   });
 });

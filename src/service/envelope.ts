@@ -1,13 +1,15 @@
-import { baseUri } from '@/service/wire_constants';
 import type { ClockReading } from '../platform/clock/clock';
-import { decodeJson, HttpStatusError } from '../platform/http/http';
+import { decodeJson, HttpStatusError, type HttpRequest } from '../platform/http/http';
 import { platform } from '../platform/platform';
 import { settings } from '../settings';
 import { decodeAnswer, type Decoded, type Shape } from './decode';
 import type { Endpoint } from './endpoints';
+import { unconfirmed, unconfirmedBy, type ServiceResult } from './operator/result';
 import { sessionRefused } from './session_expiry';
 import { getSessionStore } from './session_store';
+import { abandoned } from './session_work';
 import { normaliseMsisdn, prefixedMsisdn, transactionId } from './transaction_id';
+import { baseUri } from './wire_constants';
 
 /** The endpoint's address: host, base path where the endpoint has it, then the path. */
 export function serviceUrl(path: string, withBasePath: boolean): string {
@@ -15,7 +17,7 @@ export function serviceUrl(path: string, withBasePath: boolean): string {
 }
 
 /** The two headers of every enveloped request. */
-export function envelopeHeaders(token: string | null): Record<string, string> {
+export function envelopeHeaders(token: string): Record<string, string> {
   return { 'content-Type': 'application/json', authorization: `Bearer ${token}` };
 }
 
@@ -25,13 +27,22 @@ export function envelopeHeaders(token: string | null): Record<string, string> {
  */
 export type ServiceFields = Record<string, unknown> | ((at: ClockReading) => Record<string, unknown>);
 
-export interface ServiceCallOptions {
+/** One enveloped call: the endpoint, the answer's shape, the endpoint's own fields, its owner. */
+export interface ServiceCall<S extends Shape> {
+  endpoint: Endpoint;
+  shape: S;
+  fields?: ServiceFields;
+  /** The owner's signal: once it fires the call is given up and never settles. */
+  signal: AbortSignal;
   /**
    * The transaction id to send instead of a new one: a repeat of a request whose outcome is
    * unknown carries the id of the first, so the service can tell it is the same request.
    */
   transactionId?: string;
 }
+
+/** Judges a readable answer: ok with what the caller gets, or refused. */
+export type Judge<S extends Shape, T> = (answer: Decoded<S>) => ServiceResult<T>;
 
 /** A new transaction id for the endpoint, as the next request to it would send. */
 export async function newTransactionId(endpoint: Endpoint): Promise<string> {
@@ -41,54 +52,88 @@ export async function newTransactionId(endpoint: Endpoint): Promise<string> {
 
 /**
  * Sends one enveloped request: transaction id and subscriber number first, then the endpoint's
- * own fields in the order given. Resolves with the decoded answer, whatever its code; a transport
- * failure or a non-2xx status rejects (the caller's success test never sees those answers), and a
- * 401 also ends the session.
+ * own fields in the order given, with the two headers. A readable answer is judged by the caller;
+ * no answer (transport failure, error status, an answer that is not an object) is unconfirmed, and
+ * a 401 also ends the session. Without an access token nothing is sent.
  */
-async function sendEnveloped(
-  endpoint: Endpoint,
-  fields: ServiceFields = {},
-  options: ServiceCallOptions = {},
-): Promise<unknown> {
+export async function callService<S extends Shape, T>(
+  call: ServiceCall<S>,
+  judge: Judge<S, T>,
+): Promise<ServiceResult<T>> {
+  const { endpoint, signal } = call;
   const store = await getSessionStore();
-  const stored = store.getString('transactionID');
+  if (signal.aborted) return abandoned();
+  const token = store.getString('jwt');
+  if (!token) return unconfirmed('no-session');
   const phone = store.getString('phone');
   const at = platform().clock.now();
 
   const body: Record<string, unknown> = {
-    transactionID: options.transactionId ?? transactionId(endpoint.form, at, stored),
+    transactionID: call.transactionId ?? transactionId(endpoint.form, at, store.getString('transactionID')),
   };
   if (endpoint.msisdn === 'MSISDN') body.MSISDN = normaliseMsisdn(phone);
   else if (endpoint.msisdn === 'msisdn') body.msisdn = normaliseMsisdn(phone);
   else if (endpoint.msisdn === 'msisdn55') body.msisdn = prefixedMsisdn(phone);
+  const fields = call.fields ?? {};
   Object.assign(body, typeof fields === 'function' ? fields(at) : fields);
 
-  const token = store.getString('jwt');
-  const answer = await platform()
-    .http.send({
+  return callOwnPath(
+    {
       method: 'POST',
       url: serviceUrl(endpoint.path, endpoint.basePath),
       headers: envelopeHeaders(token),
       body: JSON.stringify(body),
       timeoutMs: endpoint.timeoutMs,
-    })
-    .catch((error: unknown) => {
-      // The token is no longer good: the session ends (once), and this request fails as any other.
-      if (error instanceof HttpStatusError && error.status === 401) sessionRefused(token);
-      throw error;
-    });
-  return decodeJson(answer);
+      signal,
+    },
+    call.shape,
+    endpoint.path,
+    judge,
+    // The token is no longer good: the session ends (once), and this request fails as any other.
+    (status) => status === 401 && sessionRefused(token),
+  );
 }
 
 /**
- * Sends one enveloped request and reads its answer by the endpoint's shape: an answer that is not
- * an object rejects with `AnswerError`, like a dropped connection; a wrong-typed field is absent.
+ * Sends a request of its own shape (the few outside the envelope, each with its own headers and
+ * body) and judges its answer as {@link callService} does. Once the request's signal fired, the
+ * answer is not read and the call never settles.
  */
-export async function callService<S extends Shape>(
+export async function callOwnPath<S extends Shape, T>(
+  request: HttpRequest & { signal: AbortSignal },
+  shape: S,
+  where: string,
+  judge: Judge<S, T>,
+  onErrorStatus?: (status: number) => void,
+): Promise<ServiceResult<T>> {
+  if (request.signal.aborted) return abandoned();
+  let answer: Decoded<S>;
+  try {
+    const response = await platform().http.send(request);
+    answer = decodeAnswer(shape, decodeJson(response), where);
+  } catch (error) {
+    if (error instanceof HttpStatusError) onErrorStatus?.(error.status);
+    if (request.signal.aborted) return abandoned();
+    return unconfirmedBy(error, where);
+  }
+  if (request.signal.aborted) return abandoned();
+  return judge(answer);
+}
+
+/**
+ * TEMPORARY while the screens move to the operator modules: the former call, which resolves with
+ * the decoded answer and rejects without one. Deleted once no controller is left.
+ */
+export async function legacyCallService<S extends Shape>(
   endpoint: Endpoint,
   shape: S,
   fields: ServiceFields = {},
-  options: ServiceCallOptions = {},
+  options: { transactionId?: string } = {},
 ): Promise<Decoded<S>> {
-  return decodeAnswer(shape, await sendEnveloped(endpoint, fields, options), endpoint.path);
+  const result = await callService(
+    { endpoint, shape, fields, signal: new AbortController().signal, transactionId: options.transactionId },
+    (answer) => ({ kind: 'ok' as const, value: answer }),
+  );
+  if (result.kind === 'ok') return result.value;
+  throw new Error(`${endpoint.path}: ${result.kind === 'unconfirmed' ? result.reason : 'refused'}`);
 }

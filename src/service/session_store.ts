@@ -1,6 +1,7 @@
 import { debugLog } from '../debug_log';
 import { platform } from '../platform/platform';
 import type { KeyValueStore } from '../platform/kv_store/kv_store';
+import { endSessionWork } from './session_work';
 import {
   allSessionKeys,
   sessionKeys,
@@ -90,8 +91,9 @@ export class SessionStore {
     return this.persisting;
   }
 
-  /** Applies the sign-out rule of every key. */
+  /** Ends the session's work (its requests are given up), then applies the sign-out rule of every key. */
   signOut(): void {
+    endSessionWork();
     for (const key of allSessionKeys) {
       const rule = sessionKeys[key].signOut;
       if (rule === 'remove') this.remove(key);

@@ -15,6 +15,9 @@ export class FetchHttpClient implements HttpClient {
   async send(request: HttpRequest): Promise<HttpResponse> {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), request.timeoutMs ?? this.timeoutMs);
+    const cancel = () => abort.abort();
+    if (request.signal?.aborted) cancel();
+    request.signal?.addEventListener('abort', cancel);
     try {
       let response: Response;
       try {
@@ -25,7 +28,12 @@ export class FetchHttpClient implements HttpClient {
           signal: abort.signal,
         });
       } catch (cause) {
-        throw new TransportError(abort.signal.aborted ? 'Request timed out' : 'Request failed', { cause });
+        const why = request.signal?.aborted
+          ? 'Request cancelled'
+          : abort.signal.aborted
+            ? 'Request timed out'
+            : 'Request failed';
+        throw new TransportError(why, { cause });
       }
       let text: string;
       try {
@@ -38,6 +46,7 @@ export class FetchHttpClient implements HttpClient {
       return { status: response.status, text };
     } finally {
       clearTimeout(timer);
+      request.signal?.removeEventListener('abort', cancel);
     }
   }
 }

@@ -80,6 +80,18 @@ function contract(name: string, create: () => HttpClient, withTimeout: (ms: numb
         TransportError,
       );
     });
+
+    it('gives up a request at once when its owner cancels it, before or while it is under way', async () => {
+      const early = new AbortController();
+      early.abort();
+      await expect(
+        create().send({ method: 'GET', url: `${base}/echo`, signal: early.signal }),
+      ).rejects.toThrow('Request cancelled');
+      const late = new AbortController();
+      const waiting = withTimeout(10_000).send({ method: 'GET', url: `${base}/silent`, signal: late.signal });
+      setTimeout(() => late.abort(), 50);
+      await expect(waiting).rejects.toThrow('Request cancelled');
+    });
   });
 }
 

@@ -7,6 +7,8 @@ export interface HttpRequest {
   body?: string;
   /** How long to wait for the answer; without it, the client's own limit. */
   timeoutMs?: number;
+  /** Cancels the request when its owner has gone (a screen closed, the session ended). */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {

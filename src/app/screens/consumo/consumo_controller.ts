@@ -1,7 +1,7 @@
 import { action, makeObservable } from 'mobx';
 import { list, obj, text } from '@/service/decode';
 import { endpoints } from '@/service/endpoints';
-import { callService } from '@/service/envelope';
+import { legacyCallService as callService } from '@/service/envelope';
 import { ValueStore } from '@/app/value_store';
 import type { ConsumptionRecord } from './graph_series';
 

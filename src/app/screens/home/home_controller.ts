@@ -2,7 +2,7 @@ import { action, makeObservable } from 'mobx';
 import { platform } from '@/platform/platform';
 import { endpoints } from '@/service/endpoints';
 import { bool, list, obj, text, textOrNum, type Decoded } from '@/service/decode';
-import { callService } from '@/service/envelope';
+import { legacyCallService as callService } from '@/service/envelope';
 import { authenticatedOf, validatePhone } from '@/service/phone_validation';
 import { getSessionStore } from '@/service/session_store';
 import { ValueStore } from '@/app/value_store';

@@ -2,7 +2,7 @@ import { action, makeObservable } from 'mobx';
 import { appName } from '@/service/wire_constants';
 import { endpoints } from '@/service/endpoints';
 import { boolOrText, text } from '@/service/decode';
-import { callService } from '@/service/envelope';
+import { legacyCallService as callService } from '@/service/envelope';
 import { ValueStore } from '@/app/value_store';
 
 const resultCode = { code: text };

@@ -4,7 +4,7 @@ import { decodeJson } from '@/platform/http/http';
 import { platform } from '@/platform/platform';
 import { endpoints, ownPaths } from '@/service/endpoints';
 import { decodeAnswer, isRecord, list, text, textOrNum, type Decoded, type Field } from '@/service/decode';
-import { callService, serviceUrl } from '@/service/envelope';
+import { legacyCallService as callService, serviceUrl } from '@/service/envelope';
 import { authenticatedOf, validatePhone } from '@/service/phone_validation';
 import { ValueStore } from '@/app/value_store';
 

@@ -1,7 +1,7 @@
 import { action, makeObservable } from 'mobx';
 import { raw, text } from '@/service/decode';
 import { endpoints } from '@/service/endpoints';
-import { callService } from '@/service/envelope';
+import { legacyCallService as callService } from '@/service/envelope';
 import { getSessionStore } from '@/service/session_store';
 import { readProgramList, type ScheduledRecharge } from '@/app/data_models/scheduled_recharge';
 import { ValueStore } from '@/app/value_store';

@@ -3,7 +3,7 @@ import { debugLog } from '@/debug_log';
 import { platform } from '@/platform/platform';
 import { bool, isRecord, list, obj, text, textOrNum, type Decoded, type Field } from '@/service/decode';
 import { endpoints } from '@/service/endpoints';
-import { callService, newTransactionId } from '@/service/envelope';
+import { legacyCallService as callService, newTransactionId } from '@/service/envelope';
 import { getSessionStore, type SessionStore } from '@/service/session_store';
 import { settings } from '@/settings';
 import { ValueStore } from '@/app/value_store';

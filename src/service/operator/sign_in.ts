@@ -1,0 +1,126 @@
+import { platform } from '@/platform/platform';
+import { boolOrText, text, type Decoded } from '@/service/decode';
+import { endpoints, ownPaths } from '@/service/endpoints';
+import { callOwnPath, callService, serviceUrl } from '@/service/envelope';
+import { appName, appVersion, networkName, source } from '@/service/wire_constants';
+import { ok, refused, type ServiceResult } from './result';
+
+/** The typed number without its mask: "-", blanks and parentheses removed, nothing else. */
+export function cleanNumber(typed: string): string {
+  return typed.replace(/-/g, '').replace(/ /g, '').replace(/[()]/g, '');
+}
+
+const phoneAnswer = {
+  authenticated: boolOrText,
+  accessToken: text,
+  refreshToken: text,
+  code: text,
+  msg: text,
+};
+
+/** The phone validation's answer, as read: the verdict, the session's tokens, code and message. */
+export type PhoneValidationAnswer = Decoded<typeof phoneAnswer>;
+
+/**
+ * The answer's verdict on the number: true, false, or undefined when it does not say. The service
+ * has been seen writing the flag as text ("false"), which must refuse like false.
+ */
+export function authenticatedOf(answer: PhoneValidationAnswer): boolean | undefined {
+  const flag = answer.authenticated;
+  if (typeof flag === 'boolean') return flag;
+  const word = flag?.trim().toLowerCase();
+  return word === 'true' ? true : word === 'false' ? false : undefined;
+}
+
+/**
+ * Asks the service whether the number belongs to the network; any readable answer is ok, for the
+ * caller to judge (it carries the session's tokens). The only request sent before sign-in: no
+ * token, no per-request transaction id. The public address is looked up on a device only; a failed
+ * lookup leaves the request unsent and unconfirmed.
+ */
+export async function validatePhone(
+  typed: string,
+  signal: AbortSignal,
+): Promise<ServiceResult<PhoneValidationAnswer>> {
+  const { device, clock } = platform();
+  const msisdn = `55${cleanNumber(typed)}`;
+  let ip: string | null = null;
+  if (device.platform !== 'web') {
+    try {
+      ip = await device.publicIPv4();
+    } catch {
+      return { kind: 'unconfirmed', reason: 'transport' };
+    }
+  }
+  const at = clock.now();
+  const uniqueId = `${at.microsecond}${at.second}${at.microsecond}`;
+  const body = {
+    Network: networkName,
+    MSISDN: msisdn,
+    Version: appVersion,
+    UniqueID: uniqueId,
+    OS: '',
+    SystemVersion: '',
+    Model: uniqueId,
+    IP: ip,
+    Source: source,
+    GrandType: 'password',
+    RefreshToken: '',
+  };
+  return callOwnPath(
+    {
+      method: 'POST',
+      url: serviceUrl(ownPaths.validatePhone, true),
+      // The content type any HTTP client gives a JSON body; no authorization header.
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: JSON.stringify(body),
+      signal,
+    },
+    phoneAnswer,
+    ownPaths.validatePhone,
+    ok,
+  );
+}
+
+/** Whether the service knows the number as one of its lines (undefined: the answer does not say). */
+export async function isNetworkLine(
+  typed: string,
+  signal: AbortSignal,
+): Promise<ServiceResult<boolean | undefined>> {
+  const answer = await validatePhone(typed, signal);
+  return answer.kind === 'ok' ? ok(authenticatedOf(answer.value)) : answer;
+}
+
+const resultCode = { code: text };
+
+/** Has the service send the one-time code by SMS; it completes the text with the code itself. */
+export function sendSmsCode(signal: AbortSignal): Promise<ServiceResult<void>> {
+  return callService(
+    {
+      endpoint: endpoints.sendSms,
+      shape: resultCode,
+      fields: { text: `Seu código de verificação ${appName} é`, tokenValidate: 'true' },
+      signal,
+    },
+    (answer) => (answer.code === 'P00' ? ok(undefined) : refused(answer)),
+  );
+}
+
+/** Checks a code typed from the SMS. */
+export function validateSmsCode(code: string, signal: AbortSignal): Promise<ServiceResult<void>> {
+  return callService(
+    { endpoint: endpoints.validateSmsToken, shape: resultCode, fields: { value: code }, signal },
+    (answer) => (answer.code === 'P00' ? ok(undefined) : refused(answer)),
+  );
+}
+
+/**
+ * Checks the last four digits of the subscriber's card. Only an explicit yes accepts them: an
+ * answer that lacks `isValid`, or carries anything else (an error answer, say), is a refusal.
+ */
+export function validateCardCode(code: string, signal: AbortSignal): Promise<ServiceResult<void>> {
+  return callService(
+    { endpoint: endpoints.cardValidate, shape: { isValid: boolOrText }, fields: { token: code }, signal },
+    (answer) => (answer.isValid === 'True' || answer.isValid === true ? ok(undefined) : refused()),
+  );
+}
