@@ -33,6 +33,6 @@ it('shows the fallback for a page that throws, and builds it afresh on retry', a
   const before = states;
   list.entries = [{ name: 'Visa' }];
   await userEvent.setup().click(retry);
-  expect(screen.getByText('Visa')).toBeTruthy();
+  expect(screen.getByText('Visa')).toBeShown();
   expect(states).toBe(before + 1);
 });

@@ -8,6 +8,7 @@ import { setPlatform } from '../platform/platform';
 import { resetSessionStoreHandle } from '../service/session_store';
 import { resetConnectivity } from '../app/connectivity/connectivity_store';
 import { testPlatform } from './test_platform';
+import './shown_matcher';
 
 // Every test starts like a fresh install: empty stores, no loaded session handle, fresh
 // controllers and an empty navigation stack.
