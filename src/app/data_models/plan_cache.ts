@@ -2,6 +2,15 @@ import { platform } from '@/platform/platform';
 import { isRecord } from '@/service/decode';
 import { cachedJson } from '@/service/cached_json';
 import type { SessionStore } from '@/service/session_store';
+import type { ServiceResult } from '@/service/operator/result';
+import {
+  loadAllowances as fetchAllowances,
+  loadPlanInfo as fetchPlanInfo,
+  readAllowances,
+  readPlan,
+  type Allowance as OperatorAllowance,
+  type PlanInfo as OperatorPlanInfo,
+} from '@/service/operator/plan';
 import {
   allowanceList,
   planShape,
@@ -60,4 +69,41 @@ export async function loadAllowances(
   store.setInt('cache_history_at', now());
   show(allowances);
   return true;
+}
+
+/**
+ * The plan summary's loads, shared by the home tab and the number chooser: what the cache holds is
+ * shown at once (read back through the answer's decoder), then the service's answer; only a good
+ * answer replaces the cache (and notes when). Each resolves with the service's result; after the
+ * owner's signal fired nothing is shown or stored.
+ */
+export async function showPlanInfo(
+  store: SessionStore,
+  signal: AbortSignal,
+  show: (plan: OperatorPlanInfo) => void,
+): Promise<ServiceResult<OperatorPlanInfo>> {
+  const cached = readPlan(cachedJson(store.getString('cache_infos'), 'plan information'), 'cache_infos');
+  if (cached) show(cached);
+  const result = await fetchPlanInfo(signal);
+  if (result.kind !== 'ok') return result;
+  store.setString('bundleName_program', result.value.bundleName);
+  store.setString('cache_infos', JSON.stringify(result.value));
+  store.setInt('cache_infos_at', now());
+  show(result.value);
+  return result;
+}
+
+export async function showAllowances(
+  store: SessionStore,
+  signal: AbortSignal,
+  show: (allowances: OperatorAllowance[]) => void,
+): Promise<ServiceResult<OperatorAllowance[]>> {
+  const cached = readAllowances(cachedJson(store.getString('cache_history'), 'allowances'), 'cache_history');
+  if (cached) show(cached);
+  const result = await fetchAllowances(signal);
+  if (result.kind !== 'ok') return result;
+  store.setString('cache_history', JSON.stringify(result.value));
+  store.setInt('cache_history_at', now());
+  show(result.value);
+  return result;
 }
