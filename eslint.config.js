@@ -117,4 +117,23 @@ export default tseslint.config(
       ...typeAwareRules,
     },
   },
+  // Adapters draw nothing: a view over a port is an app component (app/components/embedded_page
+  // draws the web view's frame), so a port stays something a test can drive without a DOM.
+  {
+    files: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react', 'react/*', 'react-dom', 'react-dom/*', 'mobx-react-lite'],
+              message: 'Platform adapters have no views: draw them in an app component over the port.',
+            },
+          ],
+        },
+      ],
+      'check-file/filename-blocklist': ['error', { 'src/platform/**/*.tsx': '*.ts' }],
+    },
+  },
 );

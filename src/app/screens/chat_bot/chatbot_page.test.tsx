@@ -36,7 +36,7 @@ it('loads the chat-bot with scripts and forms, and nothing more', async () => {
   expect(view().loads).toEqual([settings.chatbotUrl]);
   expect(new URL(settings.chatbotUrl).pathname).toMatch(/\/v2\/react\/chat\/public\/chatbot\/$/);
   expect([...new URL(settings.chatbotUrl).searchParams.keys()]).toEqual(['company', 'alias', 'params']);
-  expect(view().props?.permissions).toEqual(['scripts', 'forms']);
+  expect(view().shown?.page.permissions).toEqual(['scripts', 'forms']);
   // The view follows the chat's address, so the page needs no close control of its own.
   expect(screen.queryByRole('button', { name: 'Fechar' })).toBeNull();
 });
@@ -64,7 +64,7 @@ it('stops looking at the address once the back action has closed it', async () =
 
 it('closes when the view is closed by its own control', async () => {
   await openChatbot();
-  act(() => view().close());
+  act(() => view().pressClose());
   expect(routes()).toEqual(['/home']);
 });
 

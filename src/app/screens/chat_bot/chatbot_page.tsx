@@ -1,12 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { EmbeddedPage } from '@/app/components/embedded_page/embedded_page';
 import { PageFailed } from '@/app/components/page_failed/page_failed';
 import { debugLog } from '@/debug_log';
 import { appNavigator } from '@/modular/navigator';
 import { usePageKey } from '@/modular/page_context';
 import { useScreenState } from '@/modular/screen_state';
 import { platform } from '@/platform/platform';
-import type { WebViewController } from '@/platform/web_view/web_view';
+import type { WebViewSession } from '@/platform/web_view/web_view';
 import { settings } from '@/settings';
 import './chatbot_page.css';
 
@@ -20,7 +21,7 @@ const CLOSED_MARK = 'closed';
 export class ChatbotPageState {
   /** The chat-bot's page could not be loaded. */
   failed = false;
-  private controller: WebViewController | null = null;
+  private session: WebViewSession | null = null;
   private timer: ReturnType<typeof setInterval> | undefined;
   private running = false;
 
@@ -33,9 +34,9 @@ export class ChatbotPageState {
     this.watch();
   }
 
-  /** The web view exists: its address is checked from now on, every second. */
-  created(controller: WebViewController): void {
-    this.controller = controller;
+  /** The chat-bot is open in the web view: its address is checked from now on, every second. */
+  opened(session: WebViewSession): void {
+    this.session = session;
     this.watch();
   }
 
@@ -54,12 +55,12 @@ export class ChatbotPageState {
   }
 
   private watch(): void {
-    if (!this.running || !this.controller || this.timer !== undefined) return;
+    if (!this.running || !this.session || this.timer !== undefined) return;
     this.timer = setInterval(() => void this.checkAddress(), ADDRESS_CHECK_MS);
   }
 
   private async checkAddress(): Promise<void> {
-    const address = await this.controller?.currentUrl();
+    const address = await this.session?.currentUrl();
     if (!this.running || !address?.includes(CLOSED_MARK)) return;
     this.dispose();
     this.close();
@@ -70,7 +71,7 @@ export const ChatbotPage = observer(function ChatbotPage() {
   const key = usePageKey();
   const close = () => appNavigator.remove(key);
   const state = useScreenState(() => new ChatbotPageState(close));
-  const { View, followsAddress } = platform().webView;
+  const { followsAddress } = platform().webView;
   return (
     <div className="chatbot">
       {/* A view that cannot see the chat end, or has nothing to show, needs a way out of its own. */}
@@ -85,12 +86,12 @@ export const ChatbotPage = observer(function ChatbotPage() {
         <PageFailed />
       ) : (
         // The chat needs its scripts and its forms; it never gets the app's origin.
-        <View
+        <EmbeddedPage
           className="chatbot-view"
           url={settings.chatbotUrl}
           title="Atendimento"
           permissions={['scripts', 'forms']}
-          onCreated={(controller) => state.created(controller)}
+          onOpened={(session) => state.opened(session)}
           onPageStarted={(url) => state.pageStarted(url)}
           onFailed={() => state.loadFailed()}
           onClosed={close}

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { changeColor, mainColorArgb } from '@/main_colour';
 import { platform } from '@/platform/platform';
 import type { TestPlatform } from '@/test/test_platform';
-import { Terms2 } from './terms2';
+import { AdhesionTerms } from './adhesion_terms';
 import { Terms } from './terms';
 
 const test = () => platform() as TestPlatform;
@@ -16,7 +16,7 @@ afterEach(() => changeColor(0xff053345));
 
 describe.each([
   ['Termos de uso', Terms, TERMS.url],
-  ['Termos de Adesão', Terms2, TERMS.ad],
+  ['Termos de Adesão', AdhesionTerms, TERMS.ad],
 ])('%s', (title, Page, address) => {
   it('waits for its address, then loads it with a progress bar until the page is in', async () => {
     render(<Page />);
@@ -25,8 +25,8 @@ describe.each([
     expect(screen.queryByTitle(title)).toBeNull();
 
     await configure({ terms: TERMS });
-    expect(screen.getByTitle(title).dataset.url).toBe(address);
-    expect(test().webView.props?.permissions).toEqual(['scripts']);
+    expect(screen.getByTitle(title).getAttribute('src')).toBe(address);
+    expect(test().webView.shown?.page.permissions).toEqual(['scripts']);
     act(() => test().webView.progress(40));
     expect(screen.getByRole('progressbar', { name: 'Carregando página' }).getAttribute('value')).toBe('0.4');
     act(() => test().webView.progress(100));
@@ -40,7 +40,7 @@ describe.each([
     expect(screen.getByRole('alert').textContent).toBe('Erro Tente Novamente Mais Tarde');
     expect(screen.queryByTitle(title)).toBeNull();
     await configure({ terms: { url: 'https://example.test/v3', ad: 'https://example.test/v3' } });
-    expect(screen.getByTitle(title).dataset.url).toBe('https://example.test/v3');
+    expect(screen.getByTitle(title).getAttribute('src')).toBe('https://example.test/v3');
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
@@ -48,15 +48,15 @@ describe.each([
     await configure({ terms: TERMS });
     render(<Page />);
     await configure({ terms: { url: 'https://example.test/v2', ad: 'https://example.test/v2' } });
-    expect(screen.getByTitle(title).dataset.url).toBe('https://example.test/v2');
+    expect(screen.getByTitle(title).getAttribute('src')).toBe('https://example.test/v2');
   });
 });
 
 it('takes the configured colour on the terms of use only', async () => {
   await configure({ terms: TERMS, color: '0xFF8E24AA' });
-  const terms2 = render(<Terms2 />);
+  const adhesion = render(<AdhesionTerms />);
   expect(mainColorArgb()).toBe(0xff053345);
-  terms2.unmount();
+  adhesion.unmount();
   render(<Terms />);
   expect(mainColorArgb()).toBe(0xff8e24aa);
 });
@@ -64,6 +64,6 @@ it('takes the configured colour on the terms of use only', async () => {
 it('still loads the terms when the configured colour is unusable', async () => {
   await configure({ terms: TERMS, color: 'roxo' });
   render(<Terms />);
-  expect(screen.getByTitle('Termos de uso').dataset.url).toBe(TERMS.url);
+  expect(screen.getByTitle('Termos de uso').getAttribute('src')).toBe(TERMS.url);
   expect(mainColorArgb()).toBe(0xff053345);
 });

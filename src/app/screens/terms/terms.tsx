@@ -1,7 +1,7 @@
 import { useScreenState } from '@/modular/screen_state';
 import type { RemoteDoc } from '@/platform/remote_config/remote_config';
 import { applyConfigColour } from '@/service/remote_colour';
-import { TermsFrame } from './terms_frame';
+import { TermsPage } from './terms_page';
 import { TermsPageState, termsOf } from './terms_page_state';
 
 /** The terms of use: their configured address, and the configured main colour with it. */
@@ -15,5 +15,5 @@ export class TermsState extends TermsPageState {
 
 export function Terms() {
   const state = useScreenState(() => new TermsState());
-  return <TermsFrame title="Termos de uso" state={state} />;
+  return <TermsPage title="Termos de uso" state={state} />;
 }

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
+import { AppBar } from '@/app/components/app_bar/app_bar';
+import { EmbeddedPage } from '@/app/components/embedded_page/embedded_page';
+import { PageFailed } from '@/app/components/page_failed/page_failed';
 import { CircularProgress } from '@/app/components/progress/circular_progress';
 import { appNavigator } from '@/modular/navigator';
 import { usePageKey } from '@/modular/page_context';
-import { platform } from '@/platform/platform';
-import { AppBar } from '@/app/components/app_bar/app_bar';
-import { PageFailed } from '@/app/components/page_failed/page_failed';
 import type { TermsPageState } from './terms_page_state';
-import './terms_frame.css';
+import './terms_page.css';
 
 /** A terms page: its title bar and the configured page in a web view once the address is known. */
-export const TermsFrame = observer(function TermsFrame({
+export const TermsPage = observer(function TermsPage({
   title,
   state,
 }: {
@@ -17,7 +17,6 @@ export const TermsFrame = observer(function TermsFrame({
   state: TermsPageState;
 }) {
   const key = usePageKey();
-  const { View } = platform().webView;
   return (
     <div className="terms">
       <AppBar title={title} onBack={() => appNavigator.pop()} />
@@ -38,7 +37,7 @@ export const TermsFrame = observer(function TermsFrame({
             />
           )}
           {/* A terms page may be drawn by its scripts; it gets no forms, and never the app's origin. */}
-          <View
+          <EmbeddedPage
             className="terms-view"
             url={state.address}
             title={title}

@@ -1,31 +1,28 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { useEffect, useRef } from 'react';
 import { debugLog } from '@/debug_log';
-import type { WebViewPort, WebViewProps } from './web_view';
+import type { WebViewPort } from './web_view';
 
 /**
  * The web view on a device: the in-app browser plugin's own native view, over the whole screen
  * with its title and a close button. It is a browser of its own, apart from the app's storage, and
- * it reports each address its page moves to, each finished load and each failure. The element left
- * in the app's page only holds the place while the native view covers it.
+ * it reports each address its page moves to, each finished load and each failure. The app's page
+ * only holds the place while the native view covers it.
  */
-function InAppBrowserView({ url, title, className, ...handlers }: WebViewProps) {
-  const latest = useRef(handlers);
-  useEffect(() => {
-    latest.current = handlers;
-  });
-
-  useEffect(() => {
+export const inAppBrowserWebView: WebViewPort = {
+  surface: 'native',
+  followsAddress: true,
+  open({ url, title }, events) {
     let address: string | null = null;
     let id: string | undefined;
     let gone = false;
     const listeners: Promise<PluginListenerHandle>[] = [];
-    const ours = (event: { id?: string }) => event.id === undefined || id === undefined || event.id === id;
+    const ours = (event: { id?: string }) =>
+      !gone && (event.id === undefined || id === undefined || event.id === id);
     const started = (next: string) => {
       if (next === address) return;
       address = next;
-      latest.current.onPageStarted?.(next);
-      latest.current.onProgress?.(0);
+      events.pageStarted?.(next);
+      events.progress?.(0);
     };
 
     void (async () => {
@@ -34,18 +31,17 @@ function InAppBrowserView({ url, title, className, ...handlers }: WebViewProps) 
       listeners.push(
         InAppBrowser.addListener('urlChangeEvent', (event) => ours(event) && started(event.url)),
         InAppBrowser.addListener('browserPageLoaded', (event) => {
-          if (ours(event)) latest.current.onProgress?.(100);
+          if (ours(event)) events.progress?.(100);
         }),
         InAppBrowser.addListener('pageLoadError', (event) => {
-          if (ours(event)) latest.current.onFailed?.();
+          if (ours(event)) events.failed?.();
         }),
         InAppBrowser.addListener('closeEvent', (event) => {
-          if (!ours(event) || gone) return;
+          if (!ours(event)) return;
           id = undefined;
-          latest.current.onClosed?.();
+          events.closed?.();
         }),
       );
-      latest.current.onCreated?.({ currentUrl: async () => address });
       started(url);
       const opened = await InAppBrowser.openWebView({
         url,
@@ -59,20 +55,21 @@ function InAppBrowserView({ url, title, className, ...handlers }: WebViewProps) 
       if (gone) await InAppBrowser.close({ id });
     })().catch((error) => {
       debugLog('in-app browser failed', url, error);
-      latest.current.onFailed?.();
+      if (!gone) events.failed?.();
     });
 
-    return () => {
-      gone = true;
-      for (const listener of listeners) void listener.then((handle) => handle.remove());
-      if (id !== undefined) {
-        const closing = id;
-        void import('@capgo/inappbrowser').then(({ InAppBrowser }) => InAppBrowser.close({ id: closing }));
-      }
+    return {
+      currentUrl: async () => address,
+      frameLoaded: () => {},
+      close: () => {
+        if (gone) return;
+        gone = true;
+        for (const listener of listeners) void listener.then((handle) => handle.remove());
+        if (id !== undefined) {
+          const closing = id;
+          void import('@capgo/inappbrowser').then(({ InAppBrowser }) => InAppBrowser.close({ id: closing }));
+        }
+      },
     };
-  }, [url, title]);
-
-  return <div className={className} role="presentation" />;
-}
-
-export const inAppBrowserWebView: WebViewPort = { View: InAppBrowserView, followsAddress: true };
+  },
+};
