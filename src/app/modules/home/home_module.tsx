@@ -3,7 +3,7 @@ import type { Module, Route } from '@/modular/route';
 
 // Each screen is its own chunk, fetched when its route is first pushed.
 const Splash = lazyScreen(() => import('@/app/screens/splash/splash'), 'Splash');
-const HomePage = lazyScreen(() => import('./home_page'), 'HomePage');
+const TabShell = lazyScreen(() => import('./tab_shell'), 'TabShell');
 const LoginPage = lazyScreen(() => import('@/app/screens/login/login_page'), 'LoginPage');
 const CheckoutPage = lazyScreen(() => import('@/app/screens/checkout/checkout_page'), 'CheckoutPage');
 const AddCard = lazyScreen(() => import('@/app/screens/cards/add_card'), 'AddCard');
@@ -36,10 +36,10 @@ export const HomeModule: Module = {
   binds: async () => (await import('./home_binds')).homeBinds,
   routers: [
     route('/', () => <Splash />),
-    route('/home', () => <HomePage initialTab={0} />),
-    route('/home_card', () => <HomePage initialTab={1} />),
-    route('/home_recarga', () => <HomePage initialTab={2} recargaStep={0} />),
-    route('/home_recarga_select', () => <HomePage initialTab={2} recargaStep={1} />),
+    route('/home', () => <TabShell initialTab={0} />),
+    route('/home_card', () => <TabShell initialTab={1} />),
+    route('/home_recarga', () => <TabShell initialTab={2} recargaStep={0} />),
+    route('/home_recarga_select', () => <TabShell initialTab={2} recargaStep={1} />),
     route('/splash', () => <Splash />),
     route('/login', () => <LoginPage />),
     route('/checkout', () => <CheckoutPage title="Resumo" />),
@@ -52,7 +52,7 @@ export const HomeModule: Module = {
     route('/portability', () => <Portability />),
     route('/otp', () => <OtpPage />),
     route('/privacy', () => <Privacy />),
-    route('/consume', (args) => <HomePage initialTab={3} args={args} />),
+    route('/consume', (args) => <TabShell initialTab={3} args={args} />),
     route('/cancel', () => <Cancel />),
     route('/cancel_pt_2', () => <CancelPt2 />),
     route('/cancel_pt_3', () => <CancelPt3 />),
