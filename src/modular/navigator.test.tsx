@@ -1,32 +1,30 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppModule } from '../app/app_module';
 import { platform } from '../platform/platform';
 import type { FakeDevice, TestPlatform } from '../test/test_platform';
-import { Modular } from './modular';
 import { Navigator } from './navigator';
 
 const names = (nav: Navigator) => nav.stack.map((entry) => entry.name);
 
+// The routes are the app's, as the test setup initialises the module system with them.
 describe('navigator', () => {
   let nav: Navigator;
   beforeEach(() => {
-    Modular.init(AppModule);
     nav = new Navigator();
   });
 
   it('pushes on top, and replaces the whole stack when no route below matches', () => {
     void nav.push('/');
     void nav.push('/login');
-    void nav.push('/otp', ['11987654321', 'a', 'r', 'SMS']);
-    expect(names(nav)).toEqual(['/', '/login', '/otp']);
-    expect(nav.top?.args).toEqual(['11987654321', 'a', 'r', 'SMS']);
+    void nav.push('/consume', { index: 2 });
+    expect(names(nav)).toEqual(['/', '/login', '/consume']);
+    expect(nav.top?.args).toEqual({ index: 2 });
 
     void nav.pushNamedAndRemoveUntil('/home', null);
     expect(names(nav)).toEqual(['/home']);
   });
 
   it('keeps the routes down to the named one', () => {
-    for (const name of ['/', '/home', '/checkout']) void nav.push(name);
+    for (const name of ['/', '/home', '/checkout'] as const) void nav.push(name);
     void nav.pushNamedAndRemoveUntil('/card', '/home');
     expect(names(nav)).toEqual(['/', '/home', '/card']);
   });

@@ -10,6 +10,7 @@ import { useScreenState } from '@/modular/screen_state';
 import type { Unsubscribe } from '@/platform/remote_config/remote_config';
 import { followConfigColour } from '@/service/remote_colour';
 import { LoadFailure } from '@/app/components/load_failure/load_failure';
+import type { ConsumeArguments } from '@/app/routes';
 import { ExitDialog } from './exit_dialog';
 import './tab_shell.css';
 
@@ -17,7 +18,8 @@ import './tab_shell.css';
 export interface TabShellProps {
   initialTab: 0 | 1 | 2 | 3 | 4;
   recargaStep?: 0 | 1;
-  args?: unknown;
+  /** The argument of "/consume", handed to the consumption tab. */
+  args?: ConsumeArguments;
 }
 
 type TabIndex = TabShellProps['initialTab'];
