@@ -2,7 +2,7 @@ import { Modular } from '@/modular/modular';
 import type { ArgumentDecoder, RouteName } from '@/modular/route';
 import { isRecord } from '@/service/decode';
 
-/** "/consume": which series the consumption tab opens on (0 data, 1 calls, 2 messages). */
+/** "/consume": which series the consumption tab opens on (0 internet, 1 calls, 2 SMS). */
 export interface ConsumeArguments {
   index?: number;
 }
@@ -11,6 +11,17 @@ export interface ConsumeArguments {
 export interface AddCardArguments {
   routes?: RouteName;
 }
+
+/**
+ * "/otp": the accepted sign-in as the login hands it on (number, tokens, and "SMS" when the code
+ * comes by text message). The code screen reads the session store instead; links never bring it.
+ */
+export type OtpArguments = readonly [
+  number: string,
+  accessToken: string,
+  refreshToken: string | undefined,
+  delivery?: 'SMS',
+];
 
 /**
  * The app's routes and the argument each is pushed with: `push`, `openHome` and links are checked
@@ -34,7 +45,7 @@ declare module '@/modular/route' {
     '/terms2': undefined;
     '/active': undefined;
     '/portability': undefined;
-    '/otp': undefined;
+    '/otp': OtpArguments;
     '/privacy': undefined;
     '/consume': ConsumeArguments;
     '/cancel': undefined;

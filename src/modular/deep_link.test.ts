@@ -33,6 +33,7 @@ describe('reading a link', () => {
     ['veltro://Chatbot', 'unknown route /Chatbot'],
     ['/splash?{"a":1}', 'unknown route /splash'],
     ['/chatbot?{"a":1}', '/chatbot takes no inputs'],
+    ['/otp?["11987654321","a","r"]', '/otp takes no inputs'],
     ['/consume?%7Bindex', 'unreadable inputs for /consume'],
     ['/consume?%E0%A4%A', 'unreadable inputs for /consume'],
     ['/consume?{"index":"2"}', 'inputs not accepted by /consume'],

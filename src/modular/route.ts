@@ -29,17 +29,21 @@ export type ArgumentDecoder<T> = (value: unknown) => T | undefined;
 export interface Route<N extends RouteName = RouteName> {
   name: N;
   build(args: RouteArgument<N> | undefined): ReactElement;
-  /** Present on exactly the routes that take an argument. */
+  /** Reads the argument a link brings; a route without one opens from a link only bare. */
   decode?: ArgumentDecoder<RouteArgument<N>>;
 }
 
-/** A route entry; a route that takes an argument needs the decoder of a link's argument for it. */
+/**
+ * A route entry. A route that takes an argument says how a link's argument for it is read: its
+ * decoder, or null when only the app itself hands it one (a link then opens it bare).
+ */
 export function route<N extends RouteName>(
   name: N,
   build: (args: RouteArgument<N> | undefined) => ReactElement,
-  ...decode: [RouteArgument<N>] extends [undefined] ? [] : [decode: ArgumentDecoder<RouteArgument<N>>]
+  ...decode: [RouteArgument<N>] extends [undefined] ? [] : [decode: ArgumentDecoder<RouteArgument<N>> | null]
 ): Route<N> {
-  return decode.length ? { name, build, decode: decode[0] } : { name, build };
+  const [decoder] = decode;
+  return decoder ? { name, build, decode: decoder } : { name, build };
 }
 
 type Unlisted<T extends readonly Route[]> = Exclude<RouteName, T[number]['name']>;

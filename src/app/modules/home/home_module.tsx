@@ -50,7 +50,7 @@ export const HomeModule: Module = {
     route('/terms2', () => <Terms2 />),
     route('/active', () => <ChipActivationPage />),
     route('/portability', () => <Portability />),
-    route('/otp', () => <OtpPage />),
+    route('/otp', () => <OtpPage />, null),
     route('/privacy', () => <Privacy />),
     route('/consume', (args) => <TabShell initialTab={3} args={args} />, readConsumeArguments),
     route('/cancel', () => <Cancel />),

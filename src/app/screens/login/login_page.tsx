@@ -57,7 +57,7 @@ export class LoginPageState {
       return;
     }
     store.setBool('sms', result.length === 4 && result[3] === 'SMS');
-    void appNavigator.push('/otp');
+    void appNavigator.push('/otp', result);
   }
 
   private setLoading(loading: boolean): void {
