@@ -7,5 +7,5 @@ export const AppModule: RootModule = {
   bootstrap: () => <AppWidget />,
   binds: async () => (await import('./app_binds')).appBinds,
   // "/" mounts the home module, so its route names are reachable as written.
-  routers: [{ name: '/', module: HomeModule }],
+  routes: [{ name: '/', module: HomeModule }],
 };

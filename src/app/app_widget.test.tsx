@@ -20,7 +20,7 @@ beforeEach(() => {
   Modular.init(AppModule);
   mounts.clear();
   // Pages built by name would load their screens; the stack's handling is what is under test.
-  vi.spyOn(Modular, 'route').mockImplementation((name: string) => ({
+  vi.spyOn(Modular, 'route').mockImplementation((name) => ({
     name,
     build: () => <Counted name={name} />,
   }));

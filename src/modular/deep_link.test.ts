@@ -14,6 +14,8 @@ describe('reading a link', () => {
     [`/consume?${INDEX_2}`, { route: '/consume', args: { index: 2 } }],
     ['veltro://consume?{"index":2}', { route: '/consume', args: { index: 2 } }],
     ['/consume?{}', { route: '/consume', args: {} }],
+    // The route's decoder keeps only what the route reads.
+    ['/consume?{"index":1,"colour":"red"}', { route: '/consume', args: { index: 1 } }],
     [
       `/add_card?${encodeURIComponent('{"routes":"/home_card"}')}`,
       { route: '/add_card', args: { routes: '/home_card' } },
@@ -31,9 +33,11 @@ describe('reading a link', () => {
     ['veltro://Chatbot', 'unknown route /Chatbot'],
     ['/splash?{"a":1}', 'unknown route /splash'],
     ['/chatbot?{"a":1}', '/chatbot takes no inputs'],
+    ['/otp?["11987654321","a","r"]', '/otp takes no inputs'],
     ['/consume?%7Bindex', 'unreadable inputs for /consume'],
     ['/consume?%E0%A4%A', 'unreadable inputs for /consume'],
     ['/consume?{"index":"2"}', 'inputs not accepted by /consume'],
+    ['/consume?{"index":1.5}', 'inputs not accepted by /consume'],
     ['/consume?[2]', 'inputs not accepted by /consume'],
     ['/add_card?{"routes":"/nowhere"}', 'inputs not accepted by /add_card'],
   ])('%s is refused: %s', (text, refused) => {

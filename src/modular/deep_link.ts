@@ -4,51 +4,35 @@ import type { PushMessage } from '../platform/push/push';
 import { getSessionStore } from '../service/session_store';
 import { Modular } from './modular';
 import { appNavigator } from './navigator';
+import type { RouteArgument, RouteName } from './route';
 
 /** The scheme of the app's links on a device: `veltro://consume?{"index":2}`. */
 export const LINK_SCHEME = 'veltro';
 
-/** A route to open from outside the app, with its inputs. */
+/** A route to open from outside the app, with its inputs as the route's decoder read them. */
 export interface DeepLink {
-  route: string;
-  args?: unknown;
+  route: RouteName;
+  args?: RouteArgument;
 }
 
 export type ParsedLink = { link: DeepLink } | { refused: string } | null;
 
+// Route sets take any page's name for a lookup; their entries are checked against the route table.
+const routeSet = (names: readonly RouteName[]): ReadonlySet<string> => new Set(names);
+
 /** Routes a link opens without a signed-in subscriber: the sign-in itself and the public pages. */
-const PUBLIC_ROUTES = new Set(['/login', '/otp', '/active', '/terms', '/terms2', '/chatbot', '/update']);
+const PUBLIC_ROUTES = routeSet(['/login', '/otp', '/active', '/terms', '/terms2', '/chatbot', '/update']);
 
 /** Routes of the tab shell: a link to one replaces the shell on screen instead of stacking another. */
-const SHELL_ROUTES = new Set(['/home', '/home_card', '/home_recarga', '/home_recarga_select', '/consume']);
+const SHELL_ROUTES = routeSet(['/home', '/home_card', '/home_recarga', '/home_recarga_select', '/consume']);
 
 /** The start screen: a link to it is just the app being opened. */
-const START_ROUTES = new Set(['/', '/splash']);
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function knownRoute(name: string): boolean {
-  try {
-    Modular.route(name);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** The routes that take inputs, and which inputs each accepts; the others take none. */
-const INPUTS: Record<string, (args: unknown) => boolean> = {
-  '/consume': (args) => isObject(args) && (args.index === undefined || Number.isInteger(args.index)),
-  '/add_card': (args) =>
-    isObject(args) &&
-    (args.routes === undefined || (typeof args.routes === 'string' && knownRoute(args.routes))),
-};
+const START_ROUTES = routeSet(['/', '/splash']);
 
 /**
  * Reads a link: `veltro://<route>[?<inputs>]` from the device, `/<route>[?<inputs>]` from an
- * address's fragment (without its "#") or a push message. The inputs are JSON, URL-encoded or not.
- * Null when the link names nothing to open; `refused` says why a link cannot be opened.
+ * address's fragment (without its "#") or a push message. The inputs are JSON, URL-encoded or not,
+ * read by the decoder of the route's table entry (only routes that take an argument have one). Null when the link names nothing to open; `refused` says why a link cannot be opened.
  */
 export function parseDeepLink(text: string): ParsedLink {
   const scheme = `${LINK_SCHEME}://`;
@@ -57,17 +41,20 @@ export function parseDeepLink(text: string): ParsedLink {
   const route = `/${(mark < 0 ? rest : rest.slice(0, mark)).replace(/^\/+/, '')}`;
   const query = mark < 0 ? '' : rest.slice(mark + 1);
   if (START_ROUTES.has(route) && query === '') return null;
-  if (!knownRoute(route) || START_ROUTES.has(route)) return { refused: `unknown route ${route}` };
-  if (query === '') return { link: { route } };
-  const accepts = INPUTS[route];
-  if (!accepts) return { refused: `${route} takes no inputs` };
-  let args: unknown;
+  const target = Modular.find(route);
+  if (!target || START_ROUTES.has(route)) return { refused: `unknown route ${route}` };
+  if (query === '') return { link: { route: target.name } };
+  if (!target.decode) return { refused: `${route} takes no inputs` };
+  let value: unknown;
   try {
-    args = JSON.parse(decodeURIComponent(query));
+    value = JSON.parse(decodeURIComponent(query));
   } catch {
     return { refused: `unreadable inputs for ${route}` };
   }
-  return accepts(args) ? { link: { route, args } } : { refused: `inputs not accepted by ${route}` };
+  const args = target.decode(value);
+  return args === undefined
+    ? { refused: `inputs not accepted by ${route}` }
+    : { link: { route: target.name, args } };
 }
 
 /** Whether a link may open now; otherwise it waits for the splash, the login or the code. */

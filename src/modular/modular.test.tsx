@@ -1,33 +1,34 @@
 import { describe, expect, it } from 'vitest';
-import { AppModule } from '../app/app_module';
-import { HomeModule } from '../app/modules/home/home_module';
-import { LoginController } from '../app/screens/login/login_controller';
-import { RecargaController } from '../app/screens/recarga/recarga_controller';
 import { lazySingleton } from './bind';
 import { Modular } from './modular';
-import type { Module, RootModule } from './route';
+import { route, type Module, type Route, type RootModule } from './route';
+
+const rootOf = (child: Module, binds: RootModule['binds'] = async () => []): RootModule => ({
+  bootstrap: () => <></>,
+  binds,
+  routes: [{ name: '/', module: child }],
+});
 
 describe('module bindings', () => {
-  it('creates a controller on first request and shares it afterwards', () => {
-    const first = Modular.get(RecargaController);
-    expect(Modular.get(RecargaController)).toBe(first);
-    expect(Modular.get(LoginController)).not.toBe(first);
-  });
-
-  it('lists the root bindings in order, every one a lazy singleton', async () => {
-    expect((await AppModule.binds()).map((bind) => bind.type.name)).toEqual([
-      'AccountDetailsController',
-      'OtpController',
-      'LoginController',
-      'ProfileController',
-      'HomeController',
-      'RecargaController',
-      'CardsController',
-      'ConsumoController',
-      'CancelController',
-      'PortabilityController',
-    ]);
-    expect((await HomeModule.binds()).map((bind) => bind.type.name)).toEqual(['CancelController']);
+  it('creates a controller on first request and shares it afterwards', async () => {
+    class First {}
+    class Second {}
+    let created = 0;
+    Modular.init(
+      rootOf({
+        binds: async () => [
+          lazySingleton(First, () => (created++, new First())),
+          lazySingleton(Second, () => new Second()),
+        ],
+        routes: [],
+      }),
+    );
+    await Modular.ready();
+    expect(created).toBe(0);
+    const first = Modular.get(First);
+    expect(Modular.get(First)).toBe(first);
+    expect(created).toBe(1);
+    expect(Modular.get(Second)).toBeInstanceOf(Second);
   });
 
   it('serves the bindings once they have arrived, the child module winning a type both bind', async () => {
@@ -38,16 +39,12 @@ describe('module bindings', () => {
     const arrived = new Promise<void>((resolve) => (arrive = resolve));
     const child: Module = {
       binds: async () => [lazySingleton(Counter, () => new Counter('child'))],
-      routers: [],
+      routes: [],
     };
-    const root: RootModule = {
-      bootstrap: () => <></>,
-      binds: async () => {
-        await arrived;
-        return [lazySingleton(Counter, () => new Counter('root'))];
-      },
-      routers: [{ name: '/', module: child }],
-    };
+    const root = rootOf(child, async () => {
+      await arrived;
+      return [lazySingleton(Counter, () => new Counter('root'))];
+    });
     Modular.init(root);
     expect(() => Modular.get(Counter)).toThrow('No binding for Counter');
     arrive();
@@ -57,58 +54,15 @@ describe('module bindings', () => {
     Modular.init(root);
     expect(Modular.get(Counter).owner).toBe('child');
   });
-
-  it('names its observable value after the controller base', () => {
-    Modular.init(AppModule);
-    expect(Modular.get(LoginController).storeName).toBe('_LoginControllerBase');
-  });
 });
 
-describe('route table', () => {
-  it('declares the 23 routes in order', () => {
-    expect(HomeModule.routers.map((route) => route.name)).toEqual([
-      '/',
-      '/home',
-      '/home_card',
-      '/home_recarga',
-      '/home_recarga_select',
-      '/splash',
-      '/login',
-      '/checkout',
-      '/add_card',
-      '/card',
-      '/chatbot',
-      '/terms',
-      '/terms2',
-      '/active',
-      '/portability',
-      '/otp',
-      '/privacy',
-      '/consume',
-      '/cancel',
-      '/cancel_pt_2',
-      '/cancel_pt_3',
-      '/account_details',
-      '/update',
-    ]);
-  });
-
-  it.each([
-    ['/home', { initialTab: 0 }],
-    ['/home_card', { initialTab: 1 }],
-    ['/home_recarga', { initialTab: 2, recargaStep: 0 }],
-    ['/home_recarga_select', { initialTab: 2, recargaStep: 1 }],
-    ['/consume', { initialTab: 3, args: { index: 1 } }],
-  ])('%s opens the tab shell with %o', (name, props) => {
-    Modular.init(AppModule);
-    const shell = Modular.route('/home').build(undefined).type;
-    const element = Modular.route(name).build({ index: 1 });
-    expect(element.type).toBe(shell);
-    expect(element.props).toEqual(props);
-  });
-
-  it('resolves a name to its first entry', () => {
-    Modular.init(AppModule);
-    expect(Modular.route('/splash')).toBe(HomeModule.routers[5]);
+describe('route lookup', () => {
+  it('resolves a name to its first entry in declaration order, and knows no other name', () => {
+    const entries: Route[] = [route('/', () => <p>first</p>), route('/', () => <p>second</p>)];
+    Modular.init(rootOf({ binds: async () => [], routes: entries }));
+    expect(Modular.route('/')).toBe(entries[0]);
+    expect(Modular.find('/')).toBe(entries[0]);
+    expect(Modular.find('/nowhere')).toBeUndefined();
+    expect(() => Modular.route('/home')).toThrow('Unknown route /home');
   });
 });

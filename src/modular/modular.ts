@@ -1,5 +1,5 @@
 import type { Bind, ControllerType } from './bind';
-import type { Route, RootModule } from './route';
+import type { Route, RootModule, RouteName } from './route';
 
 /**
  * The module system: one root module whose route "/" mounts the child module holding the route
@@ -15,9 +15,9 @@ class ModularSystem {
   private readonly loaded = new WeakMap<RootModule, readonly Bind[]>();
 
   init(root: RootModule): void {
-    const child = root.routers[0].module;
+    const child = root.routes[0].module;
     this.instances = new Map();
-    this.routes = child.routers;
+    this.routes = child.routes;
     const known = this.loaded.get(root);
     if (known) {
       this.useBinds(known);
@@ -25,8 +25,8 @@ class ModularSystem {
       return;
     }
     this.binds = new Map();
-    const loading: Promise<void> = Promise.all([root.binds(), child.binds()]).then(([own, childs]) => {
-      const all = [...own, ...childs];
+    const loading: Promise<void> = Promise.all([root.binds(), child.binds()]).then(([own, childBinds]) => {
+      const all = [...own, ...childBinds];
       this.loaded.set(root, all);
       // A later start of the system has the last word.
       if (this.loading === loading) this.useBinds(all);
@@ -50,10 +50,15 @@ class ModularSystem {
   }
 
   /** First route of the table with this name, in declaration order. */
-  route(name: string): Route {
-    const route = this.routes.find((entry) => entry.name === name);
+  route(name: RouteName): Route {
+    const route = this.find(name);
     if (!route) throw new Error(`Unknown route ${name}`);
     return route;
+  }
+
+  /** The same lookup for a name that comes from outside (a link): undefined when the table has none. */
+  find(name: string): Route | undefined {
+    return this.routes.find((entry) => entry.name === name);
   }
 
   // The child's bindings come after the root's, so a type bound by both gets the child's factory.

@@ -1,16 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppModule } from '../app/app_module';
 import { platform } from '../platform/platform';
 import type { FakeDevice, TestPlatform } from '../test/test_platform';
-import { Modular } from './modular';
 import { Navigator } from './navigator';
 
 const names = (nav: Navigator) => nav.stack.map((entry) => entry.name);
 
+// The routes are the app's, as the test setup initialises the module system with them.
 describe('navigator', () => {
   let nav: Navigator;
   beforeEach(() => {
-    Modular.init(AppModule);
     nav = new Navigator();
   });
 
@@ -26,7 +24,7 @@ describe('navigator', () => {
   });
 
   it('keeps the routes down to the named one', () => {
-    for (const name of ['/', '/home', '/checkout']) void nav.push(name);
+    for (const name of ['/', '/home', '/checkout'] as const) void nav.push(name);
     void nav.pushNamedAndRemoveUntil('/card', '/home');
     expect(names(nav)).toEqual(['/', '/home', '/card']);
   });

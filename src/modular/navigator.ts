@@ -4,13 +4,17 @@ import { debugLog } from '../debug_log';
 import { platform } from '../platform/platform';
 import { DialogLayer } from './dialog_layer';
 import { Modular } from './modular';
+import type { PushArguments, RouteName } from './route';
 
 /** Decides a back action: true lets it go ahead (pop, or close the app on the last page). */
 export type BackHandler = () => boolean | Promise<boolean>;
 
+/** The name of a dialog's stack entry: dialogs are not routes. */
+export const DIALOG = 'dialog';
+
 export interface StackEntry {
   key: number;
-  name: string;
+  name: RouteName | typeof DIALOG;
   args: unknown;
   element: ReactElement;
   /** Dialogs leave the page below them visible. */
@@ -43,24 +47,32 @@ export class Navigator {
     return this.stack[this.stack.length - 1];
   }
 
-  /** Pushes a route by name; resolves with the value it is popped with. */
-  push(name: string, args?: unknown): Promise<unknown> {
-    return this.add(name, args, Modular.route(name).build(args), true);
+  /**
+   * Pushes a route by name, with the argument the route table gives it (none for most routes);
+   * resolves with the value it is popped with.
+   */
+  push<N extends RouteName>(name: N, ...args: PushArguments<N>): Promise<unknown> {
+    const [value] = args;
+    return this.add(name, value, Modular.route(name).build(value), true);
   }
 
   /** Pushes a route and removes the routes below it down to the first one named `until`. */
-  pushNamedAndRemoveUntil(name: string, until: string | null, args?: unknown): Promise<unknown> {
+  pushNamedAndRemoveUntil<N extends RouteName>(
+    name: N,
+    until: RouteName | null,
+    ...args: PushArguments<N>
+  ): Promise<unknown> {
     let keep = this.stack.length;
     while (keep > 0 && this.stack[keep - 1].name !== until) keep--;
     for (const entry of this.stack.slice(keep)) this.discard(entry, undefined);
     this.stack = this.stack.slice(0, keep);
-    return this.push(name, args);
+    return this.push(name, ...args);
   }
 
   /** Shows a modal view above the current page; resolves with the value it is closed with. */
   showDialog(element: ReactElement): Promise<unknown> {
     // The layer keeps the focus inside the dialog and gives it back when the dialog closes.
-    return this.add('dialog', undefined, createElement(DialogLayer, null, element), false);
+    return this.add(DIALOG, undefined, createElement(DialogLayer, null, element), false);
   }
 
   pop(result?: unknown): void {
@@ -125,7 +137,12 @@ export class Navigator {
     else await this.exitApp();
   }
 
-  private add(name: string, args: unknown, element: ReactElement, opaque: boolean): Promise<unknown> {
+  private add(
+    name: StackEntry['name'],
+    args: unknown,
+    element: ReactElement,
+    opaque: boolean,
+  ): Promise<unknown> {
     return new Promise((settle) => {
       this.stack = [...this.stack, { key: this.nextKey++, name, args, element, opaque, settle }];
     });

@@ -32,7 +32,7 @@ export async function startSignInSandbox(): Promise<SignInSandbox> {
 }
 
 /** Draws the whole app with `route` as its only page, fresh controllers and no toasts. */
-export function showApp(route: string) {
+export function showApp(route: import('@/modular/route').RouteName) {
   Modular.init(AppModule);
   runInAction(() => overlay.entries.clear());
   void appNavigator.pushNamedAndRemoveUntil(route, null);

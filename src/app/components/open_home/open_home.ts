@@ -1,6 +1,6 @@
 import { appNavigator } from '@/modular/navigator';
 
-/** The routes that open the tab shell, each on its own entry. */
+/** The routes that open the tab shell, each on its own entry (the push below checks both names). */
 export type ShellRoute = '/home' | '/home_card';
 
 /**

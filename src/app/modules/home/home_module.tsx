@@ -1,9 +1,10 @@
 import { lazyScreen } from '@/modular/lazy_screen';
-import type { Module, Route } from '@/modular/route';
+import { route, routeTable, type Module } from '@/modular/route';
+import { readAddCardArguments, readConsumeArguments } from '@/app/routes';
 
 // Each screen is its own chunk, fetched when its route is first pushed.
 const Splash = lazyScreen(() => import('@/app/screens/splash/splash'), 'Splash');
-const HomePage = lazyScreen(() => import('./home_page'), 'HomePage');
+const TabShell = lazyScreen(() => import('./tab_shell'), 'TabShell');
 const LoginPage = lazyScreen(() => import('@/app/screens/login/login_page'), 'LoginPage');
 const CheckoutPage = lazyScreen(() => import('@/app/screens/checkout/checkout_page'), 'CheckoutPage');
 const AddCard = lazyScreen(() => import('@/app/screens/cards/add_card'), 'AddCard');
@@ -27,36 +28,35 @@ const AccountDetails = lazyScreen(
 );
 const Update = lazyScreen(() => import('@/app/screens/update/update'), 'Update');
 
-function route(name: string, build: Route['build']): Route {
-  return { name, build };
-}
-
-/** The route table, in declaration order; the first entry with a pushed name builds the screen. */
+/**
+ * The route table, one entry per route of `@/app/routes`, in declaration order; the first entry
+ * with a pushed name builds the screen.
+ */
 export const HomeModule: Module = {
   binds: async () => (await import('./home_binds')).homeBinds,
-  routers: [
+  routes: routeTable([
     route('/', () => <Splash />),
-    route('/home', () => <HomePage initialTab={0} />),
-    route('/home_card', () => <HomePage initialTab={1} />),
-    route('/home_recarga', () => <HomePage initialTab={2} recargaStep={0} />),
-    route('/home_recarga_select', () => <HomePage initialTab={2} recargaStep={1} />),
+    route('/home', () => <TabShell initialTab={0} />),
+    route('/home_card', () => <TabShell initialTab={1} />),
+    route('/home_recarga', () => <TabShell initialTab={2} recargaStep={0} />),
+    route('/home_recarga_select', () => <TabShell initialTab={2} recargaStep={1} />),
     route('/splash', () => <Splash />),
     route('/login', () => <LoginPage />),
     route('/checkout', () => <CheckoutPage title="Resumo" />),
-    route('/add_card', (args) => <AddCard args={args} />),
+    route('/add_card', (args) => <AddCard args={args} />, readAddCardArguments),
     route('/card', () => <CardsPage title="Cartões" />),
     route('/chatbot', () => <ChatbotPage />),
     route('/terms', () => <Terms />),
     route('/terms2', () => <Terms2 />),
     route('/active', () => <ChipActivationPage />),
     route('/portability', () => <Portability />),
-    route('/otp', () => <OtpPage />),
+    route('/otp', () => <OtpPage />, null),
     route('/privacy', () => <Privacy />),
-    route('/consume', (args) => <HomePage initialTab={3} args={args} />),
+    route('/consume', (args) => <TabShell initialTab={3} args={args} />, readConsumeArguments),
     route('/cancel', () => <Cancel />),
     route('/cancel_pt_2', () => <CancelPt2 />),
     route('/cancel_pt_3', () => <CancelPt3 />),
     route('/account_details', () => <AccountDetails />),
     route('/update', () => <Update />),
-  ],
+  ]),
 };

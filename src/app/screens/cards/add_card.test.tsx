@@ -21,7 +21,7 @@ beforeEach(() => {
   platform().clock = fixedClock(readingAt(BigInt(new Date(2026, 11, 20, 10).getTime()) * 1000n));
 });
 
-async function openAddCard(routesArg = '/home_card') {
+async function openAddCard(routesArg: import('@/modular/route').RouteName = '/home_card') {
   act(() => void appNavigator.push('/add_card', { routes: routesArg }));
   render(<AppWidget />);
   await screen.findByRole('heading', { name: 'Adicionar cartão' });
@@ -140,7 +140,7 @@ describe('add-card screen', () => {
     ['/home', '/home'],
     ['/home_card', '/home_card'],
     ['/checkout', '/home'],
-  ])('named %s, leads back to %s alone on the stack with its arrow', async (named, back) => {
+  ] as const)('named %s, leads back to %s alone on the stack with its arrow', async (named, back) => {
     const user = await openAddCard(named);
     await user.click(screen.getByRole('button', { name: 'Voltar' }));
     expect(routes()).toEqual([back]);

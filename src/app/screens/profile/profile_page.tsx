@@ -202,7 +202,7 @@ function rechargeIdentity(program: readonly ScheduledRecharge[]): string {
   return first ? JSON.stringify([first.programID, first.nextRechargeDay, first.value, first.paymentID]) : '';
 }
 
-const open = (route: string) => () => void appNavigator.push(route);
+const open = (route: import('@/modular/route').RouteName) => () => void appNavigator.push(route);
 
 export const ProfilePage = observer(function ProfilePage() {
   const state = useScreenState(() => new ProfilePageState());

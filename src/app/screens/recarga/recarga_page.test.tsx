@@ -43,7 +43,7 @@ beforeEach(async () => {
   store.setString('phone_number', '(11) 9 8765-4321');
 });
 
-async function open(...stack: string[]) {
+async function open(...stack: import('@/modular/route').RouteName[]) {
   act(() => {
     for (const name of stack) void appNavigator.push(name);
   });

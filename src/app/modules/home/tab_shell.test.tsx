@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { changeColor, mainColorArgb } from '@/main_colour';
 import { Modular } from '@/modular/modular';
 import { appNavigator } from '@/modular/navigator';
+import type { RouteName } from '@/modular/route';
 import { platform } from '@/platform/platform';
 import type { TestPlatform } from '@/test/test_platform';
 import { AppModule } from '@/app/app_module';
@@ -31,7 +32,7 @@ vi.mock('@/app/screens/home/home_page', () => ({
 const test = () => platform() as TestPlatform;
 const routes = () => appNavigator.stack.map((entry) => entry.name);
 
-async function open(...stack: string[]) {
+async function open(...stack: RouteName[]) {
   act(() => {
     void appNavigator.pushNamedAndRemoveUntil(stack[0], null);
     for (const name of stack.slice(1)) void appNavigator.push(name);
@@ -61,7 +62,7 @@ describe('tab shell', () => {
     ['/home_card', 'CARTÕES', 'Cartões'],
     ['/home_recarga', 'Recarga', '1. Escolha o número que você deseja recarregar'],
     ['/home_recarga_select', 'Recarga', '2. Agora, selecione o valor desejado :)'],
-  ])('%s opens on %s', async (route, tab, page) => {
+  ] as const)('%s opens on %s', async (route, tab, page) => {
     await open(route);
     expect(screen.getByRole('tab', { name: tab })).toHaveProperty('ariaSelected', 'true');
     expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);

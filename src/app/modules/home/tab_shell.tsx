@@ -10,17 +10,19 @@ import { useScreenState } from '@/modular/screen_state';
 import type { Unsubscribe } from '@/platform/remote_config/remote_config';
 import { followConfigColour } from '@/service/remote_colour';
 import { LoadFailure } from '@/app/components/load_failure/load_failure';
+import type { ConsumeArguments } from '@/app/routes';
 import { ExitDialog } from './exit_dialog';
-import './home_page.css';
+import './tab_shell.css';
 
 /** Inputs of the tab shell. */
-export interface HomePageProps {
+export interface TabShellProps {
   initialTab: 0 | 1 | 2 | 3 | 4;
   recargaStep?: 0 | 1;
-  args?: unknown;
+  /** The argument of "/consume", handed to the consumption tab. */
+  args?: ConsumeArguments;
 }
 
-type TabIndex = HomePageProps['initialTab'];
+type TabIndex = TabShellProps['initialTab'];
 
 // Each tab is its own chunk, so opening the shell fetches only the tab it starts on.
 const HomeTab = lazyScreen(() => import('@/app/screens/home/home_page'), 'HomeTab');
@@ -30,7 +32,7 @@ const ConsumoPage = lazyScreen(() => import('@/app/screens/consumo/consumo_page'
 const ProfilePage = lazyScreen(() => import('@/app/screens/profile/profile_page'), 'ProfilePage');
 
 /** The page of each entry, in bar order, built from the shell's inputs. */
-const pages: readonly ((inputs: HomePageProps) => ReactElement)[] = [
+const pages: readonly ((inputs: TabShellProps) => ReactElement)[] = [
   () => <HomeTab />,
   () => <CardsPage title="Cartões" />,
   ({ recargaStep }) => <RecargaPage recargaStep={recargaStep} />,
@@ -71,7 +73,7 @@ export class TabShellState {
   }
 }
 
-export const HomePage = observer(function HomePage(props: HomePageProps) {
+export const TabShell = observer(function TabShell(props: TabShellProps) {
   const state = useScreenState(() => new TabShellState(props.initialTab));
   useBackAction(() => state.back());
   const id = useId();
@@ -96,7 +98,7 @@ export const HomePage = observer(function HomePage(props: HomePageProps) {
           </Suspense>
         </PageErrorBoundary>
       </div>
-      <HomeBar idPrefix={id} current={state.current} onSelect={(index) => state.select(index)} />
+      <TabBar idPrefix={id} current={state.current} onSelect={(index) => state.select(index)} />
     </div>
   );
 });
@@ -144,14 +146,14 @@ const entries: readonly Entry[] = [
 
 const CENTRE = 2;
 
-interface HomeBarProps {
+interface TabBarProps {
   idPrefix: string;
   current: TabIndex;
   onSelect(index: TabIndex): void;
 }
 
 /** The bottom bar: four icon-and-label entries around the raised recharge circle. */
-function HomeBar({ idPrefix, current, onSelect }: HomeBarProps) {
+function TabBar({ idPrefix, current, onSelect }: TabBarProps) {
   // Arrow keys move between the entries (one tab stop for the whole bar); Enter or Space chooses.
   const moveFocus = (event: KeyboardEvent<HTMLDivElement>) => {
     const tabs = [...event.currentTarget.querySelectorAll<HTMLButtonElement>('[role="tab"]')];
