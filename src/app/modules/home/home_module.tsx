@@ -11,7 +11,7 @@ const AddCard = lazyScreen(() => import('@/app/screens/cards/add_card'), 'AddCar
 const CardsPage = lazyScreen(() => import('@/app/screens/cards/cards_page'), 'CardsPage');
 const ChatbotPage = lazyScreen(() => import('@/app/screens/chat_bot/chatbot_page'), 'ChatbotPage');
 const Terms = lazyScreen(() => import('@/app/screens/terms/terms'), 'Terms');
-const Terms2 = lazyScreen(() => import('@/app/screens/terms/adhesion_terms'), 'AdhesionTerms');
+const AdhesionTerms = lazyScreen(() => import('@/app/screens/terms/adhesion_terms'), 'AdhesionTerms');
 const ChipActivationPage = lazyScreen(
   () => import('@/app/screens/login/chip_activation_page'),
   'ChipActivationPage',
@@ -47,7 +47,7 @@ export const HomeModule: Module = {
     route('/card', () => <CardsPage title="Cartões" />),
     route('/chatbot', () => <ChatbotPage />),
     route('/terms', () => <Terms />),
-    route('/terms2', () => <Terms2 />),
+    route('/terms2', () => <AdhesionTerms />),
     route('/active', () => <ChipActivationPage />),
     route('/portability', () => <Portability />),
     route('/otp', () => <OtpPage />, null),
