@@ -3,7 +3,13 @@ import { debugLog } from '@/debug_log';
 import { openEventStream } from '../event_stream/event_stream';
 import { decodeJson, type HttpClient } from '../http/http';
 import type { KeyValueStore } from '../kv_store/kv_store';
-import type { PushHandlers, PushMessage, PushMessaging, PushPermission } from './push';
+import {
+  readPushMessage,
+  type PushHandlers,
+  type PushMessage,
+  type PushMessaging,
+  type PushPermission,
+} from './push';
 
 /** Where this installation keeps the token the sandbox issued, across starts. */
 export const SANDBOX_TOKEN_KEY = 'sandbox_push_token';
@@ -99,13 +105,14 @@ export class SandboxPushMessaging implements PushMessaging {
   }
 
   private deliver(data: string): void {
-    let message: PushMessage;
+    let message: PushMessage | undefined;
     try {
-      message = JSON.parse(data) as PushMessage;
+      message = readPushMessage(JSON.parse(data));
     } catch (error) {
       debugLog('unreadable push message', error);
       return;
     }
-    this.handlers.onMessage?.(message);
+    if (message) this.handlers.onMessage?.(message);
+    else debugLog('push message dropped: not an object');
   }
 }

@@ -6,6 +6,20 @@ export interface RemoteDoc {
 
 export type Unsubscribe = () => void;
 
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Reads a snapshot's documents as they travel or are cached; a document without an id or data
+ * is left out, and anything but a list reads as no snapshot.
+ */
+export function readRemoteDocs(value: unknown): RemoteDoc[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value.flatMap((doc: unknown) =>
+    isObject(doc) && typeof doc.id === 'string' && isObject(doc.data) ? [{ id: doc.id, data: doc.data }] : [],
+  );
+}
+
 /**
  * Remote document store (configuration and per-subscriber documents).
  * `subscribe` delivers the current snapshot of the collection first — or the last known one when

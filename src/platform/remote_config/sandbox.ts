@@ -2,7 +2,7 @@ import { debugLog } from '@/debug_log';
 import { openEventStream } from '../event_stream/event_stream';
 import type { HttpClient } from '../http/http';
 import type { KeyValueStore } from '../kv_store/kv_store';
-import type { RemoteConfigStore, RemoteDoc, Unsubscribe } from './remote_config';
+import { readRemoteDocs, type RemoteConfigStore, type RemoteDoc, type Unsubscribe } from './remote_config';
 
 type Listener = (docs: RemoteDoc[]) => void;
 
@@ -60,7 +60,11 @@ export class SandboxRemoteConfigStore implements RemoteConfigStore {
     channel.close = openEventStream(url, ({ event, data }) => {
       if (event !== 'snapshot') return;
       try {
-        const docs = (JSON.parse(data) as { docs: RemoteDoc[] }).docs;
+        const snapshot: unknown = JSON.parse(data);
+        const docs = readRemoteDocs(
+          typeof snapshot === 'object' && snapshot !== null && 'docs' in snapshot ? snapshot.docs : undefined,
+        );
+        if (!docs) throw new Error('no documents in the snapshot');
         channel.latest = docs;
         void this.kv.set(cacheKey(collection), JSON.stringify(docs)).catch(() => undefined);
         for (const listener of [...channel.listeners]) listener(docs);
@@ -77,7 +81,9 @@ export class SandboxRemoteConfigStore implements RemoteConfigStore {
     const text = await this.kv.get(cacheKey(collection)).catch(() => null);
     if (!text || channel.latest || !channel.listeners.has(listener)) return;
     try {
-      listener(JSON.parse(text) as RemoteDoc[]);
+      const docs = readRemoteDocs(JSON.parse(text));
+      if (!docs) throw new Error('not a list of documents');
+      listener(docs);
     } catch (error) {
       debugLog('unreadable cached snapshot of', collection, error);
     }
