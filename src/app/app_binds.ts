@@ -2,7 +2,6 @@ import { lazySingleton } from '@/modular/bind';
 import { AccountDetailsController } from './screens/account_details/account_details_controller';
 import { CancelController } from './screens/cancel/cancel_controller';
 import { CardsController } from './screens/cards/cards_controller';
-import { ConsumoController } from './screens/consumo/consumo_controller';
 import { HomeController } from './screens/home/home_controller';
 import { LoginController } from './screens/login/login_controller';
 import { OtpController } from './screens/otp/otp_controller';
@@ -19,7 +18,6 @@ export const appBinds = [
   lazySingleton(HomeController, () => new HomeController()),
   lazySingleton(RecargaController, () => new RecargaController()),
   lazySingleton(CardsController, () => new CardsController()),
-  lazySingleton(ConsumoController, () => new ConsumoController()),
   lazySingleton(CancelController, () => new CancelController()),
   lazySingleton(PortabilityController, () => new PortabilityController()),
 ];
