@@ -5,7 +5,6 @@ import { CardsController } from './screens/cards/cards_controller';
 import { HomeController } from './screens/home/home_controller';
 import { LoginController } from './screens/login/login_controller';
 import { OtpController } from './screens/otp/otp_controller';
-import { PortabilityController } from './screens/portability/portability_controller';
 import { ProfileController } from './screens/profile/profile_controller';
 import { RecargaController } from './screens/recarga/recarga_controller';
 
@@ -19,5 +18,4 @@ export const appBinds = [
   lazySingleton(RecargaController, () => new RecargaController()),
   lazySingleton(CardsController, () => new CardsController()),
   lazySingleton(CancelController, () => new CancelController()),
-  lazySingleton(PortabilityController, () => new PortabilityController()),
 ];
