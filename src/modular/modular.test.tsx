@@ -16,18 +16,13 @@ describe('module bindings', () => {
 
   it('lists the root bindings in order, every one a lazy singleton', async () => {
     expect((await AppModule.binds()).map((bind) => bind.type.name)).toEqual([
-      'AccountDetailsController',
       'OtpController',
       'LoginController',
-      'ProfileController',
       'HomeController',
       'RecargaController',
       'CardsController',
-      'ConsumoController',
-      'CancelController',
-      'PortabilityController',
     ]);
-    expect((await HomeModule.binds()).map((bind) => bind.type.name)).toEqual(['CancelController']);
+    expect((await HomeModule.binds()).map((bind) => bind.type.name)).toEqual([]);
   });
 
   it('serves the bindings once they have arrived, the child module winning a type both bind', async () => {
