@@ -10,7 +10,7 @@ import { AppBar } from '@/app/components/app_bar/app_bar';
 import { cardBrandPicture } from '@/app/data_models/card_brand';
 import { RechargeGauge } from '@/app/components/scheduled_recharge/recharge_gauge';
 import { daysUntil, gaugeValue } from '@/app/data_models/scheduled_recharge';
-import { formatAmount as reais } from '@/app/data_models/money';
+import { formatAmount } from '@/app/data_models/money';
 import './cancel_summary.css';
 import './cancel_notice.css';
 
@@ -20,7 +20,7 @@ import './cancel_notice.css';
  */
 export function centsAsReais(text: string): string {
   if (text === '' || text === '0,00' || !/^\d+$/.test(text)) return '';
-  return `R$ ${reais(text)}`;
+  return `R$ ${formatAmount(text)}`;
 }
 
 /** The recharge day of a stored "DD/MM/YYYY", or null for any other text. */
