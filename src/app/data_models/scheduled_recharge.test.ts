@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { getSessionStore } from '@/service/session_store';
 import { allSessionKeys } from '@/service/session_keys';
-import {
-  daysUntil,
-  gaugeValue,
-  parseRechargeDay,
-  readProgramList,
-  rememberFirstRecharge,
-} from './scheduled_recharge';
+import { readProgramList } from '@/service/operator/scheduled_recharge';
+import { daysUntil, gaugeValue, parseRechargeDay, rememberFirstRecharge } from './scheduled_recharge';
 
 // 10 in the morning, so that "today" and "tomorrow" fall on either side of a whole day.
 const now = new Date(2026, 11, 20, 10, 0);

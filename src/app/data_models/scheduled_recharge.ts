@@ -1,24 +1,5 @@
-import { list, obj, text, textOrNum, type Decoded } from '@/service/decode';
+import type { ScheduledRecharge } from '@/service/operator/scheduled_recharge';
 import type { SessionStore } from '@/service/session_store';
-
-/** One scheduled recharge as the service lists it; only the first of the list is ever used. */
-export const scheduledRechargeShape = {
-  /** "YYYY-MM-DD 00:00" */
-  nextRechargeDay: text,
-  /** Cents. */
-  value: textOrNum,
-  programID: textOrNum,
-  /** Brand of the paying card. */
-  flag: text,
-  paymentType: text,
-  /** The saved card that pays it. */
-  paymentID: textOrNum,
-} as const;
-
-export type ScheduledRecharge = Decoded<typeof scheduledRechargeShape>;
-
-/** Reads a scheduled-recharge list, from the service or the cache; unreadable entries are dropped. */
-export const readProgramList = list(obj(scheduledRechargeShape));
 
 export interface RechargeDay {
   year: string;

@@ -29,7 +29,7 @@ export function loadOperators(signal: AbortSignal): Promise<ServiceResult<Operat
   );
 }
 
-const portinAnswer = { code: text, mnppi: textOrNum };
+const portinAnswer = { code: text, msg: text, mnppi: textOrNum };
 
 /** A registered portability request; its `mnppi` is the ticket. */
 export type PortinAnswer = Decoded<typeof portinAnswer>;

@@ -26,7 +26,7 @@ const record = {
 it('the card shows the date and the days left, tells it is remembered, and leads to the details', async () => {
   const remembered = vi.fn();
   render(<ScheduledRechargeCard program={[record]} onRemembered={remembered} />);
-  expect(await screen.findByText('Próxima recarga 05/01/2027')).toBeTruthy();
+  expect(await screen.findByText('Próxima recarga 05/01/2027')).toBeShown();
   expect(screen.getByRole('region', { name: 'Recarga Programada' }).textContent).toContain('16');
   expect(remembered).toHaveBeenCalledOnce();
   expect((await getSessionStore()).getString('programID')).toBe('73105');
@@ -39,9 +39,9 @@ it('the card shows the date and the days left, tells it is remembered, and leads
 it('the card of an empty list shows no days and remembers nothing', async () => {
   const remembered = vi.fn();
   render(<ScheduledRechargeCard program={[]} onRemembered={remembered} />);
-  expect(screen.getByText('Recarga Programada')).toBeTruthy();
+  expect(screen.getByText('Recarga Programada')).toBeShown();
   await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(screen.getByText('0')).toBeTruthy();
+  expect(screen.getByText('0')).toBeShown();
   expect(remembered).not.toHaveBeenCalled();
 });
 

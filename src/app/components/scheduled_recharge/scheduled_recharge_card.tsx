@@ -3,11 +3,8 @@ import { debugLog } from '@/debug_log';
 import { appNavigator } from '@/modular/navigator';
 import { platform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
-import {
-  rememberFirstRecharge,
-  type RechargeCountdown,
-  type ScheduledRecharge,
-} from '@/app/data_models/scheduled_recharge';
+import type { ScheduledRecharge } from '@/service/operator/scheduled_recharge';
+import { rememberFirstRecharge, type RechargeCountdown } from '@/app/data_models/scheduled_recharge';
 import { RechargeGauge } from './recharge_gauge';
 import './scheduled_recharge_card.css';
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ok, refused, unconfirmed } from '@/service/operator/result';
 import { LatestMonthLoad } from './month_load';
 import { MonthSelection } from './month_selection';
 
@@ -7,6 +8,9 @@ describe('month loads', () => {
     ['a list', () => Promise.resolve(['a']), { kind: 'listed', records: ['a'] }],
     ['a refusal', () => Promise.resolve(false as const), { kind: 'refused' }],
     ['no answer', () => Promise.reject(new Error('offline')), { kind: 'unreachable' }],
+    ['a listed result', () => Promise.resolve(ok(['a'])), { kind: 'listed', records: ['a'] }],
+    ['a refused result', () => Promise.resolve(refused({ code: 'P01' })), { kind: 'refused' }],
+    ['an unconfirmed result', () => Promise.resolve(unconfirmed('timeout')), { kind: 'unreachable' }],
   ])('tell %s apart', async (_case, fetch, outcome) => {
     expect(await new LatestMonthLoad<string>('test').run(fetch)).toEqual(outcome);
   });

@@ -1,4 +1,5 @@
 import { debugLog } from '@/debug_log';
+import type { ServiceResult } from '@/service/operator/result';
 
 /** What one fetch of a month's list came to. */
 export type MonthLoad<T> =
@@ -7,6 +8,19 @@ export type MonthLoad<T> =
   | { kind: 'refused' }
   /** No answer: dropped connection, time-out, an error status or an unreadable body. */
   | { kind: 'unreachable' };
+
+/**
+ * What a month fetch gives: the operator's result, or (from a screen that still has a controller)
+ * the list, false for a refusal and a rejection for no answer.
+ */
+export type MonthFetch<T> = () => Promise<ServiceResult<T[]> | T[] | false>;
+
+function outcomeOf<T>(answer: ServiceResult<T[]> | T[] | false): MonthLoad<T> {
+  if (answer === false) return { kind: 'refused' };
+  if (Array.isArray(answer)) return { kind: 'listed', records: answer };
+  if (answer.kind === 'ok') return { kind: 'listed', records: answer.value };
+  return answer.kind === 'refused' ? { kind: 'refused' } : { kind: 'unreachable' };
+}
 
 /**
  * The fetches of one month list on a screen. The month (or the card) can change while a fetch is
@@ -19,12 +33,11 @@ export class LatestMonthLoad<T> {
 
   constructor(private readonly what: string) {}
 
-  async run(fetch: () => Promise<T[] | false>): Promise<MonthLoad<T> | null> {
+  async run(fetch: MonthFetch<T>): Promise<MonthLoad<T> | null> {
     const request = ++this.latest;
     let outcome: MonthLoad<T>;
     try {
-      const answer = await fetch();
-      outcome = answer === false ? { kind: 'refused' } : { kind: 'listed', records: answer };
+      outcome = outcomeOf(await fetch());
     } catch (error) {
       debugLog(`${this.what}: month fetch failed`, error instanceof Error ? error.message : error);
       outcome = { kind: 'unreachable' };

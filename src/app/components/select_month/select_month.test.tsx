@@ -13,7 +13,7 @@ describe('month selector', () => {
     const { rerender } = render(
       <SelectMonth onChange={onChange} monthIndex={2} forwardEnabled={false} year={2026} />,
     );
-    expect(screen.getByText('Março')).toBeTruthy();
+    expect(screen.getByText('Março')).toBeShown();
 
     await userEvent.click(screen.getByRole('button', { name: 'Próximo mês' }));
     expect(onChange).not.toHaveBeenCalled();
@@ -21,7 +21,7 @@ describe('month selector', () => {
     expect(onChange).toHaveBeenLastCalledWith(2, 'menos');
 
     rerender(<SelectMonth onChange={onChange} monthIndex={11} forwardEnabled year={2020} />);
-    expect(screen.getByText('Dezembro / 2020')).toBeTruthy();
+    expect(screen.getByText('Dezembro / 2020')).toBeShown();
     await userEvent.click(screen.getByRole('button', { name: 'Próximo mês' }));
     expect(onChange).toHaveBeenLastCalledWith(11, 'mais');
   });

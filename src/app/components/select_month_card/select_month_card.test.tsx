@@ -16,7 +16,7 @@ describe('month selector of the cards screen', () => {
     [11, 2020, 'Dezembro / 2020'],
   ])('labels month %i of %i as %j', (month, year, label) => {
     render(<SelectMonthCard onChange={() => {}} month={month} year={year} forwardEnabled={false} />);
-    expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getByText(label)).toBeShown();
   });
 
   it.each([

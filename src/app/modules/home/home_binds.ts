@@ -1,5 +1,4 @@
-import { lazySingleton } from '@/modular/bind';
-import { CancelController } from '@/app/screens/cancel/cancel_controller';
+import type { Bind } from '@/modular/bind';
 
-/** The home module's own bindings: the cancel pages take their controller from here. */
-export const homeBinds = [lazySingleton(CancelController, () => new CancelController())];
+/** The home module's own bindings. */
+export const homeBinds: Bind[] = [];

@@ -19,9 +19,9 @@ const ChipActivationPage = lazyScreen(
 const Portability = lazyScreen(() => import('@/app/screens/portability/portability'), 'Portability');
 const OtpPage = lazyScreen(() => import('@/app/screens/otp/otp_page'), 'OtpPage');
 const Privacy = lazyScreen(() => import('@/app/screens/privacy/privacy'), 'Privacy');
-const Cancel = lazyScreen(() => import('@/app/screens/cancel/cancel_p1'), 'Cancel');
-const CancelPt2 = lazyScreen(() => import('@/app/screens/cancel/cancel_p2'), 'CancelPt2');
-const CancelPt3 = lazyScreen(() => import('@/app/screens/cancel/cancel_p3'), 'CancelPt3');
+const Cancel = lazyScreen(() => import('@/app/screens/cancel/cancel_summary'), 'CancelSummary');
+const CancelPt2 = lazyScreen(() => import('@/app/screens/cancel/cancel_notice'), 'CancelNotice');
+const CancelPt3 = lazyScreen(() => import('@/app/screens/cancel/cancel_reasons'), 'CancelReasons');
 const AccountDetails = lazyScreen(
   () => import('@/app/screens/account_details/account_details_page'),
   'AccountDetails',

@@ -18,7 +18,7 @@ async function open() {
     void appNavigator.push('/account_details');
   });
   render(<AppWidget />);
-  expect(await screen.findByRole('heading', { name: 'Resumo' })).toBeTruthy();
+  expect(await screen.findByRole('heading', { name: 'Resumo' })).toBeShown();
 }
 
 beforeEach(async () => {
@@ -35,8 +35,8 @@ it('summarises the cached plan with the allowances of the offer the schedule buy
   store.setString('digi_four', '1881');
   await open();
 
-  expect(await screen.findByText('Veltro Controle 10GB')).toBeTruthy();
-  expect(await screen.findByText('+1GB para redes sociais')).toBeTruthy();
+  expect(await screen.findByText('Veltro Controle 10GB')).toBeShown();
+  expect(await screen.findByText('+1GB para redes sociais')).toBeShown();
   const rows = screen.getAllByRole('listitem').map((row) => row.textContent);
   expect(rows).toEqual([
     'Bônus+1GB para redes sociais',
@@ -44,7 +44,7 @@ it('summarises the cached plan with the allowances of the offer the schedule buy
     'Internet10GB para usar como quiser',
     'SMSSMS ilimitado para qualquer operadora',
   ]);
-  expect(screen.getByText('(21) 9 1234-5678')).toBeTruthy();
+  expect(screen.getByText('(21) 9 1234-5678')).toBeShown();
   // The card digits alone do not make a payment section.
   expect(screen.queryByText('Pagamento')).toBeNull();
 
@@ -60,20 +60,41 @@ it('shows the payment card when its brand is stored', async () => {
   store.setString('flag_details', 'Visa');
   store.setString('digi_four', '4242');
   await open();
-  expect(await screen.findByText('Visa *** 4242')).toBeTruthy();
-  expect(screen.getByText('Pagamento')).toBeTruthy();
+  expect(await screen.findByText('Visa *** 4242')).toBeShown();
+  expect(screen.getByText('Pagamento')).toBeShown();
 });
 
-it('without usable caches offers to ask again for the allowances, and no cancellation the service refuses', async () => {
+it('loads the plan and the schedule itself when no other screen has cached them', async () => {
+  await net.fault({ path: '/Lumexa/v2/BundleInfo', delayMs: 200 });
+  await open();
+  expect(screen.getAllByRole('progressbar', { name: 'Carregando' }).length).toBeGreaterThan(0);
+  expect(await screen.findByText('Veltro Controle 10GB')).toBeShown();
+  expect(await screen.findByText('10GB para usar como quiser')).toBeShown();
+  expect(await screen.findByRole('button', { name: 'Cancelar Plano' })).toBeShown();
+  expect(screen.queryAllByRole('progressbar')).toEqual([]);
+  const store = await getSessionStore();
+  expect(JSON.parse(store.getString('cache_infos') ?? '{}')).toMatchObject({
+    bundleName: 'Veltro Controle 10GB',
+  });
+});
+
+it('without answers or caches offers to ask again, and no cancellation the service refuses', async () => {
   await net.fault({ path: '/Lumexa/v1/predeleteprogram', body: '{"code":"P00","canDelete":true}' });
+  await net.fault({ path: '/Lumexa/v2/BundleInfo', status: 500 });
+  await net.fault({ path: '/Lumexa/v2/queryProgram', drop: true });
   (await getSessionStore()).setString('cache_program', '{not json');
   await open();
   await vi.waitFor(async () => expect(await net.requests('/Lumexa/v1/predeleteprogram')).toHaveLength(1));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  // The plan name comes only from the cache; the allowances, matched by the cached recharge, cannot.
-  expect(screen.getAllByRole('progressbar', { name: 'Carregando' }).length).toBe(1);
-  expect(await screen.findByRole('button', { name: 'Tentar novamente' })).toBeTruthy();
+  // The plan name and the allowances (matched by the scheduled recharge) both offer to ask again.
+  await vi.waitFor(() => expect(screen.getAllByRole('button', { name: 'Tentar novamente' })).toHaveLength(2));
+  expect(screen.queryAllByRole('progressbar')).toEqual([]);
   expect(screen.queryByRole('button', { name: 'Cancelar Plano' })).toBeNull();
+
+  await net.clearFaults();
+  for (const retry of screen.getAllByRole('button', { name: 'Tentar novamente' }))
+    await userEvent.click(retry);
+  expect(await screen.findByText('Veltro Controle 10GB')).toBeShown();
+  expect(await screen.findByText('10GB para usar como quiser')).toBeShown();
   await userEvent.click(screen.getByRole('button', { name: 'Alterar' }));
   expect(routes()).toEqual(['/home', '/account_details', '/home_recarga']);
 });

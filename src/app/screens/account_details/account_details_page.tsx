@@ -1,27 +1,33 @@
 import { action, makeObservable, observable } from 'mobx';
-import { cachedJson } from '@/service/cached_json';
 import { observer } from 'mobx-react-lite';
-import { debugLog } from '@/debug_log';
-import { Modular } from '@/modular/modular';
 import { appNavigator } from '@/modular/navigator';
 import { useScreenState } from '@/modular/screen_state';
+import { cachedJson } from '@/service/cached_json';
+import { isRecord } from '@/service/decode';
+import { loadPlanRenewals } from '@/service/operator/offers';
+import {
+  loadCanCancel,
+  loadScheduledRecharges,
+  readProgramList,
+  type ScheduledRecharge,
+} from '@/service/operator/scheduled_recharge';
 import { getSessionStore } from '@/service/session_store';
 import { AppBar } from '@/app/components/app_bar/app_bar';
 import { PlanDetails, type PlanDetailsProps } from '@/app/components/plan_details/plan_details';
 import { LoadFailure } from '@/app/components/load_failure/load_failure';
 import { ShimmerBar } from '@/app/components/shimmer_bar/shimmer_bar';
-import { CancelController } from '../cancel/cancel_controller';
-import { cancelScheduledRecharge } from '@/app/components/cancel_outcome/cancel_outcome';
+import { cancelAndTell } from '@/app/components/cancel_outcome/cancel_outcome';
 import { cardBrandPicture } from '@/app/data_models/card_brand';
-import { readProgramList } from '@/app/data_models/scheduled_recharge';
-import { RecargaController } from '../recarga/recarga_controller';
-import { AccountDetailsController } from './account_details_controller';
+import { showPlanInfo } from '@/app/data_models/plan_cache';
 import './account_details_page.css';
 
-const field = (record: unknown, name: string): unknown =>
-  typeof record === 'object' && record !== null ? (record as Record<string, unknown>)[name] : undefined;
-
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** One member of an offer's additional data, read by name: "" where it is not a text. */
+const member = (data: Record<string, unknown>, name: string, part: 'title' | 'text'): string => {
+  const entry = data[name];
+  return isRecord(entry) ? textOf(entry[part]) : '';
+};
 
 const noPlanTexts: PlanDetailsProps = {
   title: '',
@@ -33,7 +39,17 @@ const noPlanTexts: PlanDetailsProps = {
   text4: '',
 };
 
-/** The plan, number and card of the subscriber, from the stored answers, and whether it can be cancelled. */
+/** Cents of the first scheduled recharge as the service wrote them, or "" without one. */
+const firstValue = (program: readonly ScheduledRecharge[]): string => {
+  const value = program[0]?.value;
+  return value === undefined ? '' : String(value);
+};
+
+/**
+ * The plan, number and card of the subscriber, and whether the scheduled recharge can be
+ * cancelled. The plan and the scheduled recharge are asked for here (their caches show first), so
+ * the page does not depend on another screen having loaded them.
+ */
 export class AccountDetailsState {
   bundleName = '';
   /** Cents of the scheduled recharge, as the service wrote them. */
@@ -42,6 +58,8 @@ export class AccountDetailsState {
   brand: string | null = null;
   lastFour = '';
   plan: PlanDetailsProps = noPlanTexts;
+  /** The plan could be had neither from its cache nor from the service. */
+  planFailed = false;
   canDelete = false;
   /** The cancellation check got no answer. */
   canDeleteFailed = false;
@@ -49,12 +67,8 @@ export class AccountDetailsState {
   valuesFailed = false;
   cancelling = false;
   private readonly store = getSessionStore();
-  private readonly controller = Modular.get(AccountDetailsController);
-  private readonly recarga = new RecargaController();
-  private readonly cancelController = new CancelController();
-  private disposed = false;
 
-  constructor() {
+  constructor(private readonly signal: AbortSignal) {
     makeObservable<AccountDetailsState, 'show'>(
       this,
       {
@@ -64,6 +78,7 @@ export class AccountDetailsState {
         brand: observable,
         lastFour: observable,
         plan: observable.ref,
+        planFailed: observable,
         canDelete: observable,
         canDeleteFailed: observable,
         valuesFailed: observable,
@@ -75,67 +90,81 @@ export class AccountDetailsState {
   }
 
   start(): void {
-    this.init().catch((error) => debugLog('account details failed', error));
+    void this.init();
     this.checkCanDelete();
-  }
-
-  dispose(): void {
-    this.disposed = true;
   }
 
   async init(): Promise<void> {
     const store = await this.store;
-    const infos = cachedJson(store.getString('cache_infos'), 'plan information');
-    const program = readProgramList(
-      cachedJson(store.getString('cache_program'), 'scheduled recharge'),
-      'cache_program',
-    );
-    const value = program?.[0]?.value;
+    if (this.signal.aborted) return;
     this.show({
       lastFour: store.getString('digi_four') ?? '',
       brand: store.getString('flag_details'),
       phoneNumber: store.getString('phone_number') ?? '',
-      programValue: value === undefined ? '' : String(value),
-      bundleName: textOf(field(infos, 'bundleName')),
     });
-    this.showValues();
+    void this.loadPlan();
+    void this.showValues();
   }
 
-  /** The plan's allowances, or (when they cannot be had) a way to ask again: never a placeholder left. */
-  private showValues(): void {
+  /** The plan's name: the cached one at once, then the service's. */
+  async loadPlan(): Promise<void> {
+    this.show({ planFailed: false });
+    const result = await showPlanInfo(await this.store, this.signal, (plan) =>
+      this.show({ bundleName: plan.bundleName }),
+    );
+    if (result.kind !== 'ok' && this.bundleName === '') this.show({ planFailed: true });
+  }
+
+  /** "Tentar novamente" on the plan's name. */
+  retryPlan(): void {
+    void this.loadPlan();
+  }
+
+  /** The scheduled recharge's value: the cached one at once, then the service's. */
+  private async loadSchedule(): Promise<void> {
+    const store = await this.store;
+    const cached = readProgramList(
+      cachedJson(store.getString('cache_program'), 'scheduled recharge'),
+      'cache_program',
+    );
+    if (cached) this.show({ programValue: firstValue(cached) });
+    const result = await loadScheduledRecharges(this.signal);
+    if (result.kind === 'ok') this.show({ programValue: firstValue(result.value) });
+  }
+
+  /**
+   * The allowances of the offer the scheduled recharge buys, or (when they cannot be had) a way to
+   * ask again: never a placeholder left.
+   */
+  async showValues(): Promise<void> {
     this.show({ valuesFailed: false });
-    this.loadValues()
-      .catch((error) => debugLog('plan values failed', error))
-      .finally(() => {
-        if (!this.disposed && this.plan === noPlanTexts) this.show({ valuesFailed: true });
+    const [offers] = await Promise.all([loadPlanRenewals(this.signal), this.loadSchedule()]);
+    const offer =
+      offers.kind === 'ok' && this.programValue !== ''
+        ? offers.value.find((candidate) => candidate.value === this.programValue)
+        : undefined;
+    const extra = offer?.additionalData;
+    if (extra) {
+      this.show({
+        plan: {
+          title: member(extra, 'promotionDescription', 'title'),
+          text1: member(extra, 'promotionDescription', 'text'),
+          title2: member(extra, 'whatsDescription', 'title'),
+          text2: member(extra, 'whatsDescription', 'text'),
+          title3: member(extra, 'internetDescription', 'title'),
+          text3: member(extra, 'internetDescription', 'text'),
+          title4: member(extra, 'smsDescription', 'title'),
+          text4: member(extra, 'smsDescription', 'text'),
+        },
       });
+    } else if (this.plan === noPlanTexts) {
+      this.show({ valuesFailed: true });
+    }
   }
 
   /** "Tentar novamente" on the plan's allowances. */
   retryValues(): void {
-    this.showValues();
-  }
-
-  /** The allowances of the offer the scheduled recharge buys. */
-  async loadValues(): Promise<void> {
-    const answer = await this.recarga.loadValues();
-    if (answer === false || this.disposed || this.programValue === '') return;
-    const offer = answer.valueList?.find((candidate) => candidate?.value === this.programValue);
-    const extra = offer?.additionalData;
-    if (!extra) return;
-    const part = (name: string, member: 'title' | 'text') => textOf(field(extra[name], member));
-    this.show({
-      plan: {
-        title: part('promotionDescription', 'title'),
-        text1: part('promotionDescription', 'text'),
-        title2: part('whatsDescription', 'title'),
-        text2: part('whatsDescription', 'text'),
-        title3: part('internetDescription', 'title'),
-        text3: part('internetDescription', 'text'),
-        title4: part('smsDescription', 'title'),
-        text4: part('smsDescription', 'text'),
-      },
-    });
+    void this.showValues();
   }
 
   /** "Tentar novamente" after the cancellation check got no answer. */
@@ -145,37 +174,32 @@ export class AccountDetailsState {
   }
 
   private checkCanDelete(): void {
-    this.loadCanDeleteProgram().catch((error) => {
-      debugLog('cancellation check failed', error);
-      // Whether the plan may be cancelled is unknown: the page offers to ask again.
-      if (!this.disposed) this.show({ canDeleteFailed: true });
+    void loadCanCancel(this.signal).then((result) => {
+      // Without an answer whether the plan may be cancelled is unknown: the page offers to ask again.
+      if (result.kind === 'unconfirmed') this.show({ canDeleteFailed: true });
+      else this.show({ canDelete: result.kind === 'ok' && result.value });
     });
-  }
-
-  async loadCanDeleteProgram(): Promise<void> {
-    const canDelete = await this.controller.loadCanDeleteProgram();
-    if (!this.disposed) this.show({ canDelete });
   }
 
   async cancelPlan(): Promise<void> {
     if (this.cancelling) return;
     this.show({ cancelling: true });
     try {
-      await cancelScheduledRecharge(() => this.cancelController.cancelPlan());
+      await cancelAndTell(this.signal);
     } finally {
       this.show({ cancelling: false });
     }
   }
 
   private show(
-    shown: Partial<Omit<AccountDetailsState, 'start' | 'dispose' | 'retryCheck' | 'retryValues'>>,
+    shown: Partial<Omit<AccountDetailsState, 'start' | 'retryCheck' | 'retryValues' | 'retryPlan'>>,
   ): void {
     Object.assign(this, shown);
   }
 }
 
 export const AccountDetails = observer(function AccountDetails() {
-  const state = useScreenState(() => new AccountDetailsState());
+  const state = useScreenState((signal) => new AccountDetailsState(signal));
   return (
     <div className="account-details">
       <AppBar title="Resumo" look="clear" onBack={() => appNavigator.pop()} />
@@ -183,10 +207,12 @@ export const AccountDetails = observer(function AccountDetails() {
         <section className="account-details-plan">
           <div>
             <h2 className="account-details-label account-details-plan-label">Plano</h2>
-            {state.bundleName === '' ? (
-              <ShimmerBar width={180} height={20} />
-            ) : (
+            {state.bundleName !== '' ? (
               <p className="account-details-bundle">{state.bundleName}</p>
+            ) : state.planFailed ? (
+              <LoadFailure inline onRetry={() => state.retryPlan()} />
+            ) : (
+              <ShimmerBar width={180} height={20} />
             )}
           </div>
           <button

@@ -2,13 +2,17 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { Modular } from '@/modular/modular';
 import { appNavigator } from '@/modular/navigator';
 import { fixedClock, readingAt } from '@/platform/clock/clock';
 import { platform } from '@/platform/platform';
-import { ConsumoController } from './consumo_controller';
+import { loadMonthUsage, type UsageRecord } from '@/service/operator/consumption';
+import { ok, refused, unconfirmed, type ServiceResult } from '@/service/operator/result';
 import { ConsumoPage, MONTH_UNREACHABLE } from './consumo_page';
-import type { ConsumptionRecord } from './graph_series';
+
+vi.mock('@/service/operator/consumption', async (original) => ({
+  ...(await original<typeof import('@/service/operator/consumption')>()),
+  loadMonthUsage: vi.fn(),
+}));
 
 // The canvas drawing itself is the chart library's; the page is tested around it.
 vi.mock('uplot', () => ({
@@ -23,9 +27,9 @@ const DECEMBER = [
   { date: '12/15/2026 13:00:00', line1: 'Ligação', line2: 'Para (11) 3456-7890  - 10:00' },
 ];
 
-function open(args: unknown, answer: ConsumptionRecord[] | false = DECEMBER) {
+function open(args: unknown, answer: ServiceResult<UsageRecord[]> = ok(DECEMBER)) {
   platform().clock = fixedClock(readingAt(BigInt(new Date(2026, 11, 20, 10).getTime()) * 1000n));
-  const load = vi.spyOn(Modular.get(ConsumoController), 'loadHistory').mockResolvedValue(answer);
+  const load = vi.mocked(loadMonthUsage).mockReset().mockResolvedValue(answer);
   render(<ConsumoPage title="Consumo" args={args} />);
   return load;
 }
@@ -35,25 +39,25 @@ const dates = () => screen.getAllByRole('article').map((item) => item.firstChild
 describe('consumption page', () => {
   it('opened for calls shows the calls tab, its chart and only its events, newest first', async () => {
     open({ index: 1 });
-    expect(await screen.findByRole('figure', { name: 'Gráfico de Ligação' })).toBeTruthy();
-    expect(screen.getByRole('heading', { name: 'Consumo' })).toBeTruthy();
+    expect(await screen.findByRole('figure', { name: 'Gráfico de Ligação' })).toBeShown();
+    expect(screen.getByRole('heading', { name: 'Consumo' })).toBeShown();
     expect(screen.getByRole('tab', { name: 'Ligações' }).getAttribute('aria-selected')).toBe('true');
     expect(screen.getByRole('tab', { name: 'Ligações' }).style.background).toBe('rgb(237, 28, 36)');
-    expect(screen.getByText('Dezembro')).toBeTruthy();
-    expect(screen.getByText('Dia(s)')).toBeTruthy();
+    expect(screen.getByText('Dezembro')).toBeShown();
+    expect(screen.getByText('Dia(s)')).toBeShown();
     expect(dates()).toEqual(['15/12/2026', '04/12/2026']);
-    expect(screen.getByText('Ligação por dia. dia 4: 2,5 MIN; dia 15: 10 MIN.')).toBeTruthy();
+    expect(screen.getByText('Ligação por dia. dia 4: 2,5 MIN; dia 15: 10 MIN.')).toBeShown();
     // The axis panel marks the bottom, middle and top of the plot.
-    for (const label of ['0', '5.00', '10.00']) expect(screen.getByText(label)).toBeTruthy();
+    for (const label of ['0', '5.00', '10.00']) expect(screen.getByText(label)).toBeShown();
   });
 
   it('switching to a series without events of the month says so', async () => {
     open({ index: 0 });
     await screen.findByRole('figure', { name: 'Gráfico de Uso de Internet' });
     await userEvent.click(screen.getByRole('tab', { name: 'SMS' }));
-    expect(await screen.findByText('Sem Registro')).toBeTruthy();
+    expect(await screen.findByText('Sem Registro')).toBeShown();
     expect(screen.queryAllByRole('article')).toEqual([]);
-    expect(screen.getByText('SMS: sem uso no mês.')).toBeTruthy();
+    expect(screen.getByText('SMS: sem uso no mês.')).toBeShown();
     expect(screen.getAllByText('0.00')).toHaveLength(2);
   });
 
@@ -64,39 +68,39 @@ describe('consumption page', () => {
     expect(unit.getAttribute('aria-pressed')).toBe('true');
     expect(screen.queryByText('45.20')).toBeNull();
     await userEvent.click(unit);
-    expect(screen.getByText('45.20')).toBeTruthy();
+    expect(screen.getByText('45.20')).toBeShown();
   });
 
-  it.each<[ConsumptionRecord[] | false]>([[false], [[]]])(
-    'a month answered with %j shows the picture, which opens the recharge',
-    async (answer) => {
-      open(undefined, answer);
-      await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
-      const picture = screen.getByRole('button', { name: 'Nada por aqui' });
-      expect(screen.getByRole('heading', { name: 'Histórico' })).toBeTruthy();
-      expect(screen.queryByRole('figure')).toBeNull();
-      expect(screen.queryByText('Dia(s)')).toBeNull();
-      await userEvent.click(picture);
-      expect(appNavigator.stack.map((entry) => entry.name)).toEqual(['/home_recarga']);
-    },
-  );
+  it.each<[string, ServiceResult<UsageRecord[]>]>([
+    ['a refusal', refused({ msg: 'Falha' })],
+    ['no events', ok([])],
+  ])('a month answered with %s shows the picture, which opens the recharge', async (_case, answer) => {
+    open(undefined, answer);
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    const picture = screen.getByRole('button', { name: 'Nada por aqui' });
+    expect(screen.getByRole('heading', { name: 'Histórico' })).toBeShown();
+    expect(screen.queryByRole('figure')).toBeNull();
+    expect(screen.queryByText('Dia(s)')).toBeNull();
+    await userEvent.click(picture);
+    expect(appNavigator.stack.map((entry) => entry.name)).toEqual(['/home_recarga']);
+  });
 
   it('a month that got no answer offers to try again instead of the picture', async () => {
     const load = open({ index: 0 });
-    load.mockRejectedValueOnce(new Error('offline'));
-    expect(await screen.findByText(MONTH_UNREACHABLE)).toBeTruthy();
+    load.mockResolvedValueOnce(unconfirmed('transport'));
+    expect(await screen.findByText(MONTH_UNREACHABLE)).toBeShown();
     expect(screen.queryByRole('button', { name: 'Nada por aqui' })).toBeNull();
     expect(screen.queryByRole('figure')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
-    expect(await screen.findByRole('figure', { name: 'Gráfico de Uso de Internet' })).toBeTruthy();
+    expect(await screen.findByRole('figure', { name: 'Gráfico de Uso de Internet' })).toBeShown();
     expect(screen.queryByText(MONTH_UNREACHABLE)).toBeNull();
     expect(dates()).toEqual(['03/12/2026']);
   });
 
   it('shows the progress of the list while the month is on its way', async () => {
     open({ index: 2 });
-    expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeShown();
     expect(within(document.body).queryByRole('heading', { name: 'Histórico' })).toBeNull();
-    expect(await screen.findByRole('heading', { name: 'Histórico' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Histórico' })).toBeShown();
   });
 });

@@ -71,7 +71,7 @@ const History = observer(function History({ state }: { state: ConsumoPageState }
 
 /** The consumption tab: one service's daily usage in a month, and that month's events. */
 export const ConsumoPage = observer(function ConsumoPage({ title, args }: { title: string; args?: unknown }) {
-  const state = useScreenState(() => new ConsumoPageState(args));
+  const state = useScreenState((signal) => new ConsumoPageState(args, signal));
   useBackToHome();
   const hasRecords = state.records.length > 0;
   // A month that could not be fetched whole shows neither chart nor list, only the way to try again.

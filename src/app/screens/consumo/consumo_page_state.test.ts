@@ -1,30 +1,54 @@
 import { describe, expect, it, vi } from 'vitest';
 import { changeColor, mainColorArgb } from '@/main_colour';
-import { Modular } from '@/modular/modular';
 import { platform } from '@/platform/platform';
 import type { TestPlatform } from '@/test/test_platform';
 import { fixedClock, readingAt } from '@/platform/clock/clock';
 import { getSessionStore } from '@/service/session_store';
-import { ConsumoController } from './consumo_controller';
+import { loadMonthUsage, type UsageRecord } from '@/service/operator/consumption';
+import { ok, refused, unconfirmed, type ServiceResult } from '@/service/operator/result';
 import { ConsumoPageState, labelColor } from './consumo_page_state';
-import type { ConsumptionRecord } from './graph_series';
 
-const DECEMBER: ConsumptionRecord[] = [
+vi.mock('@/service/operator/consumption', async (original) => ({
+  ...(await original<typeof import('@/service/operator/consumption')>()),
+  loadMonthUsage: vi.fn(),
+}));
+
+const DECEMBER: UsageRecord[] = [
   { date: '12/03/2026 08:00:00', line1: 'Uso de Internet', line2: 'Dados: 45,2 MB' },
   { date: '12/04/2026 13:00:00', line1: 'Ligação', line2: 'Para (11) 97777-1234 - 02:30' },
   { date: '12/09/2026 19:00:00', line1: 'SMS', line2: 'Para (11) 97777-1234' },
 ];
 
+interface PendingCall {
+  month: number;
+  year: number;
+  answer(records: UsageRecord[]): void;
+  refuse(): void;
+  /** No answer came. */
+  fail(): void;
+}
+
 /** Answers of the month fetches, released one by one by the test. */
 function pendingAnswers() {
-  const calls: { month: number; year: number; answer(value: unknown): void; fail(error: Error): void }[] = [];
-  const controller = Modular.get(ConsumoController);
-  vi.spyOn(controller, 'loadHistory').mockImplementation(
-    (month, year) =>
-      new Promise((resolve, reject) => calls.push({ month, year, answer: resolve, fail: reject })),
-  );
+  const calls: PendingCall[] = [];
+  vi.mocked(loadMonthUsage)
+    .mockReset()
+    .mockImplementation(
+      (month, year) =>
+        new Promise<ServiceResult<UsageRecord[]>>((resolve) =>
+          calls.push({
+            month,
+            year,
+            answer: (records) => resolve(ok(records)),
+            refuse: () => resolve(refused({ msg: 'Falha' })),
+            fail: () => resolve(unconfirmed('transport')),
+          }),
+        ),
+    );
   return calls;
 }
+
+const signal = () => new AbortController().signal;
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -36,7 +60,7 @@ describe('consumption tab', () => {
   it('opens on the series of its route argument and builds it from a second fetch of the month', async () => {
     at(new Date(2026, 11, 20, 10));
     const calls = pendingAnswers();
-    const state = new ConsumoPageState({ index: 1 });
+    const state = new ConsumoPageState({ index: 1 }, signal());
     state.start();
     await settled();
     expect((await getSessionStore()).getBool('programRechargeFlow')).toBe(false);
@@ -63,10 +87,10 @@ describe('consumption tab', () => {
   it('shows an empty month, without a series, when the month is refused', async () => {
     at(new Date(2026, 11, 20, 10));
     const calls = pendingAnswers();
-    const state = new ConsumoPageState(undefined);
+    const state = new ConsumoPageState(undefined, signal());
     state.start();
     await settled();
-    calls[0].answer(false);
+    calls[0].refuse();
     await settled();
     expect(state).toMatchObject({ loading: false, unreachable: false, tabIndex: 0, records: [] });
     expect(calls).toHaveLength(1);
@@ -75,7 +99,7 @@ describe('consumption tab', () => {
   it('ends on the series of the tab on show when builds overlap', async () => {
     at(new Date(2026, 11, 20, 10));
     const calls = pendingAnswers();
-    const state = new ConsumoPageState({ index: 0 });
+    const state = new ConsumoPageState({ index: 0 }, signal());
     state.start();
     await settled();
     calls[0].answer(DECEMBER);
@@ -93,7 +117,7 @@ describe('consumption tab', () => {
   it('steps to December of the year before, fetching series and list, and refuses to pass today', async () => {
     at(new Date(2026, 0, 15, 10));
     const calls = pendingAnswers();
-    const state = new ConsumoPageState({ index: 2 });
+    const state = new ConsumoPageState({ index: 2 }, signal());
     state.changeMonth(0, 'mais');
     expect(state.forwardEnabled).toBe(false);
     expect(calls).toHaveLength(0);
@@ -124,7 +148,7 @@ describe('consumption tab', () => {
   ])('%s leaves the month unreachable until it is tried again', async (_case, [series, list]) => {
     at(new Date(2026, 11, 20, 10));
     const calls = pendingAnswers();
-    const state = new ConsumoPageState({ index: 0 });
+    const state = new ConsumoPageState({ index: 0 }, signal());
     state.start();
     await settled();
     calls[0].answer(DECEMBER);
@@ -132,9 +156,9 @@ describe('consumption tab', () => {
     calls[1].answer(DECEMBER);
     state.changeMonth(11, 'menos');
     const [seriesCall, listCall] = [calls[2], calls[3]];
-    if (series) seriesCall.fail(new Error('offline'));
+    if (series) seriesCall.fail();
     else seriesCall.answer(DECEMBER);
-    if (list) listCall.fail(new Error('offline'));
+    if (list) listCall.fail();
     else listCall.answer(DECEMBER);
     await settled();
     expect(state).toMatchObject({ loading: false, unreachable: true, monthIndex: 10 });
@@ -156,7 +180,7 @@ describe('consumption tab', () => {
   it('lists the month from the answer the series got when only the list goes unanswered, dated', async () => {
     at(new Date(2026, 11, 20, 10));
     const calls = pendingAnswers();
-    const state = new ConsumoPageState({ index: 0 });
+    const state = new ConsumoPageState({ index: 0 }, signal());
     state.start();
     await settled();
     calls[0].answer(DECEMBER);
@@ -165,7 +189,7 @@ describe('consumption tab', () => {
     state.changeMonth(11, 'menos');
     calls[2].answer(DECEMBER);
     await settled();
-    calls[3].fail(new Error('offline'));
+    calls[3].fail();
     await settled();
     expect(state).toMatchObject({ loading: false, unreachable: false, records: DECEMBER, monthIndex: 10 });
     expect(state.freshness.at).toBe(new Date(2026, 11, 20, 10).getTime());
@@ -173,7 +197,7 @@ describe('consumption tab', () => {
 
   it('follows the configured colour while it lives', async () => {
     pendingAnswers();
-    const state = new ConsumoPageState(undefined);
+    const state = new ConsumoPageState(undefined, signal());
     const config = (platform() as TestPlatform).remoteConfig;
     state.start();
     await config.update('config', 'data', { color: '0xFF8E24AA' });

@@ -1,5 +1,4 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { Modular } from '@/modular/modular';
 import { platform } from '@/platform/platform';
 import type { Unsubscribe } from '@/platform/remote_config/remote_config';
 import { followConfigColour } from '@/service/remote_colour';
@@ -7,18 +6,11 @@ import { getSessionStore } from '@/service/session_store';
 import { LatestMonthLoad } from '@/app/components/select_month/month_load';
 import { MonthSelection } from '@/app/components/select_month/month_selection';
 import type { MonthDirection } from '@/app/components/select_month/month_step';
-import { ConsumoController } from './consumo_controller';
 import { Freshness } from '@/app/connectivity/freshness';
 import { onReconnect } from '@/app/connectivity/connectivity_store';
-import { fetchOrCached } from '@/service/stamped_cache';
-import {
-  buildSeries,
-  gradientColors,
-  seriesAt,
-  typeRecordsOf,
-  type ConsumptionRecord,
-  type Spot,
-} from './graph_series';
+import { loadOrCached, type CachedResult } from '@/service/stamped_cache';
+import { loadMonthUsage, readUsageList, type UsageRecord } from '@/service/operator/consumption';
+import { buildSeries, gradientColors, seriesAt, typeRecordsOf, type Spot } from './graph_series';
 
 /** The toggle's fill, shared by every opening of the screen; each opening sets it again. */
 export const labelColor = observable.box(0xff03a94e, { name: 'labelColor' });
@@ -34,8 +26,8 @@ export class ConsumoPageState {
   seriesTitle: string;
   unit: string;
   gradientColors: [number, number];
-  records: readonly ConsumptionRecord[] = [];
-  typeRecords: readonly ConsumptionRecord[] = [];
+  records: readonly UsageRecord[] = [];
+  typeRecords: readonly UsageRecord[] = [];
   spots: readonly Spot[] = [];
   maxValue = 0;
   readonly month: MonthSelection;
@@ -46,9 +38,8 @@ export class ConsumoPageState {
   private listUnreachable = false;
   private seriesUnreachable = false;
   // A late answer for a tab or month no longer on show is dropped.
-  private readonly listLoad = new LatestMonthLoad<ConsumptionRecord>('consumption list');
-  private readonly seriesLoad = new LatestMonthLoad<ConsumptionRecord>('consumption series');
-  private readonly controller = Modular.get(ConsumoController);
+  private readonly listLoad = new LatestMonthLoad<UsageRecord>('consumption list');
+  private readonly seriesLoad = new LatestMonthLoad<UsageRecord>('consumption series');
   private readonly store = getSessionStore();
   private unsubscribeConfig: Unsubscribe | undefined;
   private stopReconnect: (() => void) | undefined;
@@ -56,7 +47,10 @@ export class ConsumoPageState {
   /** How old the month on show is, when the service could not be reached. */
   readonly freshness = new Freshness();
 
-  constructor(args?: unknown) {
+  constructor(
+    args: unknown,
+    private readonly signal: AbortSignal,
+  ) {
     const { index, series } = seriesAt(indexArgument(args));
     this.tabIndex = index;
     this.seriesTitle = series.title;
@@ -135,6 +129,7 @@ export class ConsumoPageState {
   /** Leaves the scheduling flow the wizard may be in, then loads the month on show. */
   async init(): Promise<void> {
     const store = await this.store;
+    if (this.signal.aborted) return;
     store.setBool('programRechargeFlow', false);
     await this.loadRecords(true);
   }
@@ -211,17 +206,18 @@ export class ConsumoPageState {
   }
 
   /** The month on show; when the service cannot be reached, the month as last fetched, dated. */
-  private async fetchMonth(): Promise<ConsumptionRecord[] | false> {
+  private async fetchMonth(): Promise<CachedResult<UsageRecord[]>> {
     const { month, year } = this.month;
-    const answer = await fetchOrCached(
-      this.store,
-      'cache_consumo',
-      `${month}/${year}`,
-      () => platform().clock.now().date.getTime(),
-      () => this.controller.loadHistory(month, year),
-      Array.isArray,
+    // On its way before the store is awaited: the month is asked for as soon as it is chosen.
+    const asked = loadMonthUsage(month, year, this.signal);
+    const store = await this.store;
+    const result = await loadOrCached(
+      { store, key: 'cache_consumo', id: `${month}/${year}`, read: readUsageList },
+      () => asked,
     );
-    if (month === this.month.month && year === this.month.year) this.freshness.stale('month', answer.at);
-    return answer.value as ConsumptionRecord[] | false;
+    // Without an answer or a cache the screen offers to try again; there is nothing to date.
+    if (result.kind !== 'unconfirmed' && month === this.month.month && year === this.month.year)
+      this.freshness.stale('month', result.kind === 'ok' ? result.at : null);
+    return result;
   }
 }

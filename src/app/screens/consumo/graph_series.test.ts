@@ -9,27 +9,27 @@ import {
   recordValue,
   seriesAt,
   typeRecordsOf,
-  type ConsumptionRecord,
 } from './graph_series';
+import type { UsageRecord } from '@/service/operator/consumption';
 
-const data = (day: number, line2: string, month = '12'): ConsumptionRecord => ({
+const data = (day: number, line2: string, month = '12'): UsageRecord => ({
   date: `${month}/${String(day).padStart(2, '0')}/2026 08:15:00`,
   line1: 'Uso de Internet',
   line2,
 });
-const call = (day: number, duration: string): ConsumptionRecord => ({
+const call = (day: number, duration: string): UsageRecord => ({
   date: `12/${String(day).padStart(2, '0')}/2026 13:00:00`,
   line1: 'Ligação',
   line2: `Para (11) 97777-1234 - ${duration}`,
 });
-const sms = (day: number): ConsumptionRecord => ({
+const sms = (day: number): UsageRecord => ({
   date: `12/${String(day).padStart(2, '0')}/2026 19:00:00`,
   line1: 'SMS',
   line2: 'Para (11) 97777-1234',
 });
 
 /** The non-zero points, as [x, y]. */
-const used = (records: ConsumptionRecord[], title: string) =>
+const used = (records: UsageRecord[], title: string) =>
   buildSeries(typeRecordsOf(records, title), title)
     .spots.filter((spot) => spot.y !== 0)
     .map((s) => [s.x, s.y]);
@@ -48,7 +48,7 @@ describe('daily series', () => {
     expect(maxValue).toBe(45.2);
   });
 
-  it.each<[string, ConsumptionRecord[], string, number[][]]>([
+  it.each<[string, UsageRecord[], string, number[][]]>([
     ['a call of 02:30 counts 2.5 minutes', [call(5, '02:30')], 'Ligação', [[4, 2.5]]],
     ['an event on the 31st is the last point', [data(31, 'Dados: 9,50 MB')], 'Uso de Internet', [[30, 9.5]]],
     [

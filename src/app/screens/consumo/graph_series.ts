@@ -1,12 +1,4 @@
-/** One usage event of the month, as the service lists it; any field may be missing. */
-export interface ConsumptionRecord {
-  /** "MM/DD/YYYY" and a time. */
-  date?: string;
-  /** The kind of event. */
-  line1?: string;
-  /** Its description: the volume or the duration at fixed columns. */
-  line2?: string;
-}
+import type { UsageRecord } from '@/service/operator/consumption';
 
 /** One service the screen can chart. */
 export interface Series {
@@ -47,7 +39,7 @@ export interface Spot {
 const text = (value: string | undefined) => value ?? '';
 
 /** The day of a month/day/year date, or 0 when the date holds none. */
-export function dayOf(record: ConsumptionRecord): number {
+export function dayOf(record: UsageRecord): number {
   const digits = text(record.date).slice(3, 5);
   return /^\d{2}$/.test(digits) ? Number(digits) : 0;
 }
@@ -72,7 +64,7 @@ function minutes(written: string): number {
  * "Dados: " and the call duration as MM:SS at a fixed column; every message counts one, so the
  * chart agrees with the list under it.
  */
-export function recordValue(record: ConsumptionRecord, seriesTitle: string): number {
+export function recordValue(record: UsageRecord, seriesTitle: string): number {
   const line2 = text(record.line2);
   if (seriesTitle === 'Uso de Internet' && line2.includes('Dados')) return decimal(line2.slice(7, 11), /,/g);
   if (seriesTitle === 'Ligação' && text(record.line1) === 'Ligação') return minutes(line2.slice(23, 28));
@@ -81,10 +73,7 @@ export function recordValue(record: ConsumptionRecord, seriesTitle: string): num
 }
 
 /** The month's events of one series, in the order received. */
-export function typeRecordsOf(
-  records: readonly ConsumptionRecord[],
-  seriesTitle: string,
-): ConsumptionRecord[] {
+export function typeRecordsOf(records: readonly UsageRecord[], seriesTitle: string): UsageRecord[] {
   return records.filter((record) => text(record.line1) === seriesTitle);
 }
 
@@ -94,7 +83,7 @@ export function typeRecordsOf(
  * out of order still land on their own day, so one odd event cannot blank the rest of the month.
  */
 export function buildSeries(
-  typeRecords: readonly ConsumptionRecord[],
+  typeRecords: readonly UsageRecord[],
   seriesTitle: string,
 ): { spots: Spot[]; maxValue: number } {
   const perDay = new Array<number>(DAY_POINTS).fill(0);
@@ -109,10 +98,7 @@ export function buildSeries(
 }
 
 /** The events the list shows: newest first, every kind whose name holds the series title. */
-export function listedRecords(
-  records: readonly ConsumptionRecord[],
-  seriesTitle: string,
-): ConsumptionRecord[] {
+export function listedRecords(records: readonly UsageRecord[], seriesTitle: string): UsageRecord[] {
   return [...records].reverse().filter((record) => text(record.line1).includes(seriesTitle));
 }
 

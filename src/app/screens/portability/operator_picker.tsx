@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import type { OperatorRecord } from './portability_controller';
+import type { OperatorRecord } from '@/service/operator/portability';
 import { ChoiceSelect } from '@/app/components/choice_select/choice_select';
 import './operator_picker.css';
 

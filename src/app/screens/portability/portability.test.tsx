@@ -12,6 +12,7 @@ import {
   CHECK_DATA,
   CHECK_HOLDER,
   PICK_OPERATOR,
+  REQUEST_UNCONFIRMED,
   TRY_LATER,
   WRONG_CNPJ,
   WRONG_CPF,
@@ -63,7 +64,7 @@ async function fillHolder(name: string, document: string) {
 /** The refusal sheet shows exactly `message`; "Ok" closes it. */
 async function expectRefusal(message: string) {
   const sheet = await screen.findByRole('alertdialog');
-  expect(within(sheet).getByText(message, { normalizer: (text) => text })).toBeTruthy();
+  expect(within(sheet).getByText(message, { normalizer: (text) => text })).toBeShown();
   await user.click(within(sheet).getByRole('button', { name: 'Ok' }));
   await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
 }
@@ -81,7 +82,7 @@ describe('portability form', () => {
 
     expect(
       await screen.findByText('Te enviamos um SMS, clique no link\npara confirmar', { normalizer: (t) => t }),
-    ).toBeTruthy();
+    ).toBeShown();
     const [request] = await sandbox.requests(SUBMIT);
     expect(request.body).toMatchObject({
       MSISDN: '5511987654321',
@@ -126,8 +127,8 @@ describe('portability form', () => {
     await open();
     await fillNumbers(numbers);
     await expectRefusal(message);
-    expect(field('Digite seu número Veltro')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Continuar' })).toBeTruthy();
+    expect(field('Digite seu número Veltro')).toBeShown();
+    expect(screen.getByRole('button', { name: 'Continuar' })).toBeShown();
   });
 
   it.each([
@@ -138,7 +139,7 @@ describe('portability form', () => {
     await open();
     await fillNumbers();
     if (message) await expectRefusal(message);
-    else expect(await screen.findByRole('textbox', { name: 'Digite seu nome e sobrenome' })).toBeTruthy();
+    else expect(await screen.findByRole('textbox', { name: 'Digite seu nome e sobrenome' })).toBeShown();
   });
 
   it('can only end in "no operator" when the operators cannot be listed', async () => {
@@ -162,7 +163,7 @@ describe('portability form', () => {
     await fillNumbers();
     await fillHolder(name, document);
     await expectRefusal(message);
-    expect(field('Digite o seu CPF ou CNPJ')).toBeTruthy();
+    expect(field('Digite o seu CPF ou CNPJ')).toBeShown();
     expect(await sandbox.requests(SUBMIT)).toEqual([]);
   });
 
@@ -179,29 +180,35 @@ describe('portability form', () => {
 
     await sandbox.clearFaults();
     await press('Continuar');
-    expect(await screen.findByText('Nº do Ticket')).toBeTruthy();
+    expect(await screen.findByText('Nº do Ticket')).toBeShown();
     const [refused, accepted] = await sandbox.requests(SUBMIT);
     expect(accepted.rawBody).toBe(refused.rawBody);
   });
 
-  it.each([
-    ['the number check', VALIDATE, async () => fillNumbers()],
-    [
-      'the request',
-      SUBMIT,
-      async () => {
-        await fillNumbers();
-        await fillHolder('Maria Silva', '52998224725');
-      },
-    ],
-  ])('lets the form be used again when %s gets no answer', async (_case, path, fill) => {
-    await sandbox.fault({ path, status: 502, delayMs: 300 });
+  it('lets the form be used again when the number check gets no answer', async () => {
+    await sandbox.fault({ path: VALIDATE, status: 502, delayMs: 300 });
     await open();
-    await fill();
-    expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeTruthy();
+    await fillNumbers();
+    expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeShown();
     expect(await toast()).toBe(TRY_LATER);
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Continuar' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Continuar' })).toBeShown();
+  });
+
+  it.each([
+    ['an error status', { status: 502, delayMs: 300 }],
+    ['a dropped connection', { drop: true, delayMs: 300 }],
+  ])('does not call a request that got %s a failure, and keeps the form', async (_case, fault) => {
+    await sandbox.fault({ path: SUBMIT, ...fault });
+    await open();
+    await fillNumbers();
+    await fillHolder('Maria Silva', '52998224725');
+    expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeShown();
+    await expectRefusal(REQUEST_UNCONFIRMED);
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(field('Digite seu nome e sobrenome').value).toBe('Maria Silva');
+    expect(screen.getByRole('button', { name: 'Continuar' })).toBeShown();
   });
 
   it.each([

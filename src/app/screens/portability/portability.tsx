@@ -143,7 +143,7 @@ const Confirmation = observer(function Confirmation({ state }: StepProps) {
 
 export const Portability = observer(function Portability() {
   const key = usePageKey();
-  const state = useScreenState(() => new PortabilityState(() => appNavigator.remove(key)));
+  const state = useScreenState((signal) => new PortabilityState(() => appNavigator.remove(key), signal));
   useBackAction(() => state.back());
   return (
     <div className="portability">

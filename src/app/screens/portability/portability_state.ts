@@ -1,11 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
-import { debugLog } from '@/debug_log';
-import { Modular } from '@/modular/modular';
 import { platform } from '@/platform/platform';
-import { cleanNumber } from '@/service/phone_validation';
+import { loadOperators, requestPortability, type OperatorRecord } from '@/service/operator/portability';
+import { cleanNumber, isNetworkLine } from '@/service/operator/sign_in';
 import { showToast } from '@/app/components/toast/toast_overlay';
 import { showMessageSheet } from '@/app/components/message_sheet/message_sheet';
-import { PortabilityController, type OperatorRecord, type PortinAnswer } from './portability_controller';
 import { FULL_PHONE_LENGTH } from '@/app/components/mask/phone_number';
 import { FULL_CNPJ_LENGTH, FULL_CPF_LENGTH } from './portability_formats';
 import { isValidCnpjText, isValidCpfText } from '@/app/data_models/tax_id';
@@ -17,10 +15,14 @@ export const CHECK_HOLDER = 'Ops! Verifique os dados e tente novamente';
 export const WRONG_CPF = 'Ops! CPF incorreto, tente novamente';
 export const WRONG_CNPJ = 'Ops! CNPJ incorreto, tente novamente';
 export const TRY_LATER = 'Erro Tente Novamente Mais Tarde';
+/**
+ * The request went out and no answer came: it may be registered, and then the subscriber gets the
+ * SMS to confirm it. Saying it failed could lead to a second request for the same number.
+ */
+export const REQUEST_UNCONFIRMED =
+  'Não foi possível confirmar a sua solicitação. Se ela foi registrada, você receberá um SMS para confirmar. Aguarde antes de tentar novamente.';
 
 export type PortabilityStep = 0 | 1 | 2;
-
-const reason = (error: unknown) => (error instanceof Error ? error.message : error);
 
 /** The three-step portability form: the two numbers and the donor, the holder, the ticket. */
 export class PortabilityState {
@@ -41,10 +43,10 @@ export class PortabilityState {
   /** The confirmation shows when the form was opened. */
   readonly openedAt: Date = platform().clock.now().date;
 
-  private readonly controller = Modular.get(PortabilityController);
-  private disposed = false;
-
-  constructor(private readonly close: () => void) {
+  constructor(
+    private readonly close: () => void,
+    private readonly signal: AbortSignal,
+  ) {
     makeObservable<PortabilityState, 'show'>(
       this,
       {
@@ -74,15 +76,12 @@ export class PortabilityState {
     void this.getOperatorsList();
   }
 
-  dispose(): void {
-    this.disposed = true;
-  }
-
   async getOperatorsList(): Promise<void> {
     this.show({ operatorsFailed: false });
-    const operators = await this.controller.listOperators();
+    const result = await loadOperators(this.signal);
+    const operators = result.kind === 'ok' ? result.value : [];
     // Without operators the form cannot be completed: the screen offers to ask again.
-    if (!this.disposed) this.show({ operators, operatorsFailed: operators.length === 0 });
+    this.show({ operators, operatorsFailed: operators.length === 0 });
   }
 
   setAreaCode(code: string): void {
@@ -110,16 +109,12 @@ export class PortabilityState {
   /** "Continuar" on the numbers: the service must know the own line before anything else counts. */
   async verifyIfMsisdnIsValid(): Promise<void> {
     this.show({ waiting: true });
-    let accepted: boolean | undefined;
-    try {
-      accepted = await this.controller.validateRechargeOtherNumber(this.msisdn);
-    } catch (error) {
-      debugLog('portability: the number check got no answer', reason(error));
+    const checked = await isNetworkLine(this.msisdn, this.signal);
+    if (checked.kind !== 'ok') {
       this.failWithToast();
       return;
     }
-    if (this.disposed) return;
-    const refusal = this.numbersRefusal(accepted);
+    const refusal = this.numbersRefusal(checked.value);
     this.show({ waiting: false });
     if (refusal) showMessageSheet(refusal);
     else this.show({ step: 1 });
@@ -135,25 +130,27 @@ export class PortabilityState {
       return;
     }
     this.documentDigits = this.documentText.replace(/[.\-/]/g, '');
-    let answer: PortinAnswer | false;
-    try {
-      answer = await this.controller.portability(
-        this.operatorCode,
-        this.documentDigits,
-        this.name,
-        this.msisdn,
-        this.portedMsisdn,
-      );
-    } catch (error) {
-      debugLog('portability: the request got no answer', reason(error));
-      answer = false;
-    }
-    if (this.disposed) return;
-    if (answer === false) {
+    const result = await requestPortability(
+      {
+        operatorCode: this.operatorCode,
+        document: this.documentDigits,
+        name: this.name,
+        msisdn: this.msisdn,
+        portedMsisdn: this.portedMsisdn,
+      },
+      this.signal,
+    );
+    if (result.kind === 'refused') {
       this.failWithToast();
       return;
     }
-    this.show({ ticket: String(answer.mnppi ?? ''), waiting: false, step: 2 });
+    if (result.kind === 'unconfirmed') {
+      // Everything typed stays, for a second try once the subscriber has waited for the SMS.
+      this.show({ waiting: false });
+      showMessageSheet(REQUEST_UNCONFIRMED);
+      return;
+    }
+    this.show({ ticket: String(result.value.mnppi ?? ''), waiting: false, step: 2 });
   }
 
   /**
@@ -207,7 +204,6 @@ export class PortabilityState {
   }
 
   private failWithToast(): void {
-    if (this.disposed) return;
     this.show({ waiting: false });
     showToast(TRY_LATER);
   }

@@ -10,7 +10,7 @@ const stored = async () => (await getSessionStore()).getBool('flagPhoneView');
 
 it('starts off on a fresh install and stores every flip', async () => {
   render(<Privacy />);
-  expect(screen.getByRole('heading', { name: 'Privacidade' })).toBeTruthy();
+  expect(screen.getByRole('heading', { name: 'Privacidade' })).toBeShown();
   expect(toggle().getAttribute('aria-checked')).toBe('false');
   expect(await stored()).toBeNull();
 

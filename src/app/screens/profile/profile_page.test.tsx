@@ -40,11 +40,11 @@ describe('services tab', () => {
   it('shows the number, the version and the entries always offered', async () => {
     await store({ programRechargeFlow: true });
     const tab = await openServices();
-    expect(await tab.findByRole('heading', { name: NUMBER })).toBeTruthy();
-    expect(tab.getByText('Versão 2.0.2')).toBeTruthy();
-    expect(tab.getByRole('button', { name: /^Portabilidade Traga o seu número e ganhe 3GB/ })).toBeTruthy();
-    expect(tab.getByRole('button', { name: 'Privacidade Consumo, SMS, Telefone' })).toBeTruthy();
-    expect(tab.getByRole('img', { name: 'Morvane' })).toBeTruthy();
+    expect(await tab.findByRole('heading', { name: NUMBER })).toBeShown();
+    expect(tab.getByText('Versão 2.0.2')).toBeShown();
+    expect(tab.getByRole('button', { name: /^Portabilidade Traga o seu número e ganhe 3GB/ })).toBeShown();
+    expect(tab.getByRole('button', { name: 'Privacidade Consumo, SMS, Telefone' })).toBeShown();
+    expect(tab.getByRole('img', { name: 'Morvane' })).toBeShown();
     expect(tab.queryByRole('button', { name: /Detalhes do plano/ })).toBeNull();
     expect((await getSessionStore()).getBool('programRechargeFlow')).toBe(false);
   });
@@ -79,7 +79,7 @@ describe('services tab', () => {
     await vi.waitFor(() => expect(toggle.getAttribute('aria-checked')).toBe('true'));
     await userEvent.click(toggle);
     await userEvent.click(screen.getByRole('button', { name: 'Voltar' }));
-    expect(await tab.findByRole('heading', { name: NUMBER })).toBeTruthy();
+    expect(await tab.findByRole('heading', { name: NUMBER })).toBeShown();
   });
 
   it('answers the back action with a fresh home tab', async () => {
@@ -87,7 +87,7 @@ describe('services tab', () => {
     await tab.findByRole('heading', { name: NUMBER });
     await act(() => appNavigator.back());
     expect(routes()).toEqual(['/home']);
-    expect(await screen.findByText('home tab')).toBeTruthy();
+    expect(await screen.findByText('home tab')).toBeShown();
   });
 });
 
@@ -120,7 +120,7 @@ describe('sign-out', () => {
     act(() => void appNavigator.pushNamedAndRemoveUntil('/home', null));
 
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    const done = new ProfilePageState().signOut();
+    const done = new ProfilePageState(new AbortController().signal).signOut();
     await vi.advanceTimersByTimeAsync(SIGN_OUT_PAUSE_MS - 1);
     expect(routes()).toEqual(['/home']);
     await vi.advanceTimersByTimeAsync(1);

@@ -3,22 +3,24 @@ import { observer } from 'mobx-react-lite';
 import { logoMorvane, portabilidadeSvg, privacySvg, programadaSvg, termsSvg } from '@/app/images';
 import { debugLog } from '@/debug_log';
 import { quietly } from '@/quietly';
-import { Modular } from '@/modular/modular';
 import { appNavigator } from '@/modular/navigator';
 import { useBackAction } from '@/modular/page_context';
 import { useScreenState } from '@/modular/screen_state';
 import { platform } from '@/platform/platform';
 import type { RemoteDoc, Unsubscribe } from '@/platform/remote_config/remote_config';
 import { cachedJson } from '@/service/cached_json';
+import {
+  loadScheduledRecharges,
+  readProgramList,
+  type ScheduledRecharge,
+} from '@/service/operator/scheduled_recharge';
 import { getSessionStore } from '@/service/session_store';
 import { AppBar } from '@/app/components/app_bar/app_bar';
 import {
   ScheduledRechargeCard,
   ScheduleRechargeInvitation,
 } from '@/app/components/scheduled_recharge/scheduled_recharge_card';
-import { readProgramList, type ScheduledRecharge } from '@/app/data_models/scheduled_recharge';
 import { UsageAlertsSwitch } from './usage_alerts_switch';
-import { ProfileController } from './profile_controller';
 import './profile_page.css';
 import { openHome } from '@/app/components/open_home/open_home';
 
@@ -45,10 +47,9 @@ export class ProfilePageState {
   scheduleKnown = false;
   private signingOut = false;
   private readonly store = getSessionStore();
-  readonly controller = Modular.get(ProfileController);
   private unsubscribe: Unsubscribe | undefined;
 
-  constructor() {
+  constructor(private readonly signal: AbortSignal) {
     makeObservable<ProfilePageState, 'show' | 'applyConfig'>(
       this,
       {
@@ -66,8 +67,8 @@ export class ProfilePageState {
   }
 
   start(): void {
-    void this.init2();
-    quietly('services: scheduled recharge', this.qp());
+    void this.restoreStoredChoices();
+    quietly('services: scheduled recharge', this.loadSchedule());
     this.unsubscribe = platform().remoteConfig.subscribe('config', (docs) => this.applyConfig(docs));
     void this.loadPhone();
   }
@@ -77,8 +78,10 @@ export class ProfilePageState {
     this.unsubscribe = undefined;
   }
 
-  async init2(): Promise<void> {
+  /** The details entry as last stored; the recharge wizard is out of its scheduling flow. */
+  async restoreStoredChoices(): Promise<void> {
     const store = await this.store;
+    if (this.signal.aborted) return;
     this.show({ hasScheduledRecharge: store.getBool('programada_true') === true });
     store.setBool('programRechargeFlow', false);
   }
@@ -86,23 +89,27 @@ export class ProfilePageState {
   /**
    * The scheduled recharge: the cached list first, then the service's answer. When the service
    * reports none, the entry to its details goes and the cache with it, so a cancelled recharge is
-   * not shown again while the next answer is on its way.
+   * not shown again while the next answer is on its way. Without an answer what the cache showed
+   * stays.
    */
-  async qp(): Promise<void> {
+  async loadSchedule(): Promise<void> {
     const store = await this.store;
+    if (this.signal.aborted) return;
     const text = store.getString('cache_program');
     if (text !== null) {
       const cached = readProgramList(cachedJson(text, 'scheduled recharge'), 'cache_program');
       if (cached === undefined) return;
       this.show({ scheduled: cached, scheduleKnown: true });
     }
-    const program = await this.controller.queryProgram();
-    this.show({ scheduled: program, scheduleKnown: true });
-    if (program === undefined) {
+    const result = await loadScheduledRecharges(this.signal);
+    if (result.kind !== 'ok') return;
+    const program = result.value;
+    if (program.length === 0) {
+      this.show({ scheduled: undefined, scheduleKnown: true, hasScheduledRecharge: false });
       store.setBool('programada_true', false);
       store.remove('cache_program');
-      this.show({ hasScheduledRecharge: false });
     } else {
+      this.show({ scheduled: program, scheduleKnown: true });
       store.setString('cache_program', JSON.stringify(program));
     }
   }
@@ -114,6 +121,7 @@ export class ProfilePageState {
 
   async loadPhone(): Promise<void> {
     const store = await this.store;
+    if (this.signal.aborted) return;
     this.show({ phoneNumber: store.getString('phone_number') ?? '' });
     const hide = store.getBool('flagPhoneView');
     if (hide !== null) this.show({ hidePhone: hide });
@@ -205,7 +213,7 @@ function rechargeIdentity(program: readonly ScheduledRecharge[]): string {
 const open = (route: import('@/modular/route').RouteName) => () => void appNavigator.push(route);
 
 export const ProfilePage = observer(function ProfilePage() {
-  const state = useScreenState(() => new ProfilePageState());
+  const state = useScreenState((signal) => new ProfilePageState(signal));
   useBackAction(() => state.back());
   return (
     <div className="profile">

@@ -28,8 +28,8 @@ describe('the scheduled-recharge query of the services tab', () => {
     const store = await getSessionStore();
     store.setString('cache_program', JSON.stringify(cachedProgram));
     await net.fault({ path: PATH, delayMs: 300 });
-    const state = new ProfilePageState();
-    const query = state.qp();
+    const state = new ProfilePageState(new AbortController().signal);
+    const query = state.loadSchedule();
     await vi.waitFor(() => expect(state.scheduled).toEqual(cachedProgram));
     expect(state.scheduleKnown).toBe(true);
     await query;
@@ -47,9 +47,9 @@ describe('the scheduled-recharge query of the services tab', () => {
     store.setBool('programada_true', true);
     if (cache) store.setString('cache_program', JSON.stringify(cache));
     if (body) await net.fault({ path: PATH, body });
-    const state = new ProfilePageState();
+    const state = new ProfilePageState(new AbortController().signal);
     state.remembered();
-    await state.qp();
+    await state.loadSchedule();
     expect(state.scheduled).toBeUndefined();
     expect(state.scheduleKnown).toBe(true);
     expect(state.hasScheduledRecharge).toBe(false);
@@ -70,8 +70,8 @@ describe('the scheduled-recharge query of the services tab', () => {
     const store = await getSessionStore();
     store.setString('cache_program', cache);
     if (body) await net.fault({ path: PATH, body });
-    const state = new ProfilePageState();
-    await state.qp().catch(() => undefined);
+    const state = new ProfilePageState(new AbortController().signal);
+    await state.loadSchedule();
     expect(await net.requests(PATH)).toHaveLength(asked);
     expect(store.getString('cache_program')).toBe(cache);
     expect(store.containsKey('programada_true')).toBe(false);
@@ -81,8 +81,8 @@ describe('the scheduled-recharge query of the services tab', () => {
     const store = await getSessionStore();
     store.setString('cache_program', JSON.stringify(cachedProgram));
     await net.fault({ path: PATH, drop: true });
-    const state = new ProfilePageState();
-    await expect(state.qp()).rejects.toThrow();
+    const state = new ProfilePageState(new AbortController().signal);
+    await state.loadSchedule();
     expect(state.scheduled).toEqual(cachedProgram);
     expect(await cached()).toEqual(cachedProgram);
   });
@@ -99,10 +99,12 @@ describe('the services tab', () => {
   it('shows the known recharge above its entries and, once handed over, leads to its details', async () => {
     const tab = await openServices();
     const card = await tab.findByRole('region', { name: 'Recarga Programada' });
-    expect(await within(card).findByText('Próxima recarga 05/01/2027')).toBeTruthy();
-    expect(within(card).getByText('16')).toBeTruthy();
+    expect(await within(card).findByText('Próxima recarga 05/01/2027')).toBeShown();
+    expect(within(card).getByText('16')).toBeShown();
     const entry = await tab.findByRole('button', { name: 'Detalhes do plano' });
-    expect(card.compareDocumentPosition(entry) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(card.compareDocumentPosition(entry) & Node.DOCUMENT_POSITION_FOLLOWING).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
     expect((await getSessionStore()).getString('programID')).toBe('73105');
   });
 
@@ -111,9 +113,9 @@ describe('the services tab', () => {
     store.setString('cache_program', JSON.stringify([{ ...cachedProgram[0], programID: '1' }]));
     await net.fault({ path: PATH, delayMs: 300 });
     const tab = await openServices();
-    expect(await tab.findByText('Próxima recarga 25/12/2026')).toBeTruthy();
+    expect(await tab.findByText('Próxima recarga 25/12/2026')).toBeShown();
     expect(store.getString('programID')).toBe('1');
-    expect(await tab.findByText('Próxima recarga 05/01/2027')).toBeTruthy();
+    expect(await tab.findByText('Próxima recarga 05/01/2027')).toBeShown();
     expect(store.getString('programID')).toBe('73105');
   });
 
@@ -124,7 +126,7 @@ describe('the services tab', () => {
     await tab.findByRole('button', { name: /^Portabilidade/ });
     expect(tab.queryByRole('region', { name: 'Recarga Programada' })).toBeNull();
     const invitation = await tab.findByRole('region', { name: 'Recarga Programada' });
-    expect(within(invitation).getByRole('button', { name: 'Recarregar' })).toBeTruthy();
+    expect(within(invitation).getByRole('button', { name: 'Recarregar' })).toBeShown();
     expect(tab.queryByRole('button', { name: 'Detalhes do plano' })).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { appNavigator } from '@/modular/navigator';
 import { AppBar } from '@/app/components/app_bar/app_bar';
-import './cancel_p2.css';
+import './cancel_notice.css';
 
 const PARAGRAPHS = [
   'Confira abaixo algumas informações importantes sobre o cancelamento do seu plano:',
@@ -11,7 +11,7 @@ const PARAGRAPHS = [
 ];
 
 /** What a cancellation means, before the subscriber goes on to give a reason. */
-export function CancelPt2() {
+export function CancelNotice() {
   return (
     <div className="cancel-info">
       <AppBar title="Cancelar Plano" onBack={() => appNavigator.pop()} />

@@ -8,7 +8,7 @@ import { platform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
 import type { StringKey } from '@/service/session_keys';
 import { DEMO_CARD, signedInSandbox } from '@/test/signed_in_sandbox';
-import { Cancel, formatAmount } from './cancel_p1';
+import { CancelSummary, centsAsReais } from './cancel_summary';
 
 const net = signedInSandbox(DEMO_CARD);
 
@@ -37,40 +37,40 @@ beforeEach(() => {
 describe('scheduled recharge page', () => {
   it('shows the stored recharge, then the paying card found among the saved ones', async () => {
     await store(scheduled);
-    render(<Cancel />);
-    expect(await screen.findByText('Próxima recarga: 05/01/2027')).toBeTruthy();
-    expect(screen.getByText('16')).toBeTruthy();
-    expect(screen.getByText('Dias para recarga')).toBeTruthy();
-    expect(screen.getByText('Recarga R$ 29,90')).toBeTruthy();
-    expect(screen.getByText('Veltro Controle 10GB')).toBeTruthy();
+    render(<CancelSummary />);
+    expect(await screen.findByText('Próxima recarga: 05/01/2027')).toBeShown();
+    expect(screen.getByText('16')).toBeShown();
+    expect(screen.getByText('Dias para recarga')).toBeShown();
+    expect(screen.getByText('Recarga R$ 29,90')).toBeShown();
+    expect(screen.getByText('Veltro Controle 10GB')).toBeShown();
     expect(screen.getByText('Total').nextElementSibling?.textContent).toBe('R$ 29,90');
     const image = screen.getByRole('img', { name: 'Recarga R$ 29,90' }) as HTMLImageElement;
     expect(image.src).toMatch(/\/img\/newmaster2990_new3\.png$/);
-    expect(screen.getByText('Final 4242')).toBeTruthy();
+    expect(screen.getByText('Final 4242')).toBeShown();
     const brand = () => screen.getByRole('img', { name: 'Mastercard' }).getAttribute('src');
     expect(brand()).toBe('images/stp_card_mastercard.png');
 
     // The saved card that pays it: its own digits.
-    expect(await screen.findByText('1881')).toBeTruthy();
+    expect(await screen.findByText('1881')).toBeShown();
     expect(brand()).toBe('images/stp_card_mastercard.png');
   });
 
   it('goes on to what a cancellation means', async () => {
     await store(scheduled);
     const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
-    render(<Cancel />);
+    render(<CancelSummary />);
     await userEvent.click(await screen.findByRole('button', { name: 'Cancelar Plano' }));
     expect(push).toHaveBeenCalledWith('/cancel_pt_2');
   });
 
   it('keeps the stored digits when the paying card is not among the saved ones', async () => {
     await store({ ...scheduled, paymentID_programada: '9999' });
-    render(<Cancel />);
+    render(<CancelSummary />);
     await screen.findByText('Final 4242');
     await vi.waitFor(async () => expect(await net.requests('/Lumexa/v2/GetCard')).toHaveLength(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(screen.getByText('Final 4242')).toBeTruthy();
-    expect(screen.getByRole('img', { name: 'Mastercard' })).toBeTruthy();
+    expect(screen.getByText('Final 4242')).toBeShown();
+    expect(screen.getByRole('img', { name: 'Mastercard' })).toBeShown();
   });
 
   it.each([
@@ -78,16 +78,16 @@ describe('scheduled recharge page', () => {
     ['2027-03-29, 99 days away', '29/03/2027', '99', false],
   ])('draws the day count of %s small only past two digits', async (_, date, days, small) => {
     await store({ ...scheduled, date_programada: date });
-    render(<Cancel />);
+    render(<CancelSummary />);
     const count = await screen.findByText(days);
     expect(count.classList.contains('cancel-days-long')).toBe(small);
   });
 
   it('stands an empty page without stored data', async () => {
-    render(<Cancel />);
-    expect(await screen.findByText('Próxima recarga:')).toBeTruthy();
-    expect(screen.getByText('0')).toBeTruthy();
-    expect(screen.getByText('Recarga')).toBeTruthy();
+    render(<CancelSummary />);
+    expect(await screen.findByText('Próxima recarga:')).toBeShown();
+    expect(screen.getByText('0')).toBeShown();
+    expect(screen.getByText('Recarga')).toBeShown();
     expect(screen.queryByRole('img', { name: /^Recarga/ })).toBeNull();
   });
 });
@@ -101,5 +101,5 @@ it.each([
   ['29,90', ''],
   ['abc', ''],
 ])('shows %j cents as %j', (cents, shown) => {
-  expect(formatAmount(cents)).toBe(shown);
+  expect(centsAsReais(cents)).toBe(shown);
 });

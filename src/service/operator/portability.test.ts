@@ -3,15 +3,19 @@ import { readingAt } from '@/platform/clock/clock';
 import { platform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
 import { signedInSandbox } from '@/test/signed_in_sandbox';
-import { PortabilityController, portinDate } from './portability_controller';
+import { loadOperators, portinDate, requestPortability } from './portability';
+import { isNetworkLine } from './sign_in';
 
 const OPERATORS = '/listoperatorandddd/api/v1/operators';
 const SUBMIT = '/Lumexa/v2/submitPortin';
 const sandbox = signedInSandbox();
 
-const controller = () => new PortabilityController();
+const signal = () => new AbortController().signal;
 const submit = (msisdn = '11987654321', ported = '11977776666') =>
-  controller().portability('Vivo', '52998224725', 'Maria Silva', msisdn, ported);
+  requestPortability(
+    { operatorCode: 'Vivo', document: '52998224725', name: 'Maria Silva', msisdn, portedMsisdn: ported },
+    signal(),
+  );
 
 /** A local-time instant; the transaction id and the port-in date are both read from it. */
 function clockAtLocal(date: Date, microsecond: number) {
@@ -22,8 +26,9 @@ function clockAtLocal(date: Date, microsecond: number) {
 
 describe('operators', () => {
   it('lists what the service publishes, asked without a token', async () => {
-    const operators = await controller().listOperators();
-    expect(operators.map((operator) => operator.name)).toContain('Vivo');
+    const operators = await loadOperators(signal());
+    if (operators.kind !== 'ok') throw new Error(`no operators: ${operators.kind}`);
+    expect(operators.value.map((operator) => operator.name)).toContain('Vivo');
     const [request] = await sandbox.requests(OPERATORS);
     expect(request.method).toBe('GET');
     expect(request.headers).toMatchObject({
@@ -34,15 +39,15 @@ describe('operators', () => {
   });
 
   it.each([
-    ['no payload', { body: '{"success":true}' }],
-    ['a payload that is not a list', { body: '{"payload":{"name":"Vivo"}}' }],
-    ['an answer that is not JSON', { body: '<html>' }],
-    ['an error status', { status: 503 }],
-    ['no answer at all', { drop: true }],
-    ['an answer that is a list', { body: '[{"name":"Vivo"}]' }],
-  ])('yields no operators for %s', async (_case, fault) => {
+    ['no payload', 'refused', { body: '{"success":true}' }],
+    ['a payload that is not a list', 'refused', { body: '{"payload":{"name":"Vivo"}}' }],
+    ['an answer that is not JSON', 'unconfirmed', { body: '<html>' }],
+    ['an error status', 'unconfirmed', { status: 503 }],
+    ['no answer at all', 'unconfirmed', { drop: true }],
+    ['an answer that is a list', 'unconfirmed', { body: '[{"name":"Vivo"}]' }],
+  ])('yields no operators for %s (%s)', async (_case, kind, fault) => {
     await sandbox.fault({ path: OPERATORS, ...fault });
-    expect(await controller().listOperators()).toEqual([]);
+    expect((await loadOperators(signal())).kind).toBe(kind);
   });
 
   it('drops the records that cannot be offered, keeping the others', async () => {
@@ -50,7 +55,10 @@ describe('operators', () => {
       path: OPERATORS,
       body: '{"payload":[{"id":1,"name":"Claro"},null,{"id":3},{"name":42},{"name":" "},"Tim",{"name":"Vivo"}]}',
     });
-    expect(await controller().listOperators()).toEqual([{ name: 'Claro' }, { name: 'Vivo' }]);
+    expect(await loadOperators(signal())).toEqual({
+      kind: 'ok',
+      value: [{ name: 'Claro' }, { name: 'Vivo' }],
+    });
   });
 });
 
@@ -59,14 +67,16 @@ describe('own number check', () => {
     ['(11) 9 8765-4321', true],
     ['(11) 9 1111-2222', false],
   ])('%s is accepted: %s', async (typed, accepted) => {
-    expect(await controller().validateRechargeOtherNumber(typed)).toBe(accepted);
+    expect(await isNetworkLine(typed, signal())).toEqual({ kind: 'ok', value: accepted });
   });
 });
 
 describe('portability request', () => {
   it('returns the registered request with its ticket', async () => {
-    const answer = await submit();
-    expect(answer).toMatchObject({ code: 'P0001', mnppi: expect.stringMatching(/^\d+$/) as unknown });
+    expect(await submit()).toMatchObject({
+      kind: 'ok',
+      value: { code: 'P0001', mnppi: expect.stringMatching(/^\d+$/) as unknown },
+    });
   });
 
   it('sends the fields in order, with the id and the port-in date from one instant', async () => {
@@ -100,20 +110,29 @@ describe('portability request', () => {
   });
 
   it.each([
-    ['the success code of other requests', '{"code":"P00","mnppi":"1"}'],
-    ['a refusal', '{"code":"P0104","msg":"Já existe um pedido"}'],
-    ['no code', '{"mnppi":"1"}'],
-  ])('is refused for %s', async (_case, body) => {
+    ['the success code of other requests', '{"code":"P00","mnppi":"1"}', { kind: 'refused', code: 'P00' }],
+    [
+      'a refusal',
+      '{"code":"P0104","msg":"Já existe um pedido"}',
+      { kind: 'refused', code: 'P0104', msg: 'Já existe um pedido' },
+    ],
+    ['no code', '{"mnppi":"1"}', { kind: 'refused' }],
+  ])('is refused for %s', async (_case, body, refusal) => {
     await sandbox.fault({ path: SUBMIT, body });
-    expect(await submit()).toBe(false);
+    expect(await submit()).toEqual(refusal);
   });
 
   it.each([
-    ['an error status, whatever the body says', { status: 500, body: '{"code":"P0001","mnppi":"1"}' }],
-    ['an answer that is not an object', { body: '[{"code":"P0001"}]' }],
-  ])('fails on %s', async (_case, fault) => {
+    [
+      'an error status, whatever the body says',
+      'status',
+      { status: 500, body: '{"code":"P0001","mnppi":"1"}' },
+    ],
+    ['an answer that is not an object', 'unreadable', { body: '[{"code":"P0001"}]' }],
+    ['a dropped connection', 'transport', { drop: true }],
+  ])('is unconfirmed on %s', async (_case, reason, fault) => {
     await sandbox.fault({ path: SUBMIT, ...fault });
-    await expect(submit()).rejects.toThrow();
+    expect(await submit()).toEqual({ kind: 'unconfirmed', reason });
   });
 });
 

@@ -1,16 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { debugLog } from '@/debug_log';
-import { Modular } from '@/modular/modular';
 import { appNavigator } from '@/modular/navigator';
 import { useScreenState } from '@/modular/screen_state';
 import { AppBar } from '@/app/components/app_bar/app_bar';
 import { LoadFailure } from '@/app/components/load_failure/load_failure';
-import { CancelController, type CancelReason } from './cancel_controller';
-import { cancelScheduledRecharge } from '@/app/components/cancel_outcome/cancel_outcome';
+import { loadCancelReasons, type CancelReason } from '@/service/operator/scheduled_recharge';
+import { cancelAndTell } from '@/app/components/cancel_outcome/cancel_outcome';
 import { OFFLINE_LABEL, useOnline } from '@/app/connectivity/use_online';
-import './cancel_p2.css';
-import './cancel_p3.css';
+import './cancel_notice.css';
+import './cancel_reasons.css';
 
 /** The reasons to tick, fetched each time the page opens, and the cancellation. */
 export class CancelReasonsState {
@@ -19,10 +17,7 @@ export class CancelReasonsState {
   failed = false;
   /** A cancellation is under way; another press waits for its outcome. */
   sending = false;
-  private readonly controller = Modular.get(CancelController);
-  private disposed = false;
-
-  constructor() {
+  constructor(private readonly signal: AbortSignal) {
     makeObservable<CancelReasonsState, 'setSending'>(
       this,
       {
@@ -37,25 +32,14 @@ export class CancelReasonsState {
   }
 
   async start(): Promise<void> {
-    let reasons;
-    try {
-      reasons = await this.controller.cancelInputs();
-    } catch (error) {
-      debugLog('cancellation reasons failed', error instanceof Error ? error.message : error);
-      reasons = false;
-    }
-    if (this.disposed) return;
-    if (!Array.isArray(reasons)) {
+    const listed = await loadCancelReasons(this.signal);
+    if (listed.kind !== 'ok') {
       action(() => (this.failed = true))();
       return;
     }
     action(() => {
-      this.reasons = reasons.map((reason) => ({ ...reason, flag: reason.flag === true }));
+      this.reasons = listed.value.map((reason) => ({ ...reason, flag: reason.flag === true }));
     })();
-  }
-
-  dispose(): void {
-    this.disposed = true;
   }
 
   /** "Tentar novamente" after the reasons failed to come. */
@@ -73,7 +57,7 @@ export class CancelReasonsState {
     if (this.sending) return;
     this.setSending(true);
     try {
-      await cancelScheduledRecharge(() => this.controller.cancelPlan());
+      await cancelAndTell(this.signal);
     } finally {
       this.setSending(false);
     }
@@ -94,8 +78,8 @@ function CancelButton({ sending, onClick }: { sending: boolean; onClick(): void 
   );
 }
 
-export const CancelPt3 = observer(function CancelPt3() {
-  const state = useScreenState(() => new CancelReasonsState());
+export const CancelReasons = observer(function CancelReasons() {
+  const state = useScreenState((signal) => new CancelReasonsState(signal));
   return (
     <div className="cancel-info">
       <AppBar title="Cancelar Plano" onBack={() => appNavigator.pop()} />

@@ -1,27 +1,26 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { debugLog } from '@/debug_log';
 import { appNavigator } from '@/modular/navigator';
 import { useScreenState } from '@/modular/screen_state';
 import { platform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
+import { loadCards } from '@/service/operator/cards';
 import { settings } from '@/settings';
 import { AppBar } from '@/app/components/app_bar/app_bar';
 import { cardBrandPicture } from '@/app/data_models/card_brand';
-import { CardsController } from '../cards/cards_controller';
 import { RechargeGauge } from '@/app/components/scheduled_recharge/recharge_gauge';
 import { daysUntil, gaugeValue } from '@/app/data_models/scheduled_recharge';
-import { formatAmount as reais } from '@/app/data_models/money';
-import './cancel_p1.css';
-import './cancel_p2.css';
+import { formatAmount } from '@/app/data_models/money';
+import './cancel_summary.css';
+import './cancel_notice.css';
 
 /**
  * A stored amount in cents as "R$ 29,90". Nothing for an empty text, for "0,00", or for anything
  * that is not a whole number of cents.
  */
-export function formatAmount(text: string): string {
+export function centsAsReais(text: string): string {
   if (text === '' || text === '0,00' || !/^\d+$/.test(text)) return '';
-  return `R$ ${reais(text)}`;
+  return `R$ ${formatAmount(text)}`;
 }
 
 /** The recharge day of a stored "DD/MM/YYYY", or null for any other text. */
@@ -31,7 +30,7 @@ function dayOf(text: string) {
 }
 
 /** The scheduled recharge as it was last stored: next date, days left, amount and paying card. */
-export class CancelPlanState {
+export class CancelSummaryState {
   lastFour = '';
   date = '';
   /** Cents, as stored. */
@@ -42,11 +41,9 @@ export class CancelPlanState {
   days = 0;
   gauge = 0;
   private readonly store = getSessionStore();
-  private readonly cards = new CardsController();
-  private disposed = false;
 
-  constructor() {
-    makeObservable<CancelPlanState, 'show'>(
+  constructor(private readonly signal: AbortSignal) {
+    makeObservable<CancelSummaryState, 'show'>(
       this,
       {
         lastFour: observable,
@@ -59,13 +56,13 @@ export class CancelPlanState {
         gauge: observable,
         show: action,
       },
-      { name: '_CancelPlanState' },
+      { name: '_CancelSummaryState' },
     );
   }
 
   async start(): Promise<void> {
     const store = await this.store;
-    if (this.disposed) return;
+    if (this.signal.aborted) return;
     this.show({
       date: store.getString('date_programada') ?? '',
       amount: store.getString('date_value') ?? '',
@@ -75,22 +72,18 @@ export class CancelPlanState {
       // The brand of the card that pays the scheduled recharge, not of the one last used to buy.
       brand: store.getString('program_flag') ?? '',
     });
-    this.loadCard(this.paymentId).catch((error) => debugLog('paying card lookup failed', error));
+    void this.loadCard(this.paymentId);
     const day = dayOf(this.date);
     if (!day) return;
     const days = daysUntil(day, platform().clock.now().date);
     this.show({ days, gauge: gaugeValue(days) });
   }
 
-  dispose(): void {
-    this.disposed = true;
-  }
-
-  /** The paying card's own digits, once the saved cards are known. */
+  /** The paying card's own digits, once the saved cards are known; without them the stored ones stay. */
   async loadCard(paymentId: string): Promise<void> {
-    const cards = await this.cards.loadCards();
-    if (!Array.isArray(cards) || this.disposed) return;
-    const card = cards.find((candidate) => String(candidate?.paymentID) === paymentId);
+    const cards = await loadCards(this.signal);
+    if (cards.kind !== 'ok') return;
+    const card = cards.value.find((candidate) => candidate.paymentID === paymentId);
     if (!card) return;
     this.show({ lastFour: card.digFour });
     // Only a recharge handed over without its brand takes the card's.
@@ -98,16 +91,16 @@ export class CancelPlanState {
   }
 
   get amountText(): string {
-    return formatAmount(this.amount);
+    return centsAsReais(this.amount);
   }
 
-  private show(shown: Partial<Omit<CancelPlanState, 'amountText'>>): void {
+  private show(shown: Partial<Omit<CancelSummaryState, 'amountText'>>): void {
     Object.assign(this, shown);
   }
 }
 
-export const Cancel = observer(function Cancel() {
-  const state = useScreenState(() => new CancelPlanState());
+export const CancelSummary = observer(function CancelSummary() {
+  const state = useScreenState((signal) => new CancelSummaryState(signal));
   const daysText = String(state.days);
   return (
     <div className="cancel">

@@ -6,6 +6,8 @@ import { appNavigator } from '@/modular/navigator';
 import { getSessionStore } from '@/service/session_store';
 import { DEMO_CARD, signedInSandbox } from '@/test/signed_in_sandbox';
 import { AppWidget } from '@/app/app_widget';
+import { CANCEL_UNCONFIRMED } from '@/app/components/cancel_outcome/cancel_outcome';
+import { TRY_AGAIN_LATER } from '@/app/components/toast/toast_overlay';
 
 vi.mock('../home/home_page', () => ({ HomeTab: () => <p>home tab</p> }));
 
@@ -24,7 +26,7 @@ async function open(programID: string) {
   });
   render(<AppWidget />);
   await userEvent.click(await screen.findByRole('button', { name: 'CANCELAR PLANO' }));
-  expect(await screen.findByText('Informe-nos o motivo do cancelamento')).toBeTruthy();
+  expect(await screen.findByText('Informe-nos o motivo do cancelamento')).toBeShown();
   return store;
 }
 
@@ -74,16 +76,43 @@ describe('cancellation with a reason', () => {
     expect(routes()).toEqual(['/home']);
   });
 
-  it('says nothing when the request gets no answer, and can be pressed again', async () => {
+  it('reads the schedule back when the request gets no answer, and can be pressed again', async () => {
     await net.fault({ path: DELETE, drop: true });
-    await open('73105');
+    const store = await open('73105');
     await userEvent.click(cancelButton());
-    await vi.waitFor(() => expect(cancelButton()).toHaveProperty('disabled', false));
+    // Still scheduled: nothing was cancelled, and the subscriber is told to try again.
+    expect((await screen.findByRole('status')).textContent).toBe(TRY_AGAIN_LATER);
     expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(await net.requests('/Lumexa/v2/queryProgram')).toHaveLength(1);
+    expect(store.getBool('programada_true')).toBe(true);
+    await vi.waitFor(() => expect(cancelButton()).toHaveProperty('disabled', false));
 
     await net.clearFaults();
     await userEvent.click(cancelButton());
-    expect(await screen.findByRole('alertdialog', { name: 'Seu plano foi cancelado.' })).toBeTruthy();
+    expect(await screen.findByRole('alertdialog', { name: 'Seu plano foi cancelado.' })).toBeShown();
+  });
+
+  it.each([
+    [
+      'gone from the schedule, it was cancelled',
+      { drop: true },
+      '{"code":"P01"}',
+      'Seu plano foi cancelado.',
+      false,
+    ],
+    ['the schedule unanswered too, it is unknown', { status: 502 }, null, CANCEL_UNCONFIRMED, true],
+  ])('when the request gets no answer and %s', async (_case, fault, schedule, title, stillFlagged) => {
+    await net.fault({ path: DELETE, ...fault });
+    await net.fault({ path: '/Lumexa/v2/queryProgram', ...(schedule ? { body: schedule } : { drop: true }) });
+    const store = await open('73105');
+    await userEvent.click(cancelButton());
+    const dialog = await screen.findByRole('alertdialog', { name: title });
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+    expect(store.getBool('programada_true')).toBe(stillFlagged);
+    expect(store.containsKey('cache_program')).toBe(false);
+    // Home, where the services tab lists the schedule afresh.
+    await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    expect(routes()).toEqual(['/home']);
   });
 
   it('still cancels when the reasons are not listed', async () => {
@@ -91,6 +120,6 @@ describe('cancellation with a reason', () => {
     await open('73105');
     expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
     await userEvent.click(cancelButton());
-    expect(await screen.findByRole('alertdialog', { name: 'Seu plano foi cancelado.' })).toBeTruthy();
+    expect(await screen.findByRole('alertdialog', { name: 'Seu plano foi cancelado.' })).toBeShown();
   });
 });
