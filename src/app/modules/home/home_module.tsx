@@ -19,9 +19,9 @@ const ChipActivationPage = lazyScreen(
 const Portability = lazyScreen(() => import('@/app/screens/portability/portability'), 'Portability');
 const OtpPage = lazyScreen(() => import('@/app/screens/otp/otp_page'), 'OtpPage');
 const Privacy = lazyScreen(() => import('@/app/screens/privacy/privacy'), 'Privacy');
-const Cancel = lazyScreen(() => import('@/app/screens/cancel/cancel_summary'), 'CancelSummary');
-const CancelPt2 = lazyScreen(() => import('@/app/screens/cancel/cancel_notice'), 'CancelNotice');
-const CancelPt3 = lazyScreen(() => import('@/app/screens/cancel/cancel_reasons'), 'CancelReasons');
+const CancelSummary = lazyScreen(() => import('@/app/screens/cancel/cancel_summary'), 'CancelSummary');
+const CancelNotice = lazyScreen(() => import('@/app/screens/cancel/cancel_notice'), 'CancelNotice');
+const CancelReasons = lazyScreen(() => import('@/app/screens/cancel/cancel_reasons'), 'CancelReasons');
 const AccountDetails = lazyScreen(
   () => import('@/app/screens/account_details/account_details_page'),
   'AccountDetails',
@@ -53,9 +53,9 @@ export const HomeModule: Module = {
     route('/otp', () => <OtpPage />, null),
     route('/privacy', () => <Privacy />),
     route('/consume', (args) => <TabShell initialTab={3} args={args} />, readConsumeArguments),
-    route('/cancel', () => <Cancel />),
-    route('/cancel_pt_2', () => <CancelPt2 />),
-    route('/cancel_pt_3', () => <CancelPt3 />),
+    route('/cancel', () => <CancelSummary />),
+    route('/cancel_pt_2', () => <CancelNotice />),
+    route('/cancel_pt_3', () => <CancelReasons />),
     route('/account_details', () => <AccountDetails />),
     route('/update', () => <Update />),
   ]),
