@@ -83,7 +83,7 @@ describe('summary', () => {
 
   it('shows the own number without another one, and a progress indicator without an image', async () => {
     await choices((store) => store.setString('image_plan', ''));
-    const state = new CheckoutPageState(purchaseDialogs);
+    const state = new CheckoutPageState(new AbortController().signal, purchaseDialogs);
     await state.init();
     expect(state.number).toBe('(11) 9 8765-4321');
     await openCheckout();
@@ -277,7 +277,7 @@ describe('the checkout state', () => {
   it('opens one CVV dialog for a double tap', async () => {
     await choices();
     const fake = dialogs();
-    const state = new CheckoutPageState(fake);
+    const state = new CheckoutPageState(new AbortController().signal, fake);
     state.confirm();
     state.confirm();
     expect(fake.asked).toBe(1);
@@ -285,7 +285,7 @@ describe('the checkout state', () => {
 
   it.each(['', '12', '12345', '12a'])('sends nothing for the CVV %j', async (cvv) => {
     await choices();
-    const state = new CheckoutPageState(dialogs());
+    const state = new CheckoutPageState(new AbortController().signal, dialogs());
     await state.payment(cvv);
     expect(await net.requests('/Lumexa/v2/recharge')).toEqual([]);
   });
