@@ -10,6 +10,7 @@ import { platform } from '@/platform/platform';
 import { signedInSandbox } from '@/test/signed_in_sandbox';
 import type { TestPlatform } from '@/test/test_platform';
 import { AppWidget } from '@/app/app_widget';
+import { CARD_UNCONFIRMED_MESSAGE } from '@/app/data_models/card_registration';
 
 const net = signedInSandbox();
 const ADD = '/Lumexa/v2/addCard';
@@ -94,17 +95,17 @@ describe('add-card screen', () => {
     expect(field('Número do cartão')).toHaveProperty('value', '4111 1111 1111 1112');
   });
 
-  it('leaves the sending state when the request fails in transport', async () => {
+  it('without an answer leaves the sending state and says the card is not known to be saved', async () => {
     await net.fault({ path: ADD, drop: true });
     const user = await openAddCard();
     await fill(user, complete);
     await submit(user);
-    expect(await screen.findByRole('status')).toHaveProperty(
-      'textContent',
-      'Erro Tente Novamente Mais Tarde',
-    );
-    expect(screen.getByRole('button', { name: 'Adicionar cartão' })).toBeTruthy();
-    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect((await alertText())(CARD_UNCONFIRMED_MESSAGE)).toBeShown();
+    // The saved cards were asked again: they did not show the card.
+    expect(await net.requests('/Lumexa/v2/GetCard')).toHaveLength(1);
+    await user.click(screen.getByRole('button', { name: 'Voltar' }));
+    expect(screen.getByRole('button', { name: 'Adicionar cartão' })).toBeShown();
+    expect(field('Número do cartão')).toHaveProperty('value', '4111 1111 1111 1111');
   });
 
   it('shows a progress indicator instead of the button while sending', async () => {

@@ -7,7 +7,6 @@ import { platform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
 import type { TestPlatform } from '@/test/test_platform';
 import { AppWidget } from '@/app/app_widget';
-import { RecargaController } from './recarga_controller';
 
 // The three steps stand in as buttons that report a choice, as the real ones do.
 vi.mock('./card_phone', () => ({
@@ -35,9 +34,8 @@ const PLAN_TILE = /RENOVAR\s+MEU PLANO/;
 const ADDON_TILE = /TURBINAR MEU PLANO/;
 
 beforeEach(async () => {
-  // The availability writes are the controller's business; here the configuration is set by hand.
-  vi.spyOn(RecargaController.prototype, 'loadButtonPlan').mockResolvedValue();
-  vi.spyOn(RecargaController.prototype, 'loadButtonBundle').mockResolvedValue();
+  // Nobody is signed in: the offer loads send nothing and publish nothing, the configuration is set
+  // by hand.
   await test().remoteConfig.update('config', 'data', { plans: true, addons: true });
   const store = await getSessionStore();
   store.setString('phone_number', '(11) 9 8765-4321');

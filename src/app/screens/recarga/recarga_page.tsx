@@ -20,7 +20,7 @@ import './recarga_page.css';
 
 /** The recharge wizard: number, offer, card; choosing the card opens the checkout. */
 export const RecargaPage = observer(function RecargaPage({ recargaStep }: { recargaStep?: 0 | 1 }) {
-  const state = useScreenState(() => new RecargaPageState(recargaStep));
+  const state = useScreenState((signal) => new RecargaPageState(signal, recargaStep));
   useBackAction(() => state.back());
   return (
     <div className="recarga">

@@ -16,7 +16,7 @@ async function started(initialStep?: number, stored: Record<string, string | boo
     if (typeof value === 'boolean') store.setBool(key as 'bundle', value);
     else store.setString(key as 'phone_recharge', value);
   }
-  const state = new RecargaPageState(initialStep);
+  const state = new RecargaPageState(new AbortController().signal, initialStep);
   state.start();
   await vi.waitFor(() => expect(state.shownNumber).not.toBe(''));
   return state;

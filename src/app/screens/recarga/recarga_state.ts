@@ -2,8 +2,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { quietly } from '@/quietly';
 import { platform } from '@/platform/platform';
 import type { RemoteDoc, Unsubscribe } from '@/platform/remote_config/remote_config';
+import { loadAddOnBundles, loadPlanRenewals, publishAvailability } from '@/service/operator/offers';
 import { getSessionStore } from '@/service/session_store';
-import { RecargaController } from './recarga_controller';
 import { readCheckoutSummary, writeOfferKind } from '@/app/data_models/checkout_handover';
 
 export type WizardStep = 0 | 1 | 2;
@@ -32,12 +32,13 @@ export class RecargaPageState {
   programRechargeFlow: boolean | undefined = false;
   bundle: boolean | undefined = undefined;
 
-  // Its own instance: the wizard only publishes which offer kinds exist with it.
-  private readonly controller = new RecargaController();
   private readonly store = getSessionStore();
   private readonly unsubscribes: Unsubscribe[] = [];
 
-  constructor(private readonly initialStep?: number) {
+  constructor(
+    private readonly signal: AbortSignal,
+    private readonly initialStep?: number,
+  ) {
     makeObservable<RecargaPageState, 'show'>(
       this,
       {
@@ -68,8 +69,14 @@ export class RecargaPageState {
 
   start(): void {
     // Every opening republishes, from this subscriber's own answers, which offer kinds exist.
-    quietly('recharge wizard: availability of bundles', this.controller.loadButtonBundle());
-    quietly('recharge wizard: availability of plans', this.controller.loadButtonPlan());
+    quietly(
+      'recharge wizard: availability of bundles',
+      loadAddOnBundles(this.signal).then((offers) => publishAvailability('addons', offers)),
+    );
+    quietly(
+      'recharge wizard: availability of plans',
+      loadPlanRenewals(this.signal).then((offers) => publishAvailability('plans', offers)),
+    );
     quietly('recharge wizard: own number', this.loadPhone());
     if (this.initialStep !== undefined) this.goTo(this.initialStep);
     quietly('recharge wizard: connectivity', this.init());
