@@ -10,6 +10,7 @@ import { platform } from '@/platform/platform';
 import { signedInSandbox } from '@/test/signed_in_sandbox';
 import { AppWidget } from '@/app/app_widget';
 import { LONG_PRESS_MS } from './card';
+import { DELETE_UNCONFIRMED_MESSAGE } from './cards_page_state';
 
 const net = signedInSandbox();
 const routes = () => appNavigator.stack.map((entry) => entry.name);
@@ -92,6 +93,17 @@ describe('cards screen', () => {
       ]),
     );
     expect(routes()).toEqual(['/card']);
+  });
+
+  it('without an answer to a deletion says it is not known, and lists the cards afresh', async () => {
+    await net.fault({ path: '/Lumexa/v2/deleteCard', drop: true });
+    const user = await openCards();
+    fireEvent.keyDown(screen.getByRole('group', { name: 'Cartão Visa final 4242' }), { key: 'Delete' });
+    await user.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Sim' }));
+    expect(await screen.findByRole('status')).toHaveProperty('textContent', DELETE_UNCONFIRMED_MESSAGE);
+    await vi.waitFor(async () => expect(await net.requests('/Lumexa/v2/GetCard')).toHaveLength(2));
+    expect(await screen.findByRole('group', { name: 'Cartão Visa final 4242' })).toBeShown();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('keeps the confirmation open when the lifting finger taps where the card was', async () => {
