@@ -60,11 +60,11 @@ describe('own line', () => {
     await net.fault({ path: '/Lumexa/v2/homeHistory', body: '{"code":"E01"}' });
     act(() => void appNavigator.showDialog(<CardPhone onSelected={vi.fn()} />));
     render(<AppWidget />);
-    expect(await screen.findByText('Plano em cache')).toBeTruthy();
-    expect(screen.getByText('3 GB de 5 GB')).toBeTruthy();
+    expect(await screen.findByText('Plano em cache')).toBeShown();
+    expect(screen.getByText('3 GB de 5 GB')).toBeShown();
     await vi.waitFor(async () => expect((await net.requests('/Lumexa/v2/homeHistory')).length).toBe(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.getByText('Plano em cache')).toBeTruthy();
+    expect(screen.getByText('Plano em cache')).toBeShown();
     expect(JSON.parse(s.getString('cache_infos')!)).toEqual({ bundleName: 'Plano em cache' });
     expect(JSON.parse(s.getString('cache_history')!)).toHaveLength(2);
   });
@@ -130,7 +130,7 @@ describe('another number', () => {
     expect(await screen.findByRole('alertdialog')).toBe(invalidSheet());
     await user.click(screen.getByRole('button', { name: 'Ok' }));
     expect(invalidSheet()).toBeNull();
-    expect(within(dialog).getByRole('button', { name: 'Confirmar' })).toBeTruthy();
+    expect(within(dialog).getByRole('button', { name: 'Confirmar' })).toBeShown();
     expect(onSelected).not.toHaveBeenCalled();
     expect((await store()).containsKey('phone_recharge')).toBe(false);
   });
@@ -187,6 +187,6 @@ describe('another number', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
     expect(onSelected).toHaveBeenCalledOnce();
     expect((await store()).containsKey('phone_recharge')).toBe(false);
-    expect(within(again.dialog).getByRole('progressbar', { name: 'Carregando' })).toBeTruthy();
+    expect(within(again.dialog).getByRole('progressbar', { name: 'Carregando' })).toBeShown();
   });
 });

@@ -58,18 +58,18 @@ describe('recharge wizard', () => {
 
     await user.click(screen.getByRole('button', { name: 'meu número' }));
     const panel = screen.getByRole('region', { name: 'Tipo de recarga' });
-    expect(within(panel).getByText('(11) 9 8765-4321')).toBeTruthy();
+    expect(within(panel).getByText('(11) 9 8765-4321')).toBeShown();
     await user.click(within(panel).getByRole('button', { name: ADDON_TILE }));
     expect((await getSessionStore()).getBool('bundle')).toBe(true);
     expect(heading()).toBe('2. Agora, selecione o valor \ndesejado :)');
 
     await user.click(screen.getByRole('button', { name: 'oferta' }));
     expect(heading()).toBe('3. E, por fim, selecione a melhor forma de pagamento :D');
-    expect(screen.getByText('cartões')).toBeTruthy();
+    expect(screen.getByText('cartões')).toBeShown();
     await user.click(screen.getByRole('button', { name: 'Valor' }));
-    expect(screen.getByRole('button', { name: 'oferta' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'oferta' })).toBeShown();
     await user.click(screen.getByRole('button', { name: /Número/ }));
-    expect(screen.getByRole('button', { name: 'meu número' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'meu número' })).toBeShown();
   });
 
   it('in the scheduling flow offers only the plan renewal', async () => {
@@ -83,14 +83,14 @@ describe('recharge wizard', () => {
 
   it('replaces the step by the error texts while offline, keeping the step', async () => {
     await open('/home_recarga_select');
-    expect(screen.getByRole('button', { name: 'oferta' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'oferta' })).toBeShown();
     act(() => test().connectivity.set(false));
     expect(screen.getByRole('alert').textContent).toBe(
       'Oooops, algo deu errado :(Ocorreu um erro ao exibir os dados.',
     );
     expect(screen.queryByRole('button', { name: 'oferta' })).toBeNull();
     act(() => test().connectivity.set(true));
-    expect(screen.getByRole('button', { name: 'oferta' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'oferta' })).toBeShown();
   });
 
   it('back steps back and leaves the shell only from the first step, on every visit', async () => {
@@ -101,7 +101,7 @@ describe('recharge wizard', () => {
       await screen.findByRole('button', { name: 'oferta' });
       await back();
       expect(routes(), `visit ${visit}`).toEqual(['/home', '/home_recarga_select']);
-      expect(screen.getByRole('button', { name: 'meu número' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'meu número' })).toBeShown();
       await back();
       expect(routes(), `visit ${visit}`).toEqual(['/home']);
       expect(test().kv.entries.get('programRechargeFlow')).toBe('false');

@@ -93,7 +93,7 @@ describe('saved cards', () => {
     await unfolded();
     await vi.waitFor(async () => expect((await net.requests('/Lumexa/v2/GetCard')).length).toBe(1));
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
-    expect(screen.getByRole('button', { name: 'Adicionar outro cartão' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Adicionar outro cartão' })).toBeShown();
   });
 });
 
@@ -125,7 +125,7 @@ describe('adding a card in place', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Voltar' }));
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect((within(sheet).getByLabelText('CVV') as HTMLInputElement).value).toBe('000');
-    expect(within(sheet).getByRole('button', { name: 'Adicionar cartão' })).toBeTruthy();
+    expect(within(sheet).getByRole('button', { name: 'Adicionar cartão' })).toBeShown();
   });
 
   it.each([
