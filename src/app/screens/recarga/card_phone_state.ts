@@ -75,13 +75,13 @@ export class CardPhoneState {
 
   /** Every showing forgets another number chosen before. */
   start(): void {
-    quietly('number chooser: own number', this.loadPhone());
+    quietly('number chooser: own number', this.showOwnNumber());
     quietly('number chooser: plan information', this.loadPlanInfo());
     quietly('number chooser: allowances', this.loadAllowances());
   }
 
-  async loadPhone(): Promise<void> {
-    quietly('number chooser: forgetting the other number', this.removePhoneToRecharge());
+  async showOwnNumber(): Promise<void> {
+    quietly('number chooser: forgetting the other number', this.forgetOtherNumber());
     const store = await this.store;
     this.show({ shownNumber: store.getString('phone_number') ?? '' });
   }
@@ -100,11 +100,11 @@ export class CardPhoneState {
     this.show({ allowancesFailed: result.kind !== 'ok' });
   }
 
-  async removePhoneToRecharge(): Promise<void> {
+  private async forgetOtherNumber(): Promise<void> {
     forgetOtherNumber(await this.store);
   }
 
-  async setPhoneToRecharge(): Promise<void> {
+  private async keepOtherNumber(): Promise<void> {
     writeOtherNumber(await this.store, this.typedNumber);
   }
 
@@ -114,7 +114,7 @@ export class CardPhoneState {
 
   /** The own line: the wizard goes on at once, the removal lands before it reads the key. */
   chooseOwnNumber(): void {
-    quietly('number chooser: forgetting the other number', this.removePhoneToRecharge());
+    quietly('number chooser: forgetting the other number', this.forgetOtherNumber());
     this.onSelected();
   }
 
@@ -154,7 +154,7 @@ export class CardPhoneState {
     }
     if (line.value === true) {
       close();
-      quietly('number chooser: storing the other number', this.setPhoneToRecharge());
+      quietly('number chooser: storing the other number', this.keepOtherNumber());
       this.onSelected();
     } else {
       showInvalid();

@@ -120,7 +120,7 @@ const OfferPanel = observer(function OfferPanel({ state }: { state: RecargaPageS
           picture="images/icons/cel.png"
           title={'RENOVAR \nMEU PLANO'}
           subtitle="COMPRE PLANO COM INTERNET E MINUTOS PARA 30 DIAS"
-          onPress={() => void state.setStep(1, false)}
+          onPress={() => void state.chooseOfferKind(false)}
         />
       ) : (
         <div className="recarga-panel-empty" />
@@ -131,7 +131,7 @@ const OfferPanel = observer(function OfferPanel({ state }: { state: RecargaPageS
           picture="images/icons/internet.png"
           title="TURBINAR MEU PLANO COM MAIS DADOS OU MINUTOS"
           subtitle="COMPRE PACOTE ADICIONAL DE INTERNET OU MINUTOS PARA LIGAÇÕES"
-          onPress={() => void state.setStep(1, true)}
+          onPress={() => void state.chooseOfferKind(true)}
         />
       ) : (
         <div className="recarga-panel-empty" />

@@ -43,7 +43,7 @@ describe('steps', () => {
     expect(state.panelOffset).toBe(PANEL_SHOWN);
     await vi.waitFor(() => expect(state.shownNumber).toBe('(21) 9 1234-5678'));
 
-    await state.setStep(1, true);
+    await state.chooseOfferKind(true);
     expect((await getSessionStore()).getBool('bundle')).toBe(true);
     expect([state.step, state.stepTitle, state.panelOffset, state.bundle]).toEqual([
       1,

@@ -77,9 +77,9 @@ export class RecargaPageState {
       'recharge wizard: availability of plans',
       loadPlanRenewals(this.signal).then((offers) => publishAvailability('plans', offers)),
     );
-    quietly('recharge wizard: own number', this.loadPhone());
+    quietly('recharge wizard: own number', this.readOwnNumber());
     if (this.initialStep !== undefined) this.goTo(this.initialStep);
-    quietly('recharge wizard: connectivity', this.init());
+    quietly('recharge wizard: connectivity', this.readConnectivity());
     this.unsubscribes.push(
       platform().remoteConfig.subscribe('config', (docs) => this.onConfig(docs)),
       platform().connectivity.subscribe((connected) => this.show({ connected })),
@@ -90,13 +90,13 @@ export class RecargaPageState {
     for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
   }
 
-  async init(): Promise<void> {
+  async readConnectivity(): Promise<void> {
     await this.store;
     const connected = await platform().connectivity.isConnected();
     this.show({ connected });
   }
 
-  async loadPhone(): Promise<void> {
+  async readOwnNumber(): Promise<void> {
     const store = await this.store;
     this.show({
       shownNumber: store.getString('phone_number') ?? '',
@@ -106,20 +106,20 @@ export class RecargaPageState {
 
   /** The number chooser's choice: the panel of offer kinds slides in. */
   slider(): void {
-    quietly('recharge wizard: number to recharge', this.verifyPhoneToRecharge());
+    quietly('recharge wizard: number to recharge', this.showNumberToRecharge());
     this.panelOffset = PANEL_SHOWN;
   }
 
-  async verifyPhoneToRecharge(): Promise<void> {
+  async showNumberToRecharge(): Promise<void> {
     this.show({ shownNumber: readCheckoutSummary(await this.store).number });
   }
 
   /** An offer kind was chosen in the panel: true for add-on bundles, false for plan renewals. */
-  async setStep(step: 1, bundle: boolean): Promise<void> {
+  async chooseOfferKind(bundle: boolean): Promise<void> {
     const store = await this.store;
     // Written before the step changes, so the offer carousel of step 1 reads the new kind.
     writeOfferKind(store, bundle);
-    this.show({ step, stepTitle: STEP_TITLES[step], panelOffset: PANEL_HIDDEN, bundle });
+    this.show({ step: 1, stepTitle: STEP_TITLES[1], panelOffset: PANEL_HIDDEN, bundle });
   }
 
   /** The offer carousel's choice. */
