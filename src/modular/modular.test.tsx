@@ -2,15 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { AppModule } from '../app/app_module';
 import { HomeModule } from '../app/modules/home/home_module';
 import { LoginController } from '../app/screens/login/login_controller';
-import { RecargaController } from '../app/screens/recarga/recarga_controller';
+import { ProfileController } from '../app/screens/profile/profile_controller';
 import { lazySingleton } from './bind';
 import { Modular } from './modular';
 import type { Module, RootModule } from './route';
 
 describe('module bindings', () => {
   it('creates a controller on first request and shares it afterwards', () => {
-    const first = Modular.get(RecargaController);
-    expect(Modular.get(RecargaController)).toBe(first);
+    const first = Modular.get(ProfileController);
+    expect(Modular.get(ProfileController)).toBe(first);
     expect(Modular.get(LoginController)).not.toBe(first);
   });
 
@@ -21,8 +21,6 @@ describe('module bindings', () => {
       'LoginController',
       'ProfileController',
       'HomeController',
-      'RecargaController',
-      'CardsController',
       'ConsumoController',
       'CancelController',
       'PortabilityController',
