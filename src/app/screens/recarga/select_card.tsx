@@ -108,7 +108,7 @@ const AddCardSheet = observer(function AddCardSheet({ state }: { state: SelectCa
           onCreditCardModelChange={(model: CreditCardModel) => state.onCreditCardModelChange(model)}
         />
         <div className="select-card-sheet-action">
-          {newCard.load ? (
+          {newCard.sending ? (
             <CircularProgress />
           ) : (
             <button

@@ -22,11 +22,11 @@ export const newCard = observable({
   cardHolderName: HOLDER_PLACEHOLDER,
   cvvCode: '',
   /** An add-card request is under way. */
-  load: false,
+  sending: false,
 });
 
-const setLoad = action((load: boolean) => {
-  newCard.load = load;
+const setSending = action((sending: boolean) => {
+  newCard.sending = sending;
 });
 
 /** How the chooser shows the outcome of an add-card request. */
@@ -90,7 +90,7 @@ export class SelectCardState {
     newCard.expiryDate = '';
     newCard.cvvCode = '';
     newCard.cardHolderName = HOLDER_PLACEHOLDER;
-    newCard.load = false;
+    newCard.sending = false;
   }
 
   onCreditCardModelChange(model: CreditCardModel): void {
@@ -120,12 +120,12 @@ export class SelectCardState {
       return;
     }
     if (!this.validateExpirationDate(dialogs)) return;
-    setLoad(true);
+    setSending(true);
     const registration = await registerCard(
       { cardNumber, expiration: expiryDate, name: cardHolderName, cvv: cvvCode },
       this.signal,
     );
-    setLoad(false);
+    setSending(false);
     if (registration.kind === 'saved') {
       this.show({ cardList: [] });
       dialogs.success();
