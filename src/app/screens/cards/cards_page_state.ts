@@ -14,7 +14,7 @@ import {
 } from '@/service/operator/cards';
 import { followConfigColour } from '@/service/remote_colour';
 import { getSessionStore } from '@/service/session_store';
-import { loadOrCached } from '@/service/stamped_cache';
+import { loadOrCached, type AnswerCache } from '@/service/stamped_cache';
 import { showDeleteCardDialog } from '@/app/components/delete_card_dialog/delete_card_dialog';
 import { stepMonth, type MonthDirection } from '@/app/components/select_month/month_step';
 import { TRY_AGAIN_LATER, showToast } from '@/app/components/toast/toast_overlay';
@@ -191,12 +191,12 @@ export class CardsPageState {
   private async loadHistory(startTotal: number): Promise<void> {
     const request = ++this.historyRequest;
     const [paymentID, month, year] = [this.selectedPaymentID, this.monthIndex + 1, this.year];
-    const cache = {
+    const cache: AnswerCache<PaymentRecord[]> = {
       store: await this.store,
       key: 'cache_card_payments',
       id: `${paymentID}|${month}/${year}`,
       read: readPaymentList,
-    } as const;
+    };
     const payments = await loadOrCached(cache, () => loadCardPayments(paymentID, month, year, this.signal));
     if (request !== this.historyRequest) return;
     if (payments.kind === 'unconfirmed') {
