@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cardBrand, holderNameText, validateExpirationDate } from './card_model';
+import { cardBrand, validateExpirationDate } from './card_model';
 
 describe('expiry check', () => {
   // The last day of June: the month itself still counts.
@@ -19,19 +19,6 @@ describe('expiry check', () => {
     ['0826', false, 'no separator'],
   ])('%s → %s (%s)', (expiry, accepted) => {
     expect(validateExpirationDate(expiry, june2024)).toBe(accepted);
-  });
-});
-
-describe('holder name', () => {
-  it.each([
-    ['João Conceição', 'Joao Conceicao'],
-    ['ÂNGELA ÇÃO ÜBER', 'ANGELA CAO UBER'],
-    ['ANA 2 SOUZA!', 'ANA  SOUZA'],
-    ['Mary-Jane O’Neil', 'MaryJane ONeil'],
-    // Cleaned first, then cut to the 26 characters a card holds.
-    ['1234 Maria Antônia Conceição de Souza', ' Maria Antonia Conceicao d'],
-  ])('keeps only unaccented letters and blanks of %j', (typed, kept) => {
-    expect(holderNameText(typed)).toBe(kept);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { PurchaseChoice } from '@/service/operator/purchases';
 import type { SessionStore } from '@/service/session_store';
 
 /**
@@ -38,17 +39,6 @@ export interface CheckoutSummaryData {
   flag: string;
   /** The purchase schedules a recurring recharge; never stored counts as false. */
   programRechargeFlow: boolean;
-}
-
-/** The fields of a purchase request read from the choices, in the service's terms. */
-export interface PurchaseChoice {
-  /** The number to recharge: digits, "55" in front of a national number. */
-  smsisdn: string;
-  /** 0 for payment kinds other than a card. */
-  paymentID: number | null;
-  paymentType: string | null;
-  value: string | null;
-  bundleID: number | null;
 }
 
 const DECIMAL_INTEGER = /^\s*[+-]?\d+\s*$/;

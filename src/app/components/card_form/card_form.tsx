@@ -5,13 +5,8 @@ import { CARD_FORM_SCAN_OPTIONS } from '@/platform/card_scanner/card_scanner';
 import { applyDigitMask } from '@/app/components/mask/digit_mask';
 import { MaskedInput } from '@/app/components/mask/masked_input';
 import { showToast } from '@/app/components/toast/toast_overlay';
-import {
-  CARD_NUMBER_MASK,
-  CVV_MASK,
-  CreditCardModel,
-  EXPIRY_MASK,
-  holderNameText,
-} from '@/app/data_models/card_model';
+import { CreditCardModel } from '@/app/data_models/card_model';
+import { CARD_NUMBER_MASK, CVV_MASK, EXPIRY_MASK, holderNameText } from './card_fields';
 import './card_form.css';
 
 interface CreditCardFormProps {

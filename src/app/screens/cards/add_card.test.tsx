@@ -10,6 +10,7 @@ import { platform } from '@/platform/platform';
 import { signedInSandbox } from '@/test/signed_in_sandbox';
 import type { TestPlatform } from '@/test/test_platform';
 import { AppWidget } from '@/app/app_widget';
+import { CARD_UNCONFIRMED_MESSAGE } from '@/app/data_models/card_registration';
 
 const net = signedInSandbox();
 const ADD = '/Lumexa/v2/addCard';
@@ -53,7 +54,7 @@ describe('add-card screen', () => {
     expect(field('Validade')).toHaveProperty('value', '08/27');
     await submit(user);
 
-    expect((await alertText())('Cartão cadastrado com sucesso')).toBeTruthy();
+    expect((await alertText())('Cartão cadastrado com sucesso')).toBeShown();
     const [request] = await net.requests(ADD);
     expect(request.body).toEqual(
       expect.objectContaining({
@@ -78,7 +79,7 @@ describe('add-card screen', () => {
     const user = await openAddCard();
     await fill(user, values);
     await submit(user);
-    expect((await alertText())(message)).toBeTruthy();
+    expect((await alertText())(message)).toBeShown();
     await user.click(screen.getByRole('button', { name: 'Voltar' }));
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(field('Nome impresso no cartão')).toHaveProperty('value', 'Ana Souza');
@@ -89,22 +90,22 @@ describe('add-card screen', () => {
     const user = await openAddCard();
     await fill(user, { ...complete, number: '4111111111111112' });
     await submit(user);
-    expect((await alertText())('Número do cartão inválido. Confira e tente novamente.')).toBeTruthy();
+    expect((await alertText())('Número do cartão inválido. Confira e tente novamente.')).toBeShown();
     await user.click(screen.getByRole('button', { name: 'Voltar' }));
     expect(field('Número do cartão')).toHaveProperty('value', '4111 1111 1111 1112');
   });
 
-  it('leaves the sending state when the request fails in transport', async () => {
+  it('without an answer leaves the sending state and says the card is not known to be saved', async () => {
     await net.fault({ path: ADD, drop: true });
     const user = await openAddCard();
     await fill(user, complete);
     await submit(user);
-    expect(await screen.findByRole('status')).toHaveProperty(
-      'textContent',
-      'Erro Tente Novamente Mais Tarde',
-    );
-    expect(screen.getByRole('button', { name: 'Adicionar cartão' })).toBeTruthy();
-    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect((await alertText())(CARD_UNCONFIRMED_MESSAGE)).toBeShown();
+    // The saved cards were asked again: they did not show the card.
+    expect(await net.requests('/Lumexa/v2/GetCard')).toHaveLength(1);
+    await user.click(screen.getByRole('button', { name: 'Voltar' }));
+    expect(screen.getByRole('button', { name: 'Adicionar cartão' })).toBeShown();
+    expect(field('Número do cartão')).toHaveProperty('value', '4111 1111 1111 1111');
   });
 
   it('shows a progress indicator instead of the button while sending', async () => {
@@ -112,7 +113,7 @@ describe('add-card screen', () => {
     const user = await openAddCard();
     await fill(user, complete);
     await submit(user);
-    expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeShown();
     expect(screen.queryByRole('button', { name: 'Adicionar cartão' })).toBeNull();
     await screen.findByRole('alertdialog', { name: 'Cartão' });
   });
@@ -126,7 +127,7 @@ describe('add-card screen', () => {
   it('previews the placeholder name until the first edit, and the back of the card on the CVV', async () => {
     const user = await openAddCard();
     const preview = screen.getByRole('img', { name: 'Cartão' });
-    expect(within(preview).getByText('NOME IMPRESSO NO CARTÃO')).toBeTruthy();
+    expect(preview.textContent).toContain('NOME IMPRESSO NO CARTÃO');
     await fill(user, { number: '5454' });
     expect(screen.getByRole('img', { name: 'Cartão Mastercard' })).toBe(preview);
     expect(preview.textContent).not.toContain('NOME IMPRESSO NO CARTÃO');
@@ -171,7 +172,7 @@ describe('card scanner', () => {
     );
     await fill(user, { cvv: '123' });
     await submit(user);
-    expect((await alertText())('Cartão cadastrado com sucesso')).toBeTruthy();
+    expect((await alertText())('Cartão cadastrado com sucesso')).toBeShown();
   });
 
   it('changes nothing when the scan is cancelled', async () => {

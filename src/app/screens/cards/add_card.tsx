@@ -1,20 +1,16 @@
 import { action, makeObservable, observable } from 'mobx';
 import { CircularProgress } from '@/app/components/progress/circular_progress';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { flags } from '@/app/images';
-import { debugLog } from '@/debug_log';
-import { Modular } from '@/modular/modular';
+import { useScreenState } from '@/modular/screen_state';
 import { platform } from '@/platform/platform';
 import { showAlertDialog } from '@/app/components/alert_dialog/alert_dialog';
-import { TRY_AGAIN_LATER, showToast } from '@/app/components/toast/toast_overlay';
 import { AppBar } from '@/app/components/app_bar/app_bar';
-import type { CreditCardModel } from '@/app/data_models/card_model';
-import { validateExpirationDate } from '@/app/data_models/card_model';
+import { CreditCardModel, validateExpirationDate } from '@/app/data_models/card_model';
+import { CARD_UNCONFIRMED_MESSAGE, registerCard } from '@/app/data_models/card_registration';
 import { AddCardButton } from './add_card_button';
 import { CardPreview } from './card_preview';
 import { CreditCardForm } from '@/app/components/card_form/card_form';
-import { CardsController, type CardVerdict } from './cards_controller';
 import './add_card.css';
 import { openHome, type ShellRoute } from '@/app/components/open_home/open_home';
 
@@ -32,9 +28,8 @@ export class AddCardState {
   cvvFocused = false;
   sending = false;
   message = '';
-  private readonly controller = Modular.get(CardsController);
 
-  constructor() {
+  constructor(private readonly signal: AbortSignal) {
     makeObservable<AddCardState, 'setSending' | 'setMessage'>(
       this,
       {
@@ -51,6 +46,11 @@ export class AddCardState {
       },
       { name: '_AddCardState' },
     );
+  }
+
+  /** The number and the CVV are forgotten with the screen; the dialogs it opened may outlive it. */
+  dispose(): void {
+    this.onCreditCardModelChange(new CreditCardModel());
   }
 
   /** Every report of the form replaces all four values. */
@@ -75,26 +75,22 @@ export class AddCardState {
       return;
     }
     this.setSending(true);
-    let answer: CardVerdict;
-    try {
-      answer = await this.controller.addCard({
+    const registration = await registerCard(
+      {
         cardNumber: this.cardNumber,
         expiration: this.expiryDate,
         name: this.cardHolderName,
         cvv: this.cvvCode,
-      });
-    } catch (error) {
-      debugLog('card registration failed', error instanceof Error ? error.message : error);
-      showToast(TRY_AGAIN_LATER);
-      return;
-    } finally {
-      this.setSending(false);
-    }
-    if (answer.code === 'P00') {
+      },
+      this.signal,
+    );
+    this.setSending(false);
+    if (registration.kind === 'saved') {
       this.showSuccessDialog();
       return;
     }
-    this.setMessage(answer.msg ?? '');
+    // The typed values stay for another try, which the subscriber makes knowing what is known.
+    this.setMessage(registration.kind === 'refused' ? registration.message : CARD_UNCONFIRMED_MESSAGE);
     this.modalError();
   }
 
@@ -140,7 +136,7 @@ function backRoute(args: unknown): ShellRoute {
 
 /** Registers a payment card: a live preview, the card form, the accepted brands and the submit. */
 export const AddCard = observer(function AddCard({ args }: { args: unknown }) {
-  const [state] = useState(() => new AddCardState());
+  const state = useScreenState((signal) => new AddCardState(signal));
   return (
     <div className="add-card">
       <AppBar title="Adicionar cartão" look="white" centred onBack={() => openHome(backRoute(args))} />

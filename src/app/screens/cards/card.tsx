@@ -1,6 +1,6 @@
 import { useRef, type PointerEvent } from 'react';
 import { cardBrandPicture } from '@/app/data_models/card_brand';
-import type { CardRecord } from './cards_controller';
+import type { CardRecord } from '@/service/operator/cards';
 import './card.css';
 
 /** How long a press must last to count as a long press. */

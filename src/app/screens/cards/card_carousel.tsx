@@ -1,7 +1,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect } from 'react';
 import { CreditCard } from './card';
-import type { CardRecord } from './cards_controller';
+import type { CardRecord } from '@/service/operator/cards';
 import './card_carousel.css';
 
 interface CardCarouselProps {

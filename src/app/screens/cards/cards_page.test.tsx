@@ -10,6 +10,7 @@ import { platform } from '@/platform/platform';
 import { signedInSandbox } from '@/test/signed_in_sandbox';
 import { AppWidget } from '@/app/app_widget';
 import { LONG_PRESS_MS } from './card';
+import { DELETE_UNCONFIRMED_MESSAGE } from './cards_page_state';
 
 const net = signedInSandbox();
 const routes = () => appNavigator.stack.map((entry) => entry.name);
@@ -40,22 +41,22 @@ async function openCards() {
 describe('cards screen', () => {
   it("lists the cards and the first card's payments of the month with their total", async () => {
     await openCards();
-    expect(screen.getByRole('heading', { name: 'Cartões' })).toBeTruthy();
-    expect(screen.getByRole('group', { name: 'Cartão Mastercard final 5454' })).toBeTruthy();
-    expect(screen.getByRole('img', { name: 'Cartão 1 de 2' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Cartões' })).toBeShown();
+    expect(screen.getByRole('group', { name: 'Cartão Mastercard final 5454' })).toBeShown();
+    expect(screen.getByRole('img', { name: 'Cartão 1 de 2' })).toBeShown();
     const [row] = within(screen.getByRole('list', { name: 'Pagamentos' })).getAllByRole('listitem');
     expect(row.textContent).toBe('07:5815/12/2026CartãoR$ 49,90');
     expect(screen.getByText('Total').parentElement?.textContent).toBe('TotalR$ 49,90');
-    expect(screen.getByText('Dezembro')).toBeTruthy();
+    expect(screen.getByText('Dezembro')).toBeShown();
     expect(screen.getByRole('button', { name: 'Próximo mês' }).getAttribute('aria-disabled')).toBe('true');
   });
 
   it('steps back a month and turns the forward arrow on', async () => {
     const user = await openCards();
     await user.click(screen.getByRole('button', { name: 'Mês anterior' }));
-    expect(screen.getByText('Novembro')).toBeTruthy();
+    expect(screen.getByText('Novembro')).toBeShown();
     expect(screen.getByRole('button', { name: 'Próximo mês' }).getAttribute('aria-disabled')).toBe('false');
-    expect(await screen.findByText('14/11/2026')).toBeTruthy();
+    expect(await screen.findByText('14/11/2026')).toBeShown();
   });
 
   it('opens the add-card screen leading back to the cards tab', async () => {
@@ -92,6 +93,17 @@ describe('cards screen', () => {
       ]),
     );
     expect(routes()).toEqual(['/card']);
+  });
+
+  it('without an answer to a deletion says it is not known, and lists the cards afresh', async () => {
+    await net.fault({ path: '/Lumexa/v2/deleteCard', drop: true });
+    const user = await openCards();
+    fireEvent.keyDown(screen.getByRole('group', { name: 'Cartão Visa final 4242' }), { key: 'Delete' });
+    await user.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Sim' }));
+    expect(await screen.findByRole('status')).toHaveProperty('textContent', DELETE_UNCONFIRMED_MESSAGE);
+    await vi.waitFor(async () => expect(await net.requests('/Lumexa/v2/GetCard')).toHaveLength(2));
+    expect(await screen.findByRole('group', { name: 'Cartão Visa final 4242' })).toBeShown();
+    await vi.waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   });
 
   it('keeps the confirmation open when the lifting finger taps where the card was', async () => {

@@ -13,7 +13,7 @@ import { LoadFailure } from '@/app/components/load_failure/load_failure';
 import { AddCardButton } from './add_card_button';
 import { UpdatedStamp } from '@/app/components/updated_stamp/updated_stamp';
 import { CardCarousel } from './card_carousel';
-import type { CardRecord } from './cards_controller';
+import type { CardRecord } from '@/service/operator/cards';
 import { CardsPageState } from './cards_page_state';
 import { PullToRefresh } from '@/app/components/pull_to_refresh/pull_to_refresh';
 import './cards_page.css';
@@ -83,7 +83,7 @@ const HistoryArea = observer(function HistoryArea({ state }: { state: CardsPageS
 
 /** The saved cards, and the payments made with the card on show, month by month. */
 export const CardsPage = observer(function CardsPage(_props: { title: string }) {
-  const state = useScreenState(() => new CardsPageState());
+  const state = useScreenState((signal) => new CardsPageState(signal));
   // Both ways back lead to the home tab, on its own route and as a tab of the shell alike.
   useBackAction(() => {
     openHome();

@@ -1,12 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Modular } from '@/modular/modular';
 import { appNavigator } from '@/modular/navigator';
 import { fixedClock, readingAt } from '@/platform/clock/clock';
 import { platform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
 import { DEMO_CARD, signedInSandbox } from '@/test/signed_in_sandbox';
-import { CardsController, type PaymentRecord } from './cards_controller';
+import { ok } from '@/service/operator/result';
+import { loadCardPayments, type PaymentRecord } from '@/service/operator/cards';
 import { CardsPageState, sumAmounts, totalText } from './cards_page_state';
+
+vi.mock('@/service/operator/cards', async (original) => {
+  const real = await original<typeof import('@/service/operator/cards')>();
+  return { ...real, loadCardPayments: vi.fn(real.loadCardPayments) };
+});
 
 const net = signedInSandbox();
 const HISTORY = '/Lumexa/v3/topUpHistory';
@@ -19,7 +24,7 @@ const asked = async () =>
   (await net.requests(HISTORY)).map(({ body }) => `${body.paymentID} ${body.month}/${body.year}`);
 
 async function opened(): Promise<CardsPageState> {
-  const state = new CardsPageState();
+  const state = new CardsPageState(new AbortController().signal);
   state.start();
   await expect.poll(() => state.history.length + Number(state.noHistory)).toBeGreaterThan(0);
   return state;
@@ -67,11 +72,14 @@ describe('cards screen', () => {
   it('keeps only the latest answer when swipes outrun the service', async () => {
     const state = await opened();
     const answers: ((records: PaymentRecord[]) => void)[] = [];
-    vi.spyOn(Modular.get(CardsController), 'loadHistory').mockImplementation(
-      () => new Promise((resolve) => answers.push(resolve)),
-    );
+    const later = () =>
+      new Promise<ReturnType<typeof ok<PaymentRecord[]>>>((resolve) =>
+        answers.push((records) => resolve(ok(records))),
+      );
+    vi.mocked(loadCardPayments).mockImplementationOnce(later).mockImplementationOnce(later);
     state.select(1);
     state.select(0);
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
     answers[1]([{ amount: '49,90' }]);
     answers[0]([{ amount: '20,00' }]);
     await new Promise((resolve) => setTimeout(resolve));
@@ -80,7 +88,7 @@ describe('cards screen', () => {
 
   it('opens the add-card screen, back to the home tab, when the subscriber has no card', async () => {
     await net.fault({ path: '/Lumexa/v2/GetCard', body: '{"code":"P01","msg":"Nenhum cartão cadastrado."}' });
-    const state = new CardsPageState();
+    const state = new CardsPageState(new AbortController().signal);
     await state.init();
     expect(appNavigator.top).toEqual(
       expect.objectContaining({ name: '/add_card', args: { routes: '/home' } }),
@@ -90,7 +98,7 @@ describe('cards screen', () => {
 
   it('keeps the card placeholder for a confirmed empty list, with the zero total below it', async () => {
     await net.fault({ path: '/Lumexa/v2/GetCard', body: '{"code":"P00","cardList":[]}' });
-    const state = new CardsPageState();
+    const state = new CardsPageState(new AbortController().signal);
     await state.init();
     expect([state.cards, state.noHistory]).toEqual([[], true]);
     expect(appNavigator.stack).toEqual([]);

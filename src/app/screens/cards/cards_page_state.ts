@@ -1,21 +1,30 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { debugLog } from '@/debug_log';
-import { Modular } from '@/modular/modular';
 import { appNavigator } from '@/modular/navigator';
 import { platform } from '@/platform/platform';
 import type { Unsubscribe } from '@/platform/remote_config/remote_config';
+import {
+  deleteCard,
+  loadCardPayments,
+  loadCards,
+  readCardList,
+  readPaymentList,
+  type CardRecord,
+  type PaymentRecord,
+} from '@/service/operator/cards';
 import { followConfigColour } from '@/service/remote_colour';
 import { getSessionStore } from '@/service/session_store';
+import { loadOrCached, type AnswerCache } from '@/service/stamped_cache';
 import { showDeleteCardDialog } from '@/app/components/delete_card_dialog/delete_card_dialog';
 import { stepMonth, type MonthDirection } from '@/app/components/select_month/month_step';
 import { TRY_AGAIN_LATER, showToast } from '@/app/components/toast/toast_overlay';
 import { formatReais, readDecimal } from '@/app/data_models/money';
-import { CardsController, type CardRecord, type PaymentRecord } from './cards_controller';
 import { Freshness } from '@/app/connectivity/freshness';
 import { onReconnect } from '@/app/connectivity/connectivity_store';
-import { fetchOrCached } from '@/service/stamped_cache';
 
-const now = () => platform().clock.now().date.getTime();
+/** Said when a deletion got no answer: the cards listed again show whether the card is gone. */
+export const DELETE_UNCONFIRMED_MESSAGE =
+  'Não foi possível confirmar a exclusão do cartão. Confira na lista de cartões se ele foi excluído.';
 
 /**
  * Adds up the payments' amounts, written with a decimal comma or point. An amount that is not a
@@ -55,16 +64,14 @@ export class CardsPageState {
   readonly created: Date;
 
   private readonly store = getSessionStore();
-  private readonly controller = Modular.get(CardsController);
   private unsubscribeConfig: Unsubscribe | undefined;
   private stopReconnect: (() => void) | undefined;
   /** How old the cards and payments on show are, when the service could not be reached. */
   readonly freshness = new Freshness();
   /** Only the latest history request may fill the list: answers can overtake each other. */
   private historyRequest = 0;
-  private disposed = false;
 
-  constructor() {
+  constructor(private readonly signal: AbortSignal) {
     this.created = platform().clock.now().date;
     this.monthIndex = this.created.getMonth();
     makeObservable<CardsPageState, 'showCards'>(
@@ -95,7 +102,6 @@ export class CardsPageState {
   }
 
   start(): void {
-    this.disposed = false;
     this.unsubscribeConfig?.();
     this.unsubscribeConfig = followConfigColour();
     this.stopReconnect = onReconnect(() => void this.refresh());
@@ -103,7 +109,6 @@ export class CardsPageState {
   }
 
   dispose(): void {
-    this.disposed = true;
     this.stopReconnect?.();
     this.unsubscribeConfig?.();
     this.unsubscribeConfig = undefined;
@@ -113,28 +118,19 @@ export class CardsPageState {
   async init(): Promise<void> {
     const store = await this.store;
     store.setBool('programRechargeFlow', false);
-    let cards: CardRecord[] | false;
-    try {
-      const answer = await fetchOrCached(
-        this.store,
-        'cache_cards',
-        'cards',
-        now,
-        () => this.controller.loadCards(),
-        Array.isArray,
-      );
-      this.freshness.stale('cards', answer.at);
-      cards = answer.value as CardRecord[] | false;
-    } catch (error) {
-      this.failed('card list', error);
+    const cards = await loadOrCached({ store, key: 'cache_cards', id: 'cards', read: readCardList }, () =>
+      loadCards(this.signal),
+    );
+    if (cards.kind === 'unconfirmed') {
+      this.failed('card list');
       return;
     }
-    if (this.disposed) return;
-    if (cards === false) {
+    this.freshness.stale('cards', cards.kind === 'ok' ? cards.at : null);
+    if (cards.kind === 'refused') {
       void appNavigator.push('/add_card', { routes: '/home' });
       return;
     }
-    this.showCards(Array.isArray(cards) ? cards : []);
+    this.showCards(cards.value);
     if (this.cards.length > 0) await this.changeHistory();
     // No card has payments: the zero total, not a progress indicator waiting for a list never asked for.
     else runInAction(() => (this.noHistory = true));
@@ -182,44 +178,37 @@ export class CardsPageState {
   /**
    * Asks whether to delete the card; once confirmed, tells the service's answer and lists the
    * cards afresh on this same screen, so no screen is left below still showing the deleted card.
+   * Without an answer the card may be gone or not: the list asked afresh shows which.
    */
   async deleteCard(card: CardRecord): Promise<void> {
     if (!(await showDeleteCardDialog(card.digFour))) return;
-    let message: string | undefined;
-    try {
-      message = await this.controller.deleteCardV2(card);
-    } catch (error) {
-      this.failed('card deletion', error);
-      return;
-    }
-    showToast(message ?? null);
-    if (!this.disposed) await this.refresh();
+    const result = await deleteCard(card.paymentID, this.signal);
+    if (result.kind === 'unconfirmed') showToast(DELETE_UNCONFIRMED_MESSAGE);
+    else showToast((result.kind === 'ok' ? result.value : result.msg) ?? null);
+    await this.refresh();
   }
 
   private async loadHistory(startTotal: number): Promise<void> {
     const request = ++this.historyRequest;
-    let records: PaymentRecord[] | false;
-    try {
-      const [paymentID, month, year] = [this.selectedPaymentID, this.monthIndex + 1, this.year];
-      const answer = await fetchOrCached(
-        this.store,
-        'cache_card_payments',
-        `${paymentID}|${month}/${year}`,
-        now,
-        () => this.controller.loadHistory(paymentID, month, year),
-        Array.isArray,
-      );
-      if (request === this.historyRequest) this.freshness.stale('payments', answer.at);
-      records = answer.value as PaymentRecord[] | false;
-    } catch (error) {
-      if (request === this.historyRequest) this.failed('payment history', error);
+    const [paymentID, month, year] = [this.selectedPaymentID, this.monthIndex + 1, this.year];
+    const cache: AnswerCache<PaymentRecord[]> = {
+      store: await this.store,
+      key: 'cache_card_payments',
+      id: `${paymentID}|${month}/${year}`,
+      read: readPaymentList,
+    };
+    const payments = await loadOrCached(cache, () => loadCardPayments(paymentID, month, year, this.signal));
+    if (request !== this.historyRequest) return;
+    if (payments.kind === 'unconfirmed') {
+      this.failed('payment history');
       return;
     }
-    if (request !== this.historyRequest || this.disposed) return;
+    this.freshness.stale('payments', payments.kind === 'ok' ? payments.at : null);
+    const records = payments.kind === 'ok' ? payments.value : [];
     runInAction(() => {
       // A month without payments may also come as an empty list: it shows the zero total too,
       // rather than a progress indicator that would never end.
-      if (!Array.isArray(records) || records.length === 0) {
+      if (records.length === 0) {
         this.history = [];
         this.noHistory = true;
         return;
@@ -237,11 +226,11 @@ export class CardsPageState {
   }
 
   /** The step stops where it is; the person may pull to try again. */
-  private failed(what: string, error: unknown): void {
-    debugLog(`cards: ${what} failed`, error instanceof Error ? error.message : error);
-    if (!this.disposed) showToast(TRY_AGAIN_LATER);
+  private failed(what: string): void {
+    debugLog(`cards: ${what} got no answer`);
+    showToast(TRY_AGAIN_LATER);
     // No placeholder waits for what will not come: the screen offers to try again.
-    if (what !== 'card deletion') runInAction(() => (this.loadFailed = true));
+    runInAction(() => (this.loadFailed = true));
   }
 
   /** "Tentar novamente" after a failed load. */

@@ -48,7 +48,7 @@ async function openCheckout() {
 async function openCvvDialog() {
   await userEvent.click(screen.getByRole('button', { name: 'Confirmar' }));
   const dialog = await screen.findByRole('alertdialog', { name: 'Confirmação' });
-  expect(within(dialog).getByText('Digite o CVV do cartão')).toBeTruthy();
+  expect(within(dialog).getByText('Digite o CVV do cartão')).toBeShown();
   return dialog;
 }
 
@@ -71,11 +71,11 @@ describe('summary', () => {
   it('shows the offer, the number typed for the recharge and the card', async () => {
     await choices((store) => store.setString('phone_recharge', '(21) 9 1234-5678'));
     await openCheckout();
-    expect(await screen.findByText('Recarga R$ 29,90')).toBeTruthy();
-    expect(screen.getByText('R$ 29,90')).toBeTruthy();
-    expect(screen.getByRole('img', { name: 'Veltro Controle 10GB' })).toBeTruthy();
-    expect(screen.getByText('(21) 9 1234-5678')).toBeTruthy();
-    expect(screen.getByText('Final 4242')).toBeTruthy();
+    expect(await screen.findByText('Recarga R$ 29,90')).toBeShown();
+    expect(screen.getByText('R$ 29,90')).toBeShown();
+    expect(screen.getByRole('img', { name: 'Veltro Controle 10GB' })).toBeShown();
+    expect(screen.getByText('(21) 9 1234-5678')).toBeShown();
+    expect(screen.getByText('Final 4242')).toBeShown();
     expect(screen.getByRole('img', { name: 'Visa' }).getAttribute('src')).toBe(
       'images/cards/stp_card_visa.png',
     );
@@ -83,11 +83,11 @@ describe('summary', () => {
 
   it('shows the own number without another one, and a progress indicator without an image', async () => {
     await choices((store) => store.setString('image_plan', ''));
-    const state = new CheckoutPageState(purchaseDialogs);
+    const state = new CheckoutPageState(new AbortController().signal, purchaseDialogs);
     await state.init();
     expect(state.number).toBe('(11) 9 8765-4321');
     await openCheckout();
-    expect(await screen.findByRole('progressbar', { name: 'Carregando' })).toBeTruthy();
+    expect(await screen.findByRole('progressbar', { name: 'Carregando' })).toBeShown();
   });
 
   it.each([
@@ -107,11 +107,11 @@ describe('purchase', () => {
     const store = await choices((s) => s.setString('phone_recharge', '(21) 9 1234-5678'));
     await openCheckout();
     await buyWithCvv('1a2345');
-    expect(screen.getByRole('heading', { name: 'Aguarde' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Aguarde' })).toBeShown();
     expect(screen.queryByRole('button', { name: 'Voltar' })).toBeNull();
 
     const success = await screen.findByRole('alertdialog', { name: 'SUCESSO!' }, { timeout: 4000 });
-    expect(within(success).getByText('Compra do Veltro Controle 10GB realizada com sucesso')).toBeTruthy();
+    expect(within(success).getByText('Compra do Veltro Controle 10GB realizada com sucesso')).toBeShown();
     const [request] = await net.requests('/Lumexa/v2/recharge');
     // Digits only, four at most: the log shows as many stars as digits were sent.
     expect(request.body).toMatchObject({ smsisdn: '5521912345678', cvv: '****', program: false });
@@ -119,7 +119,7 @@ describe('purchase', () => {
 
     // The back action does not dismiss the outcome.
     await act(() => appNavigator.back());
-    expect(screen.getByRole('alertdialog', { name: 'SUCESSO!' })).toBeTruthy();
+    expect(screen.getByRole('alertdialog', { name: 'SUCESSO!' })).toBeShown();
     await userEvent.click(within(success).getByRole('button', { name: 'Confirmar' }));
     await vi.waitFor(() => expect(routes()).toEqual(['/home']));
   });
@@ -149,7 +149,7 @@ describe('purchase', () => {
     await screen.findByRole('alertdialog', { name: 'SUCESSO!' }, { timeout: 4000 });
     await userEvent.click(document.querySelector('.alert-dialog-barrier') as HTMLElement);
     expect(screen.queryByRole('alertdialog')).toBeNull();
-    expect(screen.getByRole('heading', { name: 'Aguarde' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Aguarde' })).toBeShown();
     expect(routes()).toEqual(['/home', '/checkout']);
     await userEvent.click(screen.getByRole('button', { name: 'Confirmar' }));
     await vi.waitFor(() => expect(routes()).toEqual(['/home']));
@@ -172,10 +172,10 @@ describe('purchase', () => {
     await openCheckout();
     await buyWithCvv('123');
     const dialog = await screen.findByRole('alertdialog', { name: 'Compra' });
-    expect(within(dialog).getByText(message)).toBeTruthy();
+    expect(within(dialog).getByText(message)).toBeShown();
     await closeDialog('Compra');
-    expect(screen.getByRole('heading', { name: 'Resumo' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Confirmar' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Resumo' })).toBeShown();
+    expect(screen.getByRole('button', { name: 'Confirmar' })).toBeShown();
   });
 
   it('keeps the summary in view under the loading animation, and refuses the back action', async () => {
@@ -183,9 +183,9 @@ describe('purchase', () => {
     await choices();
     await openCheckout();
     await buyWithCvv('123');
-    expect(screen.getByRole('img', { name: 'Carregando' })).toBeTruthy();
-    expect(screen.getByText('Recarga R$ 29,90')).toBeTruthy();
-    expect(screen.getByText('Final 4242')).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Carregando' })).toBeShown();
+    expect(screen.getByText('Recarga R$ 29,90')).toBeShown();
+    expect(screen.getByText('Final 4242')).toBeShown();
     expect(screen.queryByRole('button', { name: 'Confirmar' })).toBeNull();
     await act(() => appNavigator.back());
     expect(routes()).toEqual(['/home', '/checkout']);
@@ -236,7 +236,7 @@ describe('an unknown outcome', () => {
       within(await screen.findByRole('alertdialog', { name: 'Compra' })).getByText(
         PURCHASE_UNCONFIRMED_MESSAGE,
       ),
-    ).toBeTruthy();
+    ).toBeShown();
     await closeDialog('Compra');
     await net.clearFaults();
     await buyWithCvv('123');
@@ -255,7 +255,7 @@ describe('an unknown outcome', () => {
     await net.fault({ path: '/Lumexa/v2/recharge', drop: true });
     await buyWithCvv('123');
     const dialog = await screen.findByRole('alertdialog', { name: 'Compra' });
-    expect(within(dialog).getByText(PURCHASE_UNCONFIRMED_MESSAGE)).toBeTruthy();
+    expect(within(dialog).getByText(PURCHASE_UNCONFIRMED_MESSAGE)).toBeShown();
     expect((await getSessionStore()).containsKey('rechargeMessage')).toBe(false);
   });
 });
@@ -277,7 +277,7 @@ describe('the checkout state', () => {
   it('opens one CVV dialog for a double tap', async () => {
     await choices();
     const fake = dialogs();
-    const state = new CheckoutPageState(fake);
+    const state = new CheckoutPageState(new AbortController().signal, fake);
     state.confirm();
     state.confirm();
     expect(fake.asked).toBe(1);
@@ -285,7 +285,7 @@ describe('the checkout state', () => {
 
   it.each(['', '12', '12345', '12a'])('sends nothing for the CVV %j', async (cvv) => {
     await choices();
-    const state = new CheckoutPageState(dialogs());
+    const state = new CheckoutPageState(new AbortController().signal, dialogs());
     await state.payment(cvv);
     expect(await net.requests('/Lumexa/v2/recharge')).toEqual([]);
   });

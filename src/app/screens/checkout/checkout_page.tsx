@@ -25,7 +25,7 @@ function ConfirmButton({ needsNetwork, onClick }: { needsNetwork: boolean; onCli
 
 /** The purchase summary: the wizard's choices, the CVV confirmation and the purchase's outcome. */
 export const CheckoutPage = observer(function CheckoutPage({ title }: { title: string }) {
-  const state = useScreenState(() => new CheckoutPageState(purchaseDialogs));
+  const state = useScreenState((signal) => new CheckoutPageState(signal, purchaseDialogs));
   const key = usePageKey();
   // A purchase under way is not left half-way.
   useBackAction(() => !state.processing);

@@ -1,12 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import { debugLog } from '@/debug_log';
-import { Modular } from '@/modular/modular';
 import { appNavigator } from '@/modular/navigator';
 import { getSessionStore } from '@/service/session_store';
 import { readCheckoutSummary, type CheckoutSummaryData } from '@/app/data_models/checkout_handover';
 import { formatAmount } from '@/app/data_models/money';
-import { RecargaController, type PurchaseOutcome } from '@/app/screens/recarga/recarga_controller';
 import { openHome } from '@/app/components/open_home/open_home';
+import { purchase } from './purchase';
 
 /** How long the success animation plays before the success dialog. */
 export const SUCCESS_ANIMATION_MS = 2000;
@@ -60,14 +59,15 @@ export class CheckoutPageState implements CheckoutSummaryData {
   succeeded = false;
 
   private readonly store = getSessionStore();
-  private readonly controller = Modular.get(RecargaController);
   /** The transaction id of an attempt that got no answer: a retry sends it again. */
   private unconfirmed: string | undefined;
   private asking = false;
   private pause: ReturnType<typeof setTimeout> | undefined;
-  private disposed = false;
 
-  constructor(private readonly dialogs: PurchaseDialogs) {
+  constructor(
+    private readonly signal: AbortSignal,
+    private readonly dialogs: PurchaseDialogs,
+  ) {
     makeObservable<CheckoutPageState, 'show'>(
       this,
       {
@@ -88,12 +88,10 @@ export class CheckoutPageState implements CheckoutSummaryData {
   }
 
   start(): void {
-    this.disposed = false;
     void this.init();
   }
 
   dispose(): void {
-    this.disposed = true;
     clearTimeout(this.pause);
   }
 
@@ -125,16 +123,10 @@ export class CheckoutPageState implements CheckoutSummaryData {
   async payment(cvv: string): Promise<void> {
     if (this.processing || this.succeeded || !isCvv(cvv)) return;
     this.show({ processing: true });
-    let outcome: PurchaseOutcome;
-    try {
-      outcome = this.bundle
-        ? await this.controller.bundleBuy(cvv, this.unconfirmed)
-        : await this.controller.rechargeBuy(cvv, this.programRechargeFlow, this.unconfirmed);
-    } catch (error) {
-      // The request never left (no session to send it with): nothing was charged.
-      debugLog('checkout: purchase not sent', error instanceof Error ? error.message : error);
-      outcome = { kind: 'refused', message: null };
-    }
+    const outcome = await purchase(
+      { bundle: this.bundle, cvv, program: this.programRechargeFlow, repeatOf: this.unconfirmed },
+      this.signal,
+    );
     if (outcome.kind !== 'bought') {
       // A definite refusal ends that attempt; an unanswered one is repeated under its own id.
       this.unconfirmed = outcome.kind === 'unconfirmed' ? outcome.transactionId : undefined;
@@ -149,7 +141,7 @@ export class CheckoutPageState implements CheckoutSummaryData {
     this.unconfirmed = undefined;
     this.show({ succeeded: true });
     await new Promise((resolve) => (this.pause = setTimeout(resolve, SUCCESS_ANIMATION_MS)));
-    if (this.disposed) return;
+    if (this.signal.aborted) return;
     this.show({ processing: false });
     this.dialogs.success(this.description, () => this.goHome());
   }

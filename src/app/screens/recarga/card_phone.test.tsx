@@ -60,11 +60,11 @@ describe('own line', () => {
     await net.fault({ path: '/Lumexa/v2/homeHistory', body: '{"code":"E01"}' });
     act(() => void appNavigator.showDialog(<CardPhone onSelected={vi.fn()} />));
     render(<AppWidget />);
-    expect(await screen.findByText('Plano em cache')).toBeTruthy();
-    expect(screen.getByText('3 GB de 5 GB')).toBeTruthy();
+    expect(await screen.findByText('Plano em cache')).toBeShown();
+    expect(screen.getByText('3 GB de 5 GB')).toBeShown();
     await vi.waitFor(async () => expect((await net.requests('/Lumexa/v2/homeHistory')).length).toBe(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.getByText('Plano em cache')).toBeTruthy();
+    expect(screen.getByText('Plano em cache')).toBeShown();
     expect(JSON.parse(s.getString('cache_infos')!)).toEqual({ bundleName: 'Plano em cache' });
     expect(JSON.parse(s.getString('cache_history')!)).toHaveLength(2);
   });
@@ -130,7 +130,7 @@ describe('another number', () => {
     expect(await screen.findByRole('alertdialog')).toBe(invalidSheet());
     await user.click(screen.getByRole('button', { name: 'Ok' }));
     expect(invalidSheet()).toBeNull();
-    expect(within(dialog).getByRole('button', { name: 'Confirmar' })).toBeTruthy();
+    expect(within(dialog).getByRole('button', { name: 'Confirmar' })).toBeShown();
     expect(onSelected).not.toHaveBeenCalled();
     expect((await store()).containsKey('phone_recharge')).toBe(false);
   });
@@ -156,19 +156,21 @@ describe('another number', () => {
     expect(isWholeMobileNumber(typed)).toBe(whole);
   });
 
-  it('keeps the progress while the validation goes unanswered, until the dialog is closed', async () => {
+  it('without an answer says so and keeps the dialog, with the number typed, for another try', async () => {
     await net.fault({ path: VALIDATE, drop: true });
-    await shown();
+    const onSelected = await shown();
     const { user, dialog } = await typeOtherNumber('21912345678');
-    await vi.waitFor(async () => expect((await net.requests(VALIDATE)).length).toBe(1));
-    expect(within(dialog).getByRole('progressbar', { name: 'Carregando' })).toBeTruthy();
-    await user.click(within(dialog).getByRole('button', { name: 'Fechar' }));
-    expect(screen.queryByRole('dialog', { name: /Digite o número/ })).toBeNull();
+    expect(await screen.findByRole('status')).toHaveProperty(
+      'textContent',
+      'Erro Tente Novamente Mais Tarde',
+    );
+    expect(within(dialog).queryByRole('progressbar')).toBeNull();
+    expect((within(dialog).getByLabelText('Telefone') as HTMLInputElement).value).toBe('(21) 9 1234-5678');
 
-    await user.click(screen.getByRole('button', { name: 'Recarregar outro número' }));
-    const again = screen.getByRole('dialog', { name: /Digite o número/ });
-    expect(within(again).getByRole('button', { name: 'Confirmar' })).toBeTruthy();
-    expect((within(again).getByLabelText('Telefone') as HTMLInputElement).value).toBe('');
+    await net.clearFaults();
+    await user.click(within(dialog).getByRole('button', { name: 'Confirmar' }));
+    await vi.waitFor(() => expect(onSelected).toHaveBeenCalledOnce());
+    expect((await store()).getString('phone_recharge')).toBe('(21) 9 1234-5678');
   });
 
   it('drops an acceptance that arrives after its dialog was closed, for the own line chosen meanwhile', async () => {
@@ -178,13 +180,13 @@ describe('another number', () => {
     await vi.waitFor(async () => expect(await net.requests(VALIDATE)).toHaveLength(1));
     await user.click(within(dialog).getByRole('button', { name: 'Fechar' }));
     await user.click(screen.getByRole('button', { name: /\(11\) 9 8765-4321/ }));
-    // A second dialog waits on an answer that never comes while the first one comes back.
-    await net.fault({ path: VALIDATE, drop: true });
+    // A second dialog waits on a slower answer while the first one comes back.
+    await net.fault({ path: VALIDATE, delayMs: 5000 });
     const again = await typeOtherNumber('21912345678');
 
     await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
     expect(onSelected).toHaveBeenCalledOnce();
     expect((await store()).containsKey('phone_recharge')).toBe(false);
-    expect(within(again.dialog).getByRole('progressbar', { name: 'Carregando' })).toBeTruthy();
+    expect(within(again.dialog).getByRole('progressbar', { name: 'Carregando' })).toBeShown();
   });
 });

@@ -41,7 +41,7 @@ export function smsText(allowance: Allowance | undefined): string {
 
 /** The wizard's first step: the own line, or another number that the service accepts. */
 export const CardPhone = observer(function CardPhone({ onSelected }: { onSelected(): void }) {
-  const state = useScreenState(() => new CardPhoneState(onSelected));
+  const state = useScreenState((signal) => new CardPhoneState(signal, onSelected));
   const plan = state.planInfo[0];
   const allowances = state.planAllowances;
   const known = allowances.length > 0;

@@ -1,19 +1,16 @@
 import { action, makeObservable, observable } from 'mobx';
 import { forgetOtherNumber, writeOtherNumber } from '@/app/data_models/checkout_handover';
-import { loadAllowances, loadPlanInfo } from '@/app/data_models/plan_cache';
-import { debugLog } from '@/debug_log';
+import { showAllowances, showPlanInfo } from '@/app/data_models/plan_cache';
+import { TRY_AGAIN_LATER, showToast } from '@/app/components/toast/toast_overlay';
 import { quietly } from '@/quietly';
-import { Modular } from '@/modular/modular';
+import type { Allowance, PlanInfo } from '@/service/operator/plan';
+import { isNetworkLine } from '@/service/operator/sign_in';
 import { getSessionStore } from '@/service/session_store';
-import { HomeController } from '@/app/screens/home/home_controller';
 
 /** The mask the other number is typed in: the shared phone mask, which drops a pasted country code. */
 export { PHONE_MASK } from '@/app/components/mask/phone_number';
 
-/** One allowance of the plan, as the service lists it. */
-export interface Allowance {
-  details?: { free?: unknown; total?: unknown; unlimited?: unknown };
-}
+export type { Allowance };
 
 /**
  * A validation of a typed number is under way. One flag for every number chooser, so a dialog
@@ -37,7 +34,7 @@ export function isWholeMobileNumber(typed: string): boolean {
 export class CardPhoneState {
   shownNumber = '';
   /** The plan-information answer (or its cache); only its plan name is shown here. */
-  planInfo: readonly { bundleName?: unknown }[] = [];
+  planInfo: readonly PlanInfo[] = [];
   planAllowances: readonly Allowance[] = [];
   typedNumber = '';
   /** The plan (or allowances) could not be had: no placeholder waits for them any longer. */
@@ -45,11 +42,13 @@ export class CardPhoneState {
   allowancesFailed = false;
 
   private readonly store = getSessionStore();
-  private readonly controller = Modular.get(HomeController);
   /** Counts the other-number dialogs opened and closed; an answer belongs to the one it was asked in. */
   private dialogTurn = 0;
 
-  constructor(private readonly onSelected: () => void) {
+  constructor(
+    private readonly signal: AbortSignal,
+    private readonly onSelected: () => void,
+  ) {
     makeObservable<CardPhoneState, 'show'>(
       this,
       {
@@ -76,36 +75,36 @@ export class CardPhoneState {
 
   /** Every showing forgets another number chosen before. */
   start(): void {
-    quietly('number chooser: own number', this.loadPhone());
-    quietly('number chooser: plan information', this.loadBundleInfo());
-    quietly('number chooser: allowances', this.loadHistoryPlans());
+    quietly('number chooser: own number', this.showOwnNumber());
+    quietly('number chooser: plan information', this.loadPlanInfo());
+    quietly('number chooser: allowances', this.loadAllowances());
   }
 
-  async loadPhone(): Promise<void> {
-    quietly('number chooser: forgetting the other number', this.removePhoneToRecharge());
+  async showOwnNumber(): Promise<void> {
+    quietly('number chooser: forgetting the other number', this.forgetOtherNumber());
     const store = await this.store;
     this.show({ shownNumber: store.getString('phone_number') ?? '' });
   }
 
-  async loadBundleInfo(): Promise<void> {
-    const shown = await loadPlanInfo(await this.store, this.controller, (plan) =>
+  async loadPlanInfo(): Promise<void> {
+    const result = await showPlanInfo(await this.store, this.signal, (plan) =>
       this.show({ planInfo: [plan] }),
-    ).catch(() => false);
-    this.show({ planFailed: !shown });
+    );
+    this.show({ planFailed: result.kind !== 'ok' });
   }
 
-  async loadHistoryPlans(): Promise<void> {
-    const shown = await loadAllowances(await this.store, this.controller, (planAllowances) =>
-      this.show({ planAllowances: planAllowances as Allowance[] }),
-    ).catch(() => false);
-    this.show({ allowancesFailed: !shown });
+  async loadAllowances(): Promise<void> {
+    const result = await showAllowances(await this.store, this.signal, (planAllowances) =>
+      this.show({ planAllowances }),
+    );
+    this.show({ allowancesFailed: result.kind !== 'ok' });
   }
 
-  async removePhoneToRecharge(): Promise<void> {
+  private async forgetOtherNumber(): Promise<void> {
     forgetOtherNumber(await this.store);
   }
 
-  async setPhoneToRecharge(): Promise<void> {
+  private async keepOtherNumber(): Promise<void> {
     writeOtherNumber(await this.store, this.typedNumber);
   }
 
@@ -115,7 +114,7 @@ export class CardPhoneState {
 
   /** The own line: the wizard goes on at once, the removal lands before it reads the key. */
   chooseOwnNumber(): void {
-    quietly('number chooser: forgetting the other number', this.removePhoneToRecharge());
+    quietly('number chooser: forgetting the other number', this.forgetOtherNumber());
     this.onSelected();
   }
 
@@ -135,9 +134,9 @@ export class CardPhoneState {
   /**
    * "Confirmar" in the dialog. Only a whole mobile number that the service accepts is taken; a
    * shorter one opens the invalid-number sheet without asking the service, and so does a refusal.
-   * Without an answer the progress stays until the dialog is closed. An answer that comes after
-   * its dialog was closed is dropped: the subscriber gave that number up, and may have chosen the
-   * own line meanwhile.
+   * Without an answer the dialog stays, with the number typed, for another try. An answer that
+   * comes after its dialog was closed is dropped: the subscriber gave that number up, and may have
+   * chosen the own line meanwhile.
    */
   async confirmOtherNumber(close: () => void, showInvalid: () => void): Promise<void> {
     if (!isWholeMobileNumber(this.typedNumber)) {
@@ -146,17 +145,16 @@ export class CardPhoneState {
     }
     const turn = this.dialogTurn;
     setLoading(true);
-    let accepted: boolean | undefined;
-    try {
-      accepted = await this.controller.validateRechargeOtherNumber(this.typedNumber);
-    } catch (error) {
-      debugLog('number chooser: validation got no answer', error);
+    const line = await isNetworkLine(this.typedNumber, this.signal);
+    if (turn !== this.dialogTurn) return;
+    if (line.kind !== 'ok') {
+      setLoading(false);
+      showToast(TRY_AGAIN_LATER);
       return;
     }
-    if (turn !== this.dialogTurn) return;
-    if (accepted === true) {
+    if (line.value === true) {
       close();
-      quietly('number chooser: storing the other number', this.setPhoneToRecharge());
+      quietly('number chooser: storing the other number', this.keepOtherNumber());
       this.onSelected();
     } else {
       showInvalid();

@@ -7,7 +7,6 @@ import { platform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
 import type { TestPlatform } from '@/test/test_platform';
 import { AppWidget } from '@/app/app_widget';
-import { RecargaController } from './recarga_controller';
 
 // The three steps stand in as buttons that report a choice, as the real ones do.
 vi.mock('./card_phone', () => ({
@@ -35,9 +34,8 @@ const PLAN_TILE = /RENOVAR\s+MEU PLANO/;
 const ADDON_TILE = /TURBINAR MEU PLANO/;
 
 beforeEach(async () => {
-  // The availability writes are the controller's business; here the configuration is set by hand.
-  vi.spyOn(RecargaController.prototype, 'loadButtonPlan').mockResolvedValue();
-  vi.spyOn(RecargaController.prototype, 'loadButtonBundle').mockResolvedValue();
+  // Nobody is signed in: the offer loads send nothing and publish nothing, the configuration is set
+  // by hand.
   await test().remoteConfig.update('config', 'data', { plans: true, addons: true });
   const store = await getSessionStore();
   store.setString('phone_number', '(11) 9 8765-4321');
@@ -60,18 +58,18 @@ describe('recharge wizard', () => {
 
     await user.click(screen.getByRole('button', { name: 'meu número' }));
     const panel = screen.getByRole('region', { name: 'Tipo de recarga' });
-    expect(within(panel).getByText('(11) 9 8765-4321')).toBeTruthy();
+    expect(within(panel).getByText('(11) 9 8765-4321')).toBeShown();
     await user.click(within(panel).getByRole('button', { name: ADDON_TILE }));
     expect((await getSessionStore()).getBool('bundle')).toBe(true);
     expect(heading()).toBe('2. Agora, selecione o valor \ndesejado :)');
 
     await user.click(screen.getByRole('button', { name: 'oferta' }));
     expect(heading()).toBe('3. E, por fim, selecione a melhor forma de pagamento :D');
-    expect(screen.getByText('cartões')).toBeTruthy();
+    expect(screen.getByText('cartões')).toBeShown();
     await user.click(screen.getByRole('button', { name: 'Valor' }));
-    expect(screen.getByRole('button', { name: 'oferta' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'oferta' })).toBeShown();
     await user.click(screen.getByRole('button', { name: /Número/ }));
-    expect(screen.getByRole('button', { name: 'meu número' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'meu número' })).toBeShown();
   });
 
   it('in the scheduling flow offers only the plan renewal', async () => {
@@ -85,14 +83,14 @@ describe('recharge wizard', () => {
 
   it('replaces the step by the error texts while offline, keeping the step', async () => {
     await open('/home_recarga_select');
-    expect(screen.getByRole('button', { name: 'oferta' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'oferta' })).toBeShown();
     act(() => test().connectivity.set(false));
     expect(screen.getByRole('alert').textContent).toBe(
       'Oooops, algo deu errado :(Ocorreu um erro ao exibir os dados.',
     );
     expect(screen.queryByRole('button', { name: 'oferta' })).toBeNull();
     act(() => test().connectivity.set(true));
-    expect(screen.getByRole('button', { name: 'oferta' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'oferta' })).toBeShown();
   });
 
   it('back steps back and leaves the shell only from the first step, on every visit', async () => {
@@ -103,7 +101,7 @@ describe('recharge wizard', () => {
       await screen.findByRole('button', { name: 'oferta' });
       await back();
       expect(routes(), `visit ${visit}`).toEqual(['/home', '/home_recarga_select']);
-      expect(screen.getByRole('button', { name: 'meu número' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'meu número' })).toBeShown();
       await back();
       expect(routes(), `visit ${visit}`).toEqual(['/home']);
       expect(test().kv.entries.get('programRechargeFlow')).toBe('false');

@@ -20,7 +20,7 @@ import './recarga_page.css';
 
 /** The recharge wizard: number, offer, card; choosing the card opens the checkout. */
 export const RecargaPage = observer(function RecargaPage({ recargaStep }: { recargaStep?: 0 | 1 }) {
-  const state = useScreenState(() => new RecargaPageState(recargaStep));
+  const state = useScreenState((signal) => new RecargaPageState(signal, recargaStep));
   useBackAction(() => state.back());
   return (
     <div className="recarga">
@@ -120,7 +120,7 @@ const OfferPanel = observer(function OfferPanel({ state }: { state: RecargaPageS
           picture="images/icons/cel.png"
           title={'RENOVAR \nMEU PLANO'}
           subtitle="COMPRE PLANO COM INTERNET E MINUTOS PARA 30 DIAS"
-          onPress={() => void state.setStep(1, false)}
+          onPress={() => void state.chooseOfferKind(false)}
         />
       ) : (
         <div className="recarga-panel-empty" />
@@ -131,7 +131,7 @@ const OfferPanel = observer(function OfferPanel({ state }: { state: RecargaPageS
           picture="images/icons/internet.png"
           title="TURBINAR MEU PLANO COM MAIS DADOS OU MINUTOS"
           subtitle="COMPRE PACOTE ADICIONAL DE INTERNET OU MINUTOS PARA LIGAÇÕES"
-          onPress={() => void state.setStep(1, true)}
+          onPress={() => void state.chooseOfferKind(true)}
         />
       ) : (
         <div className="recarga-panel-empty" />

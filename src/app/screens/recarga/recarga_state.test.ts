@@ -16,7 +16,7 @@ async function started(initialStep?: number, stored: Record<string, string | boo
     if (typeof value === 'boolean') store.setBool(key as 'bundle', value);
     else store.setString(key as 'phone_recharge', value);
   }
-  const state = new RecargaPageState(initialStep);
+  const state = new RecargaPageState(new AbortController().signal, initialStep);
   state.start();
   await vi.waitFor(() => expect(state.shownNumber).not.toBe(''));
   return state;
@@ -43,7 +43,7 @@ describe('steps', () => {
     expect(state.panelOffset).toBe(PANEL_SHOWN);
     await vi.waitFor(() => expect(state.shownNumber).toBe('(21) 9 1234-5678'));
 
-    await state.setStep(1, true);
+    await state.chooseOfferKind(true);
     expect((await getSessionStore()).getBool('bundle')).toBe(true);
     expect([state.step, state.stepTitle, state.panelOffset, state.bundle]).toEqual([
       1,

@@ -2,8 +2,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { quietly } from '@/quietly';
 import { platform } from '@/platform/platform';
 import type { RemoteDoc, Unsubscribe } from '@/platform/remote_config/remote_config';
+import { loadAddOnBundles, loadPlanRenewals, publishAvailability } from '@/service/operator/offers';
 import { getSessionStore } from '@/service/session_store';
-import { RecargaController } from './recarga_controller';
 import { readCheckoutSummary, writeOfferKind } from '@/app/data_models/checkout_handover';
 
 export type WizardStep = 0 | 1 | 2;
@@ -32,12 +32,13 @@ export class RecargaPageState {
   programRechargeFlow: boolean | undefined = false;
   bundle: boolean | undefined = undefined;
 
-  // Its own instance: the wizard only publishes which offer kinds exist with it.
-  private readonly controller = new RecargaController();
   private readonly store = getSessionStore();
   private readonly unsubscribes: Unsubscribe[] = [];
 
-  constructor(private readonly initialStep?: number) {
+  constructor(
+    private readonly signal: AbortSignal,
+    private readonly initialStep?: number,
+  ) {
     makeObservable<RecargaPageState, 'show'>(
       this,
       {
@@ -68,11 +69,17 @@ export class RecargaPageState {
 
   start(): void {
     // Every opening republishes, from this subscriber's own answers, which offer kinds exist.
-    quietly('recharge wizard: availability of bundles', this.controller.loadButtonBundle());
-    quietly('recharge wizard: availability of plans', this.controller.loadButtonPlan());
-    quietly('recharge wizard: own number', this.loadPhone());
+    quietly(
+      'recharge wizard: availability of bundles',
+      loadAddOnBundles(this.signal).then((offers) => publishAvailability('addons', offers)),
+    );
+    quietly(
+      'recharge wizard: availability of plans',
+      loadPlanRenewals(this.signal).then((offers) => publishAvailability('plans', offers)),
+    );
+    quietly('recharge wizard: own number', this.readOwnNumber());
     if (this.initialStep !== undefined) this.goTo(this.initialStep);
-    quietly('recharge wizard: connectivity', this.init());
+    quietly('recharge wizard: connectivity', this.readConnectivity());
     this.unsubscribes.push(
       platform().remoteConfig.subscribe('config', (docs) => this.onConfig(docs)),
       platform().connectivity.subscribe((connected) => this.show({ connected })),
@@ -83,13 +90,13 @@ export class RecargaPageState {
     for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
   }
 
-  async init(): Promise<void> {
+  async readConnectivity(): Promise<void> {
     await this.store;
     const connected = await platform().connectivity.isConnected();
     this.show({ connected });
   }
 
-  async loadPhone(): Promise<void> {
+  async readOwnNumber(): Promise<void> {
     const store = await this.store;
     this.show({
       shownNumber: store.getString('phone_number') ?? '',
@@ -99,20 +106,20 @@ export class RecargaPageState {
 
   /** The number chooser's choice: the panel of offer kinds slides in. */
   slider(): void {
-    quietly('recharge wizard: number to recharge', this.verifyPhoneToRecharge());
+    quietly('recharge wizard: number to recharge', this.showNumberToRecharge());
     this.panelOffset = PANEL_SHOWN;
   }
 
-  async verifyPhoneToRecharge(): Promise<void> {
+  async showNumberToRecharge(): Promise<void> {
     this.show({ shownNumber: readCheckoutSummary(await this.store).number });
   }
 
   /** An offer kind was chosen in the panel: true for add-on bundles, false for plan renewals. */
-  async setStep(step: 1, bundle: boolean): Promise<void> {
+  async chooseOfferKind(bundle: boolean): Promise<void> {
     const store = await this.store;
     // Written before the step changes, so the offer carousel of step 1 reads the new kind.
     writeOfferKind(store, bundle);
-    this.show({ step, stepTitle: STEP_TITLES[step], panelOffset: PANEL_HIDDEN, bundle });
+    this.show({ step: 1, stepTitle: STEP_TITLES[1], panelOffset: PANEL_HIDDEN, bundle });
   }
 
   /** The offer carousel's choice. */

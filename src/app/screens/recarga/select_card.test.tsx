@@ -9,6 +9,7 @@ import { getSessionStore } from '@/service/session_store';
 import { signedInSandbox } from '@/test/signed_in_sandbox';
 import type { TestPlatform } from '@/test/test_platform';
 import { AppWidget } from '@/app/app_widget';
+import { CARD_UNCONFIRMED_MESSAGE } from '@/app/data_models/card_registration';
 import { SelectCard } from './select_card';
 import { newCard, SelectCardState } from './select_card_state';
 
@@ -92,7 +93,7 @@ describe('saved cards', () => {
     await unfolded();
     await vi.waitFor(async () => expect((await net.requests('/Lumexa/v2/GetCard')).length).toBe(1));
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
-    expect(screen.getByRole('button', { name: 'Adicionar outro cartão' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Adicionar outro cartão' })).toBeShown();
   });
 });
 
@@ -124,7 +125,7 @@ describe('adding a card in place', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Voltar' }));
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect((within(sheet).getByLabelText('CVV') as HTMLInputElement).value).toBe('000');
-    expect(within(sheet).getByRole('button', { name: 'Adicionar cartão' })).toBeTruthy();
+    expect(within(sheet).getByRole('button', { name: 'Adicionar cartão' })).toBeShown();
   });
 
   it.each([
@@ -139,19 +140,25 @@ describe('adding a card in place', () => {
     expect(await net.requests(ADD_CARD)).toEqual([]);
   });
 
-  it('keeps the progress while the request goes unanswered; the sheet still closes, and opens anew', async () => {
+  it('without an answer ends the progress, says the card is not known to be saved and lists the cards again', async () => {
     await net.fault({ path: ADD_CARD, drop: true });
     const user = await unfolded();
+    await savedCards();
     const sheet = await openSheet(user);
     await fill(user, sheet, CARD);
     await user.click(within(sheet).getByRole('button', { name: 'Adicionar cartão' }));
-    expect(await within(sheet).findByRole('progressbar', { name: 'Carregando' })).toBeTruthy();
-    await user.click(within(sheet).getByRole('button', { name: 'Fechar' }));
-    expect(screen.queryByRole('dialog', { name: 'Adicionar cartão' })).toBeNull();
+    const dialog = await cardDialog();
+    expect(within(dialog).getByText(CARD_UNCONFIRMED_MESSAGE)).toBeShown();
+    expect(within(sheet).queryByRole('progressbar')).toBeNull();
+    await vi.waitFor(async () => expect(await net.requests('/Lumexa/v2/GetCard')).toHaveLength(3));
 
+    await user.click(within(dialog).getByRole('button', { name: 'Voltar' }));
+    expect(within(sheet).getByRole('button', { name: 'Adicionar cartão' })).toBeShown();
+    await user.click(within(sheet).getByRole('button', { name: 'Fechar' }));
+    expect(await savedCards()).toHaveLength(2);
     const again = await openSheet(user);
-    expect(within(again).getByRole('button', { name: 'Adicionar cartão' })).toBeTruthy();
-    expect(newCard).toMatchObject({ cardNumber: '', cardHolderName: 'NOME IMPRESSO NO CARTÃO', load: false });
+    expect(within(again).getByRole('button', { name: 'Adicionar cartão' })).toBeShown();
+    expect(newCard).toMatchObject({ cardNumber: '', cardHolderName: 'NOME IMPRESSO NO CARTÃO', sending: false });
   });
 });
 
@@ -167,7 +174,7 @@ describe('expiry check', () => {
     ['1/25', false],
   ])('in November 2025, %s is %s', (expiry, valid) => {
     platform().clock = fixedClock(readingAt(BigInt(new Date(2025, 10, 20).getTime()) * 1000n));
-    const state = new SelectCardState();
+    const state = new SelectCardState(new AbortController().signal);
     state.clearCardData();
     newCard.expiryDate = expiry;
     const error = vi.fn();

@@ -21,7 +21,7 @@ const chevron = (className: string) => (
 
 /** The wizard's last step: pay with a saved credit card, or add one first. */
 export const SelectCard = observer(function SelectCard() {
-  const state = useScreenState(() => new SelectCardState());
+  const state = useScreenState((signal) => new SelectCardState(signal));
 
   const addCardModal = () => {
     state.clearCardData();
@@ -45,7 +45,7 @@ export const SelectCard = observer(function SelectCard() {
 
   return (
     <div className="select-card select-card-open">
-      {state.failed && <LoadFailure inline onRetry={() => void state._init()} />}
+      {state.failed && <LoadFailure inline onRetry={() => void state.loadCards()} />}
       <ul className="select-card-list" aria-label="Cartões salvos">
         {state.cardList.map((card, index) => (
           <li key={`${card.paymentID}-${index}`}>
@@ -84,7 +84,7 @@ const AddCardSheet = observer(function AddCardSheet({ state }: { state: SelectCa
   const dialogs: CardDialogs = {
     success: () =>
       cardDialog('Cartão cadastrado com sucesso', (close) => {
-        void state._init();
+        void state.loadCards();
         close();
         closeSheet();
       }),
@@ -108,7 +108,7 @@ const AddCardSheet = observer(function AddCardSheet({ state }: { state: SelectCa
           onCreditCardModelChange={(model: CreditCardModel) => state.onCreditCardModelChange(model)}
         />
         <div className="select-card-sheet-action">
-          {newCard.load ? (
+          {newCard.sending ? (
             <CircularProgress />
           ) : (
             <button

@@ -1,13 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
-import { debugLog } from '@/debug_log';
-import { Modular } from '@/modular/modular';
 import { appNavigator } from '@/modular/navigator';
 import { platform } from '@/platform/platform';
+import { loadRechargeCards, type RechargeCard } from '@/service/operator/purchases';
 import { getSessionStore } from '@/service/session_store';
 import type { CreditCardModel } from '@/app/data_models/card_model';
 import { validateExpirationDate } from '@/app/data_models/card_model';
+import { CARD_UNCONFIRMED_MESSAGE, registerCard } from '@/app/data_models/card_registration';
 import { writeChosenCard } from '@/app/data_models/checkout_handover';
-import { RecargaController, type RechargeCard, type Verdict } from '@/app/screens/recarga/recarga_controller';
 
 export const HOLDER_PLACEHOLDER = 'NOME IMPRESSO NO CARTÃO';
 export const EMPTY_FIELDS_MESSAGE = 'Ops! Preencha todos os campos e tente novamente';
@@ -23,11 +22,11 @@ export const newCard = observable({
   cardHolderName: HOLDER_PLACEHOLDER,
   cvvCode: '',
   /** An add-card request is under way. */
-  load: false,
+  sending: false,
 });
 
-const setLoad = action((load: boolean) => {
-  newCard.load = load;
+const setSending = action((sending: boolean) => {
+  newCard.sending = sending;
 });
 
 /** How the chooser shows the outcome of an add-card request. */
@@ -47,9 +46,8 @@ export class SelectCardState {
   message = '';
 
   private readonly store = getSessionStore();
-  private readonly controller = Modular.get(RecargaController);
 
-  constructor() {
+  constructor(private readonly signal: AbortSignal) {
     makeObservable<SelectCardState, 'show'>(
       this,
       {
@@ -71,20 +69,16 @@ export class SelectCardState {
   }
 
   start(): void {
-    void this._init();
+    void this.loadCards();
   }
 
-  /** Lists the saved cards; a refusal or no answer leaves the list empty. */
-  async _init(): Promise<void> {
+  /** Lists the saved cards; a refusal leaves the list empty, no answer offers to try again. */
+  async loadCards(): Promise<void> {
     await this.store;
     this.show({ cardList: [], failed: false });
-    try {
-      const cards = await this.controller.loadCards();
-      if (cards !== false) this.show({ cardList: [...this.cardList, ...cards] });
-    } catch (error) {
-      debugLog('card chooser: card list failed', error);
-      this.show({ failed: true });
-    }
+    const cards = await loadRechargeCards(this.signal);
+    if (cards.kind === 'ok') this.show({ cardList: [...this.cardList, ...cards.value] });
+    else if (cards.kind === 'unconfirmed') this.show({ failed: true });
   }
 
   expand(): void {
@@ -96,7 +90,7 @@ export class SelectCardState {
     newCard.expiryDate = '';
     newCard.cvvCode = '';
     newCard.cardHolderName = HOLDER_PLACEHOLDER;
-    newCard.load = false;
+    newCard.sending = false;
   }
 
   onCreditCardModelChange(model: CreditCardModel): void {
@@ -114,7 +108,10 @@ export class SelectCardState {
     return false;
   }
 
-  /** "Adicionar cartão" in the sheet. Without an answer the progress stays until the sheet closes. */
+  /**
+   * "Adicionar cartão" in the sheet. Without an answer the saved cards are listed again, so the
+   * list under the sheet shows whether the card was saved.
+   */
   async submitNewCard(dialogs: CardDialogs): Promise<void> {
     const { cardNumber, expiryDate, cardHolderName, cvvCode } = newCard;
     if (!cardNumber || !expiryDate || !cardHolderName || !cvvCode) {
@@ -123,27 +120,20 @@ export class SelectCardState {
       return;
     }
     if (!this.validateExpirationDate(dialogs)) return;
-    setLoad(true);
-    let answer: Verdict;
-    try {
-      answer = await this.controller.addCard({
-        cardNumber,
-        expiration: expiryDate,
-        name: cardHolderName,
-        cvv: cvvCode,
-      });
-    } catch (error) {
-      debugLog('card chooser: add-card request got no answer', error);
-      return;
-    }
-    setLoad(false);
-    if (answer.code === 'P00') {
+    setSending(true);
+    const registration = await registerCard(
+      { cardNumber, expiration: expiryDate, name: cardHolderName, cvv: cvvCode },
+      this.signal,
+    );
+    setSending(false);
+    if (registration.kind === 'saved') {
       this.show({ cardList: [] });
       dialogs.success();
-    } else {
-      this.show({ message: answer.msg ?? '' });
-      dialogs.error();
+      return;
     }
+    if (registration.kind === 'unknown') void this.loadCards();
+    this.show({ message: registration.kind === 'refused' ? registration.message : CARD_UNCONFIRMED_MESSAGE });
+    dialogs.error();
   }
 
   /**

@@ -2,10 +2,18 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { Modular } from '@/modular/modular';
+import { loadAddOnBundles, loadPlanRenewals, type OfferItem } from '@/service/operator/offers';
+import { ok, refused, unconfirmed } from '@/service/operator/result';
 import { getSessionStore } from '@/service/session_store';
-import { RecargaController, type OfferItem } from './recarga_controller';
 import { Values, OfferCarouselState } from './values';
+
+vi.mock('@/service/operator/offers', async (original) => ({
+  ...(await original<typeof import('@/service/operator/offers')>()),
+  loadPlanRenewals: vi.fn(),
+  loadAddOnBundles: vi.fn(),
+}));
+
+const newState = () => new OfferCarouselState(new AbortController().signal, () => {});
 
 // The carousel measures its slides; jsdom has no layout, so the observers only need to exist.
 beforeAll(() => {
@@ -43,11 +51,8 @@ async function wizard(stored: { bundle?: boolean; programRechargeFlow?: boolean;
   if (stored.programRechargeFlow !== undefined)
     store.setBool('programRechargeFlow', stored.programRechargeFlow);
   if (stored.bundleID !== undefined) store.setInt('bundleID', stored.bundleID);
-  const controller = Modular.get(RecargaController);
-  const values = vi.spyOn(controller, 'loadValues').mockResolvedValue({ code: 'P00', valueList: PLANS });
-  const bundles = vi
-    .spyOn(controller, 'loadBundles')
-    .mockResolvedValue({ msg: 'Sucesso', bundleList: BUNDLES });
+  const values = vi.mocked(loadPlanRenewals).mockReset().mockResolvedValue(ok(PLANS));
+  const bundles = vi.mocked(loadAddOnBundles).mockReset().mockResolvedValue(ok(BUNDLES));
   return { store, values, bundles };
 }
 
@@ -67,8 +72,8 @@ describe('the offers shown', () => {
 
   it('leaves promotions out of a scheduled recharge, and shows no dots there', async () => {
     await wizard({ programRechargeFlow: true });
-    const state = new OfferCarouselState(() => {});
-    await state._init();
+    const state = newState();
+    await state.load();
     expect(state.items.map((item) => item.value)).toEqual(['2990', '4990']);
 
     const { container } = render(<Values onSelected={() => {}} />);
@@ -83,30 +88,30 @@ describe('the offers shown', () => {
     [2, [false, false, true]],
   ])('on page %i lights exactly that dot, whatever images the offers share', async (page, lit) => {
     await wizard({});
-    const state = new OfferCarouselState(() => {});
-    await state._init();
+    const state = newState();
+    await state.load();
     state.setPage(page);
     expect([0, 1, 2].map((index) => state.dotLit(index))).toEqual(lit);
   });
 
   it.each([
-    ['a refusal', () => Promise.resolve(false as const)],
-    ['a failure', () => Promise.reject(new Error('offline'))],
+    ['a refusal', refused({ code: 'P01' })],
+    ['no answer', unconfirmed('transport')],
   ])('offers to try again after %s, instead of the progress indicator', async (_case, answer) => {
-    await wizard({});
-    const load = vi.spyOn(Modular.get(RecargaController), 'loadValues').mockImplementation(answer);
+    const { values } = await wizard({});
+    values.mockResolvedValueOnce(answer);
     render(<Values onSelected={() => {}} />);
     const retry = await screen.findByRole('button', { name: 'Tentar novamente' });
     expect(screen.queryByRole('progressbar')).toBeNull();
-    load.mockResolvedValue({ code: 'P00', valueList: PLANS });
     retry.click();
-    expect(await screen.findByRole('img', { name: 'Veltro Mais 20GB' })).toBeTruthy();
+    expect(await screen.findByRole('img', { name: 'Veltro Mais 20GB' })).toBeShown();
   });
+
   it('says so when the service has no offers on sale', async () => {
-    await wizard({});
-    vi.spyOn(Modular.get(RecargaController), 'loadValues').mockResolvedValue({ code: 'P00', valueList: [] });
+    const { values } = await wizard({});
+    values.mockResolvedValue(ok([]));
     render(<Values onSelected={() => {}} />);
-    expect(await screen.findByText('Nenhuma oferta disponível no momento.')).toBeTruthy();
+    expect(await screen.findByText('Nenhuma oferta disponível no momento.')).toBeShown();
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });

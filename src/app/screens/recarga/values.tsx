@@ -4,12 +4,16 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { debugLog } from '@/debug_log';
-import { Modular } from '@/modular/modular';
 import { useScreenState } from '@/modular/screen_state';
+import {
+  loadAddOnBundles,
+  loadPlanRenewals,
+  NOTE_SEPARATOR,
+  type OfferItem,
+} from '@/service/operator/offers';
 import { getSessionStore } from '@/service/session_store';
 import { showToast } from '@/app/components/toast/toast_overlay';
 import { writeChosenOffer } from '@/app/data_models/checkout_handover';
-import { NOTE_SEPARATOR, RecargaController, type OfferAnswer, type OfferItem } from './recarga_controller';
 import { safeImageUrl } from '@/app/data_models/safe_image';
 import { LoadFailure } from '@/app/components/load_failure/load_failure';
 import './values.css';
@@ -52,10 +56,11 @@ export class OfferCarouselState {
   failed = false;
 
   private readonly store = getSessionStore();
-  private readonly controller = Modular.get(RecargaController);
-  private disposed = false;
 
-  constructor(private readonly onSelected: () => void) {
+  constructor(
+    private readonly signal: AbortSignal,
+    private readonly onSelected: () => void,
+  ) {
     makeObservable<OfferCarouselState, 'show'>(
       this,
       {
@@ -74,48 +79,37 @@ export class OfferCarouselState {
   }
 
   start(): void {
-    void this._init();
+    void this.load();
   }
 
-  dispose(): void {
-    this.disposed = true;
-  }
-
-  /** Loads the offers once; a refused or failed load leaves the progress indicator. */
-  async _init(): Promise<void> {
+  /** Loads the offers of the kind chosen; a refusal or no answer offers to try again. */
+  async load(): Promise<void> {
     const store = await this.store;
     const bundle = store.getBool('bundle');
     const programRechargeFlow = store.getBool('programRechargeFlow');
     this.show({ bundle, programRechargeFlow });
-    let answer: OfferAnswer | false;
-    try {
-      answer = bundle === true ? await this.controller.loadBundles() : await this.controller.loadValues();
-    } catch (error) {
-      debugLog('offers not loaded', error instanceof Error ? error.message : error);
-      answer = false;
-    }
-    if (this.disposed) return;
-    if (answer === false) {
+    const offers =
+      bundle === true ? await loadAddOnBundles(this.signal) : await loadPlanRenewals(this.signal);
+    if (offers.kind !== 'ok') {
       showToast('Não foi possível carregar as ofertas. Tente novamente.');
       // The progress gives way to a way to try again.
       this.show({ failed: true });
       return;
     }
-    const list = answer.bundleList ?? answer.valueList ?? [];
     // Promotional offers cannot be scheduled.
-    const entries = list
+    const entries = offers.value
       .filter((item) => !(item.promotion === true && programRechargeFlow === true))
       .map(entryOf);
     this.show({ items: entries, images: entries.map((entry) => entry.image), loaded: true });
   }
 
   /** Keeps the chosen offer for the checkout and tells the wizard to move on. */
-  async _setImage(image: string, value: string, description: string, bundleId: string | undefined) {
+  async choose(entry: OfferEntry): Promise<void> {
     const { bundleIdUnreadable } = writeChosenOffer(await this.store, {
-      image,
-      value,
-      description,
-      bundleId,
+      image: entry.image,
+      value: entry.value,
+      description: entry.description,
+      bundleId: entry.bundleId,
     });
     if (bundleIdUnreadable) debugLog('offer with a bundle id that is not a number');
     this.onSelected();
@@ -124,7 +118,7 @@ export class OfferCarouselState {
   /** "Tentar novamente" after a failed load. */
   retry(): void {
     this.show({ failed: false });
-    void this._init();
+    void this.load();
   }
 
   setPage(index: number): void {
@@ -168,13 +162,7 @@ const OfferCarousel = observer(function OfferCarousel({ state }: { state: OfferC
               aria-roledescription="slide"
               aria-label={`${index + 1} de ${count}`}
             >
-              <button
-                type="button"
-                className="values-offer"
-                onClick={() =>
-                  void state._setImage(entry.image, entry.value, entry.description, entry.bundleId)
-                }
-              >
+              <button type="button" className="values-offer" onClick={() => void state.choose(entry)}>
                 {entry.image === '' ? (
                   <span className="values-offer-text">{entry.description}</span>
                 ) : (
@@ -191,7 +179,7 @@ const OfferCarousel = observer(function OfferCarousel({ state }: { state: OfferC
 
 /** The wizard's offer step: the offers as a paged carousel; tapping one chooses it. */
 export const Values = observer(function Values({ onSelected }: { onSelected: () => void }) {
-  const state = useScreenState(() => new OfferCarouselState(onSelected));
+  const state = useScreenState((signal) => new OfferCarouselState(signal, onSelected));
   if (state.loaded && state.items.length === 0) {
     return <p className="values-empty">Nenhuma oferta disponível no momento.</p>;
   }
