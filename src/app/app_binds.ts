@@ -3,9 +3,6 @@ import { AccountDetailsController } from './screens/account_details/account_deta
 import { CancelController } from './screens/cancel/cancel_controller';
 import { CardsController } from './screens/cards/cards_controller';
 import { ConsumoController } from './screens/consumo/consumo_controller';
-import { HomeController } from './screens/home/home_controller';
-import { LoginController } from './screens/login/login_controller';
-import { OtpController } from './screens/otp/otp_controller';
 import { PortabilityController } from './screens/portability/portability_controller';
 import { ProfileController } from './screens/profile/profile_controller';
 import { RecargaController } from './screens/recarga/recarga_controller';
@@ -13,10 +10,7 @@ import { RecargaController } from './screens/recarga/recarga_controller';
 /** Every feature controller of the root module, in declaration order. */
 export const appBinds = [
   lazySingleton(AccountDetailsController, () => new AccountDetailsController()),
-  lazySingleton(OtpController, () => new OtpController()),
-  lazySingleton(LoginController, () => new LoginController()),
   lazySingleton(ProfileController, () => new ProfileController()),
-  lazySingleton(HomeController, () => new HomeController()),
   lazySingleton(RecargaController, () => new RecargaController()),
   lazySingleton(CardsController, () => new CardsController()),
   lazySingleton(ConsumoController, () => new ConsumoController()),
