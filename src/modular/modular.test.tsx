@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppModule } from '../app/app_module';
 import { HomeModule } from '../app/modules/home/home_module';
-import { LoginController } from '../app/screens/login/login_controller';
+import { ProfileController } from '../app/screens/profile/profile_controller';
 import { RecargaController } from '../app/screens/recarga/recarga_controller';
 import { lazySingleton } from './bind';
 import { Modular } from './modular';
@@ -11,16 +11,13 @@ describe('module bindings', () => {
   it('creates a controller on first request and shares it afterwards', () => {
     const first = Modular.get(RecargaController);
     expect(Modular.get(RecargaController)).toBe(first);
-    expect(Modular.get(LoginController)).not.toBe(first);
+    expect(Modular.get(ProfileController)).not.toBe(first);
   });
 
   it('lists the root bindings in order, every one a lazy singleton', async () => {
     expect((await AppModule.binds()).map((bind) => bind.type.name)).toEqual([
       'AccountDetailsController',
-      'OtpController',
-      'LoginController',
       'ProfileController',
-      'HomeController',
       'RecargaController',
       'CardsController',
       'ConsumoController',
@@ -60,7 +57,7 @@ describe('module bindings', () => {
 
   it('names its observable value after the controller base', () => {
     Modular.init(AppModule);
-    expect(Modular.get(LoginController).storeName).toBe('_LoginControllerBase');
+    expect(Modular.get(ProfileController).storeName).toBe('_ProfileControllerBase');
   });
 });
 
