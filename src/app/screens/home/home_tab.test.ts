@@ -65,7 +65,7 @@ describe('plan summary and allowances', () => {
     for (const path of ['/Lumexa/v2/BundleInfo', '/Lumexa/v2/homeHistory'])
       await net.fault({ path, delayMs: 300 });
     const state = tab();
-    const loads = Promise.all([state.loadBundleInfo(), state.loadHistoryPlans()]);
+    const loads = Promise.all([state.loadPlan(), state.loadAllowances()]);
 
     await vi.waitFor(() => {
       expect(state.planInfo).toEqual([cachedPlan]);
@@ -89,7 +89,7 @@ describe('plan summary and allowances', () => {
     await net.fault({ path: '/Lumexa/v2/BundleInfo', ...fault });
     await net.fault({ path: '/Lumexa/v2/homeHistory', ...fault });
     const state = tab();
-    await Promise.allSettled([state.loadBundleInfo(), state.loadHistoryPlans()]);
+    await Promise.allSettled([state.loadPlan(), state.loadAllowances()]);
 
     expect(state.planInfo).toEqual([cachedPlan]);
     expect(state.allowances).toEqual(cachedAllowances);
@@ -146,7 +146,7 @@ describe('recharge history', () => {
     await net.signInAs(DEMO_SMS);
 
     const state = tab();
-    const init = state.init();
+    const init = state.refreshHistory();
     await sleep(100);
     expect(await net.requests('/Quorvix/v3/topUpHistory')).toHaveLength(0);
     release();
@@ -163,7 +163,7 @@ describe('recharge history', () => {
     platform().clock = fixedClock(readingAt(BigInt(new Date(2026, month, 10).getTime()) * 1000n));
     if (body) await net.fault({ path: '/Quorvix/v3/topUpHistory', body });
     const state = tab();
-    await state.init();
+    await state.refreshHistory();
     expect(state.history).toHaveLength(rows);
     expect(state.historyMessage).toBe(message);
   });
@@ -246,28 +246,28 @@ describe('push registration', () => {
 
   it('publishes the token elsewhere when the service or the document store refuses it', async () => {
     await net.fault({ path: '/Lumexa/v1/InsPushToken', status: 500 });
-    await tab().registerOnFirebase();
+    await tab().registerPush();
     await vi.waitFor(() => expect(test().remoteConfig.snapshot('users')).toHaveLength(1));
     expect((await getSessionStore()).getString('key_notification')).toBe('test-push-token');
 
     await net.clearFaults();
     test().remoteConfig.set = () => Promise.reject(new Error('offline'));
     (await getSessionStore()).remove('key_notification');
-    await tab().registerOnFirebase();
+    await tab().registerPush();
     await vi.waitFor(async () => expect(await net.requests('/Lumexa/v1/InsPushToken')).toHaveLength(2));
     expect((await getSessionStore()).getString('key_notification')).toBe('test-push-token');
   });
 
   it('asks for the token without waiting for a topic subscription that never ends', async () => {
     test().push.subscribeToTopic = () => new Promise<never>(() => undefined);
-    await tab().registerOnFirebase();
+    await tab().registerPush();
     await vi.waitFor(async () => expect(await net.requests('/Lumexa/v1/InsPushToken')).toHaveLength(1));
     expect((await getSessionStore()).getString('key_notification')).toBe('test-push-token');
   });
 
   it('sends no token to the service without a stored number', async () => {
     (await getSessionStore()).remove('phone');
-    await tab().registerOnFirebase();
+    await tab().registerPush();
     await sleep(50);
     expect(await net.requests('/Lumexa/v1/InsPushToken')).toHaveLength(0);
     expect(test().remoteConfig.snapshot('users')).toEqual([]);
@@ -277,7 +277,7 @@ describe('push registration', () => {
   it('publishes nothing when no token is issued', async () => {
     test().push.token = null;
     (await getSessionStore()).setString('key_notification', 'previous-token');
-    await tab().registerOnFirebase();
+    await tab().registerPush();
     await sleep(50);
     expect((await getSessionStore()).getString('key_notification')).toBe('previous-token');
     expect(test().remoteConfig.snapshot('users')).toEqual([]);
@@ -287,7 +287,7 @@ describe('push registration', () => {
   it.each(['onMessage', 'onResume', 'onLaunch'] as const)(
     'notes the body of a notification delivered %s, and ignores a message without one',
     (kind) => {
-      tab().getMessage();
+      tab().followPushMessages();
       test().push.deliver({ notification: { title: 'Veltro', body: 'Recarga confirmada' } }, kind);
       expect(debugLog).toHaveBeenCalledWith('push message', 'Recarga confirmada');
       vi.mocked(debugLog).mockClear();

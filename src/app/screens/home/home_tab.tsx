@@ -89,17 +89,17 @@ export class HomeTabState {
 
   /** Starts every load at once; each fills its part of the tab when its answer arrives. */
   start(): void {
-    quietly('home: history', this.init());
-    void this.loadHistoryPlans();
+    quietly('home: history', this.refreshHistory());
+    quietly('home: allowances', this.loadAllowances());
     try {
       quietly('home: notification permission', this.push.requestPermission());
       this.push.configure({});
-      quietly('home: push registration', this.registerOnFirebase());
-      this.getMessage();
+      quietly('home: push registration', this.registerPush());
+      this.followPushMessages();
     } catch (error) {
       debugLog('home: push set-up failed', error);
     }
-    void this.loadBundleInfo();
+    quietly('home: plan information', this.loadPlan());
     this.unsubscribeConfig?.();
     this.unsubscribeConfig = followConfigColour();
     this.stopReconnect?.();
@@ -115,16 +115,16 @@ export class HomeTabState {
 
   /** The network is back: what the tab shows is asked for again. */
   refresh(): void {
-    quietly('home: history', this.init());
-    quietly('home: allowances', this.loadHistoryPlans());
-    quietly('home: plan information', this.loadBundleInfo());
+    quietly('home: history', this.refreshHistory());
+    quietly('home: allowances', this.loadAllowances());
+    quietly('home: plan information', this.loadPlan());
   }
 
   /**
    * Each load ends in what it shows or in a failure (a refused answer or none at all); the view
    * offers to try again where the failure leaves nothing to show.
    */
-  async loadBundleInfo(): Promise<void> {
+  async loadPlan(): Promise<void> {
     this.show({ planStatus: 'loading' });
     const store = await this.store;
     const result = await this.freshness.track(
@@ -136,7 +136,7 @@ export class HomeTabState {
     await this.checkAllowances();
   }
 
-  async loadHistoryPlans(): Promise<void> {
+  async loadAllowances(): Promise<void> {
     this.show({ allowancesStatus: 'loading' });
     const store = await this.store;
     const result = await this.freshness.track(
@@ -163,7 +163,7 @@ export class HomeTabState {
   }
 
   /** The recharge history of the month; also leaves the scheduling flow the wizard may be in. */
-  async init(): Promise<void> {
+  async refreshHistory(): Promise<void> {
     const store = await this.store;
     if (this.signal.aborted) return;
     store.setBool('programRechargeFlow', false);
@@ -182,12 +182,12 @@ export class HomeTabState {
 
   /** "Tentar novamente" on the plan summary: asks again for what is missing. */
   retryPlan(): void {
-    if (this.planStatus === 'failed') void this.loadBundleInfo();
-    if (this.allowancesStatus === 'failed') void this.loadHistoryPlans();
+    if (this.planStatus === 'failed') quietly('home: plan information', this.loadPlan());
+    if (this.allowancesStatus === 'failed') quietly('home: allowances', this.loadAllowances());
   }
 
   /** Publishes this device's push token to the service, the subscriber document and the store. */
-  async registerOnFirebase(): Promise<void> {
+  async registerPush(): Promise<void> {
     const store = await this.store;
     // The broadcast topic is a bonus, and not waited for: a subscription pending on a phone without
     // network must not hold back the token, with which the device gets its own messages.
@@ -200,7 +200,7 @@ export class HomeTabState {
   }
 
   /** Installs the message handlers; the system shows the notification, the app only notes it. */
-  getMessage(): void {
+  followPushMessages(): void {
     const note = (message: PushMessage) => {
       openPushLink(message);
       const notification = message?.notification;
