@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { overlay } from '@/modular/overlay';
 import { appNavigator } from '@/modular/navigator';
 import { endpoints } from '@/service/endpoints';
-import { legacyCallService as callService } from '@/service/envelope';
-import { text } from '@/service/decode';
+import { loadPlanInfo } from '@/service/operator/plan';
 import { onSessionExpired } from '@/service/session_expiry';
 import { getSessionStore, resetSessionStoreHandle } from '@/service/session_store';
 import { signedInSandbox } from '@/test/signed_in_sandbox';
@@ -11,7 +10,7 @@ import { followSessionExpiry, SESSION_EXPIRED } from './session_expiry';
 
 const demo = signedInSandbox();
 const routes = () => appNavigator.stack.map((entry) => entry.name);
-const bundleInfo = () => callService(endpoints.bundleInfo, { code: text });
+const bundleInfo = async () => (await loadPlanInfo(new AbortController().signal)).kind;
 
 async function expireTokens() {
   await fetch(`${demo.url}/__sandbox/sessions/expire`, { method: 'POST' });
@@ -26,26 +25,31 @@ describe('an expired session', () => {
   afterEach(() => onSessionExpired(undefined));
 
   it('ends once when several requests are refused together, and again after a new sign-in', async () => {
-    await expect(bundleInfo()).resolves.toMatchObject({ code: 'P00' });
+    expect(await bundleInfo()).toBe('ok');
     await expireTokens();
-    const refused = await Promise.allSettled([bundleInfo(), bundleInfo(), bundleInfo()]);
-    expect(refused.map((result) => result.status)).toEqual(['rejected', 'rejected', 'rejected']);
+    expect(await Promise.all([bundleInfo(), bundleInfo(), bundleInfo()])).toEqual([
+      'unconfirmed',
+      'unconfirmed',
+      'unconfirmed',
+    ]);
     expect(ended).toBe(1);
 
     await demo.signInAs('11987654321');
     await bundleInfo();
     await expireTokens();
-    await expect(bundleInfo()).rejects.toThrow();
+    expect(await bundleInfo()).toBe('unconfirmed');
     expect(ended).toBe(2);
   });
 
   it('is not what a request without a token, or another failure, means', async () => {
     const store = await getSessionStore();
     store.remove('jwt');
-    await expect(bundleInfo()).rejects.toThrow();
+    expect(await bundleInfo()).toBe('unconfirmed');
+    // Nothing went out: no "Bearer null" for the service to refuse.
+    expect(await demo.requests(endpoints.bundleInfo.path)).toEqual([]);
     await demo.signInAs('11987654321');
     await demo.fault({ path: endpoints.bundleInfo.path, status: 500 });
-    await expect(bundleInfo()).rejects.toThrow();
+    expect(await bundleInfo()).toBe('unconfirmed');
     expect(ended).toBe(0);
   });
 });
@@ -62,7 +66,7 @@ describe('ending the expired session', () => {
     void appNavigator.push('/portability');
     followSessionExpiry();
     await expireTokens();
-    await expect(bundleInfo()).rejects.toThrow();
+    expect(await bundleInfo()).toBe('unconfirmed');
     await expect.poll(routes).toEqual(['/login']);
 
     expect(overlay.entries.map((entry) => (entry.element.props as { text?: string }).text)).toEqual([

@@ -14,16 +14,18 @@ export interface ScreenState {
  * start anything: timers, subscriptions and loads belong in `start`, which runs once the view is
  * mounted, and `dispose` undoes them when it goes.
  */
-export function useScreenState<T extends ScreenState>(create: (signal: AbortSignal) => T): T {
+export function useScreenState<T extends object>(create: (signal: AbortSignal) => T): T {
   const [[state, work]] = useState(() => {
     const owned = new OwnedWork();
     return [create(owned.signal), owned] as const;
   });
   useEffect(() => {
-    state.start?.();
+    // A state that only answers its view's events has neither.
+    const screen: ScreenState = state;
+    screen.start?.();
     return () => {
       work.end();
-      state.dispose?.();
+      screen.dispose?.();
     };
   }, [state, work]);
   return state;

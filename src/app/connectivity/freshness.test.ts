@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ok, refused, unconfirmed } from '@/service/operator/result';
 import { Freshness } from './freshness';
 
 describe('Freshness', () => {
@@ -7,26 +8,27 @@ describe('Freshness', () => {
     await freshness.track(
       'plan',
       () => 2000,
-      async () => false,
+      async () => refused(),
     );
-    await expect(
-      freshness.track(
-        'allowances',
-        () => 1000,
-        () => Promise.reject(new Error('offline')),
-      ),
-    ).rejects.toThrow('offline');
-    expect(freshness.at).toBe(1000);
-    await freshness.track(
+    const result = await freshness.track(
       'allowances',
       () => 1000,
-      async () => true,
+      async () => unconfirmed('transport'),
     );
+    expect(result).toEqual(unconfirmed('transport'));
+    expect(freshness.at).toBe(1000);
+    expect(
+      await freshness.track(
+        'allowances',
+        () => 1000,
+        async () => ok(3),
+      ),
+    ).toEqual(ok(3));
     expect(freshness.at).toBe(2000);
     await freshness.track(
       'plan',
       () => 2000,
-      async () => true,
+      async () => ok(undefined),
     );
     expect(freshness.at).toBeNull();
   });
@@ -36,7 +38,7 @@ describe('Freshness', () => {
     await freshness.track(
       'plan',
       () => null,
-      async () => false,
+      async () => refused(),
     );
     expect(freshness.at).toBeNull();
   });

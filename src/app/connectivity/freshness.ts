@@ -30,16 +30,17 @@ export class Freshness {
   }
 
   /**
-   * Runs a load that resolves true when the service's answer is on show; otherwise (false, or a
-   * failure, which goes on to the caller) the part is dated with its cache's moment.
+   * Runs a load and hands back its result: an ok one means the service's answer is on show, and
+   * the part is fresh; any other leaves what was cached on show, dated with its cache's moment.
    */
-  async track(part: string, cachedAt: () => number | null, load: () => Promise<boolean>): Promise<void> {
-    let answered = false;
-    try {
-      answered = await load();
-    } finally {
-      if (answered) this.fresh(part);
-      else this.stale(part, cachedAt());
-    }
+  async track<R extends { kind: string }>(
+    part: string,
+    cachedAt: () => number | null,
+    load: () => Promise<R>,
+  ): Promise<R> {
+    const result = await load();
+    if (result.kind === 'ok') this.fresh(part);
+    else this.stale(part, cachedAt());
+    return result;
   }
 }

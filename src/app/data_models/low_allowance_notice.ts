@@ -18,15 +18,17 @@ let queue: Promise<void> = Promise.resolve();
 
 /**
  * Notifies the allowances running out that this validity date has not notified yet. Only a notice
- * the device showed counts as given; notices of earlier validity dates are forgotten.
+ * the device showed counts as given; notices of earlier validity dates are forgotten. Once the
+ * owner's signal fired (the tab gone, the session ended) nothing more is shown or noted.
  */
 export function notifyLowAllowances(
   store: SessionStore,
   low: readonly LowAllowance[],
   validity: string,
   notifications: LocalNotifications,
+  signal: AbortSignal,
 ): Promise<void> {
-  const run = queue.then(() => notifyNow(store, low, validity, notifications));
+  const run = queue.then(() => notifyNow(store, low, validity, notifications, signal));
   queue = run.catch(() => undefined);
   return run;
 }
@@ -36,14 +38,18 @@ async function notifyNow(
   low: readonly LowAllowance[],
   validity: string,
   notifications: LocalNotifications,
+  signal: AbortSignal,
 ): Promise<void> {
-  if (!alertsWanted(store) || validity === '') return;
+  if (signal.aborted || !alertsWanted(store) || validity === '') return;
   const current = notified(store).filter((key) => key.endsWith(`|${validity}`));
   const given: string[] = [];
   for (const allowance of dueNotices(low, validity, current)) {
+    if (signal.aborted) break;
     if (await notifications.show({ title: 'Avisos de consumo', body: allowance.message })) {
       given.push(noticeKey(allowance.kind, validity));
     }
   }
-  if (given.length > 0) store.setString('low_allowance_notified', JSON.stringify([...current, ...given]));
+  // A notice shown while the session ended is not noted: sign-out has just removed the list.
+  if (given.length > 0 && !signal.aborted)
+    store.setString('low_allowance_notified', JSON.stringify([...current, ...given]));
 }

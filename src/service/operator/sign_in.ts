@@ -2,8 +2,10 @@ import { platform } from '@/platform/platform';
 import { boolOrText, text, type Decoded } from '@/service/decode';
 import { endpoints, ownPaths } from '@/service/endpoints';
 import { callOwnPath, callService, serviceUrl } from '@/service/envelope';
+import { getSessionStore } from '@/service/session_store';
+import { abandoned } from '@/service/session_work';
 import { appName, appVersion, networkName, source } from '@/service/wire_constants';
-import { ok, refused, type ServiceResult } from './result';
+import { ok, refused, type Refused, type ServiceResult, type Unconfirmed } from './result';
 
 /** The typed number without its mask: "-", blanks and parentheses removed, nothing else. */
 export function cleanNumber(typed: string): string {
@@ -89,6 +91,40 @@ export async function isNetworkLine(
 ): Promise<ServiceResult<boolean | undefined>> {
   const answer = await validatePhone(typed, signal);
   return answer.kind === 'ok' ? ok(authenticatedOf(answer.value)) : answer;
+}
+
+/** How the one-time code reaches a subscriber whose number was accepted. */
+export type CodeDelivery = 'sms' | 'card';
+
+/**
+ * What the login learns of a typed number:
+ * - accepted: the number may sign in, with the one-time code sent by SMS or taken from a card;
+ * - refused: not a line of the network, with the service's message for the subscriber;
+ * - tokenless: accepted without an access token, so no request of the code screen could pass;
+ * - unconfirmed: no answer to read (nothing kept but the number as typed).
+ */
+export type SignInStart =
+  { kind: 'accepted'; delivery: CodeDelivery } | Refused | { kind: 'tokenless' } | Unconfirmed;
+
+/**
+ * Asks the service about the typed number to sign in with it. The number as typed is kept before
+ * anything is sent; an answer's session identifiers (the digits, the access token, the stored
+ * transaction id) are kept whatever it says, an absent one removing the value of an earlier sign-in.
+ * Only an explicit no refuses.
+ */
+export async function startSignIn(typed: string, signal: AbortSignal): Promise<SignInStart> {
+  const store = await getSessionStore();
+  if (signal.aborted) return abandoned();
+  store.setString('phone_number', typed);
+  const result = await validatePhone(typed, signal);
+  if (result.kind !== 'ok') return result;
+  const answer = result.value;
+  store.setString('phone', cleanNumber(typed));
+  store.setString('jwt', answer.accessToken);
+  store.setString('transactionID', answer.refreshToken);
+  if (authenticatedOf(answer) === false) return refused({ code: answer.code, msg: answer.msg });
+  if (!answer.accessToken) return { kind: 'tokenless' };
+  return { kind: 'accepted', delivery: answer.code === '04' ? 'sms' : 'card' };
 }
 
 const resultCode = { code: text };

@@ -16,7 +16,7 @@ import { AppWidget } from '@/app/app_widget';
 // The home tab stands in as a counter of how often it is built.
 // Its draws fail while `failures` is above zero.
 const homeTab = vi.hoisted(() => ({ builds: 0, failures: 0 }));
-vi.mock('@/app/screens/home/home_page', () => ({
+vi.mock('@/app/screens/home/home_tab', () => ({
   HomeTab: function HomeTab() {
     useEffect(() => {
       homeTab.builds++;

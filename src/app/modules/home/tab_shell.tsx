@@ -25,7 +25,7 @@ export interface TabShellProps {
 type TabIndex = TabShellProps['initialTab'];
 
 // Each tab is its own chunk, so opening the shell fetches only the tab it starts on.
-const HomeTab = lazyScreen(() => import('@/app/screens/home/home_page'), 'HomeTab');
+const HomeTab = lazyScreen(() => import('@/app/screens/home/home_tab'), 'HomeTab');
 const CardsPage = lazyScreen(() => import('@/app/screens/cards/cards_page'), 'CardsPage');
 const RecargaPage = lazyScreen(() => import('@/app/screens/recarga/recarga_page'), 'RecargaPage');
 const ConsumoPage = lazyScreen(() => import('@/app/screens/consumo/consumo_page'), 'ConsumoPage');

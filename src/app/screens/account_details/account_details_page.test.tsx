@@ -7,7 +7,7 @@ import { getSessionStore } from '@/service/session_store';
 import { DEMO_CARD, signedInSandbox } from '@/test/signed_in_sandbox';
 import { AppWidget } from '@/app/app_widget';
 
-vi.mock('../home/home_page', () => ({ HomeTab: () => <p>home tab</p> }));
+vi.mock('../home/home_tab', () => ({ HomeTab: () => <p>home tab</p> }));
 
 const net = signedInSandbox(DEMO_CARD);
 const routes = () => appNavigator.stack.filter((entry) => entry.opaque).map((entry) => entry.name);

@@ -9,7 +9,7 @@ import { AppWidget } from '@/app/app_widget';
 import { CANCEL_UNCONFIRMED } from '@/app/components/cancel_outcome/cancel_outcome';
 import { TRY_AGAIN_LATER } from '@/app/components/toast/toast_overlay';
 
-vi.mock('../home/home_page', () => ({ HomeTab: () => <p>home tab</p> }));
+vi.mock('../home/home_tab', () => ({ HomeTab: () => <p>home tab</p> }));
 
 const net = signedInSandbox(DEMO_CARD);
 const routes = () => appNavigator.stack.filter((entry) => entry.opaque).map((entry) => entry.name);

@@ -26,8 +26,8 @@ describe('plan summary', () => {
 
   it('shows the plan name and its validity with "/" between the parts, in order', () => {
     render(<PlanResume allowances={[]} planInfo={[plan]} />);
-    expect(screen.getByText('Veltro Controle 10GB')).toBeTruthy();
-    expect(screen.getByText('Validade: 05/01/2027')).toBeTruthy();
+    expect(screen.getByText('Veltro Controle 10GB')).toBeShown();
+    expect(screen.getByText('Validade: 05/01/2027')).toBeShown();
   });
 
   it.each([
@@ -41,7 +41,7 @@ describe('plan summary', () => {
     const banner = screen.getByRole('button', {
       name: new RegExp(`^${title} Disponível ${used.replace(/[()]/g, '\\$&')}`),
     });
-    expect(within(banner).getByText(used)).toBeTruthy();
+    expect(within(banner).getByText(used)).toBeShown();
     await userEvent.click(banner);
     expect(push).toHaveBeenCalledWith('/consume', { index });
   });

@@ -2,7 +2,7 @@ import { appNavigator } from '@/modular/navigator';
 import { ItemBannerConsume } from '@/app/components/item_banner_consume/item_banner_consume';
 import { LoadFailure } from '@/app/components/load_failure/load_failure';
 import { ShimmerBar } from '@/app/components/shimmer_bar/shimmer_bar';
-import type { Allowance, PlanInfo } from './home_controller';
+import type { Allowance, PlanInfo } from '@/service/operator/plan';
 import './plan_resume.css';
 
 /** The service writes the validity as day-month-year with "-"; the subscriber reads it with "/". */

@@ -17,8 +17,8 @@ const CHECK = '/recaptcha/api/v1/checkUniqueId';
 async function toIccidStep(cpf: string, areaCode: string | null) {
   showApp('/active');
   const user = userEvent.setup();
-  expect(await screen.findByRole('heading', { name: 'Ativação de Chip' })).toBeTruthy();
-  expect(screen.getByText('1. insira os dados para ativar o seu Chip :)')).toBeTruthy();
+  expect(await screen.findByRole('heading', { name: 'Ativação de Chip' })).toBeShown();
+  expect(screen.getByText('1. insira os dados para ativar o seu Chip :)')).toBeShown();
   if (cpf) await user.type(screen.getByRole('textbox', { name: 'Digite o seu CPF' }), cpf);
   if (areaCode)
     await user.selectOptions(screen.getByRole('combobox', { name: 'Selecione o seu DDD' }), areaCode);
@@ -36,10 +36,10 @@ describe('chip activation', () => {
     const user = await toIccidStep('52998224725', '21');
     expect(
       screen.getByRole('img', { name: 'Cartão do chip com o código ICCID impresso no verso' }),
-    ).toBeTruthy();
+    ).toBeShown();
     await sendIccid(user, '8955010000000000017');
-    expect(await screen.findByText('Chip ativado com sucesso')).toBeTruthy();
-    expect(screen.getByText(/SUA SOLICITAÇÃO FOI\s+EFETUADA COM SUCESSO!/)).toBeTruthy();
+    expect(await screen.findByText('Chip ativado com sucesso')).toBeShown();
+    expect(screen.getByText(/SUA SOLICITAÇÃO FOI\s+EFETUADA COM SUCESSO!/)).toBeShown();
     const captions = screen.getAllByRole('term').map((term) => term.textContent);
     const values = screen.getAllByRole('definition').map((value) => value.textContent);
     expect(captions).toEqual(['Número: ', 'CPF: ', 'ICCID: ']);
@@ -64,8 +64,8 @@ describe('chip activation', () => {
     ['an incomplete CPF', '529982247'],
   ])('refuses %s as the CPF before anything is sent', async (_case, cpf) => {
     await toIccidStep(cpf, '21');
-    expect(await screen.findByText('CPF inválido')).toBeTruthy();
-    expect(screen.getByText('1. insira os dados para ativar o seu Chip :)')).toBeTruthy();
+    expect(await screen.findByText('CPF inválido')).toBeShown();
+    expect(screen.getByText('1. insira os dados para ativar o seu Chip :)')).toBeShown();
     expect(screen.queryByRole('textbox', { name: 'Insira o código (ICCID)' })).toBeNull();
     expect(await sandbox.requests(CHECK)).toEqual([]);
   });
@@ -73,7 +73,7 @@ describe('chip activation', () => {
   it('sends an empty area code as an empty text', async () => {
     const user = await toIccidStep('52998224725', null);
     await sendIccid(user, '');
-    expect(await screen.findByText('ICCID não encontrado')).toBeTruthy();
+    expect(await screen.findByText('ICCID não encontrado')).toBeShown();
     const [request] = await sandbox.requests(CHECK);
     expect(request.body).toMatchObject({ iccid: '', areaCode: '', CPF: '52998224725' });
   });
@@ -81,6 +81,13 @@ describe('chip activation', () => {
   it.each([
     ['an unknown chip', null, '1111 1111 1111 1111 111', 'ICCID não encontrado'],
     ['an error status', { status: 500 }, '8955 0100 0000 0000 017', 'ICC_ID Inválido'],
+    ['a dropped connection', { drop: true }, '8955 0100 0000 0000 017', 'ICC_ID Inválido'],
+    [
+      'an answer without a reason',
+      { body: '{"code":"P01","description":""}' },
+      '8955 0100 0000 0000 017',
+      'ICC_ID Inválido',
+    ],
     [
       'an error code without the number',
       { body: '{"code":"P99","description":"Sistema em manutenção"}' },
@@ -91,8 +98,8 @@ describe('chip activation', () => {
     if (fault) await sandbox.fault({ path: CHECK, ...fault });
     const user = await toIccidStep('52998224725', '11');
     await sendIccid(user, iccid.replace(/ /g, ''));
-    expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.getByRole('textbox', { name: 'Insira o código (ICCID)' })).toBeTruthy();
+    expect(await screen.findByText(message)).toBeShown();
+    expect(screen.getByRole('textbox', { name: 'Insira o código (ICCID)' })).toBeShown();
     // Each press is a new request.
     await user.click(screen.getByRole('button', { name: 'Continuar' }));
     await expect.poll(async () => (await sandbox.requests(CHECK)).length).toBe(2);

@@ -1,13 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { iccidModel, successActivation } from '@/app/images';
-import { Modular } from '@/modular/modular';
 import { appNavigator } from '@/modular/navigator';
+import { useScreenState } from '@/modular/screen_state';
+import { activateChip } from '@/service/operator/chip_activation';
 import { showToast } from '@/app/components/toast/toast_overlay';
 import { AreaCodePicker } from '@/app/components/area_code_picker/area_code_picker';
 import { TextField } from './text_field';
-import { LoginController } from './login_controller';
 import { BackArrowButton } from '@/app/components/back_arrow/back_arrow';
 import { PillButton } from '@/app/components/button/pill_button';
 import { isValidCpfText } from '@/app/data_models/tax_id';
@@ -16,6 +15,8 @@ import './chip_activation_page.css';
 export const CPF_MASK = '###.###.###-##';
 export const ICCID_MASK = '#### #### #### #### ###';
 export const INVALID_CPF = 'CPF inválido';
+/** Said when the chip service gave no reason of its own, or no answer at all. */
+export const CHIP_REFUSED = 'ICC_ID Inválido';
 
 /** The three steps of activating a SIM chip: CPF and area code, ICCID, confirmation. */
 export class ChipActivationState {
@@ -24,9 +25,8 @@ export class ChipActivationState {
   areaCode = '';
   iccid = '';
   msisdn = '';
-  private readonly controller = Modular.get(LoginController);
 
-  constructor() {
+  constructor(private readonly signal: AbortSignal) {
     makeObservable<ChipActivationState, 'confirm'>(
       this,
       {
@@ -69,15 +69,19 @@ export class ChipActivationState {
     this.step = 1;
   }
 
-  /** Every press sends a request; the service's answer decides the step. */
+  /**
+   * Every press sends a request; the service's answer decides the step. The chip service has no
+   * way to ask after an activation, so a request without an answer reads as a refusal, as it
+   * always has: the step stays and another press asks again.
+   */
   async activate(): Promise<void> {
-    const result = await this.controller.activeChip(this.cpf, this.areaCode, this.iccid);
-    if (!result.activated) {
-      showToast(result.message);
+    const result = await activateChip(this.cpf, this.areaCode, this.iccid, this.signal);
+    if (result.kind !== 'ok') {
+      showToast((result.kind === 'refused' && result.msg) || CHIP_REFUSED);
       return;
     }
-    showToast(result.description);
-    this.confirm(result.msisdn ?? '');
+    showToast(result.value.description);
+    this.confirm(result.value.msisdn);
   }
 
   private confirm(msisdn: string): void {
@@ -87,7 +91,7 @@ export class ChipActivationState {
 }
 
 export const ChipActivationPage = observer(function ChipActivationPage() {
-  const [state] = useState(() => new ChipActivationState());
+  const state = useScreenState((signal) => new ChipActivationState(signal));
   return (
     <div className="active">
       <header className="active-bar">

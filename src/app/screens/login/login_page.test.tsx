@@ -34,7 +34,7 @@ describe('login screen', () => {
       'Número não pertence à rede Veltro.',
     );
     expect(routes()).toEqual(['/login']);
-    expect(screen.getByRole('button', { name: 'Entrar' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Entrar' })).toBeShown();
     const store = await getSessionStore();
     expect(store.getString('phone_number')).toBe('(31) 9 0000-0000');
     expect(store.getString('phone')).toBe('31900000000');
@@ -42,26 +42,33 @@ describe('login screen', () => {
   });
 
   it.each([
-    ['11987654321', true, 4],
-    ['21912345678', false, 3],
-  ])('opens the code screen for %s with "sms" %s and the result list', async (typed, sms, length) => {
+    ['11987654321', true],
+    ['21912345678', false],
+  ])('opens the code screen for %s with "sms" %s and the session of the answer', async (typed, sms) => {
     await enter(typed);
     await waitFor(() => expect(routes()).toEqual(['/login', '/otp']));
     const store = await getSessionStore();
     expect(store.getBool('sms')).toBe(sms);
-    const args = appNavigator.top!.args as unknown[];
-    expect(args).toHaveLength(length);
-    expect(args.slice(0, 3)).toEqual([typed, store.getString('jwt'), store.getString('transactionID')]);
+    expect(store.getString('phone')).toBe(typed);
+    expect([store.getString('jwt'), store.getString('transactionID')]).toEqual([
+      expect.any(String),
+      expect.any(String),
+    ]);
+    // The token goes nowhere but the store: the code screen's requests read it there.
+    expect(appNavigator.top!.args).toBeUndefined();
   });
 
-  it('leaves the working state when the service cannot be reached', async () => {
-    await sandbox.fault({ path: '/Quorvix/auth/v1/validatePhone', drop: true });
+  it.each([
+    ['the service cannot be reached', { drop: true }],
+    ['the number is accepted without a token', { body: '{"authenticated":true,"code":"04"}' }],
+  ])('says to try again later and leaves the working state when %s', async (_case, fault) => {
+    await sandbox.fault({ path: '/Quorvix/auth/v1/validatePhone', ...fault });
     await enter('11987654321');
     expect(await screen.findByRole('status')).toHaveProperty(
       'textContent',
       'Erro Tente Novamente Mais Tarde',
     );
-    expect(screen.getByRole('button', { name: 'Entrar' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Entrar' })).toBeShown();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(routes()).toEqual(['/login']);
   });
@@ -69,7 +76,7 @@ describe('login screen', () => {
   it('shows the progress indicator instead of the button while the number is checked', async () => {
     await sandbox.fault({ path: '/Quorvix/auth/v1/validatePhone', delayMs: 300 });
     await enter('11987654321');
-    expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeShown();
     expect(screen.queryByRole('button', { name: 'Entrar' })).toBeNull();
     await waitFor(() => expect(routes()).toEqual(['/login', '/otp']));
   });

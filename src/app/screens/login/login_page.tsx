@@ -1,18 +1,16 @@
 import { action, makeObservable, observable } from 'mobx';
 import { CircularProgress } from '@/app/components/progress/circular_progress';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { logoLogin } from '@/app/images';
-import { debugLog } from '@/debug_log';
-import { Modular } from '@/modular/modular';
 import { appNavigator } from '@/modular/navigator';
 import { useBackAction } from '@/modular/page_context';
+import { useScreenState } from '@/modular/screen_state';
+import { startSignIn } from '@/service/operator/sign_in';
 import { getSessionStore } from '@/service/session_store';
 import { PillButton } from '@/app/components/button/pill_button';
 import { TRY_AGAIN_LATER, showToast } from '@/app/components/toast/toast_overlay';
 import { FULL_PHONE_LENGTH, PHONE_MASK } from '@/app/components/mask/phone_number';
 import { NumericTextField } from './numeric_text_field';
-import { LoginController } from './login_controller';
 import './login_page.css';
 
 /** What the login screen shows and what pressing "Entrar" does. */
@@ -20,9 +18,8 @@ export class LoginPageState {
   loading = false;
   typed = '';
   private readonly store = getSessionStore();
-  private readonly controller = Modular.get(LoginController);
 
-  constructor() {
+  constructor(private readonly signal: AbortSignal) {
     makeObservable<LoginPageState, 'setLoading'>(
       this,
       { loading: observable, typed: observable, setTyped: action, setLoading: action },
@@ -40,24 +37,22 @@ export class LoginPageState {
       return;
     }
     this.setLoading(true);
-    let result;
-    try {
-      result = await this.controller.login(this.typed);
-    } catch (error) {
-      // Nothing reached the service, or its answer never came back: let the person try again.
-      debugLog('login failed', error instanceof Error ? error.message : error);
-      showToast(TRY_AGAIN_LATER);
-      return;
-    } finally {
-      this.setLoading(false);
+    const result = await startSignIn(this.typed, this.signal);
+    this.setLoading(false);
+    switch (result.kind) {
+      case 'refused':
+        showToast(result.msg);
+        return;
+      // Nothing reached the service, its answer never came back, or no code could be checked
+      // without a token: let the person try again.
+      case 'unconfirmed':
+      case 'tokenless':
+        showToast(TRY_AGAIN_LATER);
+        return;
+      case 'accepted':
+        (await this.store).setBool('sms', result.delivery === 'sms');
+        void appNavigator.push('/otp');
     }
-    const store = await this.store;
-    if (result[0] === false) {
-      showToast(result[1]);
-      return;
-    }
-    store.setBool('sms', result.length === 4 && result[3] === 'SMS');
-    void appNavigator.push('/otp', result);
   }
 
   private setLoading(loading: boolean): void {
@@ -66,7 +61,7 @@ export class LoginPageState {
 }
 
 export const LoginPage = observer(function LoginPage() {
-  const [state] = useState(() => new LoginPageState());
+  const state = useScreenState((signal) => new LoginPageState(signal));
   // Nothing lies behind the sign-in: the back action leaves the person here.
   useBackAction(() => false);
   const enter = () => {

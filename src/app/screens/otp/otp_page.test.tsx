@@ -10,7 +10,7 @@ import { setPlatform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
 import { testPlatform } from '@/test/test_platform';
 import { AppModule } from '@/app/app_module';
-import { LoginController } from '../login/login_controller';
+import { startSignIn } from '@/service/operator/sign_in';
 import { routes, showApp, startSignInSandbox, type SignInSandbox } from '@/test/sign_in_fixture';
 import { OtpCodeFields } from './otp_code_fields';
 import { CARD_HEADER, CHECK_PAUSE_MS, OtpPageState, SMS_HEADER } from './otp_page';
@@ -40,12 +40,14 @@ async function openedState(sms: boolean | null, answers: Record<string, unknown>
   overlay.entries.clear();
   const store = await getSessionStore();
   store.setString('phone', '11987654321');
+  store.setString('jwt', 'token-of-the-login');
   if (sms !== null) store.setBool('sms', sms);
   void appNavigator.pushNamedAndRemoveUntil('/login', null);
   void appNavigator.push('/otp');
-  const state = new OtpPageState();
+  const owner = new AbortController();
+  const state = new OtpPageState(owner.signal);
   await state.start();
-  return { state, http };
+  return { state, http, owner };
 }
 
 describe('code screen state', () => {
@@ -172,6 +174,30 @@ describe('code screen state', () => {
     expect(routes()).toEqual(['/login', '/otp']);
   });
 
+  it('signs nobody in when the screen goes during the pause after an accepted code', async () => {
+    const { state, owner } = await openedState(false, { '/Lumexa/v1/cardValidate': { isValid: 'True' } });
+    const checked = state.check('1881');
+    await vi.advanceTimersByTimeAsync(0);
+    owner.abort();
+    state.dispose();
+    await vi.advanceTimersByTimeAsync(CHECK_PAUSE_MS);
+    await checked;
+    expect((await getSessionStore()).getBool('logado')).toBeNull();
+    expect(routes()).toEqual(['/login', '/otp']);
+  });
+
+  it('sends nothing and says to try later without the token the login stores', async () => {
+    const { state, http } = await openedState(false);
+    (await getSessionStore()).remove('jwt');
+    await state.askForSms();
+    const checked = state.check('1881');
+    await vi.advanceTimersByTimeAsync(CHECK_PAUSE_MS);
+    await checked;
+    expect(http.paths).toEqual([]);
+    expect(toasts()).toEqual(['Erro Tente Novamente Mais Tarde', 'Erro Tente Novamente Mais Tarde']);
+    expect(state.checking).toBe(false);
+  });
+
   it('checks by SMS once in SMS mode', async () => {
     const { state, http } = await openedState(true, { '/Lumexa/v2/ValidateSMSToken': { code: 'P01' } });
     const checked = state.check('1234');
@@ -245,7 +271,7 @@ describe('code screen', () => {
 
   async function afterLogin(typed: string, sms: boolean) {
     Modular.init(AppModule);
-    await Modular.get(LoginController).login(typed);
+    expect(await startSignIn(typed, new AbortController().signal)).toMatchObject({ kind: 'accepted' });
     (await getSessionStore()).setBool('sms', sms);
     showApp('/login');
     act(() => void appNavigator.push('/otp'));
@@ -254,23 +280,23 @@ describe('code screen', () => {
 
   it('signs in with the code received by SMS', async () => {
     const user = await afterLogin('(11) 9 8765-4321', true);
-    expect(await screen.findByRole('heading', { name: SMS_HEADER })).toBeTruthy();
-    expect(screen.getByText('Não recebeu?')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Reenvie em 00:15' })).toBeTruthy();
-    expect(await screen.findByText('Código enviado com sucesso')).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: SMS_HEADER })).toBeShown();
+    expect(screen.getByText('Não recebeu?')).toBeShown();
+    expect(screen.getByRole('button', { name: 'Reenvie em 00:15' })).toBeShown();
+    expect(await screen.findByText('Código enviado com sucesso')).toBeShown();
     const code = await sandbox.lastSmsCode('5511987654321');
     await user.type(screen.getByRole('textbox', { name: 'Dígito 1 de 4' }), code);
-    expect(screen.getByRole('img', { name: 'Carregando' })).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Carregando' })).toBeShown();
     expect(screen.queryByRole('button', { name: 'Voltar' })).toBeNull();
     await waitFor(() => expect(routes()).toEqual(['/home']), { timeout: CHECK_PAUSE_MS + 2000 });
   });
 
   it('refuses a wrong card code and takes another', async () => {
     const user = await afterLogin('(21) 9 1234-5678', false);
-    expect(await screen.findByRole('heading', { name: CARD_HEADER })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Receber código de acesso por SMS' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: CARD_HEADER })).toBeShown();
+    expect(screen.getByRole('button', { name: 'Receber código de acesso por SMS' })).toBeShown();
     await user.type(screen.getByRole('textbox', { name: 'Dígito 1 de 4' }), '0000');
-    expect(await screen.findByText('Código inválido', {}, { timeout: CHECK_PAUSE_MS + 2000 })).toBeTruthy();
+    expect(await screen.findByText('Código inválido', {}, { timeout: CHECK_PAUSE_MS + 2000 })).toBeShown();
     await user.type(screen.getByRole('textbox', { name: 'Dígito 1 de 4' }), '1881');
     await waitFor(() => expect(routes()).toEqual(['/home']), { timeout: CHECK_PAUSE_MS + 2000 });
     expect((await getSessionStore()).getBool('logado')).toBe(true);

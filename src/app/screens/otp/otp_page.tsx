@@ -1,15 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { debugLog } from '@/debug_log';
-import { Modular } from '@/modular/modular';
 import { appNavigator } from '@/modular/navigator';
 import { useBackAction } from '@/modular/page_context';
 import { useScreenState } from '@/modular/screen_state';
+import { sendSmsCode, validateCardCode, validateSmsCode } from '@/service/operator/sign_in';
 import { getSessionStore } from '@/service/session_store';
 import { OtpSplash } from '@/app/animations/otp_splash';
 import { TRY_AGAIN_LATER, showToast } from '@/app/components/toast/toast_overlay';
 import { OtpCodeFields } from './otp_code_fields';
-import { OtpController } from './otp_controller';
 import { BackArrowButton } from '@/app/components/back_arrow/back_arrow';
 import './otp_page.css';
 
@@ -30,13 +28,11 @@ export class OtpPageState {
   canResend = false;
   checking = false;
   private readonly store = getSessionStore();
-  private readonly controller = Modular.get(OtpController);
   private countdown: ReturnType<typeof setInterval> | undefined;
   /** Counts SMS requests, so only the latest one's outcome touches the countdown. */
   private requests = 0;
-  private disposed = false;
 
-  constructor() {
+  constructor(private readonly signal: AbortSignal) {
     makeObservable<OtpPageState, 'enterSmsMode' | 'setChecking' | 'stopCountdown'>(
       this,
       {
@@ -57,7 +53,7 @@ export class OtpPageState {
   /** The login screen said how the code comes; by SMS, the first one is asked for at once. */
   async start(): Promise<void> {
     const store = await this.store;
-    if (this.disposed || store.getBool('sms') !== true) return;
+    if (this.signal.aborted || store.getBool('sms') !== true) return;
     this.enterSmsMode();
     this.startCountdown();
     await this.sendSms();
@@ -97,19 +93,18 @@ export class OtpPageState {
 
   async check(code: string): Promise<void> {
     this.setChecking(true);
-    let accepted: boolean;
-    try {
-      accepted = this.smsMode
-        ? await this.controller.validatePinSms(code)
-        : await this.controller.validatePin(code);
-    } catch (error) {
-      debugLog('code check failed', error instanceof Error ? error.message : error);
+    const result = this.smsMode
+      ? await validateSmsCode(code, this.signal)
+      : await validateCardCode(code, this.signal);
+    if (result.kind === 'unconfirmed') {
       this.setChecking(false);
       showToast(TRY_AGAIN_LATER);
       return;
     }
     await sleep(CHECK_PAUSE_MS);
-    if (!accepted) {
+    // The pause is no request: a screen left meanwhile must not sign anyone in.
+    if (this.signal.aborted) return;
+    if (result.kind === 'refused') {
       this.setChecking(false);
       showToast('Código inválido');
       return;
@@ -126,7 +121,6 @@ export class OtpPageState {
   }
 
   dispose(): void {
-    this.disposed = true;
     clearInterval(this.countdown);
   }
 
@@ -137,13 +131,7 @@ export class OtpPageState {
    */
   private async sendSms(): Promise<void> {
     const request = ++this.requests;
-    let sent = false;
-    try {
-      sent = await this.controller.sendTokenSms();
-    } catch (error) {
-      debugLog('SMS request failed', error instanceof Error ? error.message : error);
-    }
-    if (this.disposed) return;
+    const sent = (await sendSmsCode(this.signal)).kind === 'ok';
     if (sent) {
       showToast('Código enviado com sucesso');
       return;
@@ -168,7 +156,7 @@ export class OtpPageState {
 }
 
 export const OtpPage = observer(function OtpPage() {
-  const state = useScreenState(() => new OtpPageState());
+  const state = useScreenState((signal) => new OtpPageState(signal));
   // While a code is being checked there is no way back, as the missing arrow shows.
   useBackAction(() => !state.checking);
   if (state.checking) {

@@ -18,7 +18,7 @@ import {
   WRONG_CPF,
 } from './portability_state';
 
-vi.mock('../home/home_page', () => ({ HomeTab: () => <p>home tab</p> }));
+vi.mock('../home/home_tab', () => ({ HomeTab: () => <p>home tab</p> }));
 
 const OPERATORS = '/listoperatorandddd/api/v1/operators';
 const VALIDATE = '/Quorvix/auth/v1/validatePhone';

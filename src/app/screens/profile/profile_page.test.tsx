@@ -10,7 +10,7 @@ import type { TestPlatform } from '@/test/test_platform';
 import { AppWidget } from '@/app/app_widget';
 import { ProfilePageState, SIGN_OUT_PAUSE_MS } from './profile_page';
 
-vi.mock('../home/home_page', () => ({ HomeTab: () => <p>home tab</p> }));
+vi.mock('../home/home_tab', () => ({ HomeTab: () => <p>home tab</p> }));
 
 const test = () => platform() as TestPlatform;
 const routes = () => appNavigator.stack.filter((entry) => entry.opaque).map((entry) => entry.name);

@@ -10,7 +10,7 @@ import { DEMO_CARD, DEMO_SMS, signedInSandbox } from '@/test/signed_in_sandbox';
 import { AppWidget } from '@/app/app_widget';
 import { ProfilePageState } from './profile_page';
 
-vi.mock('../home/home_page', () => ({ HomeTab: () => <p>home tab</p> }));
+vi.mock('../home/home_tab', () => ({ HomeTab: () => <p>home tab</p> }));
 
 const net = signedInSandbox(DEMO_CARD);
 const PATH = '/Lumexa/v2/queryProgram';

@@ -24,7 +24,7 @@ describe('splash version gate', () => {
     ['a document without a version map', undefined],
   ])('goes on to the login 2 s after %s', async (_case, version) => {
     withConfig({ version });
-    const splash = new SplashState();
+    const splash = new SplashState(new AbortController().signal);
     splash.start();
     await vi.advanceTimersByTimeAsync(SPLASH_MS - 1);
     expect(routes()).toEqual([]);
@@ -43,7 +43,7 @@ describe('splash version gate', () => {
     const { kv, secure } = platform() as TestPlatform;
     for (const [key, text] of Object.entries(stored)) (key === 'jwt' ? secure : kv).entries.set(key, text);
     if (stored.jwt === 'throws') secure.get = () => Promise.reject(new Error('keystore locked'));
-    const splash = new SplashState();
+    const splash = new SplashState(new AbortController().signal);
     splash.start();
     await vi.advanceTimersByTimeAsync(SPLASH_MS);
     expect(routes()).toEqual([route]);
@@ -52,7 +52,7 @@ describe('splash version gate', () => {
 
   it('opens the update screen at once for a different critical version, and nothing after', async () => {
     withConfig({ version: { version: '2.0.0', criticism: true } });
-    const splash = new SplashState();
+    const splash = new SplashState(new AbortController().signal);
     splash.start();
     await vi.advanceTimersByTimeAsync(0);
     expect(routes()).toEqual(['/update']);
@@ -63,7 +63,7 @@ describe('splash version gate', () => {
 
   it('acts on the first snapshot only', async () => {
     const remoteConfig = withConfig({ version: { version: '1.0.0' } });
-    const splash = new SplashState();
+    const splash = new SplashState(new AbortController().signal);
     splash.start();
     await remoteConfig.update('config', 'data', { version: { version: '2.0.0', criticism: true } });
     await vi.advanceTimersByTimeAsync(SPLASH_MS);
@@ -71,9 +71,28 @@ describe('splash version gate', () => {
     splash.dispose();
   });
 
+  it('opens nothing once it is gone, even with the session store still loading', async () => {
+    withConfig({ version: { version: '1.0.0' } });
+    const { kv } = platform() as TestPlatform;
+    let release = () => {};
+    const slow = new Promise<void>((resolve) => (release = resolve));
+    const get = kv.get.bind(kv);
+    kv.get = async (key) => (await slow, get(key));
+    const owner = new AbortController();
+    const splash = new SplashState(owner.signal);
+    splash.start();
+    await vi.advanceTimersByTimeAsync(SPLASH_MS);
+    // Another page took over (a deep link, a push message) and the splash went.
+    owner.abort();
+    splash.dispose();
+    release();
+    await vi.advanceTimersByTimeAsync(SPLASH_MS);
+    expect(routes()).toEqual([]);
+  });
+
   it('waits on the splash while no configuration has arrived', async () => {
     setPlatform(testPlatform({ remoteConfig: new MemoryRemoteConfigStore() }));
-    const splash = new SplashState();
+    const splash = new SplashState(new AbortController().signal);
     splash.start();
     await vi.advanceTimersByTimeAsync(SPLASH_MS * 5);
     expect(routes()).toEqual([]);

@@ -22,6 +22,9 @@ export class SplashState {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private unsubscribe: Unsubscribe | undefined;
 
+  /** Fires when the splash goes: from then on it opens nothing. */
+  constructor(private readonly signal: AbortSignal) {}
+
   start(): void {
     this.unsubscribe = platform().remoteConfig.subscribe('config', (docs) => this.onConfig(docs));
   }
@@ -29,7 +32,7 @@ export class SplashState {
   /** Only the first snapshot with a document decides; later ones are ignored. */
   private onConfig(docs: RemoteDoc[]): void {
     const doc = docs[0];
-    if (this.handled || !doc) return;
+    if (this.handled || !doc || this.signal.aborted) return;
     this.handled = true;
     const gate = doc.data.version;
     // A document without the version map lets the app go on as with the same version, rather than
@@ -42,6 +45,7 @@ export class SplashState {
   }
 
   startTime(): void {
+    if (this.signal.aborted) return;
     this.timer = setTimeout(() => void this.navigationPage(), SPLASH_MS);
   }
 
@@ -58,6 +62,8 @@ export class SplashState {
     } catch (error) {
       debugLog('splash: session store unavailable', error instanceof Error ? error.message : error);
     }
+    // The store may take seconds to load (a slow keystore); a splash gone meanwhile opens nothing.
+    if (this.signal.aborted) return;
     void appNavigator.push(signedIn ? '/home' : '/login');
   }
 
@@ -68,7 +74,7 @@ export class SplashState {
 }
 
 export const Splash = observer(function Splash() {
-  useScreenState(() => new SplashState());
+  useScreenState((signal) => new SplashState(signal));
   useSystemBars();
   // The back action on the splash closes the application.
   useBackAction(() => {

@@ -7,7 +7,7 @@ import { fixedClock, readingAt } from '@/platform/clock/clock';
 import { platform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
 import { signedInSandbox } from '@/test/signed_in_sandbox';
-import { HomeTab } from './home_page';
+import { HomeTab } from './home_tab';
 
 const net = signedInSandbox();
 afterEach(() => vi.restoreAllMocks());
@@ -25,16 +25,16 @@ it('fills in the plan, the allowances and the month, newest recharge first', asy
   render(<HomeTab />);
   expect(screen.getAllByRole('progressbar', { name: 'Carregando' }).length).toBeGreaterThanOrEqual(2);
 
-  expect(await screen.findByText('Veltro Mais 20GB')).toBeTruthy();
-  expect(screen.getByText('Validade: 15/01/2027')).toBeTruthy();
-  expect(screen.getByText('(11) 9 8765-4321')).toBeTruthy();
-  expect(screen.getByRole('img', { name: 'Veltro' })).toBeTruthy();
-  expect(within(screen.getByRole('button', { name: /^Internet/ })).getByText('12,65 GB')).toBeTruthy();
-  expect(within(screen.getByRole('button', { name: /^Ligações/ })).getByText('Ilimitado')).toBeTruthy();
-  expect(within(screen.getByRole('button', { name: /^SMS/ })).getByText('88 SMS')).toBeTruthy();
+  expect(await screen.findByText('Veltro Mais 20GB')).toBeShown();
+  expect(screen.getByText('Validade: 15/01/2027')).toBeShown();
+  expect(screen.getByText('(11) 9 8765-4321')).toBeShown();
+  expect(screen.getByRole('img', { name: 'Veltro' })).toBeShown();
+  expect(within(screen.getByRole('button', { name: /^Internet/ })).getByText('12,65 GB')).toBeShown();
+  expect(within(screen.getByRole('button', { name: /^Ligações/ })).getByText('Ilimitado')).toBeShown();
+  expect(within(screen.getByRole('button', { name: /^SMS/ })).getByText('88 SMS')).toBeShown();
   expect(screen.queryByRole('progressbar', { name: 'Carregando' })).toBeNull();
 
-  expect(screen.getByRole('heading', { name: 'Histórico' })).toBeTruthy();
+  expect(screen.getByRole('heading', { name: 'Histórico' })).toBeShown();
   const rows = screen.getAllByRole('article').map((row) => row.firstChild?.textContent);
   expect(rows).toEqual([
     '19/12/2026 22:10',
@@ -49,7 +49,7 @@ it('fills in the plan, the allowances and the month, newest recharge first', asy
 it('tells a subscriber without recharges this month so', async () => {
   setClock(7);
   render(<HomeTab />);
-  expect(await screen.findByText('Não foi encontrado nenhum histórico de recarga')).toBeTruthy();
+  expect(await screen.findByText('Não foi encontrado nenhum histórico de recarga')).toBeShown();
   expect(screen.queryAllByRole('article')).toEqual([]);
 });
 
@@ -86,8 +86,8 @@ describe('without an answer and nothing cached', () => {
     await net.clearFaults();
     for (const retry of screen.getAllByRole('button', { name: 'Tentar novamente' }))
       await userEvent.click(retry);
-    expect(await screen.findByText('Veltro Mais 20GB')).toBeTruthy();
-    expect(within(screen.getByRole('button', { name: /^SMS/ })).getByText('88 SMS')).toBeTruthy();
+    expect(await screen.findByText('Veltro Mais 20GB')).toBeShown();
+    expect(within(screen.getByRole('button', { name: /^SMS/ })).getByText('88 SMS')).toBeShown();
     expect(await screen.findAllByRole('article')).toHaveLength(5);
     expect(screen.queryByText('Erro Tente Novamente Mais Tarde')).toBeNull();
   });
@@ -102,8 +102,8 @@ describe('without an answer and nothing cached', () => {
     answer.infoDetails[1] = null;
     await net.fault({ path: allowances, body: JSON.stringify(answer) });
     render(<HomeTab />);
-    expect(await within(screen.getByRole('button', { name: /^SMS/ })).findByText('88 SMS')).toBeTruthy();
-    expect(within(screen.getByRole('button', { name: /^Ligações/ })).getByText('Ilimitado')).toBeTruthy();
+    expect(await within(screen.getByRole('button', { name: /^SMS/ })).findByText('88 SMS')).toBeShown();
+    expect(within(screen.getByRole('button', { name: /^Ligações/ })).getByText('Ilimitado')).toBeShown();
     expect(within(screen.getByRole('button', { name: /^Internet/ })).queryByRole('progressbar')).toBeNull();
   });
 });

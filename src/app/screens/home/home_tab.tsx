@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { logoLogin } from '@/app/images';
 import { debugLog } from '@/debug_log';
 import { quietly } from '@/quietly';
-import { Modular } from '@/modular/modular';
 import { useScreenState } from '@/modular/screen_state';
 import { openPushLink } from '@/modular/deep_link';
 import { platform } from '@/platform/platform';
@@ -16,13 +15,14 @@ import { DisplayNumber } from '@/app/components/display_number/display_number';
 import { ItemHistoryHome } from '@/app/components/item_history_home/item_history_home';
 import { LoadFailure } from '@/app/components/load_failure/load_failure';
 import {
-  HomeController,
+  loadRechargeHistory,
   NO_HISTORY_MESSAGE,
   type Allowance,
   type HistoryRecord,
   type PlanInfo,
-} from './home_controller';
-import { loadAllowances, loadPlanInfo } from '@/app/data_models/plan_cache';
+} from '@/service/operator/plan';
+import { publishPushToken, registerPushToken } from '@/service/operator/push_registration';
+import { showAllowances, showPlanInfo } from '@/app/data_models/plan_cache';
 import { PlanResume } from './plan_resume';
 import { Freshness } from '@/app/connectivity/freshness';
 import { onReconnect } from '@/app/connectivity/connectivity_store';
@@ -30,7 +30,7 @@ import { UpdatedStamp } from '@/app/components/updated_stamp/updated_stamp';
 import { lowAllowances } from '@/app/data_models/low_allowance';
 import { notifyLowAllowances } from '@/app/data_models/low_allowance_notice';
 import { LowAllowanceBanner } from './low_allowance_banner';
-import './home_page.css';
+import './home_tab.css';
 
 /** Where a load of the tab stands; a failed one offers to try again when nothing else is shown. */
 export type LoadStatus = 'loading' | 'done' | 'failed';
@@ -47,13 +47,13 @@ export class HomeTabState {
 
   private readonly store = getSessionStore();
   private readonly push = platform().push;
-  private readonly controller = Modular.get(HomeController);
   private unsubscribeConfig: Unsubscribe | undefined;
   private stopReconnect: (() => void) | undefined;
   /** How old the plan summary on show is, when the service could not refresh it. */
   readonly freshness = new Freshness();
 
-  constructor() {
+  /** Fires when the tab goes and at sign-out: no answer, no write after it. */
+  constructor(private readonly signal: AbortSignal) {
     makeObservable<HomeTabState, 'show'>(
       this,
       {
@@ -89,17 +89,17 @@ export class HomeTabState {
 
   /** Starts every load at once; each fills its part of the tab when its answer arrives. */
   start(): void {
-    quietly('home: history', this.init());
-    void this.loadHistoryPlans();
+    quietly('home: history', this.refreshHistory());
+    quietly('home: allowances', this.loadAllowances());
     try {
       quietly('home: notification permission', this.push.requestPermission());
       this.push.configure({});
-      quietly('home: push registration', this.registerOnFirebase());
-      this.getMessage();
+      quietly('home: push registration', this.registerPush());
+      this.followPushMessages();
     } catch (error) {
       debugLog('home: push set-up failed', error);
     }
-    void this.loadBundleInfo();
+    quietly('home: plan information', this.loadPlan());
     this.unsubscribeConfig?.();
     this.unsubscribeConfig = followConfigColour();
     this.stopReconnect?.();
@@ -115,44 +115,36 @@ export class HomeTabState {
 
   /** The network is back: what the tab shows is asked for again. */
   refresh(): void {
-    quietly('home: history', this.init());
-    quietly('home: allowances', this.loadHistoryPlans());
-    quietly('home: plan information', this.loadBundleInfo());
+    quietly('home: history', this.refreshHistory());
+    quietly('home: allowances', this.loadAllowances());
+    quietly('home: plan information', this.loadPlan());
   }
 
   /**
    * Each load ends in what it shows or in a failure (a refused answer or none at all); the view
    * offers to try again where the failure leaves nothing to show.
    */
-  async loadBundleInfo(): Promise<void> {
+  async loadPlan(): Promise<void> {
     this.show({ planStatus: 'loading' });
     const store = await this.store;
-    let shown = false;
-    await this.freshness
-      .track(
-        'plan',
-        () => store.getInt('cache_infos_at'),
-        async () =>
-          (shown = await loadPlanInfo(store, this.controller, (plan) => this.show({ planInfo: [plan] }))),
-      )
-      .catch((error: unknown) => debugLog('home: plan information failed', error));
-    this.show({ planStatus: shown ? 'done' : 'failed' });
+    const result = await this.freshness.track(
+      'plan',
+      () => store.getInt('cache_infos_at'),
+      () => showPlanInfo(store, this.signal, (plan) => this.show({ planInfo: [plan] })),
+    );
+    this.show({ planStatus: result.kind === 'ok' ? 'done' : 'failed' });
     await this.checkAllowances();
   }
 
-  async loadHistoryPlans(): Promise<void> {
+  async loadAllowances(): Promise<void> {
     this.show({ allowancesStatus: 'loading' });
     const store = await this.store;
-    let shown = false;
-    await this.freshness
-      .track(
-        'allowances',
-        () => store.getInt('cache_history_at'),
-        async () =>
-          (shown = await loadAllowances(store, this.controller, (allowances) => this.show({ allowances }))),
-      )
-      .catch((error: unknown) => debugLog('home: allowances failed', error));
-    this.show({ allowancesStatus: shown ? 'done' : 'failed' });
+    const result = await this.freshness.track(
+      'allowances',
+      () => store.getInt('cache_history_at'),
+      () => showAllowances(store, this.signal, (allowances) => this.show({ allowances })),
+    );
+    this.show({ allowancesStatus: result.kind === 'ok' ? 'done' : 'failed' });
     await this.checkAllowances();
   }
 
@@ -166,12 +158,14 @@ export class HomeTabState {
       lowAllowances(this.allowances),
       validity,
       platform().notifications,
+      this.signal,
     );
   }
 
   /** The recharge history of the month; also leaves the scheduling flow the wizard may be in. */
-  async init(): Promise<void> {
+  async refreshHistory(): Promise<void> {
     const store = await this.store;
+    if (this.signal.aborted) return;
     store.setBool('programRechargeFlow', false);
     await store.flush();
     await this.loadHistory();
@@ -179,36 +173,34 @@ export class HomeTabState {
 
   async loadHistory(): Promise<void> {
     this.show({ historyStatus: 'loading' });
-    const history = await this.controller.loadHistory().catch((error: unknown) => {
-      debugLog('home: history failed', error);
-      return false as const;
-    });
-    if (history === NO_HISTORY_MESSAGE) this.show({ historyMessage: history, historyStatus: 'done' });
-    else if (history !== false) this.show({ history, historyStatus: 'done' });
-    else this.show({ historyStatus: 'failed' });
+    const history = await loadRechargeHistory(this.signal);
+    if (history.kind !== 'ok') this.show({ historyStatus: 'failed' });
+    else if (history.value === NO_HISTORY_MESSAGE)
+      this.show({ historyMessage: history.value, historyStatus: 'done' });
+    else this.show({ history: history.value, historyStatus: 'done' });
   }
 
   /** "Tentar novamente" on the plan summary: asks again for what is missing. */
   retryPlan(): void {
-    if (this.planStatus === 'failed') void this.loadBundleInfo();
-    if (this.allowancesStatus === 'failed') void this.loadHistoryPlans();
+    if (this.planStatus === 'failed') quietly('home: plan information', this.loadPlan());
+    if (this.allowancesStatus === 'failed') quietly('home: allowances', this.loadAllowances());
   }
 
   /** Publishes this device's push token to the service, the subscriber document and the store. */
-  async registerOnFirebase(): Promise<void> {
+  async registerPush(): Promise<void> {
     const store = await this.store;
     // The broadcast topic is a bonus, and not waited for: a subscription pending on a phone without
     // network must not hold back the token, with which the device gets its own messages.
     quietly('home: topic subscription', this.push.subscribeToTopic('all'));
     const token = await this.push.getToken();
-    if (!token) return;
-    quietly('home: push token in the subscriber document', this.controller.setNotificationKey(token));
+    if (!token || this.signal.aborted) return;
+    quietly('home: push token in the subscriber document', publishPushToken(token, this.signal));
     store.setString('key_notification', token);
-    quietly('home: push token at the service', this.controller.setTokenApi(token));
+    quietly('home: push token at the service', registerPushToken(token, this.signal));
   }
 
   /** Installs the message handlers; the system shows the notification, the app only notes it. */
-  getMessage(): void {
+  followPushMessages(): void {
     const note = (message: PushMessage) => {
       openPushLink(message);
       const notification = message?.notification;
@@ -241,7 +233,7 @@ const HistorySection = observer(function HistorySection({ state }: { state: Home
 
 /** The home tab: the number, the plan summary, the recharge entry points and the month's history. */
 export const HomeTab = observer(function HomeTab() {
-  const state = useScreenState(() => new HomeTabState());
+  const state = useScreenState((signal) => new HomeTabState(signal));
 
   return (
     <main className="home-tab">

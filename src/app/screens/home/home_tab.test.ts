@@ -9,13 +9,15 @@ import type { PushHandlers } from '@/platform/push/push';
 import { getSessionStore, resetSessionStoreHandle } from '@/service/session_store';
 import { DEMO_SMS, signedInSandbox } from '@/test/signed_in_sandbox';
 import type { TestPlatform } from '@/test/test_platform';
-import { NO_HISTORY_MESSAGE } from './home_controller';
-import { HomeTabState } from './home_page';
+import { OwnedWork } from '@/service/session_work';
+import { NO_HISTORY_MESSAGE } from '@/service/operator/plan';
+import { HomeTabState } from './home_tab';
 
 vi.mock('@/debug_log', () => ({ debugLog: vi.fn() }));
 
 const net = signedInSandbox();
 const test = () => platform() as TestPlatform;
+const tab = (signal = new AbortController().signal) => new HomeTabState(signal);
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const cachedPlan = { code: 'P00', bundleName: 'Plano Antigo', bundleExpiry: '01-02-2026' };
@@ -62,8 +64,8 @@ describe('plan summary and allowances', () => {
     await seedCaches();
     for (const path of ['/Lumexa/v2/BundleInfo', '/Lumexa/v2/homeHistory'])
       await net.fault({ path, delayMs: 300 });
-    const state = new HomeTabState();
-    const loads = Promise.all([state.loadBundleInfo(), state.loadHistoryPlans()]);
+    const state = tab();
+    const loads = Promise.all([state.loadPlan(), state.loadAllowances()]);
 
     await vi.waitFor(() => {
       expect(state.planInfo).toEqual([cachedPlan]);
@@ -86,14 +88,45 @@ describe('plan summary and allowances', () => {
     await seedCaches();
     await net.fault({ path: '/Lumexa/v2/BundleInfo', ...fault });
     await net.fault({ path: '/Lumexa/v2/homeHistory', ...fault });
-    const state = new HomeTabState();
-    await Promise.allSettled([state.loadBundleInfo(), state.loadHistoryPlans()]);
+    const state = tab();
+    await Promise.allSettled([state.loadPlan(), state.loadAllowances()]);
 
     expect(state.planInfo).toEqual([cachedPlan]);
     expect(state.allowances).toEqual(cachedAllowances);
     expect(await decodedKey('cache_infos')).toEqual(cachedPlan);
     expect(await decodedKey('cache_history')).toEqual(cachedAllowances);
     expect((await getSessionStore()).containsKey('bundleName_program')).toBe(false);
+  });
+});
+
+describe('after sign-out', () => {
+  it('no answer still on its way reaches the tab or the store', async () => {
+    const paths = ['/Lumexa/v2/BundleInfo', '/Lumexa/v2/homeHistory', '/Quorvix/v3/topUpHistory'];
+    for (const path of paths) await net.fault({ path, delayMs: 200 });
+    const state = tab(new OwnedWork().signal);
+    state.start();
+    await vi.waitFor(async () =>
+      expect((await net.requests()).filter((request) => paths.includes(request.path))).toHaveLength(3),
+    );
+    const store = await getSessionStore();
+    store.signOut();
+    await sleep(400);
+
+    const written = [
+      'cache_infos',
+      'cache_infos_at',
+      'cache_history',
+      'cache_history_at',
+      'bundleName_program',
+    ] as const;
+    expect(written.filter((key) => store.containsKey(key))).toEqual([]);
+    expect([state.planInfo, state.allowances, state.history]).toEqual([[], [], []]);
+    expect([state.planStatus, state.allowancesStatus, state.historyStatus]).toEqual([
+      'loading',
+      'loading',
+      'loading',
+    ]);
+    state.dispose();
   });
 });
 
@@ -112,8 +145,8 @@ describe('recharge history', () => {
     resetSessionStoreHandle();
     await net.signInAs(DEMO_SMS);
 
-    const state = new HomeTabState();
-    const init = state.init();
+    const state = tab();
+    const init = state.refreshHistory();
     await sleep(100);
     expect(await net.requests('/Quorvix/v3/topUpHistory')).toHaveLength(0);
     release();
@@ -129,8 +162,8 @@ describe('recharge history', () => {
   ])('shows %s', async (_case, month, body, rows, message) => {
     platform().clock = fixedClock(readingAt(BigInt(new Date(2026, month, 10).getTime()) * 1000n));
     if (body) await net.fault({ path: '/Quorvix/v3/topUpHistory', body });
-    const state = new HomeTabState();
-    await state.init();
+    const state = tab();
+    await state.refreshHistory();
     expect(state.history).toHaveLength(rows);
     expect(state.historyMessage).toBe(message);
   });
@@ -141,32 +174,40 @@ describe('start', () => {
 
   it('a service that cannot be reached leaves the tab as it was, and nothing fails unhandled', async () => {
     await seedCaches();
+    const store = await getSessionStore();
+    store.setInt('cache_infos_at', 2000);
+    store.setInt('cache_history_at', 1000);
     const paths = ['/Lumexa/v2/BundleInfo', '/Lumexa/v2/homeHistory', '/Quorvix/v3/topUpHistory'];
     for (const path of [...paths, '/Lumexa/v1/InsPushToken']) await net.fault({ path, drop: true });
     test().remoteConfig.set = () => Promise.reject(new Error('offline'));
-    const state = new HomeTabState();
+    const state = tab();
     state.start();
 
     await vi.waitFor(() => {
-      for (const what of ['plan information', 'allowances', 'history'])
-        expect(debugLog).toHaveBeenCalledWith(`home: ${what} failed`, expect.anything());
-      expect(debugLog).toHaveBeenCalledWith('home: push token at the service failed', expect.anything());
+      expect([state.planStatus, state.allowancesStatus, state.historyStatus]).toEqual([
+        'failed',
+        'failed',
+        'failed',
+      ]);
       expect(debugLog).toHaveBeenCalledWith(
         'home: push token in the subscriber document failed',
         expect.anything(),
       );
     });
+    await vi.waitFor(async () => expect(await net.requests('/Lumexa/v1/InsPushToken')).toHaveLength(1));
     expect(state.planInfo).toEqual([cachedPlan]);
     expect(state.allowances).toEqual(cachedAllowances);
     expect(state.history).toEqual([]);
     expect(state.historyMessage).toBe('');
+    // What is on show is dated by its oldest cache.
+    expect(state.freshness.at).toBe(1000);
     state.dispose();
   });
 
   it('follows the configured main colour until the tab is left', async () => {
     const remote = test().remoteConfig;
     await remote.update('config', 'data', { color: '0xFF112233' });
-    const state = new HomeTabState();
+    const state = tab();
     state.start();
     expect(mainColorArgb()).toBe(0xff112233);
     await remote.update('config', 'data', { color: 'not a colour' });
@@ -182,7 +223,7 @@ describe('push registration', () => {
     const push = new RecordingPush();
     push.permission = 'denied';
     test().push = push;
-    const state = new HomeTabState();
+    const state = tab();
     state.start();
 
     await vi.waitFor(async () => expect(await net.requests('/Lumexa/v1/InsPushToken')).toHaveLength(1));
@@ -205,28 +246,28 @@ describe('push registration', () => {
 
   it('publishes the token elsewhere when the service or the document store refuses it', async () => {
     await net.fault({ path: '/Lumexa/v1/InsPushToken', status: 500 });
-    await new HomeTabState().registerOnFirebase();
+    await tab().registerPush();
     await vi.waitFor(() => expect(test().remoteConfig.snapshot('users')).toHaveLength(1));
     expect((await getSessionStore()).getString('key_notification')).toBe('test-push-token');
 
     await net.clearFaults();
     test().remoteConfig.set = () => Promise.reject(new Error('offline'));
     (await getSessionStore()).remove('key_notification');
-    await new HomeTabState().registerOnFirebase();
+    await tab().registerPush();
     await vi.waitFor(async () => expect(await net.requests('/Lumexa/v1/InsPushToken')).toHaveLength(2));
     expect((await getSessionStore()).getString('key_notification')).toBe('test-push-token');
   });
 
   it('asks for the token without waiting for a topic subscription that never ends', async () => {
     test().push.subscribeToTopic = () => new Promise<never>(() => undefined);
-    await new HomeTabState().registerOnFirebase();
+    await tab().registerPush();
     await vi.waitFor(async () => expect(await net.requests('/Lumexa/v1/InsPushToken')).toHaveLength(1));
     expect((await getSessionStore()).getString('key_notification')).toBe('test-push-token');
   });
 
   it('sends no token to the service without a stored number', async () => {
     (await getSessionStore()).remove('phone');
-    await new HomeTabState().registerOnFirebase();
+    await tab().registerPush();
     await sleep(50);
     expect(await net.requests('/Lumexa/v1/InsPushToken')).toHaveLength(0);
     expect(test().remoteConfig.snapshot('users')).toEqual([]);
@@ -236,7 +277,7 @@ describe('push registration', () => {
   it('publishes nothing when no token is issued', async () => {
     test().push.token = null;
     (await getSessionStore()).setString('key_notification', 'previous-token');
-    await new HomeTabState().registerOnFirebase();
+    await tab().registerPush();
     await sleep(50);
     expect((await getSessionStore()).getString('key_notification')).toBe('previous-token');
     expect(test().remoteConfig.snapshot('users')).toEqual([]);
@@ -246,7 +287,7 @@ describe('push registration', () => {
   it.each(['onMessage', 'onResume', 'onLaunch'] as const)(
     'notes the body of a notification delivered %s, and ignores a message without one',
     (kind) => {
-      new HomeTabState().getMessage();
+      tab().followPushMessages();
       test().push.deliver({ notification: { title: 'Veltro', body: 'Recarga confirmada' } }, kind);
       expect(debugLog).toHaveBeenCalledWith('push message', 'Recarga confirmada');
       vi.mocked(debugLog).mockClear();
