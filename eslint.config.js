@@ -9,25 +9,42 @@ import globals from 'globals';
 
 const root = import.meta.dirname;
 
-// Import directions. A screen folder imports no other screen's files, except its controller: the
-// controllers are the app-wide bindings listed in AppModule, through which screens share a service.
+// Import directions: down the house, never back up it. The app sits over the module system, the
+// service layer and the platform; the service layer over the platform. Inside the app, screens sit
+// over components and data models, components over data models, and no screen folder imports
+// another.
 const screenFolders = readdirSync(`${root}/src/app/screens`, { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 const layerZones = [
+  { target: './src/service', from: './src/app', message: 'The service layer never imports the app.' },
+  {
+    target: './src/service',
+    from: './src/modular',
+    message: 'The service layer never imports the module system.',
+  },
+  { target: './src/platform', from: './src/app', message: 'Platform adapters never import the app.' },
+  {
+    target: './src/platform',
+    from: ['./src/service', './src/modular'],
+    message: 'Platform adapters never import the service layer or the module system.',
+  },
+  { target: './src/modular', from: './src/app', message: 'The module system never imports the app.' },
   {
     target: './src/app/components',
     from: './src/app/screens',
     message: 'Shared components never import a screen.',
   },
-  { target: './src/service', from: './src/app', message: 'The service layer never imports the app.' },
-  { target: './src/platform', from: './src/app', message: 'Platform adapters never import the app.' },
+  {
+    target: './src/app/data_models',
+    from: ['./src/app/screens', './src/app/components'],
+    message: 'Data models never import screens or components.',
+  },
   ...screenFolders.map((name) => ({
     target: `./src/app/screens/${name}/**`,
     from: `./src/app/screens/!(${name})/**`,
-    except: [`${root}/src/app/screens/*/*_controller.ts`],
     message:
-      "A screen imports only another screen's controller: move a shared piece to components/ or data_models/.",
+      'A screen imports nothing of another screen: move a shared piece to components/, data_models/ or service/.',
   })),
 ];
 

@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import type { Bind } from './bind';
 
 /**
  * Each route name and the argument it is pushed with (`undefined`: it takes none). Empty here: the
@@ -59,21 +58,13 @@ export function routeTable<const T extends readonly Route[]>(
   return routes;
 }
 
-/**
- * A module's controller bindings, in declaration order. They are fetched rather than imported so
- * that the controllers (and what they decode) travel with the first screen instead of start-up.
- */
-export type LoadBinds = () => Promise<readonly Bind[]>;
-
-/** A unit of the app: controller bindings and routes. */
+/** A unit of the app: its routes. */
 export interface Module {
-  binds: LoadBinds;
   routes: readonly Route[];
 }
 
-/** The root module: its view, its bindings and one route mounting the child module. */
+/** The root module: its view and one route mounting the child module. */
 export interface RootModule {
   bootstrap(): ReactElement;
-  binds: LoadBinds;
   routes: readonly [{ name: '/'; module: Module }];
 }

@@ -119,21 +119,3 @@ export async function callOwnPath<S extends Shape, T>(
   if (request.signal.aborted) return abandoned();
   return judge(answer);
 }
-
-/**
- * TEMPORARY while the screens move to the operator modules: the former call, which resolves with
- * the decoded answer and rejects without one. Deleted once no controller is left.
- */
-export async function legacyCallService<S extends Shape>(
-  endpoint: Endpoint,
-  shape: S,
-  fields: ServiceFields = {},
-  options: { transactionId?: string } = {},
-): Promise<Decoded<S>> {
-  const result = await callService(
-    { endpoint, shape, fields, signal: new AbortController().signal, transactionId: options.transactionId },
-    (answer) => ({ kind: 'ok' as const, value: answer }),
-  );
-  if (result.kind === 'ok') return result.value;
-  throw new Error(`${endpoint.path}: ${result.kind === 'unconfirmed' ? result.reason : 'refused'}`);
-}

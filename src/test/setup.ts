@@ -10,9 +10,9 @@ import { resetConnectivity } from '../app/connectivity/connectivity_store';
 import { testPlatform } from './test_platform';
 import './shown_matcher';
 
-// Every test starts like a fresh install: empty stores, no loaded session handle, fresh
-// controllers and an empty navigation stack.
-beforeEach(async () => {
+// Every test starts like a fresh install: empty stores, no loaded session handle, the route table
+// and an empty navigation stack.
+beforeEach(() => {
   setPlatform(testPlatform());
   resetSessionStoreHandle();
   resetConnectivity();
@@ -21,7 +21,6 @@ beforeEach(async () => {
     appNavigator.stack = [];
     appNavigator.exited = false;
   });
-  await Modular.ready();
 });
 
 // Views rendered by a component test are unmounted after it.

@@ -63,8 +63,3 @@ export function unconfirmedBy(error: unknown, where: string): Unconfirmed {
   debugLog(`${where}: no answer (${reason})`, error instanceof Error ? error.message : String(error));
   return unconfirmed(reason);
 }
-
-/** The value of a result, or `fallback` when the service did not give one. */
-export function valueOr<T, F>(result: ServiceResult<T>, fallback: F): T | F {
-  return result.kind === 'ok' ? result.value : fallback;
-}

@@ -33,7 +33,6 @@ const Update = lazyScreen(() => import('@/app/screens/update/update'), 'Update')
  * with a pushed name builds the screen.
  */
 export const HomeModule: Module = {
-  binds: async () => (await import('./home_binds')).homeBinds,
   routes: routeTable([
     route('/', () => <Splash />),
     route('/home', () => <TabShell initialTab={0} />),

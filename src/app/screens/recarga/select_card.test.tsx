@@ -158,7 +158,11 @@ describe('adding a card in place', () => {
     expect(await savedCards()).toHaveLength(2);
     const again = await openSheet(user);
     expect(within(again).getByRole('button', { name: 'Adicionar cartão' })).toBeShown();
-    expect(newCard).toMatchObject({ cardNumber: '', cardHolderName: 'NOME IMPRESSO NO CARTÃO', sending: false });
+    expect(newCard).toMatchObject({
+      cardNumber: '',
+      cardHolderName: 'NOME IMPRESSO NO CARTÃO',
+      sending: false,
+    });
   });
 });
 

@@ -1,2 +1,0 @@
-/** Every feature controller of the root module, in declaration order. */
-export const appBinds = [];
