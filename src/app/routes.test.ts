@@ -22,7 +22,6 @@ export function checkedByTheCompiler(nav: Navigator): void {
   void nav.push('/consume', { index: 2 });
   void nav.push('/add_card', { routes: '/home_card' });
   void nav.pushNamedAndRemoveUntil('/card', '/home');
-  void nav.push('/otp', ['11987654321', 'token', undefined]);
   openHome('/home_card');
 
   // @ts-expect-error no route has this name
@@ -37,8 +36,8 @@ export function checkedByTheCompiler(nav: Navigator): void {
   void nav.push('/consume', { index: '1' });
   // @ts-expect-error the route to go back to must be a route
   void nav.push('/add_card', { routes: '/nonexistent' });
-  // @ts-expect-error the sign-in's number and token are text
-  void nav.push('/otp', [11987654321]);
+  // @ts-expect-error the code screen takes nothing: the session's tokens stay in the store
+  void nav.push('/otp', ['11987654321', 'token']);
   // @ts-expect-error openHome opens the tab shell only
   openHome('/login');
 
@@ -49,7 +48,7 @@ export function checkedByTheCompiler(nav: Navigator): void {
   // @ts-expect-error a route that takes an argument needs the decoder of a link's argument
   route('/consume', page);
   // @ts-expect-error or says that links never bring one
-  route('/otp', page);
+  route('/add_card', page);
   // @ts-expect-error and one that takes none has no decoder
   route('/home', page, () => ({}));
   // @ts-expect-error a table leaving out a route of the table

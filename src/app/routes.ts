@@ -13,17 +13,6 @@ export interface AddCardArguments {
 }
 
 /**
- * "/otp": the accepted sign-in as the login hands it on (number, tokens, and "SMS" when the code
- * comes by text message). The code screen reads the session store instead; links never bring it.
- */
-export type OtpArguments = readonly [
-  number: string,
-  accessToken: string,
-  refreshToken: string | undefined,
-  delivery?: 'SMS',
-];
-
-/**
  * The app's routes and the argument each is pushed with: `push`, `openHome` and links are checked
  * against it by the compiler. Entries are built in `modules/home/home_module.tsx`, in the order
  * that decides which entry a name finds.
@@ -45,7 +34,7 @@ declare module '@/modular/route' {
     '/terms2': undefined;
     '/active': undefined;
     '/portability': undefined;
-    '/otp': OtpArguments;
+    '/otp': undefined;
     '/privacy': undefined;
     '/consume': ConsumeArguments;
     '/cancel': undefined;

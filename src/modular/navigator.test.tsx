@@ -15,9 +15,9 @@ describe('navigator', () => {
   it('pushes on top, and replaces the whole stack when no route below matches', () => {
     void nav.push('/');
     void nav.push('/login');
-    void nav.push('/otp', ['11987654321', 'a', 'r', 'SMS']);
-    expect(names(nav)).toEqual(['/', '/login', '/otp']);
-    expect(nav.top?.args).toEqual(['11987654321', 'a', 'r', 'SMS']);
+    void nav.push('/consume', { index: 2 });
+    expect(names(nav)).toEqual(['/', '/login', '/consume']);
+    expect(nav.top?.args).toEqual({ index: 2 });
 
     void nav.pushNamedAndRemoveUntil('/home', null);
     expect(names(nav)).toEqual(['/home']);

@@ -49,7 +49,7 @@ export const HomeModule: Module = {
     route('/terms2', () => <AdhesionTerms />),
     route('/active', () => <ChipActivationPage />),
     route('/portability', () => <Portability />),
-    route('/otp', () => <OtpPage />, null),
+    route('/otp', () => <OtpPage />),
     route('/privacy', () => <Privacy />),
     route('/consume', (args) => <TabShell initialTab={3} args={args} />, readConsumeArguments),
     route('/cancel', () => <CancelSummary />),

@@ -1,3 +1,4 @@
+import type { AddCardArguments } from '@/app/routes';
 import { action, makeObservable, observable } from 'mobx';
 import { CircularProgress } from '@/app/components/progress/circular_progress';
 import { observer } from 'mobx-react-lite';
@@ -129,13 +130,12 @@ export class AddCardState {
 }
 
 /** Where the back arrow leads: the tab the opener named (the cards tab or the home tab). */
-function backRoute(args: unknown): ShellRoute {
-  const routes = (args as { routes?: unknown } | null | undefined)?.routes;
-  return routes === '/home_card' ? '/home_card' : '/home';
+function backRoute(args: AddCardArguments | undefined): ShellRoute {
+  return args?.routes === '/home_card' ? '/home_card' : '/home';
 }
 
 /** Registers a payment card: a live preview, the card form, the accepted brands and the submit. */
-export const AddCard = observer(function AddCard({ args }: { args: unknown }) {
+export const AddCard = observer(function AddCard({ args }: { args?: AddCardArguments }) {
   const state = useScreenState((signal) => new AddCardState(signal));
   return (
     <div className="add-card">

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import type { ConsumeArguments } from '@/app/routes';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
@@ -27,7 +28,7 @@ const DECEMBER = [
   { date: '12/15/2026 13:00:00', line1: 'Ligação', line2: 'Para (11) 3456-7890  - 10:00' },
 ];
 
-function open(args: unknown, answer: ServiceResult<UsageRecord[]> = ok(DECEMBER)) {
+function open(args: ConsumeArguments | undefined, answer: ServiceResult<UsageRecord[]> = ok(DECEMBER)) {
   platform().clock = fixedClock(readingAt(BigInt(new Date(2026, 11, 20, 10).getTime()) * 1000n));
   const load = vi.mocked(loadMonthUsage).mockReset().mockResolvedValue(answer);
   render(<ConsumoPage title="Consumo" args={args} />);

@@ -18,6 +18,7 @@ import { UsageChartAxis } from './usage_chart_axis';
 import { SERIES, listedRecords } from './graph_series';
 import './consumo_page.css';
 import { openHome } from '@/app/components/open_home/open_home';
+import type { ConsumeArguments } from '@/app/routes';
 
 const LABELS = SERIES.map((series) => series.label);
 
@@ -70,7 +71,13 @@ const History = observer(function History({ state }: { state: ConsumoPageState }
 });
 
 /** The consumption tab: one service's daily usage in a month, and that month's events. */
-export const ConsumoPage = observer(function ConsumoPage({ title, args }: { title: string; args?: unknown }) {
+export const ConsumoPage = observer(function ConsumoPage({
+  title,
+  args,
+}: {
+  title: string;
+  args?: ConsumeArguments;
+}) {
   const state = useScreenState((signal) => new ConsumoPageState(args, signal));
   useBackToHome();
   const hasRecords = state.records.length > 0;

@@ -9,16 +9,12 @@ import type { MonthDirection } from '@/app/components/select_month/month_step';
 import { Freshness } from '@/app/connectivity/freshness';
 import { onReconnect } from '@/app/connectivity/connectivity_store';
 import { loadOrCached, type CachedResult } from '@/service/stamped_cache';
+import type { ConsumeArguments } from '@/app/routes';
 import { loadMonthUsage, readUsageList, type UsageRecord } from '@/service/operator/consumption';
 import { buildSeries, gradientColors, seriesAt, typeRecordsOf, type Spot } from './graph_series';
 
 /** The toggle's fill, shared by every opening of the screen; each opening sets it again. */
 export const labelColor = observable.box(0xff03a94e, { name: 'labelColor' });
-
-/** The route arguments of "/consume": {"index": n} chooses the series. */
-function indexArgument(args: unknown): unknown {
-  return typeof args === 'object' && args !== null ? (args as { index?: unknown }).index : undefined;
-}
 
 /** What the consumption tab shows: one series of one month, and the month's events. */
 export class ConsumoPageState {
@@ -48,10 +44,10 @@ export class ConsumoPageState {
   readonly freshness = new Freshness();
 
   constructor(
-    args: unknown,
+    args: ConsumeArguments | undefined,
     private readonly signal: AbortSignal,
   ) {
-    const { index, series } = seriesAt(indexArgument(args));
+    const { index, series } = seriesAt(args?.index);
     this.tabIndex = index;
     this.seriesTitle = series.title;
     this.unit = series.unit;
