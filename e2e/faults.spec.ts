@@ -1,8 +1,8 @@
-// The plain runner: the journeys' own one resets the sandbox before every test, which would end the
-// session each row keeps for all its cases.
-import { test, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { phone } from '../playwright.config';
-import { expect, Sandbox, SEED_TODAY, CARD_SUBSCRIBER } from './fixtures';
+// The runner with the worker's sandbox only: the journeys' own one resets the sandbox before every
+// test, which would end the session the cases of one screen keep.
+import { expect, longPress, Sandbox, SEED_TODAY, CARD_SUBSCRIBER, serviceTest as test } from './fixtures';
 import { sandboxSession } from './sandbox_session';
 
 // Every endpoint the app calls, answered in turn with each kind of fault, on the screen that calls
@@ -114,21 +114,13 @@ class App {
     await this.restart();
   }
 
-  /** Opens a route with nothing below it, through the app's own navigator. */
+  /** Opens a route with nothing below it, through the hook of the journeys' build. */
   async go(name: string, args?: unknown): Promise<void> {
-    await this.page.evaluate(
-      async ([route, routeArgs]) => {
-        const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src;
-        const exported: unknown[] = Object.values(await import(/* @vite-ignore */ entry));
-        const navigator = exported.find(
-          (value): value is { pushNamedAndRemoveUntil(name: string, until: null, args?: unknown): unknown } =>
-            typeof (value as { pushNamedAndRemoveUntil?: unknown })?.pushNamedAndRemoveUntil === 'function',
-        );
-        if (!navigator) throw new Error('navigator not found');
-        void navigator.pushNamedAndRemoveUntil(route as string, null, routeArgs);
-      },
-      [name, args] as const,
-    );
+    await this.page.waitForFunction(() => window.__veltroE2E !== undefined);
+    await this.page.evaluate(([route, routeArgs]) => window.__veltroE2E!.open(route, routeArgs), [
+      name,
+      args,
+    ] as const);
     // A refused token may already have led back to the login.
     await expect(
       this.page.locator(`[data-route="${name}"]`).or(this.page.locator('[data-route="/login"]')).first(),
@@ -415,13 +407,9 @@ const rows: readonly Row[] = [
     prepare: (app) => app.resetData(),
     open: (app) => app.go('/home_card'),
     act: async ({ page }) => {
-      const card = page.getByRole('group', { name: 'Cartão Visa final 4242' });
-      const box = (await card.boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.waitForTimeout(800);
-      await page.mouse.up();
-      await page.getByRole('alertdialog').getByRole('button', { name: 'Sim' }).click();
+      const question = page.getByRole('alertdialog');
+      await longPress(page, page.getByRole('group', { name: 'Cartão Visa final 4242' }), question);
+      await question.getByRole('button', { name: 'Sim' }).click();
     },
     ready: (app) => app.page.getByText('Cartão excluído com sucesso'),
     success: (app) => app.page.getByText('Cartão excluído com sucesso'),
@@ -592,8 +580,8 @@ for (const screenRows of screens.values()) {
   test.describe(`the ${first.screen}`, () => {
     let app: App;
 
-    test.beforeAll(async ({ browser }: { browser: Browser }) => {
-      const context = await browser.newContext(phone);
+    test.beforeAll(async ({ browser, sandboxUrl }) => {
+      const context = await browser.newContext({ ...phone, baseURL: sandboxUrl });
       const page = await context.newPage();
       await page.clock.setFixedTime(SEED_TODAY);
       const sandbox = new Sandbox(context.request);
