@@ -72,7 +72,7 @@ function withWrongTypes(answer: unknown, top = true): unknown {
   return 'sim';
 }
 
-/** A signed-in app in its own context, reused by every case of one screen. */
+/** A signed-in app in its own context, reused by the cases of one row. */
 class App {
   readonly errors: string[] = [];
   /** The last good answer of each path, the base of the null-entry and wrong-type faults. */
@@ -135,8 +135,11 @@ class App {
   /** The app signed out, on its login. */
   async signedOut(): Promise<void> {
     await this.page.evaluate(() => localStorage.clear());
+    // Straight to the login, as `restart` goes to the home tab.
     await this.page.goto('/');
-    await expect(this.page.getByRole('button', { name: 'Entrar' })).toBeVisible({ timeout: 10_000 });
+    await expect(this.page.locator('[data-route="/"]')).toBeAttached({ timeout: 10_000 });
+    await this.go('/login');
+    await expect(this.page.getByRole('button', { name: 'Entrar' })).toBeVisible();
   }
 
   /** Types the number on the login and asks for the code. */
@@ -167,12 +170,12 @@ class App {
 
   /**
    * Starts the app again from its stored session, as after a restart, and goes straight to the
-   * home tab instead of waiting out the splash (which stops its timer when it goes).
+   * home tab (or `route`) instead of waiting out the splash (which stops its timer when it goes).
    */
-  async restart(): Promise<void> {
+  async restart(route = '/home'): Promise<void> {
     await this.page.goto('/');
     await expect(this.page.locator('[data-route="/"]')).toBeAttached({ timeout: 10_000 });
-    await this.go('/home');
+    await this.go(route);
   }
 }
 
@@ -317,8 +320,8 @@ const rows: readonly Row[] = [
     enveloped: true,
     open: async (app) => {
       await app.forget('cache_infos', 'cache_history');
-      await app.restart();
-      await app.go('/home_recarga');
+      // Not by way of the home tab, whose loads call the same endpoints: only the chooser's count.
+      await app.restart('/home_recarga');
     },
     ready: (app) => app.page.getByRole('button', { name: /12,65 GB de 20,00 GB/ }),
     // Without its plan figures the own line can still be chosen.
@@ -568,7 +571,7 @@ const rows: readonly Row[] = [
   },
 ];
 
-/** Rows of one screen, signed in as one subscriber with the same stored choices, share a context. */
+/** Rows of one screen (one subscriber, the same stored choices) share a set-up, made afresh per row. */
 const screens = new Map<string, Row[]>();
 for (const row of rows) {
   const key = JSON.stringify([row.screen, row.subscriber ?? SMS_SUBSCRIBER, row.stored ?? {}]);
@@ -613,11 +616,18 @@ function rowCases(appOf: () => App, row: Row): void {
       await expect(row.ready(app)).toBeVisible({ timeout: SETTLE_MS });
     });
 
+    // The rows run in parallel; the cases of one row run in turn on its app, each from a sound
+    // service, none depending on what the one before it left.
+    test.describe.configure({ mode: 'default' });
+    test.beforeEach(async () => {
+      await app.sandbox.clearFaults();
+      app.errors.length = 0;
+    });
+
     for (const fault of FAULTS) {
       const reason = row.skip?.[fault];
       (reason ? test.skip : test)(`${fault}${reason ? ` (${reason})` : ''}`, async () => {
         const { page } = app;
-        app.errors.length = 0;
         await row.prepare?.(app);
         await setFault(app, row, fault);
         await visit(app, row);
