@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { phone } from '../playwright.config';
 // The runner with the worker's sandbox only: the journeys' own one resets the sandbox before every
-// test, which would end the session the cases of one screen keep.
+// test, which would end the session the cases of one row keep.
 import { expect, longPress, Sandbox, SEED_TODAY, CARD_SUBSCRIBER, serviceTest as test } from './fixtures';
 import { sandboxSession } from './sandbox_session';
 
