@@ -105,6 +105,10 @@ export default defineConfig(({ mode }) => {
       // Every browser and web view the app runs in preloads modules itself; where one would not,
       // the chunks still load, only without being fetched ahead.
       modulePreload: { polyfill: false },
+      // The largest chunk is the cloud SDK's document store (about 560 kB), fetched only by a
+      // Firebase build and not ours to split; the limit sits just above it, so that the warning is
+      // left for a chunk of the app's own.
+      chunkSizeWarningLimit: 600,
     },
   };
 });

@@ -1,4 +1,5 @@
 import type { APIRequestContext, LaunchOptions, Locator, Page, TestInfo } from '@playwright/test';
+import { phone } from '../playwright.config';
 import { fakeCameraArgs, writeCardClip, type SyntheticCard } from '../scripts/scanner/synthetic_card';
 import { expect, expectAccessible, openSignedIn, test } from './fixtures';
 
@@ -10,27 +11,19 @@ type Playwright = Parameters<Parameters<typeof test>[2]>[0]['playwright'];
  */
 async function withCameraFilming(
   card: SyntheticCard,
-  playwright: Playwright,
+  { playwright, baseURL }: { playwright: Playwright; baseURL: string | undefined },
   testInfo: TestInfo,
   journey: (page: Page) => Promise<void>,
 ) {
   const clip = testInfo.outputPath('camera.y4m');
   await writeCardClip(card, clip);
-  const { launchOptions, baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale } = testInfo.project
-    .use as typeof testInfo.project.use & { launchOptions: LaunchOptions };
+  const { launchOptions } = testInfo.project.use as { launchOptions: LaunchOptions };
   const browser = await playwright.chromium.launch({
     ...launchOptions,
     args: [...(launchOptions.args ?? []), ...fakeCameraArgs(clip)],
   });
   try {
-    const context = await browser.newContext({
-      baseURL,
-      viewport,
-      deviceScaleFactor,
-      isMobile,
-      hasTouch,
-      locale,
-    });
+    const context = await browser.newContext({ ...phone, baseURL });
     await journey(await context.newPage());
   } finally {
     await browser.close();
@@ -53,9 +46,13 @@ const startScan = (screen: Locator) =>
 const READ = { timeout: 45_000 };
 
 test.describe('card scanner', () => {
-  test('reads the card with the camera and fills the form', async ({ playwright, request }, testInfo) => {
+  test('reads the card with the camera and fills the form', async ({
+    playwright,
+    baseURL,
+    request,
+  }, testInfo) => {
     const card = { number: '5454 5454 5454 5454', expiry: '09/29', name: 'ANA L SOUZA' };
-    await withCameraFilming(card, playwright, testInfo, async (page) => {
+    await withCameraFilming(card, { playwright, baseURL }, testInfo, async (page) => {
       const screen = await openAddCard(page, request);
       await startScan(screen);
 
@@ -78,13 +75,17 @@ test.describe('card scanner', () => {
     });
   });
 
-  test('leaves out a past expiry and a name over 26 letters', async ({ playwright, request }, testInfo) => {
+  test('leaves out a past expiry and a name over 26 letters', async ({
+    playwright,
+    baseURL,
+    request,
+  }, testInfo) => {
     const card = {
       number: '4916 3385 0608 2832',
       expiry: '01/24',
       name: 'MARIA APARECIDA DOS SANTOS OLIVEIRA',
     };
-    await withCameraFilming(card, playwright, testInfo, async (page) => {
+    await withCameraFilming(card, { playwright, baseURL }, testInfo, async (page) => {
       const screen = await openAddCard(page, request);
       await startScan(screen);
       await expect(field(screen, 'Número do cartão')).toHaveValue(card.number, READ);
@@ -94,9 +95,9 @@ test.describe('card scanner', () => {
     });
   });
 
-  test('reads an Elo card', async ({ playwright, request }, testInfo) => {
+  test('reads an Elo card', async ({ playwright, baseURL, request }, testInfo) => {
     const card = { number: '6362 9700 0045 7013', expiry: '11/31', name: 'JOAO P OLIVEIRA' };
-    await withCameraFilming(card, playwright, testInfo, async (page) => {
+    await withCameraFilming(card, { playwright, baseURL }, testInfo, async (page) => {
       const screen = await openAddCard(page, request);
       await startScan(screen);
       await expect(field(screen, 'Número do cartão')).toHaveValue(card.number, READ);
@@ -106,9 +107,13 @@ test.describe('card scanner', () => {
     });
   });
 
-  test('a cancelled scan changes nothing and stops the camera', async ({ playwright, request }, testInfo) => {
+  test('a cancelled scan changes nothing and stops the camera', async ({
+    playwright,
+    baseURL,
+    request,
+  }, testInfo) => {
     const card = { number: '5454 5454 5454 5454', expiry: '09/29', name: 'ANA L SOUZA' };
-    await withCameraFilming(card, playwright, testInfo, async (page) => {
+    await withCameraFilming(card, { playwright, baseURL }, testInfo, async (page) => {
       const screen = await openAddCard(page, request);
       await field(screen, 'Número do cartão').pressSequentially('4111');
       await page.evaluate(() => {

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, openSignedIn, test, SEED_TODAY, longPress } from './fixtures';
+import {
+  expect,
+  expectAccessible,
+  expectStill,
+  longPress,
+  openSignedIn,
+  painted,
+  test,
+  SEED_TODAY,
+} from './fixtures';
 
 const card = (page: Page, name: string) => page.getByRole('group', { name, exact: true });
 const total = (page: Page) => page.locator('.item-history-total');
@@ -64,12 +73,12 @@ test.describe('cards', () => {
     const pages = await page.locator('.page').count();
     const visa = card(page, 'Cartão Visa final 4242');
     await expect(visa).toContainText('Pressione e segure para excluir');
-    await longPress(page, visa);
     const question = page.getByRole('alertdialog', {
       name: 'Tem certeza que deseja excluir o cartão de número xxxx xxxx xxxx 4242',
     });
+    await longPress(page, visa, question);
     // Still open once the finger has lifted.
-    await page.waitForTimeout(300);
+    await painted(page);
     await expect(question).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('cards_delete.png') });
     await question.getByRole('button', { name: 'Sim' }).click();
@@ -98,7 +107,8 @@ test.describe('cards', () => {
     await screen.getByRole('textbox', { name: 'Nome impresso no cartão' }).pressSequentially('Ana L Souza');
     await screen.getByRole('textbox', { name: 'CVV' }).pressSequentially('321');
     // The preview turns over to the CVV.
-    await page.waitForTimeout(600);
+    await expect(screen.locator('.card-preview-inner')).toHaveClass(/card-preview-turned/);
+    await expectStill(page);
     await page.screenshot({ path: test.info().outputPath('add_card_cvv.png') });
     await screen.getByRole('button', { name: 'Adicionar cartão' }).click();
 

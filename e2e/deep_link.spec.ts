@@ -1,4 +1,4 @@
-import { expect, openLink, openSignedIn, test, SEED_TODAY } from './fixtures';
+import { expect, openLink, openSignedIn, painted, test, SEED_TODAY } from './fixtures';
 
 const routes = (page: import('@playwright/test').Page) =>
   page.locator('[data-route]').evaluateAll((pages) => pages.map((entry) => entry.getAttribute('data-route')));
@@ -35,7 +35,7 @@ test("a signed-in subscriber's link opens over the home; an unknown one opens th
 
   await openLink(page, '/nowhere');
   await openLink(page, '/chatbot', { index: 1 });
-  await page.waitForTimeout(300);
+  await painted(page);
   expect(await routes(page)).toEqual(['/', '/home', '/account_details']);
 });
 

@@ -1,8 +1,8 @@
-// The plain runner: the journeys' own one resets the sandbox before every test, which would end the
-// session each row keeps for all its cases.
-import { test, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { phone } from '../playwright.config';
-import { expect, Sandbox, SEED_TODAY, CARD_SUBSCRIBER } from './fixtures';
+// The runner with the worker's sandbox only: the journeys' own one resets the sandbox before every
+// test, which would end the session the cases of one row keep.
+import { expect, longPress, Sandbox, SEED_TODAY, CARD_SUBSCRIBER, serviceTest as test } from './fixtures';
 import { sandboxSession } from './sandbox_session';
 
 // Every endpoint the app calls, answered in turn with each kind of fault, on the screen that calls
@@ -72,7 +72,7 @@ function withWrongTypes(answer: unknown, top = true): unknown {
   return 'sim';
 }
 
-/** A signed-in app in its own context, reused by every case of one screen. */
+/** A signed-in app in its own context, reused by the cases of one row. */
 class App {
   readonly errors: string[] = [];
   /** The last good answer of each path, the base of the null-entry and wrong-type faults. */
@@ -114,21 +114,13 @@ class App {
     await this.restart();
   }
 
-  /** Opens a route with nothing below it, through the app's own navigator. */
+  /** Opens a route with nothing below it, through the hook of the journeys' build. */
   async go(name: string, args?: unknown): Promise<void> {
-    await this.page.evaluate(
-      async ([route, routeArgs]) => {
-        const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src;
-        const exported: unknown[] = Object.values(await import(/* @vite-ignore */ entry));
-        const navigator = exported.find(
-          (value): value is { pushNamedAndRemoveUntil(name: string, until: null, args?: unknown): unknown } =>
-            typeof (value as { pushNamedAndRemoveUntil?: unknown })?.pushNamedAndRemoveUntil === 'function',
-        );
-        if (!navigator) throw new Error('navigator not found');
-        void navigator.pushNamedAndRemoveUntil(route as string, null, routeArgs);
-      },
-      [name, args] as const,
-    );
+    await this.page.waitForFunction(() => window.__veltroE2E !== undefined);
+    await this.page.evaluate(([route, routeArgs]) => window.__veltroE2E!.open(route, routeArgs), [
+      name,
+      args,
+    ] as const);
     // A refused token may already have led back to the login.
     await expect(
       this.page.locator(`[data-route="${name}"]`).or(this.page.locator('[data-route="/login"]')).first(),
@@ -143,8 +135,11 @@ class App {
   /** The app signed out, on its login. */
   async signedOut(): Promise<void> {
     await this.page.evaluate(() => localStorage.clear());
+    // Straight to the login, as `restart` goes to the home tab.
     await this.page.goto('/');
-    await expect(this.page.getByRole('button', { name: 'Entrar' })).toBeVisible({ timeout: 10_000 });
+    await expect(this.page.locator('[data-route="/"]')).toBeAttached({ timeout: 10_000 });
+    await this.go('/login');
+    await expect(this.page.getByRole('button', { name: 'Entrar' })).toBeVisible();
   }
 
   /** Types the number on the login and asks for the code. */
@@ -175,12 +170,12 @@ class App {
 
   /**
    * Starts the app again from its stored session, as after a restart, and goes straight to the
-   * home tab instead of waiting out the splash (which stops its timer when it goes).
+   * home tab (or `route`) instead of waiting out the splash (which stops its timer when it goes).
    */
-  async restart(): Promise<void> {
+  async restart(route = '/home'): Promise<void> {
     await this.page.goto('/');
     await expect(this.page.locator('[data-route="/"]')).toBeAttached({ timeout: 10_000 });
-    await this.go('/home');
+    await this.go(route);
   }
 }
 
@@ -325,8 +320,8 @@ const rows: readonly Row[] = [
     enveloped: true,
     open: async (app) => {
       await app.forget('cache_infos', 'cache_history');
-      await app.restart();
-      await app.go('/home_recarga');
+      // Not by way of the home tab, whose loads call the same endpoints: only the chooser's count.
+      await app.restart('/home_recarga');
     },
     ready: (app) => app.page.getByRole('button', { name: /12,65 GB de 20,00 GB/ }),
     // Without its plan figures the own line can still be chosen.
@@ -415,13 +410,9 @@ const rows: readonly Row[] = [
     prepare: (app) => app.resetData(),
     open: (app) => app.go('/home_card'),
     act: async ({ page }) => {
-      const card = page.getByRole('group', { name: 'Cartão Visa final 4242' });
-      const box = (await card.boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.waitForTimeout(800);
-      await page.mouse.up();
-      await page.getByRole('alertdialog').getByRole('button', { name: 'Sim' }).click();
+      const question = page.getByRole('alertdialog');
+      await longPress(page, page.getByRole('group', { name: 'Cartão Visa final 4242' }), question);
+      await question.getByRole('button', { name: 'Sim' }).click();
     },
     ready: (app) => app.page.getByText('Cartão excluído com sucesso'),
     success: (app) => app.page.getByText('Cartão excluído com sucesso'),
@@ -580,7 +571,7 @@ const rows: readonly Row[] = [
   },
 ];
 
-/** Rows of one screen, signed in as one subscriber with the same stored choices, share a context. */
+/** Rows of one screen (one subscriber, the same stored choices) share a set-up, made afresh per row. */
 const screens = new Map<string, Row[]>();
 for (const row of rows) {
   const key = JSON.stringify([row.screen, row.subscriber ?? SMS_SUBSCRIBER, row.stored ?? {}]);
@@ -592,8 +583,8 @@ for (const screenRows of screens.values()) {
   test.describe(`the ${first.screen}`, () => {
     let app: App;
 
-    test.beforeAll(async ({ browser }: { browser: Browser }) => {
-      const context = await browser.newContext(phone);
+    test.beforeAll(async ({ browser, sandboxUrl }) => {
+      const context = await browser.newContext({ ...phone, baseURL: sandboxUrl });
       const page = await context.newPage();
       await page.clock.setFixedTime(SEED_TODAY);
       const sandbox = new Sandbox(context.request);
@@ -625,11 +616,18 @@ function rowCases(appOf: () => App, row: Row): void {
       await expect(row.ready(app)).toBeVisible({ timeout: SETTLE_MS });
     });
 
+    // The rows run in parallel; the cases of one row run in turn on its app, each from a sound
+    // service, none depending on what the one before it left.
+    test.describe.configure({ mode: 'default' });
+    test.beforeEach(async () => {
+      await app.sandbox.clearFaults();
+      app.errors.length = 0;
+    });
+
     for (const fault of FAULTS) {
       const reason = row.skip?.[fault];
       (reason ? test.skip : test)(`${fault}${reason ? ` (${reason})` : ''}`, async () => {
         const { page } = app;
-        app.errors.length = 0;
         await row.prepare?.(app);
         await setFault(app, row, fault);
         await visit(app, row);

@@ -8,6 +8,10 @@ import {
   type ScreenFinding,
 } from './axe_every_screen';
 import { sandboxSession } from './sandbox_session';
+import { startWorkerSandbox } from './worker_sandbox';
+
+/** The first worker's port (E2E_PORT, 8790 unless set); each further worker takes the next one. */
+const FIRST_PORT = Number(process.env.E2E_PORT ?? 8790);
 
 /** The seed's "today", which the journeys set the page's clock to. */
 export const SEED_TODAY = new Date('2026-12-20T10:00:00');
@@ -100,15 +104,62 @@ export async function expectTopPageAccessible(page: Page, route: string): Promis
   await expectAccessible(page, top);
 }
 
-/** A finger held on the target and lifted, on the touch screen, as a long press asks. */
-export async function longPress(page: Page, target: Locator): Promise<void> {
+/**
+ * A finger held on the target, on the touch screen, until what the long press opens is on show
+ * (the app opens it while the finger is still down), then lifted.
+ */
+export async function longPress(page: Page, target: Locator, opens: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const touch = await page.context().newCDPSession(page);
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(800);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
+  try {
+    await expect(opens).toBeVisible();
+  } finally {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touch.detach();
+  }
+}
+
+/**
+ * Resolves once the page has handled the input given so far and painted the outcome: for checks
+ * that something did not happen in answer to it.
+ */
+export async function painted(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    for (let frame = 0; frame < 2; frame++) await new Promise(requestAnimationFrame);
+  });
+}
+
+/**
+ * Waits until the page is at rest, as a screenshot or a check of the layout wants it: its images
+ * loaded, no transition or animation with an end still running, and every box where it was a frame
+ * before (a carousel that settles, a screen that measures itself after a resize). What moves for
+ * ever (a shimmer, a spinner) is left out.
+ */
+export async function expectStill(page: Page): Promise<void> {
+  const still = () =>
+    page.evaluate(async () => {
+      const running = document.getAnimations().filter((animation) => animation.playState === 'running');
+      const endless = running.filter(
+        (animation) => animation.effect?.getComputedTiming().endTime === Infinity,
+      );
+      if (running.length > endless.length || [...document.images].some((image) => !image.complete))
+        return false;
+      const moving = endless.map((animation) => (animation.effect as KeyframeEffect | null)?.target);
+      const layout = () =>
+        [...document.body.querySelectorAll('*')]
+          .filter((element) => !moving.some((target) => target?.contains(element)))
+          .map((element) => {
+            const { x, y, width, height } = element.getBoundingClientRect();
+            return `${x},${y},${width},${height}`;
+          })
+          .join(' ');
+      const before = layout();
+      await new Promise(requestAnimationFrame);
+      return layout() === before;
+    });
+  await expect.poll(still, { message: 'the page comes to rest' }).toBe(true);
 }
 
 /** The system back action as a person gives it in a browser. */
@@ -116,7 +167,27 @@ export async function pressBack(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
 }
 
-export const test = base.extend<{ sandbox: Sandbox; axeEveryScreen: void }>({
+/**
+ * The runner for journeys that keep their own state: each worker gets its own sandbox process and
+ * database, serving a build of the app made for the worker's port, and every context and request
+ * of its tests goes there.
+ */
+export const serviceTest = base.extend<Record<never, never>, { sandboxUrl: string }>({
+  sandboxUrl: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern.
+    async ({}, use, workerInfo) => {
+      const port = FIRST_PORT + workerInfo.parallelIndex;
+      const sandbox = await startWorkerSandbox(port, `${workerInfo.project.outputDir}/sandbox-${port}.log`);
+      await use(sandbox.url);
+      await sandbox.stop();
+    },
+    // Building the app takes a few seconds, more while every worker builds at once.
+    { scope: 'worker', timeout: 120_000 },
+  ],
+  baseURL: async ({ sandboxUrl }, use) => use(sandboxUrl),
+});
+
+export const test = serviceTest.extend<{ sandbox: Sandbox; axeEveryScreen: void }>({
   // Every journey starts from the demo data, whether or not it talks to the sandbox itself.
   sandbox: [
     async ({ request }, use) => {

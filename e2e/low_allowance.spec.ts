@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openSignedIn, test, NEAR_THE_LIMIT } from './fixtures';
+import { expect, openSignedIn, painted, test, NEAR_THE_LIMIT } from './fixtures';
 
 const DATA = 'Seu pacote de internet está acabando: restam 1,20 GB.';
 const SMS = 'Seu pacote de SMS acabou.';
@@ -20,6 +20,18 @@ async function recordNotifications(page: Page) {
   });
 }
 
+/**
+ * Resolves once the answers the allowance check follows (the plan and the allowances) have come in
+ * and the page has painted them: by then a visit has given whatever notice it was going to give.
+ */
+function allowancesChecked(page: Page): Promise<void> {
+  const answered = (path: string) =>
+    page.waitForResponse((response) => new URL(response.url()).pathname === path).then((r) => r.finished());
+  return Promise.all([answered('/Lumexa/v2/BundleInfo'), answered('/Lumexa/v2/homeHistory')]).then(() =>
+    painted(page),
+  );
+}
+
 const notices = (page: Page) =>
   page.evaluate(() => JSON.parse(sessionStorage.getItem('notices') ?? '[]') as { body: string }[]);
 
@@ -37,9 +49,10 @@ test('an allowance running out is shown on the home tab and notified once per va
 
   // A new visit of the tab warns again on screen, but does not notify again.
   await page.getByRole('tab', { name: 'CARTÕES' }).click();
+  const checked = allowancesChecked(page);
   await page.getByRole('tab', { name: 'INICIO' }).click();
   await expect(warning.getByText(DATA)).toBeVisible();
-  await page.waitForTimeout(500);
+  await checked;
   expect(await notices(page)).toHaveLength(2);
 
   // "Recarregar" leads to the recharge wizard, with its page transition when motion is welcome.
@@ -77,8 +90,9 @@ test('the notices can be turned off in the services tab, and stay off after sign
   // Signed in again: the warning is on screen, and nothing more is notified.
   const before = (await notices(page)).length;
   await page.evaluate(() => sessionStorage.removeItem('seeded'));
+  const checked = allowancesChecked(page);
   await openSignedIn(page, request, NEAR_THE_LIMIT);
   await expect(page.getByRole('region', { name: 'Aviso de consumo' }).getByText(DATA)).toBeVisible();
-  await page.waitForTimeout(500);
+  await checked;
   expect(await notices(page)).toHaveLength(before);
 });

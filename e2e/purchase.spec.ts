@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, openSignedIn, test, SEED_TODAY } from './fixtures';
+import { expect, expectAccessible, expectStill, openSignedIn, test, SEED_TODAY } from './fixtures';
 
 const route = (page: Page, name: string) => page.locator(`.page[data-route="${name}"]`);
 
@@ -154,11 +154,11 @@ test.describe('purchase', () => {
     await checkout.getByRole('button', { name: 'Confirmar' }).dblclick();
     const dialog = page.getByRole('alertdialog', { name: 'Confirmação' });
     // The second tap lands on the dialog sliding in, or on its backdrop, which closes it.
-    await page.waitForTimeout(400);
+    await expectStill(page);
     expect(await sandbox.requests('/Lumexa/v2/recharge')).toEqual([]);
     if ((await dialog.count()) === 0) {
       await checkout.getByRole('button', { name: 'Confirmar' }).click();
-      await page.waitForTimeout(400);
+      await expectStill(page);
     }
     await expect(dialog).toHaveCount(1);
     await expect(dialog.getByLabel('CVV')).toHaveValue('');

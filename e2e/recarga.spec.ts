@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, expectAccessible, openSignedIn, pressBack, test } from './fixtures';
+import { expect, expectAccessible, expectStill, openSignedIn, pressBack, test } from './fixtures';
 
 const route = (page: Page, name: string) => page.locator(`.page[data-route="${name}"]`);
 const heading = (page: Page) => page.locator('.text-header-text');
@@ -34,14 +34,14 @@ test.describe('recharge wizard', () => {
     const panel = page.getByRole('region', { name: 'Tipo de recarga' });
     await expect(panel).toContainText('Número: (11) 9 8765-4321');
     await expect(panel.getByRole('button', { name: /TURBINAR MEU PLANO/ })).toBeVisible();
-    await page.waitForTimeout(800);
+    await expectStill(page);
     await page.screenshot({ path: test.info().outputPath('recharge_panel.png') });
     await expectAccessible(page, '.app');
 
     await panel.getByRole('button', { name: /RENOVAR/ }).click();
     await expect(heading(page)).toHaveText('2. Agora, selecione o valor desejado :)');
     await page.getByRole('button', { name: 'Veltro Controle 10GB' }).waitFor();
-    await page.waitForTimeout(800);
+    await expectStill(page);
     await page.screenshot({ path: test.info().outputPath('recharge_step1.png') });
     await page.getByRole('button', { name: 'Veltro Controle 10GB' }).click();
 

@@ -1,5 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectTopPageAccessible, openSignedIn, test, SEED_TODAY, CARD_SUBSCRIBER } from './fixtures';
+import {
+  expect,
+  expectTopPageAccessible,
+  longPress,
+  openSignedIn,
+  test,
+  SEED_TODAY,
+  CARD_SUBSCRIBER,
+} from './fixtures';
 
 async function openServices(page: Page): Promise<Locator> {
   await page.getByRole('tab', { name: 'SERVIÇOS' }).click();
@@ -7,15 +15,6 @@ async function openServices(page: Page): Promise<Locator> {
 }
 
 const scheduledCard = (services: Locator) => services.getByRole('region', { name: 'Recarga Programada' });
-
-/** A finger held on the card, as the deletion asks. */
-async function longPress(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-}
 
 test.beforeEach(async ({ page }) => {
   await page.clock.setFixedTime(SEED_TODAY);
@@ -85,10 +84,10 @@ test('the card subscriber sees the scheduled recharge, cancels it with a reason,
   await page.getByRole('tab', { name: 'CARTÕES' }).click();
   const paying = page.getByRole('group', { name: 'Cartão Mastercard final 1881', exact: true });
   await expect(paying).toBeVisible();
-  await longPress(page, paying);
   const question = page.getByRole('alertdialog', {
     name: 'Tem certeza que deseja excluir o cartão de número xxxx xxxx xxxx 1881',
   });
+  await longPress(page, paying, question);
   await question.getByRole('button', { name: 'Sim' }).click();
   await expect(page.getByRole('status')).toHaveText('Cartão excluído com sucesso');
   expect((await sandbox.requests('/Lumexa/v2/deleteCard')).map((r) => r.body.paymentID)).toEqual(['2001']);

@@ -12,7 +12,9 @@ test.describe('tab shell', () => {
       await page.getByRole('tab', { name }).click();
       await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
       await expect(page.getByRole('tabpanel', { name })).toBeVisible();
-      await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
+      // One tab of the bar at a time (a tab's own content may hold tabs of its own).
+      const bar = page.getByRole('tablist', { name: 'Menu principal' });
+      await expect(bar.getByRole('tab', { selected: true })).toHaveCount(1);
     }
   });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pressBack, test } from './fixtures';
+import { expect, painted, pressBack, test } from './fixtures';
 
 const VALIDATE = '/Quorvix/auth/v1/validatePhone';
 
@@ -79,7 +79,7 @@ test('signs in with the code received by SMS', async ({ page, sandbox }, testInf
   await page.screenshot({ path: testInfo.outputPath('signin-home.png') });
 
   await pressBack(page);
-  await page.waitForTimeout(300);
+  await painted(page);
   await expect(page.locator('[data-route="/otp"], [data-route="/login"]')).toHaveCount(0);
 });
 
@@ -125,7 +125,7 @@ for (const [name, body] of [
     const message = name.startsWith('refuses') ? 'Número bloqueado.' : 'Erro Tente Novamente Mais Tarde';
     await expect(toast(page, message)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Entrar' })).toBeEnabled();
-    await page.waitForTimeout(300);
+    await painted(page);
     await expect(page.locator('[data-route="/otp"]')).toHaveCount(0);
   });
 }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   expect,
+  expectStill,
   openLink,
   openSignedIn,
   pressBack,
@@ -96,8 +97,8 @@ const tours: Tour[] = [
       {
         name: 'delete_card_dialog',
         reach: async (page) => {
-          await longPress(page, page.getByRole('group', { name: 'Cartão Visa final 4242', exact: true }));
-          await expect(page.getByRole('alertdialog')).toBeVisible();
+          const card = page.getByRole('group', { name: 'Cartão Visa final 4242', exact: true });
+          await longPress(page, card, page.getByRole('alertdialog'));
         },
       },
       {
@@ -145,7 +146,7 @@ const tours: Tour[] = [
           await expect(page.getByRole('dialog')).toHaveCount(0);
           await page.getByRole('button', { name: /Veltro Mais 20GB/ }).click();
           await expect(page.getByRole('region', { name: 'Tipo de recarga' })).toBeVisible();
-          await page.waitForTimeout(800);
+          await expectStill(page);
         },
       },
       {
@@ -153,7 +154,7 @@ const tours: Tour[] = [
         reach: async (page) => {
           await page.getByRole('button', { name: /RENOVAR/ }).click();
           await expect(page.getByRole('button', { name: 'Veltro Controle 10GB' })).toBeVisible();
-          await page.waitForTimeout(800);
+          await expectStill(page);
         },
       },
       {

@@ -1,4 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
+import { expectStill } from './fixtures';
 
 /**
  * The system's text size, as a phone applies it to a web view: every font grows with the root's,
@@ -23,15 +24,9 @@ export async function enlargeTextFromStart(page: Page, scale = 2): Promise<void>
 }
 
 async function setTextScale(page: Page, scale: number): Promise<void> {
-  await page.evaluate(
-    async (percent) => {
-      document.documentElement.style.fontSize = percent;
-      // Layout, then whatever the screens measure after a resize, has settled after two frames.
-      for (let frame = 0; frame < 2; frame++) await new Promise(requestAnimationFrame);
-    },
-    `${scale * 100}%`,
-  );
-  await page.waitForTimeout(150);
+  await page.evaluate((percent) => (document.documentElement.style.fontSize = percent), `${scale * 100}%`);
+  // The layout, then whatever the screens measure after a resize.
+  await expectStill(page);
 }
 
 /**

@@ -16,6 +16,8 @@ export interface SandboxContext {
   chipAuthorization: string;
   /** How long an access token works after the phone validation issued it. */
   tokenTtlMs: number;
+  /** A line on the sandbox's console, where a person follows it; tests start it quiet. */
+  print(line: string): void;
 }
 
 declare module 'fastify' {

@@ -38,7 +38,7 @@ export interface SandboxOptions {
   port?: number;
   dbPath?: string;
   appDir?: string;
-  /** No line per request on the console (SMS lines are still printed). */
+  /** Nothing on the console: no line per request, no SMS (the outbox at /__sandbox/sms keeps those). */
   quiet?: boolean;
   chipAuthorization?: string;
   /** The admin routes, for development and tests; SANDBOX_ADMIN or "--admin" by default. */
@@ -95,6 +95,7 @@ export async function buildSandbox(
     push: new Push(db, hub),
     chipAuthorization: options.chipAuthorization ?? chipAuthorization(),
     tokenTtlMs: options.tokenTtlMs ?? tokenTtlMs(),
+    print: options.quiet ? () => {} : (line) => console.log(line),
   };
 
   // Open event streams must not hold the server open when it closes.
@@ -157,7 +158,7 @@ export async function buildSandbox(
   if (!options.quiet) {
     // Method, path and status only: bodies, tokens and query strings stay off the console.
     app.addHook('onResponse', async (request, reply) => {
-      console.log(
+      ctx.print(
         `${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
       );
     });

@@ -34,3 +34,5 @@ function start(): void {
 }
 
 main().catch((error) => debugLog('start-up failed', error));
+// The journeys' build lets them open a screen directly; no other build carries the hook.
+if (import.meta.env.MODE === 'e2e') void import('./e2e_hook');

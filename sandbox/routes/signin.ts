@@ -18,7 +18,7 @@ export function registerSigninRoutes(app: FastifyInstance, ctx: SandboxContext):
       .prepare('INSERT INTO sms (msisdn, code, text, at) VALUES (?, ?, ?, ?)')
       .run(msisdn, code, text, new Date().toISOString());
     // The console stands in for the subscriber's phone.
-    console.log(`SMS to ${msisdn}: ${text}`);
+    ctx.print(`SMS to ${msisdn}: ${text}`);
     return SUCCESS;
   });
 
