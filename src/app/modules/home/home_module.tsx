@@ -9,7 +9,7 @@ const LoginPage = lazyScreen(() => import('@/app/screens/login/login_page'), 'Lo
 const CheckoutPage = lazyScreen(() => import('@/app/screens/checkout/checkout_page'), 'CheckoutPage');
 const AddCard = lazyScreen(() => import('@/app/screens/cards/add_card'), 'AddCard');
 const CardsPage = lazyScreen(() => import('@/app/screens/cards/cards_page'), 'CardsPage');
-const ChatbotPage = lazyScreen(() => import('@/app/screens/chat_bot/chatbot_page'), 'ChatbotPage');
+const ChatbotPage = lazyScreen(() => import('@/app/screens/chatbot/chatbot_page'), 'ChatbotPage');
 const Terms = lazyScreen(() => import('@/app/screens/terms/terms'), 'Terms');
 const AdhesionTerms = lazyScreen(() => import('@/app/screens/terms/adhesion_terms'), 'AdhesionTerms');
 const ChipActivationPage = lazyScreen(
