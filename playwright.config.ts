@@ -24,7 +24,8 @@ export default defineConfig({
   retries: 0,
   forbidOnly: !!process.env.CI,
   timeout: 60_000,
-  reporter: process.env.CI ? 'list' : 'line',
+  // A green run prints its summary only; a failure prints in full either way.
+  reporter: process.env.CI ? 'dot' : 'line',
   use: {
     ...phone,
     // Page transitions off, so that checks and screenshots see settled screens; the journey that

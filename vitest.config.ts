@@ -12,5 +12,7 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     testTimeout: 15000,
     fileParallelism: true,
+    // A green run prints its summary only; failures are printed in full.
+    reporter: 'dot',
   },
 });
