@@ -13,6 +13,6 @@ export default defineConfig({
     testTimeout: 15000,
     fileParallelism: true,
     // A green run prints its summary only; failures are printed in full.
-    reporter: 'dot',
+    reporters: ['dot'],
   },
 });
