@@ -1,30 +1,27 @@
 import { describe, expect, it } from 'vitest';
-import { ok, refused, unconfirmed } from '@/service/operator/result';
+import { ok, refused, unconfirmed, type ServiceResult } from '@/service/operator/result';
 import { LatestMonthLoad } from './month_load';
 import { MonthSelection } from './month_selection';
 
 describe('month loads', () => {
   it.each([
-    ['a list', () => Promise.resolve(['a']), { kind: 'listed', records: ['a'] }],
-    ['a refusal', () => Promise.resolve(false as const), { kind: 'refused' }],
-    ['no answer', () => Promise.reject(new Error('offline')), { kind: 'unreachable' }],
     ['a listed result', () => Promise.resolve(ok(['a'])), { kind: 'listed', records: ['a'] }],
     ['a refused result', () => Promise.resolve(refused({ code: 'P01' })), { kind: 'refused' }],
     ['an unconfirmed result', () => Promise.resolve(unconfirmed('timeout')), { kind: 'unreachable' }],
   ])('tell %s apart', async (_case, fetch, outcome) => {
-    expect(await new LatestMonthLoad<string>('test').run(fetch)).toEqual(outcome);
+    expect(await new LatestMonthLoad<string>().run(fetch)).toEqual(outcome);
   });
 
   it('hand back only the latest outcome, whichever answers first', async () => {
-    const load = new LatestMonthLoad<string>('test');
-    let answerFirst: (records: string[]) => void = () => {};
+    const load = new LatestMonthLoad<string>();
+    let answerFirst: (result: ServiceResult<string[]>) => void = () => {};
     const first = load.run(() => new Promise((resolve) => (answerFirst = resolve)));
-    const second = load.run(() => Promise.reject(new Error('offline')));
-    answerFirst(['late']);
+    const second = load.run(() => Promise.resolve(unconfirmed('transport')));
+    answerFirst(ok(['late']));
     expect(await first).toBeNull();
     expect(await second).toEqual({ kind: 'unreachable' });
 
-    const third = load.run(() => Promise.resolve(['x']));
+    const third = load.run(() => Promise.resolve(ok(['x'])));
     load.cancel();
     expect(await third).toBeNull();
   });

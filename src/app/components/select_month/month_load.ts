@@ -1,4 +1,3 @@
-import { debugLog } from '@/debug_log';
 import type { ServiceResult } from '@/service/operator/result';
 
 /** What one fetch of a month's list came to. */
@@ -9,17 +8,9 @@ export type MonthLoad<T> =
   /** No answer: dropped connection, time-out, an error status or an unreadable body. */
   | { kind: 'unreachable' };
 
-/**
- * What a month fetch gives: the operator's result, or (from a screen that still has a controller)
- * the list, false for a refusal and a rejection for no answer.
- */
-export type MonthFetch<T> = () => Promise<ServiceResult<T[]> | T[] | false>;
-
-function outcomeOf<T>(answer: ServiceResult<T[]> | T[] | false): MonthLoad<T> {
-  if (answer === false) return { kind: 'refused' };
-  if (Array.isArray(answer)) return { kind: 'listed', records: answer };
-  if (answer.kind === 'ok') return { kind: 'listed', records: answer.value };
-  return answer.kind === 'refused' ? { kind: 'refused' } : { kind: 'unreachable' };
+function outcomeOf<T>(result: ServiceResult<T[]>): MonthLoad<T> {
+  if (result.kind === 'ok') return { kind: 'listed', records: result.value };
+  return result.kind === 'refused' ? { kind: 'refused' } : { kind: 'unreachable' };
 }
 
 /**
@@ -31,17 +22,9 @@ function outcomeOf<T>(answer: ServiceResult<T[]> | T[] | false): MonthLoad<T> {
 export class LatestMonthLoad<T> {
   private latest = 0;
 
-  constructor(private readonly what: string) {}
-
-  async run(fetch: MonthFetch<T>): Promise<MonthLoad<T> | null> {
+  async run(fetch: () => Promise<ServiceResult<T[]>>): Promise<MonthLoad<T> | null> {
     const request = ++this.latest;
-    let outcome: MonthLoad<T>;
-    try {
-      outcome = outcomeOf(await fetch());
-    } catch (error) {
-      debugLog(`${this.what}: month fetch failed`, error instanceof Error ? error.message : error);
-      outcome = { kind: 'unreachable' };
-    }
+    const outcome = outcomeOf(await fetch());
     return request === this.latest ? outcome : null;
   }
 

@@ -34,12 +34,11 @@ export class ConsumoPageState {
   private listUnreachable = false;
   private seriesUnreachable = false;
   // A late answer for a tab or month no longer on show is dropped.
-  private readonly listLoad = new LatestMonthLoad<UsageRecord>('consumption list');
-  private readonly seriesLoad = new LatestMonthLoad<UsageRecord>('consumption series');
+  private readonly listLoad = new LatestMonthLoad<UsageRecord>();
+  private readonly seriesLoad = new LatestMonthLoad<UsageRecord>();
   private readonly store = getSessionStore();
   private unsubscribeConfig: Unsubscribe | undefined;
   private stopReconnect: (() => void) | undefined;
-  private disposed = false;
   /** How old the month on show is, when the service could not be reached. */
   readonly freshness = new Freshness();
 
@@ -108,7 +107,6 @@ export class ConsumoPageState {
   }
 
   start(): void {
-    this.disposed = false;
     runInAction(() => labelColor.set(seriesAt(this.tabIndex).series.color));
     this.unsubscribeConfig = followConfigColour();
     this.stopReconnect = onReconnect(() => void this.refresh());
@@ -116,7 +114,6 @@ export class ConsumoPageState {
   }
 
   dispose(): void {
-    this.disposed = true;
     this.stopReconnect?.();
     this.unsubscribeConfig?.();
     this.unsubscribeConfig = undefined;
@@ -166,7 +163,7 @@ export class ConsumoPageState {
       if (thenSeries) this.seriesUnreachable = false;
     });
     const outcome = await this.listLoad.run(() => this.fetchMonth());
-    if (outcome === null || this.disposed) return;
+    if (outcome === null || this.signal.aborted) return;
     let series: Promise<void> | undefined;
     runInAction(() => {
       this.listPending = false;
@@ -187,7 +184,7 @@ export class ConsumoPageState {
       this.maxValue = 0;
     });
     const outcome = await this.seriesLoad.run(() => this.fetchMonth());
-    if (outcome === null || this.disposed) return;
+    if (outcome === null || this.signal.aborted) return;
     runInAction(() => {
       this.seriesPending = false;
       this.seriesUnreachable = outcome.kind === 'unreachable';
