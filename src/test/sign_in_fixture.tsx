@@ -7,6 +7,7 @@ import { overlay } from '../modular/overlay';
 import { settings } from '../settings';
 import { SandboxAdmin } from './sandbox_admin';
 import { AppModule } from '../app/app_module';
+import type { RouteName } from '@/modular/route';
 
 // Test support for the sign-in screens: the in-process sandbox and the app drawn in jsdom.
 
@@ -32,7 +33,7 @@ export async function startSignInSandbox(): Promise<SignInSandbox> {
 }
 
 /** Draws the whole app with `route` as its only page, fresh controllers and no toasts. */
-export function showApp(route: import('@/modular/route').RouteName) {
+export function showApp(route: RouteName) {
   Modular.init(AppModule);
   runInAction(() => overlay.entries.clear());
   void appNavigator.pushNamedAndRemoveUntil(route, null);

@@ -11,6 +11,7 @@ import { signedInSandbox } from '@/test/signed_in_sandbox';
 import type { TestPlatform } from '@/test/test_platform';
 import { AppWidget } from '@/app/app_widget';
 import { CARD_UNCONFIRMED_MESSAGE } from '@/app/data_models/card_registration';
+import type { RouteName } from '@/modular/route';
 
 const net = signedInSandbox();
 const ADD = '/Lumexa/v2/addCard';
@@ -22,7 +23,7 @@ beforeEach(() => {
   platform().clock = fixedClock(readingAt(BigInt(new Date(2026, 11, 20, 10).getTime()) * 1000n));
 });
 
-async function openAddCard(routesArg: import('@/modular/route').RouteName = '/home_card') {
+async function openAddCard(routesArg: RouteName = '/home_card') {
   act(() => void appNavigator.push('/add_card', { routes: routesArg }));
   render(<AppWidget />);
   await screen.findByRole('heading', { name: 'Adicionar cartão' });

@@ -23,6 +23,7 @@ import {
 import { UsageAlertsSwitch } from './usage_alerts_switch';
 import './profile_page.css';
 import { openHome } from '@/app/components/open_home/open_home';
+import type { RouteName } from '@/modular/route';
 
 /** The login opens this long after the session keys are gone. */
 export const SIGN_OUT_PAUSE_MS = 1000;
@@ -210,7 +211,7 @@ function rechargeIdentity(program: readonly ScheduledRecharge[]): string {
   return first ? JSON.stringify([first.programID, first.nextRechargeDay, first.value, first.paymentID]) : '';
 }
 
-const open = (route: import('@/modular/route').RouteName) => () => void appNavigator.push(route);
+const open = (route: RouteName) => () => void appNavigator.push(route);
 
 export const ProfilePage = observer(function ProfilePage() {
   const state = useScreenState((signal) => new ProfilePageState(signal));

@@ -8,7 +8,8 @@ import { usePageKey } from '@/modular/page_context';
 import { useScreenState } from '@/modular/screen_state';
 import { MaskedInput } from '@/app/components/mask/masked_input';
 import { ShimmerBar } from '@/app/components/shimmer_bar/shimmer_bar';
-import { CardPhoneState, PHONE_MASK, validation, type Allowance } from './card_phone_state';
+import type { Allowance } from '@/service/operator/plan';
+import { CardPhoneState, PHONE_MASK, validation } from './card_phone_state';
 import './card_phone.css';
 
 /** What the sheet says when another number cannot be recharged. */

@@ -10,8 +10,6 @@ import { getSessionStore } from '@/service/session_store';
 /** The mask the other number is typed in: the shared phone mask, which drops a pasted country code. */
 export { PHONE_MASK } from '@/app/components/mask/phone_number';
 
-export type { Allowance };
-
 /**
  * A validation of a typed number is under way. One flag for every number chooser, so a dialog
  * left over from another chooser shows the same state.

@@ -7,6 +7,7 @@ import { platform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
 import type { TestPlatform } from '@/test/test_platform';
 import { AppWidget } from '@/app/app_widget';
+import type { RouteName } from '@/modular/route';
 
 // The three steps stand in as buttons that report a choice, as the real ones do.
 vi.mock('./card_phone', () => ({
@@ -41,7 +42,7 @@ beforeEach(async () => {
   store.setString('phone_number', '(11) 9 8765-4321');
 });
 
-async function open(...stack: import('@/modular/route').RouteName[]) {
+async function open(...stack: RouteName[]) {
   act(() => {
     for (const name of stack) void appNavigator.push(name);
   });
