@@ -1,5 +1,5 @@
 import { platform } from '@/platform/platform';
-import { cachedJson } from '@/service/cached_json';
+import { cachedAnswer } from '@/service/cached_json';
 import type { SessionStore } from '@/service/session_store';
 import type { ServiceResult } from '@/service/operator/result';
 import {
@@ -24,7 +24,7 @@ export async function showPlanInfo(
   signal: AbortSignal,
   show: (plan: PlanInfo) => void,
 ): Promise<ServiceResult<PlanInfo>> {
-  const cached = readPlan(cachedJson(store.getString('cache_infos'), 'plan information'), 'cache_infos');
+  const cached = cachedAnswer(store, 'cache_infos', readPlan);
   if (cached) show(cached);
   const result = await loadPlanInfo(signal);
   if (result.kind !== 'ok') return result;
@@ -40,7 +40,7 @@ export async function showAllowances(
   signal: AbortSignal,
   show: (allowances: Allowance[]) => void,
 ): Promise<ServiceResult<Allowance[]>> {
-  const cached = readAllowances(cachedJson(store.getString('cache_history'), 'allowances'), 'cache_history');
+  const cached = cachedAnswer(store, 'cache_history', readAllowances);
   if (cached) show(cached);
   const result = await loadAllowances(signal);
   if (result.kind !== 'ok') return result;

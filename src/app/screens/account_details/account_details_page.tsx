@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { appNavigator } from '@/modular/navigator';
 import { useScreenState } from '@/modular/screen_state';
-import { cachedJson } from '@/service/cached_json';
+import { cachedAnswer } from '@/service/cached_json';
 import { isRecord } from '@/service/decode';
 import { loadPlanRenewals } from '@/service/operator/offers';
 import {
@@ -123,10 +123,7 @@ export class AccountDetailsState {
   /** The scheduled recharge's value: the cached one at once, then the service's. */
   private async loadSchedule(): Promise<void> {
     const store = await this.store;
-    const cached = readProgramList(
-      cachedJson(store.getString('cache_program'), 'scheduled recharge'),
-      'cache_program',
-    );
+    const cached = cachedAnswer(store, 'cache_program', readProgramList);
     if (cached) this.show({ programValue: firstValue(cached) });
     const result = await loadScheduledRecharges(this.signal);
     if (result.kind === 'ok') this.show({ programValue: firstValue(result.value) });
