@@ -447,7 +447,18 @@ const rows: readonly Row[] = [
         .pressSequentially('11976543299');
       await page.getByRole('button', { name: 'Continuar' }).click();
       const name = page.getByRole('textbox', { name: 'Digite seu nome e sobrenome' });
-      if (endpoint === '/Quorvix/auth/v1/validatePhone' && !(await name.isVisible())) return;
+      if (endpoint === '/Quorvix/auth/v1/validatePhone') {
+        // Under a fault of the number check the numbers step may stay with its message; wait for
+        // the check to end one way or the other, not for the instant after the press.
+        await expect
+          .poll(
+            async () =>
+              (await name.isVisible()) ||
+              ((await progress(page).count()) === 0 && (await feedback(page).isVisible())),
+          )
+          .toBe(true);
+        if (!(await name.isVisible())) return;
+      }
       await name.pressSequentially('Joao da Silva');
       await page.getByRole('textbox', { name: 'Digite o seu CPF ou CNPJ' }).pressSequentially('52998224725');
       await page.getByRole('button', { name: 'Continuar' }).click();
