@@ -22,6 +22,12 @@ export interface Endpoint {
 /** Payment authorisation can be slow: a purchase waits this long before its outcome is unknown. */
 export const PURCHASE_TIMEOUT_MS = 90_000;
 
+/**
+ * A change the subscriber asked for (a card, a portability request, a cancellation, a chip) waits
+ * this long before its outcome is unknown and the app reads back what it can.
+ */
+export const CHANGE_TIMEOUT_MS = 60_000;
+
 function endpoint(path: string, form: TransactionIdForm, extra: Partial<Endpoint> = {}): Endpoint {
   return { path, basePath: false, form, msisdn: 'MSISDN', ...extra };
 }
@@ -42,15 +48,15 @@ export const endpoints = {
   cardValidate: endpoint('/Lumexa/v1/cardValidate', 2),
   queryProgram: endpoint('/Lumexa/v2/queryProgram', 2),
   listMotivoCancelamento: endpoint('/Lumexa/v1/ListMotivoCancelamento', 2, { msisdn: 'none' }),
-  deleteProgram: endpoint('/Lumexa/v2/deleteProgram', 2),
-  submitPortin: endpoint('/Lumexa/v2/submitPortin', 2),
+  deleteProgram: endpoint('/Lumexa/v2/deleteProgram', 2, { timeoutMs: CHANGE_TIMEOUT_MS }),
+  submitPortin: endpoint('/Lumexa/v2/submitPortin', 2, { timeoutMs: CHANGE_TIMEOUT_MS }),
   getValues: endpoint('/lumexa/v2/GetValues', 3),
   rechargeGetCard: endpoint('/Lumexa/v2/GetCard', 3),
   recharge: endpoint('/Lumexa/v2/recharge', 3, { msisdn: 'msisdn', timeoutMs: PURCHASE_TIMEOUT_MS }),
   bundleBuy: endpoint('/Lumexa/v1/bundleBuy', 3, { msisdn: 'msisdn', timeoutMs: PURCHASE_TIMEOUT_MS }),
   cardsGetCard: endpoint('/Lumexa/v2/GetCard', 5),
-  addCard: endpoint('/Lumexa/v2/addCard', 5),
-  deleteCard: endpoint('/Lumexa/v2/deleteCard', 5),
+  addCard: endpoint('/Lumexa/v2/addCard', 5, { timeoutMs: CHANGE_TIMEOUT_MS }),
+  deleteCard: endpoint('/Lumexa/v2/deleteCard', 5, { timeoutMs: CHANGE_TIMEOUT_MS }),
   cardTopUpHistory: endpoint('/Lumexa/v3/topUpHistory', 5),
   infoMonth: endpoint('/Lumexa/v1/infoMonth', 6),
 } as const satisfies Record<string, Endpoint>;

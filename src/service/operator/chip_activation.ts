@@ -1,7 +1,7 @@
 import { platform } from '@/platform/platform';
 import { settings } from '@/settings';
 import { text, textOrNum } from '@/service/decode';
-import { ownPaths } from '@/service/endpoints';
+import { CHANGE_TIMEOUT_MS, ownPaths } from '@/service/endpoints';
 import { callOwnPath, serviceUrl } from '@/service/envelope';
 import { ok, refused, type ServiceResult } from './result';
 
@@ -47,6 +47,7 @@ export function activateChip(
         authorization: settings.chipAuthorization,
       },
       body: JSON.stringify(body),
+      timeoutMs: CHANGE_TIMEOUT_MS,
       signal,
     },
     chipAnswer,
