@@ -117,6 +117,21 @@ describe('deleting a card', () => {
     await call(B, '/Lumexa/v2/deleteProgram', { programId: '73105' });
     expect((await call(B, '/Lumexa/v2/deleteCard', { paymentID: '2001' })).code).toBe('P00');
   });
+
+  it('is made even when a fault drops the answer after the work', async () => {
+    const faults = `${demo.sandbox.url}/__sandbox/faults`;
+    await fetch(faults, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/Lumexa/v2/deleteCard', dropAnswer: true }),
+    });
+    try {
+      await expect(call(A, '/Lumexa/v2/deleteCard', { paymentID: '1002' })).rejects.toThrow();
+    } finally {
+      await fetch(faults, { method: 'DELETE' });
+    }
+    expect((await cards(A)).cardList.map((c: any) => c.paymentID)).toEqual(['1001']);
+  });
 });
 
 describe('payments of a card', () => {

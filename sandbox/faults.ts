@@ -8,6 +8,11 @@ export interface Fault {
   body?: string;
   /** Destroy the connection without answering. */
   drop?: boolean;
+  /**
+   * Let the request be handled (the change is made) and then destroy the connection instead of
+   * sending the answer: a service that did the work but whose answer never arrived.
+   */
+  dropAnswer?: boolean;
 }
 
 export class FaultTable {
@@ -44,16 +49,26 @@ export function parseFault(input: unknown): Fault | string {
     return '"delayMs" must be a number ≥ 0';
   if (f.body !== undefined && typeof f.body !== 'string') return '"body" must be a text';
   if (f.drop !== undefined && typeof f.drop !== 'boolean') return '"drop" must be a boolean';
+  if (f.dropAnswer !== undefined && typeof f.dropAnswer !== 'boolean')
+    return '"dropAnswer" must be a boolean';
   return {
     path: f.path,
     status: f.status as number | undefined,
     delayMs: f.delayMs as number | undefined,
     body: f.body as string | undefined,
     drop: f.drop as boolean | undefined,
+    dropAnswer: f.dropAnswer as boolean | undefined,
   };
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Cuts the connection once the answer is ready, for a fault that drops answers after the work. */
+export function dropsAnswer(fault: Fault | undefined, request: FastifyRequest): boolean {
+  if (!fault?.dropAnswer) return false;
+  request.raw.socket.destroy();
+  return true;
+}
 
 /**
  * Plays a fault on a request. Returns true when the fault answered (or dropped) the request;

@@ -7,7 +7,7 @@ import { Collections } from './collections';
 import type { SandboxContext } from './context';
 import { openDb } from './db';
 import { StreamHub } from './event_stream';
-import { applyFault, FaultTable } from './faults';
+import { applyFault, dropsAnswer, FaultTable } from './faults';
 import { INVALID_BODY, isEnvelopedPath, NOT_FOUND, UNAUTHORIZED } from './operator_answers';
 import { Push } from './push';
 import { isLoggedPath, RequestLog } from './request_log';
@@ -153,6 +153,12 @@ export async function buildSandbox(
       request.accessToken = bearer.accessToken;
     }
     if (request.bodyInvalid) return reply.code(400).send(INVALID_BODY);
+  });
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const path = pathOf(request.url);
+    if (path !== null && dropsAnswer(ctx.faults.get(path), request)) return null;
+    return payload;
   });
 
   if (!options.quiet) {
