@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openSignedIn, test, SEED_TODAY } from './fixtures';
+import { expect, openSignedIn, test, SEED_TODAY, CARD_SUBSCRIBER, NEAR_THE_LIMIT } from './fixtures';
 
 // A banner is named by what it shows, its title first.
 const banner = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name} `) });
@@ -43,6 +43,32 @@ test.describe('home tab', () => {
     await page.screenshot({ path: test.info().outputPath('home_data.png') });
     await rows.last().scrollIntoViewIfNeeded();
     await page.screenshot({ path: test.info().outputPath('home_history.png') });
+  });
+
+  for (const [line, validity, left] of [
+    ['(11) 9 8765-4321', 'Validade: 15/01/2027', 'Vence em 26 dias'],
+    [CARD_SUBSCRIBER, 'Validade: 05/01/2027', 'Vence em 16 dias'],
+    [NEAR_THE_LIMIT, 'Validade: 28/12/2026', 'Vence em 8 dias'],
+  ])
+    test(`counts the days the plan of ${line} has left, by the phone's clock`, async ({ page, request }) => {
+      await openSignedIn(page, request, line);
+      const card = page.locator('[data-route="/home"] .plan-resume-validity');
+      await expect(card.getByText(validity)).toBeVisible();
+      await expect(card.getByText(left)).toBeVisible();
+      // The two are one paragraph, the countdown read after the date.
+      await expect(card).toHaveText(`${validity}, ${left}`);
+    });
+
+  test('the countdown turns with the calendar day, not with 24 hours', async ({ page, request }) => {
+    // Five to midnight the day before the near-the-limit line's last day, then just after midnight.
+    await page.clock.setFixedTime(new Date('2026-12-27T23:55:00'));
+    await openSignedIn(page, request, NEAR_THE_LIMIT);
+    await expect(page.getByText('Vence amanhã')).toBeVisible();
+    await page.clock.setFixedTime(new Date('2026-12-28T00:05:00'));
+    await page.getByRole('tab', { name: 'CARTÕES' }).click();
+    await page.getByRole('tab', { name: 'INICIO' }).click();
+    await expect(page.getByText('Vence hoje')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('home_last_day.png') });
   });
 
   test('shows shimmering placeholders until the first answers arrive', async ({ page, request, sandbox }) => {

@@ -3,6 +3,9 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/modular/navigator';
+import { readingAt } from '@/platform/clock/clock';
+import { setPlatform } from '@/platform/platform';
+import { testPlatform } from '@/test/test_platform';
 import { PlanResume } from './plan_resume';
 
 afterEach(() => vi.restoreAllMocks());
@@ -28,6 +31,28 @@ describe('plan summary', () => {
     render(<PlanResume allowances={[]} planInfo={[plan]} />);
     expect(screen.getByText('Veltro Controle 10GB')).toBeShown();
     expect(screen.getByText('Validade: 05/01/2027')).toBeShown();
+  });
+
+  it.each([
+    ['05-01-2027', 'Vence em 16 dias'],
+    ['21-12-2026', 'Vence amanhã'],
+    ['20-12-2026', 'Vence hoje'],
+    ['19-12-2026', 'Plano vencido'],
+  ])('a plan valid through %s says "%s" by the app\'s clock, read with the date', (expiry, left) => {
+    // Late in the evening of 20/12/2026 on the device.
+    const evening = new Date(2026, 11, 20, 23, 30).getTime();
+    setPlatform(testPlatform({ clock: { now: () => readingAt(BigInt(evening) * 1000n) } }));
+    render(<PlanResume allowances={[]} planInfo={[{ ...plan, bundleExpiry: expiry }]} />);
+    const date = `Validade: ${expiry.replace(/-/g, '/')}`;
+    expect(screen.getByText(date)).toBeShown();
+    expect(screen.getByText(left)).toBeShown();
+    // One paragraph, with a pause that only a screen reader hears.
+    expect(screen.getByText(date).parentElement?.textContent).toBe(`${date}, ${left}`);
+  });
+
+  it('shows no countdown for a validity that is no date', () => {
+    render(<PlanResume allowances={[]} planInfo={[{ ...plan, bundleExpiry: '31-02-2027' }]} />);
+    expect(screen.getByText('Validade: 31/02/2027').parentElement?.textContent).toBe('Validade: 31/02/2027');
   });
 
   it.each([

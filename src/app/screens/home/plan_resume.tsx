@@ -2,6 +2,8 @@ import { appNavigator } from '@/modular/navigator';
 import { ItemBannerConsume } from '@/app/components/item_banner_consume/item_banner_consume';
 import { LoadFailure } from '@/app/components/load_failure/load_failure';
 import { ShimmerBar } from '@/app/components/shimmer_bar/shimmer_bar';
+import { countdownText, daysLeft } from '@/app/data_models/plan_validity';
+import { platform } from '@/platform/platform';
 import type { Allowance, PlanInfo } from '@/service/operator/plan';
 import './plan_resume.css';
 
@@ -18,6 +20,28 @@ export interface PlanResumeProps {
   /** A load ended without anything to show in its place: the card offers to try again. */
   failed?: boolean;
   onRetry?: () => void;
+}
+
+/**
+ * The validity and, under it, the days it has left by the app's clock. One paragraph, with a
+ * pause between them, so a screen reader reads the two together.
+ */
+function Validity({ expiry }: { expiry: unknown }) {
+  const days = daysLeft(expiry, platform().clock.now().date);
+  return (
+    <p className="plan-resume-validity">
+      <span>{validity(expiry)}</span>
+      {days !== null && (
+        <>
+          <span className="visually-hidden">, </span>
+          {/* Its last day and after it, the countdown asks for attention. */}
+          <span className={days <= 0 ? 'plan-resume-left plan-resume-ending' : 'plan-resume-left'}>
+            {countdownText(days)}
+          </span>
+        </>
+      )}
+    </p>
+  );
 }
 
 const openConsumption = (index: 0 | 1 | 2) => () => void appNavigator.push('/consume', { index });
@@ -39,11 +63,7 @@ export function PlanResume({ allowances, planInfo, failed = false, onRetry = () 
             !failed && <ShimmerBar width={50} height={10} />
           )}
           <span />
-          {plan ? (
-            <span className="plan-resume-validity">{validity(plan.bundleExpiry)}</span>
-          ) : (
-            !failed && <ShimmerBar width={100} height={10} />
-          )}
+          {plan ? <Validity expiry={plan.bundleExpiry} /> : !failed && <ShimmerBar width={100} height={10} />}
         </div>
         {failed && <LoadFailure inline onRetry={onRetry} />}
         {(known || !failed) && (
