@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, expectAccessible, openSignedIn, pressBack, test, SEED_TODAY } from './fixtures';
 
 test.describe('consumption tab', () => {
@@ -98,5 +99,62 @@ test.describe('consumption tab', () => {
     await expect(tab.getByRole('figure', { name: 'Gráfico de Uso de Internet' })).toBeVisible();
     await expect(tab.getByRole('article').first()).toContainText('Dados:');
     await expect(tab.getByText('Não foi possível carregar o consumo deste mês.')).toHaveCount(0);
+  });
+
+  test.describe('will the data last', () => {
+    const forecast = (page: Page) => page.getByText(/^No ritmo dos últimos 7 dias/);
+
+    test("at the demo line's pace its internet lasts to the end of the validity", async ({
+      page,
+      request,
+    }) => {
+      await openSignedIn(page, request);
+      // The forecast reads the plan the home tab stored.
+      await expect(page.getByText('Validade: 15/01/2027')).toBeVisible();
+      await page.getByRole('button', { name: /^Internet/ }).click();
+      await expect(forecast(page)).toHaveText(
+        'No ritmo dos últimos 7 dias, sua internet dura até o fim da validade.',
+      );
+      await page.screenshot({ path: test.info().outputPath('consumo_forecast_lasts.png') });
+
+      // Only the internet series of the current month has a forecast.
+      await page.getByRole('tab', { name: 'Ligações' }).click();
+      await expect(page.getByRole('figure', { name: 'Gráfico de Ligação' })).toBeVisible();
+      await expect(forecast(page)).toHaveCount(0);
+      await page.getByRole('tab', { name: 'Internet' }).click();
+      await expect(forecast(page)).toBeVisible();
+      await page.getByRole('button', { name: 'Mês anterior' }).click();
+      await expect(page.getByText('Novembro', { exact: true })).toBeVisible();
+      await expect(page.getByRole('figure', { name: 'Gráfico de Uso de Internet' })).toBeVisible();
+      await expect(forecast(page)).toHaveCount(0);
+    });
+
+    test('with half a gigabyte left, it tells the day the data runs out', async ({
+      page,
+      request,
+      sandbox,
+    }) => {
+      const limited = (free: string, total: string, unity: string) => ({
+        details: { total, used: '0', free, unlimited: false, unity },
+      });
+      await sandbox.fault({
+        path: '/Lumexa/v2/homeHistory',
+        body: JSON.stringify({
+          code: 'P00',
+          infoDetails: [
+            limited('88', '100', 'SMS'),
+            limited('0,50', '20,00', 'GB'),
+            limited('213', '300', 'Min'),
+          ],
+        }),
+      });
+      await openSignedIn(page, request);
+      await expect(page.getByRole('button', { name: /^Internet/ })).toContainText('0,50 GB');
+      await page.getByRole('tab', { name: 'CONSUMO' }).click();
+      // 512 MB at the 35 MB a day of the seven days up to the 20th: fifteen more days.
+      await expect(forecast(page)).toHaveText('No ritmo dos últimos 7 dias, sua internet acaba em 04/01.');
+      await expectAccessible(page, '.consumo-forecast');
+      await page.screenshot({ path: test.info().outputPath('consumo_forecast_runs_out.png') });
+    });
   });
 });

@@ -8,6 +8,7 @@ import { fixedClock, readingAt } from '@/platform/clock/clock';
 import { platform } from '@/platform/platform';
 import { loadMonthUsage, type UsageRecord } from '@/service/operator/consumption';
 import { ok, refused, unconfirmed, type ServiceResult } from '@/service/operator/result';
+import { getSessionStore } from '@/service/session_store';
 import { ConsumoPage, MONTH_UNREACHABLE } from './consumo_page';
 
 vi.mock('@/service/operator/consumption', async (original) => ({
@@ -103,5 +104,50 @@ describe('consumption page', () => {
     expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeShown();
     expect(within(document.body).queryByRole('heading', { name: 'Histórico' })).toBeNull();
     expect(await screen.findByRole('heading', { name: 'Histórico' })).toBeShown();
+  });
+
+  describe('the forecast of the internet', () => {
+    const week = Array.from({ length: 7 }, (_, day) => ({
+      date: `12/${14 + day}/2026 08:00:00`,
+      line1: 'Uso de Internet',
+      line2: 'Dados: 50,0 MB',
+    }));
+    async function storePlan(free: string, expiry = '15-01-2027') {
+      const store = await getSessionStore();
+      store.setString(
+        'cache_infos',
+        JSON.stringify({ code: 'P00', bundleName: 'Plano', bundleExpiry: expiry }),
+      );
+      const internet = { details: { total: '10,00', used: '9,00', free, unlimited: false, unity: 'GB' } };
+      store.setString('cache_history', JSON.stringify([{}, internet, {}]));
+    }
+
+    it.each([
+      ['2,00', 'No ritmo dos últimos 7 dias, sua internet dura até o fim da validade.'],
+      // 500 MB at 50 MB a day: ten days from the 20th.
+      ['0,48828125', 'No ritmo dos últimos 7 dias, sua internet acaba em 30/12.'],
+    ])('with %s GB left says "%s", on the internet series of this month only', async (free, sentence) => {
+      await storePlan(free);
+      open({ index: 0 }, ok([...DECEMBER, ...week]));
+      expect(await screen.findByText(sentence)).toBeShown();
+
+      await userEvent.click(screen.getByRole('tab', { name: 'Ligações' }));
+      await screen.findByRole('figure', { name: 'Gráfico de Ligação' });
+      expect(screen.queryByText(/No ritmo/)).toBeNull();
+      await userEvent.click(screen.getByRole('tab', { name: 'Internet' }));
+      expect(await screen.findByText(sentence)).toBeShown();
+
+      await userEvent.click(screen.getByRole('button', { name: 'Mês anterior' }));
+      await screen.findByText('Novembro');
+      await screen.findByRole('figure', { name: 'Gráfico de Uso de Internet' });
+      expect(screen.queryByText(/No ritmo/)).toBeNull();
+    });
+
+    it('says nothing without a plan stored by the home tab', async () => {
+      open({ index: 0 }, ok([...DECEMBER, ...week]));
+      await screen.findByRole('figure', { name: 'Gráfico de Uso de Internet' });
+      await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+      expect(screen.queryByText(/No ritmo/)).toBeNull();
+    });
   });
 });

@@ -1,10 +1,17 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import { CircularProgress } from '@/app/components/progress/circular_progress';
 import { css } from '@/main_colour';
 import { nadaporaqui } from '@/app/images';
 import { appNavigator } from '@/modular/navigator';
 import { useBackAction } from '@/modular/page_context';
 import { useScreenState } from '@/modular/screen_state';
+import { platform } from '@/platform/platform';
+import { debugLog } from '@/debug_log';
+import { cachedAnswer } from '@/service/cached_json';
+import { readAllowances, readPlan } from '@/service/operator/plan';
+import { getSessionStore } from '@/service/session_store';
+import { dataForecast, forecastText, type ForecastInput } from '@/app/data_models/data_forecast';
 import { AppBar } from '@/app/components/app_bar/app_bar';
 import { DisplayNumber } from '@/app/components/display_number/display_number';
 import { ItemHistoryConsume } from '@/app/components/item_history_consume/item_history_consume';
@@ -32,6 +39,38 @@ function useBackToHome(): void {
 
 /** Text of the failure state: the month could not be asked for, which is not a month without usage. */
 export const MONTH_UNREACHABLE = 'Não foi possível carregar o consumo deste mês.';
+
+/** The plan as the home tab last stored it: what is left of the internet, and until when. */
+type StoredPlan = Pick<ForecastInput, 'details' | 'expiry'>;
+
+function useStoredPlan(): StoredPlan | null {
+  const [plan, setPlan] = useState<StoredPlan | null>(null);
+  useEffect(() => {
+    let shown = true;
+    getSessionStore()
+      .then((store) => {
+        if (!shown) return;
+        setPlan({
+          details: cachedAnswer(store, 'cache_history', readAllowances)?.[1]?.details,
+          expiry: cachedAnswer(store, 'cache_infos', readPlan)?.bundleExpiry,
+        });
+      })
+      .catch((error) => debugLog('consumption: store unavailable for the forecast', error));
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return plan;
+}
+
+/** Whether the internet lasts, told for the current month's internet series only. */
+const Forecast = observer(function Forecast({ state, plan }: { state: ConsumoPageState; plan: StoredPlan }) {
+  if (state.tabIndex !== 0 || state.loading || state.unreachable) return null;
+  const now = platform().clock.now().date;
+  if (state.month.month !== now.getMonth() + 1 || state.year !== now.getFullYear()) return null;
+  const forecast = dataForecast({ ...plan, dailyMegabytes: state.spots.map((spot) => spot.y), now });
+  return forecast && <p className="consumo-forecast">{forecastText(forecast)}</p>;
+});
 
 const History = observer(function History({ state }: { state: ConsumoPageState }) {
   if (state.loading) return <CircularProgress className="consumo-progress" />;
@@ -79,6 +118,7 @@ export const ConsumoPage = observer(function ConsumoPage({
   args?: ConsumeArguments;
 }) {
   const state = useScreenState((signal) => new ConsumoPageState(args, signal));
+  const plan = useStoredPlan();
   useBackToHome();
   const hasRecords = state.records.length > 0;
   // A month that could not be fetched whole shows neither chart nor list, only the way to try again.
@@ -121,6 +161,7 @@ export const ConsumoPage = observer(function ConsumoPage({
           </div>
         )}
         {!state.loading && charted && <p className="consumo-days">Dia(s)</p>}
+        {charted && plan && <Forecast state={state} plan={plan} />}
         <UpdatedStamp at={state.freshness.at} />
         {!state.loading && <h2 className="consumo-history-title">Histórico</h2>}
         {!state.loading && charted && state.typeRecords.length === 0 && (
