@@ -1,4 +1,6 @@
-import { expect, expectTopPageAccessible, openSignedIn, test } from './fixtures';
+import { checkScreenNow } from './axe_every_screen';
+import { expect, expectTopPageAccessible, openSignedIn, test, SEED_TODAY } from './fixtures';
+import { tours } from './screen_tours';
 
 test('the splash, login and code screens have no accessibility violations', async ({ page }) => {
   await page.goto('/');
@@ -22,4 +24,24 @@ test('the home tab has no accessibility violations', async ({ page, request }) =
   await openSignedIn(page, request);
   await expect(page.getByText('Validade:', { exact: false })).toBeVisible();
   await expectTopPageAccessible(page, '/home');
+});
+
+// The screen checks of every journey (the axe fixture) see each screen of the tours once more, in
+// the dark theme; the pictures are there to be looked at.
+test.describe('in the dark theme', () => {
+  test.use({ colorScheme: 'dark' });
+
+  for (const tour of tours) {
+    test(`every screen passes on ${tour.title}`, async ({ page, request, sandbox }, testInfo) => {
+      test.setTimeout(180_000);
+      await page.clock.setFixedTime(SEED_TODAY);
+      await tour.open(page, request, sandbox);
+      await expect(page.locator('#root')).toHaveCSS('background-color', 'rgb(18, 18, 18)');
+      for (const screen of tour.screens) {
+        await screen.reach(page);
+        await checkScreenNow(page);
+        await page.screenshot({ path: testInfo.outputPath(`${screen.name}_dark.png`) });
+      }
+    });
+  }
 });

@@ -66,7 +66,8 @@ export async function checkEveryScreen(page: Page, report: (finding: ScreenFindi
   const nameOf = (entry) => {
     const below = [...entry.parentElement.querySelectorAll('.page[data-route]')].filter((page) => !page.hidden);
     const route = below.length ? below[below.length - 1].dataset.route : '?';
-    return entry.matches('.dialog-layer') ? route + ' (dialog)' : route;
+    const name = entry.matches('.dialog-layer') ? route + ' (dialog)' : route;
+    return matchMedia('(prefers-color-scheme: dark)').matches ? name + ' in the dark theme' : name;
   };
   const check = async () => {
     if (paused) return;

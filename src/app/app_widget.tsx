@@ -9,6 +9,7 @@ import { LoadFailure } from './components/load_failure/load_failure';
 import { pageStyleOf } from '../modular/page_transition';
 import { platform } from '../platform/platform';
 import { OfflineBar } from './components/offline_bar/offline_bar';
+import { useStatusBarScheme } from './components/system_bars/system_bars';
 
 /** Entries drawn: the topmost page and any dialogs above it. */
 function visibleFrom(stack: readonly StackEntry[]): number {
@@ -28,6 +29,7 @@ function mountedFrom(stack: readonly StackEntry[], firstVisible: number): number
 
 /** The root view: the navigator's stack, then the overlay entries above everything. */
 export const AppWidget = observer(function AppWidget() {
+  useStatusBarScheme();
   if (appNavigator.exited) return null;
   const stack = appNavigator.stack;
   const firstVisible = visibleFrom(stack);

@@ -1,7 +1,7 @@
 import { MemoryCardScanner } from '../platform/card_scanner/memory';
 import { readingAt, systemClock, type Clock } from '../platform/clock/clock';
 import { MemoryConnectivity } from '../platform/connectivity/memory';
-import type { Device } from '../platform/device/device';
+import type { ColourScheme, Device } from '../platform/device/device';
 import { FetchHttpClient } from '../platform/http/fetch';
 import { MemoryKeyValueStore } from '../platform/kv_store/memory';
 import { MemoryLocalNotifications } from '../platform/local_notification/memory';
@@ -25,6 +25,9 @@ export class FakeDevice implements Device {
   }
   async showSystemBars() {
     this.calls.push('showSystemBars');
+  }
+  async setStatusBarScheme(scheme: ColourScheme) {
+    this.calls.push(`setStatusBarScheme:${scheme}`);
   }
   /** Whether the platform closes the app when asked; a browser tab would not. */
   closes = true;

@@ -1,7 +1,10 @@
 import type { HttpClient } from '../http/http';
 import { nativePlatform } from '../native';
-import { APP_ID, type Device } from './device';
+import { APP_ID, type ColourScheme, type Device } from './device';
 import { lookUpPublicIPv4 } from './public_ip';
+
+/** The page colour of each scheme (the theme's page token), for the status bar behind the clock. */
+const STATUS_BAR_FILL: Record<ColourScheme, string> = { light: '#ffffff', dark: '#121212' };
 
 /** The device through the native shell's plugins, each loaded when first needed. */
 export class CapacitorDevice implements Device {
@@ -20,6 +23,14 @@ export class CapacitorDevice implements Device {
   async showSystemBars(): Promise<void> {
     const { StatusBar } = await import('@capacitor/status-bar');
     await StatusBar.show();
+  }
+
+  async setStatusBarScheme(scheme: ColourScheme): Promise<void> {
+    const { StatusBar, Style } = await import('@capacitor/status-bar');
+    // The plugin names a style after the bar it suits: "Dark" is light text for a dark bar.
+    await StatusBar.setStyle({ style: scheme === 'dark' ? Style.Dark : Style.Light });
+    // iOS draws the bar over the page; Android fills it, with the page's own colour.
+    if (this.platform === 'android') await StatusBar.setBackgroundColor({ color: STATUS_BAR_FILL[scheme] });
   }
 
   /** Android closes the app; iOS has no such call, and the plugin rejects. */

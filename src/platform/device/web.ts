@@ -18,6 +18,9 @@ export class WebDevice implements Device {
 
   async showSystemBars(): Promise<void> {}
 
+  /** A browser colours its own bars from the page's theme colour and scheme. */
+  async setStatusBarScheme(): Promise<void> {}
+
   async exitApp(): Promise<boolean> {
     // Only windows opened by script may close themselves; any other stays as it is.
     window.close();

@@ -3,10 +3,10 @@ import './recharge_gauge.css';
 
 /** Colours of the scheduled-recharge gauge: the main colour, faint for the track. */
 export const gaugeColours = {
-  trackColor: 'var(--main)',
+  trackColor: 'var(--accent)',
   trackOpacity: 0.2,
-  progressBarColor: 'var(--main)',
-  dotColor: 'var(--white)',
+  progressBarColor: 'var(--accent)',
+  dotColor: 'var(--surface)',
 } as const;
 
 /** The scheduled-recharge gauge: a 240° arc opening downwards, on a scale of four weeks. */

@@ -35,7 +35,7 @@ describe('tapping', () => {
     bar(['Internet', 'SMS']);
     const [on, off] = screen.getAllByRole('tab');
     expect([on.style.color, on.style.background]).toEqual(['rgb(255, 255, 255)', 'rgb(5, 51, 69)']);
-    expect([off.style.color, off.style.border]).toEqual(['var(--black)', '1px solid rgb(5, 51, 69)']);
+    expect([off.style.color, off.style.border]).toEqual(['var(--text)', '1px solid rgb(5, 51, 69)']);
   });
 
   it('lets equal labels share one selection, and still selects a later tab', async () => {

@@ -89,7 +89,7 @@ export function ToggleBar({
             style={{
               ...labelTextStyle,
               ['--toggle-tab-width' as string]: tabWidth,
-              color: selected ? readableTextOn(selectedTabColor) : 'var(--black)',
+              color: selected ? readableTextOn(selectedTabColor) : 'var(--text)',
               background: selected ? selectedTabColor : 'none',
               border: selected ? 'none' : (backgroundBorder ?? 'none'),
             }}

@@ -149,7 +149,7 @@ export const AddCard = observer(function AddCard({ args }: { args?: AddCardArgum
           showBackView={state.cvvFocused}
         />
         <CreditCardForm
-          textColor="#000"
+          textColor="var(--text)"
           onCreditCardModelChange={(model) => state.onCreditCardModelChange(model)}
         />
         <img className="add-card-flags" src={flags} alt="Bandeiras aceitas" />

@@ -128,12 +128,12 @@ export const ConsumoPage = observer(function ConsumoPage({
     <div className="consumo">
       <AppBar title={title} />
       <PullToRefresh className="consumo-body" onRefresh={() => state.refresh()}>
-        <DisplayNumber color="#000" />
+        <DisplayNumber color="var(--text)" />
         <div className="consumo-toggle">
           <ToggleBar
             labels={LABELS}
             labelTextStyle={{ fontSize: 'var(--text-s)' }}
-            backgroundBorder="1px solid #000"
+            backgroundBorder="1px solid var(--text)"
             selectedTabColor={css(labelColor.get())}
             initValue={state.tabIndex}
             onSelectionUpdated={(index) => state.changeTab(index)}

@@ -4,6 +4,7 @@ import 'uplot/dist/uPlot.min.css';
 import { css } from '@/main_colour';
 import { debugLog } from '@/debug_log';
 import { ShimmerBar } from '@/app/components/shimmer_bar/shimmer_bar';
+import { useColourScheme } from '@/app/components/system_bars/colour_scheme';
 import { CHART_HEIGHT, CHART_WIDTH, PLOT_TOP, dayLabelFont, dayLabelsHeight } from './chart_geometry';
 import { DAY_POINTS, dayLabel, seriesSummary, type Spot } from './graph_series';
 import './usage_chart.css';
@@ -18,7 +19,14 @@ export interface UsageChartProps {
   unit: string;
 }
 
-const GRID = { stroke: '#37434D', width: 0.8, dash: [1] };
+/** The theme's grid and label colours where the chart is drawn: a canvas cannot read var(). */
+function inkOf(host: Element): { grid: string; labels: string } {
+  const style = getComputedStyle(host);
+  return {
+    grid: style.getPropertyValue('--slate').trim(),
+    labels: style.getPropertyValue('--slate-light').trim(),
+  };
+}
 const withOpacity = (argb: number, opacity: number) =>
   css(((Math.round(((argb >>> 24) & 0xff) * opacity) << 24) | (argb & 0xffffff)) >>> 0);
 
@@ -34,9 +42,14 @@ function across(colors: readonly string[]) {
   };
 }
 
-function chartOptions(gradient: readonly number[], maxValue: number): uPlot.Options {
+function chartOptions(
+  gradient: readonly number[],
+  maxValue: number,
+  ink: { grid: string; labels: string },
+): uPlot.Options {
   // A month without usage still draws its flat line at the bottom of a unit-high plot.
   const top = maxValue > 0 ? maxValue : 1;
+  const grid = { stroke: ink.grid, width: 0.8, dash: [1] };
   return {
     width: CHART_WIDTH,
     height: CHART_HEIGHT,
@@ -50,16 +63,16 @@ function chartOptions(gradient: readonly number[], maxValue: number): uPlot.Opti
     axes: [
       {
         size: dayLabelsHeight(),
-        stroke: '#68737D',
+        stroke: ink.labels,
         font: dayLabelFont(),
-        grid: GRID,
+        grid,
         ticks: { show: false },
         splits: () => Array.from({ length: DAY_POINTS }, (_, k) => k),
         values: (_, splits) => splits.map(dayLabel),
       },
       {
         size: 28,
-        grid: GRID,
+        grid,
         ticks: { show: false },
         // Six bands, matching the axis panel's bottom, middle and top labels.
         splits: () => Array.from({ length: 7 }, (_, k) => (top * k) / 6),
@@ -83,6 +96,8 @@ function chartOptions(gradient: readonly number[], maxValue: number): uPlot.Opti
 export function UsageChart({ spots, gradientColors, maxValue, seriesTitle, unit }: UsageChartProps) {
   const target = useRef<HTMLDivElement>(null);
   const empty = spots.length === 0;
+  // Drawn again in the other colours when the system turns dark or light.
+  const scheme = useColourScheme();
 
   useEffect(() => {
     const host = target.current;
@@ -93,7 +108,7 @@ export function UsageChart({ spots, gradientColors, maxValue, seriesTitle, unit 
     // Where the drawing cannot be made (no canvas), the summary still tells the series.
     import('uplot')
       .then(({ default: UPlot }) => {
-        if (shown) chart = new UPlot(chartOptions(gradientColors, maxValue), data, host);
+        if (shown) chart = new UPlot(chartOptions(gradientColors, maxValue, inkOf(host)), data, host);
       })
       .catch((error) =>
         debugLog('consumption chart not drawn', error instanceof Error ? error.message : error),
@@ -102,7 +117,7 @@ export function UsageChart({ spots, gradientColors, maxValue, seriesTitle, unit 
       shown = false;
       chart?.destroy();
     };
-  }, [empty, spots, gradientColors, maxValue]);
+  }, [empty, spots, gradientColors, maxValue, scheme]);
 
   if (empty) return <ShimmerBar width={CHART_WIDTH} height={270} />;
   return (

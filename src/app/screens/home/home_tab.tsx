@@ -240,7 +240,7 @@ export const HomeTab = observer(function HomeTab() {
       <header className="home-tab-header">
         <img className="home-tab-logo" src={logoLogin} alt="Veltro" />
         <div className="home-tab-number">
-          <DisplayNumber color="#212121" />
+          <DisplayNumber color="var(--grey-900)" />
         </div>
       </header>
       <LowAllowanceBanner low={lowAllowances(state.allowances)} />

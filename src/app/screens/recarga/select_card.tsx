@@ -104,7 +104,7 @@ const AddCardSheet = observer(function AddCardSheet({ state }: { state: SelectCa
           <CloseIcon size={18} />
         </button>
         <CreditCardForm
-          textColor="#000"
+          textColor="var(--text)"
           onCreditCardModelChange={(model: CreditCardModel) => state.onCreditCardModelChange(model)}
         />
         <div className="select-card-sheet-action">
