@@ -29,7 +29,7 @@ test('the home tab has no accessibility violations', async ({ page, request }) =
 // The screen checks of every journey (the axe fixture) see each screen of the tours once more, in
 // the dark theme; the pictures are there to be looked at.
 test.describe('in the dark theme', () => {
-  test.use({ colorScheme: 'dark' });
+  test.use({ colorScheme: 'dark', viewport: { width: 390, height: 844 } });
 
   for (const tour of tours) {
     test(`every screen passes on ${tour.title}`, async ({ page, request, sandbox }, testInfo) => {
