@@ -31,6 +31,27 @@ test('the home tab has no accessibility violations', async ({ page, request }) =
 test.describe('in the dark theme', () => {
   test.use({ colorScheme: 'dark', viewport: { width: 390, height: 844 } });
 
+  test('the configured main colour still fills the bars and buttons, and colours the texts it reads on', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    await page.clock.setFixedTime(SEED_TODAY);
+    await openSignedIn(page, request);
+    const recharge = page.getByRole('button', { name: 'Recarregar' });
+    const validity = page.getByText('Validade: 15/01/2027');
+    const colour = () => validity.evaluate((element) => getComputedStyle(element).color);
+    await expect(recharge).toHaveCSS('background-color', 'rgb(5, 51, 69)');
+    const before = await colour();
+    await sandbox.config({ color: '0xFF8E24AA' });
+    await expect(recharge).toHaveCSS('background-color', 'rgb(142, 36, 170)');
+    await expect(page.locator('.home-bar-circle')).toHaveCSS('background-color', 'rgb(142, 36, 170)');
+    await expect.poll(colour).not.toBe(before);
+    // The lifted purple is checked on the screen like any other text.
+    await checkScreenNow(page);
+    await page.screenshot({ path: test.info().outputPath('home_recoloured_dark.png') });
+  });
+
   for (const tour of tours) {
     test(`every screen passes on ${tour.title}`, async ({ page, request, sandbox }, testInfo) => {
       test.setTimeout(180_000);
