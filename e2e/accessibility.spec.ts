@@ -52,6 +52,22 @@ test.describe('in the dark theme', () => {
     await page.screenshot({ path: test.info().outputPath('home_recoloured_dark.png') });
   });
 
+  test('the home tab waiting for its answers, and without them, passes too', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    const plan = ['/Lumexa/v2/BundleInfo', '/Lumexa/v2/homeHistory'];
+    for (const path of plan) await sandbox.fault({ path, delayMs: 4000 });
+    await openSignedIn(page, request);
+    await expect(page.getByRole('progressbar', { name: 'Carregando' })).toHaveCount(5);
+    await checkScreenNow(page);
+    await sandbox.clearFaults();
+    for (const path of [...plan, '/Quorvix/v3/topUpHistory']) await sandbox.fault({ path, status: 500 });
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Tentar novamente' })).toHaveCount(2);
+  });
+
   for (const tour of tours) {
     test(`every screen passes on ${tour.title}`, async ({ page, request, sandbox }, testInfo) => {
       test.setTimeout(180_000);
