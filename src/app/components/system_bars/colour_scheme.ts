@@ -16,6 +16,11 @@ export function onColourSchemeChange(listener: (scheme: ColourScheme) => void): 
   const list = query();
   if (!list) return () => {};
   const changed = () => listener(colourScheme());
+  // Older WebKit web views have only the first form of the listener calls.
+  if (typeof list.addEventListener !== 'function') {
+    list.addListener(changed);
+    return () => list.removeListener(changed);
+  }
   list.addEventListener('change', changed);
   return () => list.removeEventListener('change', changed);
 }

@@ -5,15 +5,24 @@ import { platform } from '@/platform/platform';
 import type { TestPlatform } from '@/test/test_platform';
 import { useStatusBarScheme } from './system_bars';
 
-/** The system's setting, as a page's media query reports it; `turn` changes it as a user would. */
-function systemSetting(dark: boolean) {
+/**
+ * The system's setting, as a page's media query reports it (with the listener calls of today's
+ * browsers, or only the older ones); `turn` changes it as a user would.
+ */
+function systemSetting(dark: boolean, calls: 'current' | 'older') {
   const listeners = new Set<() => void>();
+  const add = (listener: () => void) => listeners.add(listener);
+  const remove = (listener: () => void) => listeners.delete(listener);
   const list = {
     get matches() {
       return dark;
     },
-    addEventListener: (_: string, listener: () => void) => listeners.add(listener),
-    removeEventListener: (_: string, listener: () => void) => listeners.delete(listener),
+    ...(calls === 'current'
+      ? {
+          addEventListener: (_: string, listener: () => void) => add(listener),
+          removeEventListener: (_: string, listener: () => void) => remove(listener),
+        }
+      : { addListener: add, removeListener: remove }),
   };
   vi.stubGlobal('matchMedia', (query: string) => {
     expect(query).toBe('(prefers-color-scheme: dark)');
@@ -39,18 +48,21 @@ const statusBarCalls = () =>
 afterEach(() => vi.unstubAllGlobals());
 
 describe('status bar', () => {
-  it('takes the scheme of the system at start and follows each change while the app runs', () => {
-    const setting = systemSetting(true);
-    const view = render(<Root />);
-    expect(statusBarCalls()).toEqual(['setStatusBarScheme:dark']);
-    setting.turn(false);
-    setting.turn(true);
-    expect(statusBarCalls()).toEqual([
-      'setStatusBarScheme:dark',
-      'setStatusBarScheme:light',
-      'setStatusBarScheme:dark',
-    ]);
-    view.unmount();
-    expect(setting.listeners.size).toBe(0);
-  });
+  it.each(['current', 'older'] as const)(
+    'takes the scheme of the system at start and follows each change while the app runs (%s listener calls)',
+    (calls) => {
+      const setting = systemSetting(true, calls);
+      const view = render(<Root />);
+      expect(statusBarCalls()).toEqual(['setStatusBarScheme:dark']);
+      setting.turn(false);
+      setting.turn(true);
+      expect(statusBarCalls()).toEqual([
+        'setStatusBarScheme:dark',
+        'setStatusBarScheme:light',
+        'setStatusBarScheme:dark',
+      ]);
+      view.unmount();
+      expect(setting.listeners.size).toBe(0);
+    },
+  );
 });
