@@ -12,8 +12,9 @@ export interface StoredSession {
 
 /**
  * Signs a demo subscriber in at the sandbox as the app does — the phone validation, then the SMS
- * code the sandbox sent, given with the token (which opens the subscriber's endpoints only after
- * that) — and returns the session the app would have stored. `typed` is the masked number.
+ * code the sandbox sent (a card line: its card's digits), given with the token (which opens the
+ * subscriber's endpoints only after that) — and returns the session the app would have stored.
+ * `typed` is the masked number.
  */
 export async function sandboxSession(api: APIRequestContext, typed: string): Promise<StoredSession> {
   const digits = typed.replace(/\D/g, '');
