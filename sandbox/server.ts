@@ -142,8 +142,9 @@ export async function buildSandbox(
   app.decorateRequest('subscriber', '');
   app.decorateRequest('accessToken', '');
 
-  // Bodies are kept as received for the request log, and read as JSON whatever the content
-  // type: a client posting a JSON text without setting the type sends text/plain.
+  // Bodies are read as JSON whatever the content type: a client posting a JSON text without
+  // setting the type sends text/plain. The text stays on the request only to tell a bodiless
+  // admin request; the log keeps the parsed body, masked. One nested past the bound is not parsed.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (request, text, done) => {
     const raw = String(text);
