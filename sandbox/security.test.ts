@@ -365,6 +365,17 @@ describe('bounded bodies', () => {
     if (status !== 200) expect(answer.body).toEqual({ code: String(status), msg: 'Requisição inválida' });
   });
 
+  it.each([1999, 2101, 2026.5])('refuses the history of the year %s', async (year) => {
+    const token = await newSession(CARD_LINE);
+    await enveloped('/Lumexa/v1/cardValidate', token, CARD_LINE, { token: '1881' });
+    const answer = await enveloped('/Quorvix/v3/topUpHistory', token, CARD_LINE, {
+      year,
+      month: 12,
+      paymentID: '',
+    });
+    expect(answer).toMatchObject({ code: 'P03' });
+  });
+
   it.each([
     ['a push token', '/Lumexa/v1/InsPushToken', { token: 'x'.repeat(513) }],
     ['a portability holder name', '/Lumexa/v2/submitPortin', { name: 'x'.repeat(121) }],
