@@ -6,11 +6,7 @@ import { seededCardDigits } from './seed';
 import { startSandbox, type RunningSandbox } from './server';
 import { SUITE_SIGN_IN_LIMITS } from './sign_in_limits';
 
-/**
- * A sandbox on a free port with its own database, for one test file. The suites sign the demo
- * lines in before nearly every test, so codes are texted as often as asked; the other limits
- * are the sound ones (the security tests start sandboxes of their own with all of them).
- */
+/** A sandbox on a free port with its own database, for one test file. */
 export interface TestSandbox extends RunningSandbox {
   post(path: string, body: unknown, headers?: Record<string, string>): Promise<Response>;
   postJson(path: string, body: unknown, headers?: Record<string, string>): Promise<Record<string, any>>;
@@ -23,6 +19,11 @@ export interface TestSandbox extends RunningSandbox {
   ): Promise<Record<string, any>>;
 }
 
+/**
+ * The suites sign the demo lines in before nearly every test, so their sandboxes text codes as
+ * often as asked; every other limit is the sound one (the security tests start sandboxes of their
+ * own with all of them).
+ */
 export async function startTestSandbox(): Promise<TestSandbox> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltro-sandbox-'));
   const running = await startSandbox({
