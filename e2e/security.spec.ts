@@ -56,7 +56,19 @@ test('a sign-in and a purchase leave no secret in the logs, and no request goes 
   const cvv = page.getByRole('alertdialog', { name: 'Confirmação' });
   await cvv.getByLabel('CVV').fill('739');
   await cvv.getByRole('button', { name: 'Confirmar' }).click();
-  await expect(page.getByRole('alertdialog', { name: 'SUCESSO!' })).toBeVisible();
+  const success = page.getByRole('alertdialog', { name: 'SUCESSO!' });
+  await expect(success).toBeVisible();
+  await success.getByRole('button', { name: 'Confirmar' }).click();
+
+  // Signed out, and started again: the app asks for nothing that needs the token it no longer has.
+  await page.getByRole('tab', { name: 'SERVIÇOS' }).click();
+  await page.getByRole('tabpanel', { name: 'SERVIÇOS' }).getByRole('button', { name: 'Sair' }).click();
+  const login = page.locator('[data-route="/login"]').getByRole('button', { name: 'Entrar' });
+  await expect(login).toBeVisible();
+  const whileSignedIn = sent.length;
+  await page.reload();
+  await expect(login).toBeVisible();
+  expect(sent.slice(whileSignedIn)).toEqual([]);
 
   const log = JSON.stringify(await sandbox.requests());
   expect(log).toContain('/Lumexa/v2/recharge');
