@@ -201,7 +201,10 @@ test.describe('purchase', () => {
     // The same purchase once more under that id, as a retry after a lost answer would send it:
     // the first answer again, and no second charge.
     const again = await request.post('/Lumexa/v2/recharge', {
-      headers: { authorization: retry.headers.authorization },
+      // The log keeps a digest of the token; the app's own store has the token itself.
+      headers: {
+        authorization: `Bearer ${await page.evaluate(() => JSON.parse(localStorage.getItem('jwt')!))}`,
+      },
       data: { ...retry.body, cvv: '123' },
     });
     expect(await again.json()).toMatchObject({ code: 'B00' });

@@ -1,8 +1,16 @@
 // The sandbox of one journey worker, as its own process: the worker forks it, and it ends with the
 // worker's channel, however the worker ends. Arguments: port, database file, app directory.
 import { startSandbox } from '../sandbox/server';
+import { SUITE_SIGN_IN_LIMITS } from '../sandbox/sign_in_limits';
 
 const [port, dbPath, appDir] = process.argv.slice(2);
-const sandbox = await startSandbox({ port: Number(port), dbPath, appDir, admin: true });
+// The journeys ask for a new code between cases a second apart, as no person could.
+const sandbox = await startSandbox({
+  port: Number(port),
+  dbPath,
+  appDir,
+  admin: true,
+  signInLimits: SUITE_SIGN_IN_LIMITS,
+});
 process.once('disconnect', () => void sandbox.close().finally(() => process.exit(0)));
 process.send!({ url: sandbox.url });

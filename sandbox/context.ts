@@ -4,6 +4,7 @@ import type { StreamHub } from './event_stream';
 import type { FaultTable } from './faults';
 import type { Push } from './push';
 import type { RequestLog } from './request_log';
+import type { SignInLimits } from './sign_in_limits';
 
 /** Everything the route modules share. */
 export interface SandboxContext {
@@ -16,6 +17,11 @@ export interface SandboxContext {
   chipAuthorization: string;
   /** How long an access token works after the phone validation issued it. */
   tokenTtlMs: number;
+  /** Run for development or tests: the admin routes exist, and the configuration may be rewritten. */
+  admin: boolean;
+  signInLimits: SignInLimits;
+  /** The service's clock in milliseconds: the limits and the token expiry read it. */
+  now(): number;
   /** A line on the sandbox's console, where a person follows it; tests start it quiet. */
   print(line: string): void;
 }

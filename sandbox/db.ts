@@ -74,6 +74,19 @@ CREATE TABLE IF NOT EXISTS sms (
   used INTEGER NOT NULL DEFAULT 0,
   wrong INTEGER NOT NULL DEFAULT 0
 );
+CREATE TABLE IF NOT EXISTS sign_in_failures (
+  phone TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS sign_in_locks (
+  phone TEXT PRIMARY KEY,
+  until INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS chip_failures (
+  cpf TEXT NOT NULL,
+  device TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS chips (
   iccid TEXT PRIMARY KEY,
   line TEXT NOT NULL,
@@ -118,6 +131,9 @@ const TABLES = [
   'usage',
   'sessions',
   'sms',
+  'sign_in_failures',
+  'sign_in_locks',
+  'chip_failures',
   'chips',
   'docs',
   'push_devices',
@@ -126,7 +142,7 @@ const TABLES = [
 ];
 
 // Raised whenever the tables change shape; an older database file is rebuilt from the seed.
-const SCHEMA_VERSION = 3;
+const SCHEMA_VERSION = 4;
 
 /** Opens (creating when needed) the sandbox database; a new file gets the seed. */
 export function openDb(file: string): Db {

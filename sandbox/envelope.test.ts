@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { loggedBearer } from './request_log';
 import { startTestSandbox, type TestSandbox } from './test_sandbox';
 
 let sandbox: TestSandbox;
@@ -62,7 +63,7 @@ describe('token check', () => {
 });
 
 describe('request log', () => {
-  it('keeps the body text exactly as sent, with its field order', async () => {
+  it('keeps the body with its field order, and the token only as its digest', async () => {
     await fetch(`${sandbox.url}/__sandbox/requests`, { method: 'DELETE' });
     const raw =
       '{"transactionID":"67812abc ","MSISDN":"5511987654321","year":2026,"month":12,"paymentID":""}';
@@ -70,7 +71,7 @@ describe('request log', () => {
     const [entry] = await (await fetch(`${sandbox.url}/__sandbox/requests`)).json();
     expect(entry).toMatchObject({ method: 'POST', path: '/Quorvix/v3/topUpHistory', rawBody: raw });
     expect(Object.keys(entry.body)).toEqual(['transactionID', 'MSISDN', 'year', 'month', 'paymentID']);
-    expect(entry.headers.authorization).toBe(`Bearer ${token}`);
+    expect(entry.headers.authorization).toBe(loggedBearer(token));
   });
 });
 

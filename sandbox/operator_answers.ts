@@ -25,5 +25,7 @@ export function readMonth(body: Record<string, unknown>): { year: number; month:
   const { year, month } = body;
   if (!Number.isInteger(year) || !Number.isInteger(month)) return null;
   if ((month as number) < 1 || (month as number) > 12) return null;
+  // The service's records start this century; a year far off is no month it could have.
+  if ((year as number) < 2000 || (year as number) > 2100) return null;
   return { year: year as number, month: month as number };
 }

@@ -9,7 +9,7 @@
  *                                  plan "Veltro Mais 20GB"; cards Visa final 4242 (1001) and
  *                                  Mastercard final 5454 (1002); no scheduled recharge.
  *   (21) 9 1234-5678  21912345678  accepted, code "00": the one-time code is the last four
- *                                  digits of its card, 1881 (an SMS can still be asked for);
+ *                                  digits of its card, 1881 (no SMS: the line's own method only);
  *                                  plan "Veltro Controle 10GB"; Mastercard final 1881 (2001);
  *                                  scheduled recharge 73105 of R$ 29,90 on 05/01/2027.
  *   (31) 9 0000-0000  31900000000  refused: "Número não pertence à rede Veltro."
@@ -266,6 +266,15 @@ export const SUBSCRIBERS: SeedSubscriber[] = [
     contacts: ['(41) 99911-2233', '(41) 3322-1100'],
   },
 ];
+
+/**
+ * How a seeded line proves itself at sign-in, for the helpers that sign the demo lines in: a card
+ * line with the last digits of its first card, an SMS line (null) with the code it is texted.
+ */
+export function seededCardDigits(phone: string): string | null {
+  const line = SUBSCRIBERS.find((s) => s.phone === phone);
+  return line?.loginCode === '00' ? (line.cards[0]?.digFour ?? null) : null;
+}
 
 export const REFUSED: SeedRefusal[] = [{ phone: '31900000000', msg: 'Número não pertence à rede Veltro.' }];
 

@@ -7,9 +7,12 @@ import { Collections } from './collections';
 import type { SandboxContext } from './context';
 import { openDb } from './db';
 import { StreamHub } from './event_stream';
+import { BODY_LIMIT_BYTES, isBoundedPath, nestsTooDeep, outOfBounds } from './body_limits';
+import { oneLine } from './console_line';
 import { applyFault, dropsAnswer, FaultTable } from './faults';
 import { INVALID_BODY, isEnvelopedPath, NOT_FOUND, UNAUTHORIZED } from './operator_answers';
 import { Push } from './push';
+import { isAllowedOrigin, isOwnHost } from './request_origin';
 import { isLoggedPath, RequestLog } from './request_log';
 import { registerAdminRoutes } from './routes/admin';
 import { registerAuthRoutes } from './routes/auth';
@@ -24,12 +27,15 @@ import { registerPushRoutes } from './routes/push';
 import { registerRechargeRoutes } from './routes/recharge';
 import { registerSigninRoutes } from './routes/signin';
 import { bearerOf, PRE_SIGN_IN_PATHS } from './sessions';
+import { SOUND_SIGN_IN_LIMITS, type SignInLimits } from './sign_in_limits';
 import {
   adminEnabled,
+  appOrigins,
   chipAuthorization,
   DEFAULT_PORT,
   defaultAppDir,
   defaultDbPath,
+  ownHosts,
   tokenTtlMs,
 } from './settings';
 
@@ -45,6 +51,14 @@ export interface SandboxOptions {
   admin?: boolean;
   /** How long an access token works; SANDBOX_TOKEN_TTL_S (12 h) by default. */
   tokenTtlMs?: number;
+  /** The sound limits unless a test suite that signs in all the time asks for its own. */
+  signInLimits?: SignInLimits;
+  /** The service's clock; tests move it to see a lock end. */
+  now?: () => number;
+  /** Origins of the app's pages besides the sandbox's own; the settings' by default. */
+  appOrigins?: ReadonlySet<string>;
+  /** Host names besides the loopback ones; SANDBOX_HOSTS by default. */
+  hosts?: ReadonlySet<string>;
 }
 
 export interface RunningSandbox {
@@ -52,8 +66,8 @@ export interface RunningSandbox {
   close(): Promise<void>;
 }
 
-// The app's origins: the dev server and the preview in a browser, and the native shells.
-const ALLOWED_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?|capacitor:\/\/localhost)$/;
+const HOST_REFUSED = { code: '403', msg: 'Endereço não permitido' } as const;
+const ORIGIN_REFUSED = { code: '403', msg: 'Origem não permitida' } as const;
 
 /**
  * The path as the routes see it: without the query and with its escapes decoded, so that
@@ -95,14 +109,29 @@ export async function buildSandbox(
     push: new Push(db, hub),
     chipAuthorization: options.chipAuthorization ?? chipAuthorization(),
     tokenTtlMs: options.tokenTtlMs ?? tokenTtlMs(),
-    print: options.quiet ? () => {} : (line) => console.log(line),
+    admin: options.admin ?? adminEnabled(),
+    signInLimits: options.signInLimits ?? SOUND_SIGN_IN_LIMITS,
+    now: options.now ?? Date.now,
+    print: options.quiet ? () => {} : (line) => console.log(oneLine(line)),
   };
+  const origins = options.appOrigins ?? appOrigins();
+  const hosts = options.hosts ?? ownHosts();
 
   // Open event streams must not hold the server open when it closes.
-  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: BODY_LIMIT_BYTES });
 
+  // Before anything else, the CORS answers included: a page that renamed its site to this
+  // machine's address (DNS rebinding) still sends its own name as the Host, and a page of another
+  // origin could otherwise post a simple request, which a browser sends without asking first.
+  app.addHook('onRequest', async (request, reply) => {
+    const { host, origin } = request.headers;
+    if (!isOwnHost(host, hosts)) return reply.code(403).send(HOST_REFUSED);
+    if (!isAllowedOrigin(origin, host, origins)) return reply.code(403).send(ORIGIN_REFUSED);
+  });
+
+  // Only the origins let through above reach this point, so it may name whichever came.
   await app.register(cors, {
-    origin: (origin, callback) => callback(null, origin === undefined || ALLOWED_ORIGIN.test(origin)),
+    origin: true,
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['content-type', 'authorization', 'accept'],
     maxAge: 600,
@@ -113,13 +142,18 @@ export async function buildSandbox(
   app.decorateRequest('subscriber', '');
   app.decorateRequest('accessToken', '');
 
-  // Bodies are kept as received for the request log, and read as JSON whatever the content
-  // type: a client posting a JSON text without setting the type sends text/plain.
+  // Bodies are read as JSON whatever the content type: a client posting a JSON text without
+  // setting the type sends text/plain. The text stays on the request only to tell a bodiless
+  // admin request; the log keeps the parsed body, masked. One nested past the bound is not parsed.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (request, text, done) => {
     const raw = String(text);
     request.rawBody = raw;
     if (raw.trim() === '') return done(null, undefined);
+    if (nestsTooDeep(raw)) {
+      request.bodyInvalid = true;
+      return done(null, undefined);
+    }
     try {
       done(null, JSON.parse(raw));
     } catch {
@@ -138,14 +172,13 @@ export async function buildSandbox(
         path,
         headers: { ...request.headers },
         body: request.body ?? null,
-        rawBody: request.rawBody,
-        at: new Date().toISOString(),
+        at: new Date(ctx.now()).toISOString(),
       });
     }
     const fault = ctx.faults.get(path);
     if (fault && (await applyFault(fault, request, reply))) return reply;
     if (isEnvelopedPath(path)) {
-      const bearer = bearerOf(ctx.db, request.headers.authorization, ctx.tokenTtlMs);
+      const bearer = bearerOf(ctx.db, request.headers.authorization, ctx.tokenTtlMs, ctx.now());
       // Until the one-time code is accepted the token only serves to send and check it.
       if (!bearer || (!bearer.verified && !PRE_SIGN_IN_PATHS.has(path)))
         return reply.code(401).send(UNAUTHORIZED);
@@ -153,6 +186,17 @@ export async function buildSandbox(
       request.accessToken = bearer.accessToken;
     }
     if (request.bodyInvalid) return reply.code(400).send(INVALID_BODY);
+    if (isBoundedPath(path) && outOfBounds(path, request.body) !== null)
+      return reply.code(400).send(INVALID_BODY);
+  });
+
+  // Fastify's own refusals (a body over the limit, say) in the service's shape, and never a
+  // stack or a body on the console.
+  app.setErrorHandler(async (error: { statusCode?: number }, _request, reply) => {
+    const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
+    return reply
+      .code(status)
+      .send(status < 500 ? { ...INVALID_BODY, code: String(status) } : { code: '500', msg: 'Erro interno' });
   });
 
   app.addHook('onSend', async (request, _reply, payload) => {
@@ -170,7 +214,7 @@ export async function buildSandbox(
     });
   }
 
-  if (options.admin ?? adminEnabled()) registerAdminRoutes(app, ctx);
+  if (ctx.admin) registerAdminRoutes(app, ctx);
   registerAuthRoutes(app, ctx);
   registerSigninRoutes(app, ctx);
   registerChipRoutes(app, ctx);

@@ -37,3 +37,23 @@ export function adminEnabled(argv: readonly string[] = process.argv): boolean {
   if (env !== undefined && env !== '') return ['1', 'true', 'on', 'yes'].includes(env.toLowerCase());
   return argv.includes('--admin');
 }
+
+const words = (text: string | undefined) => (text ?? '').split(/[\s,]+/).filter(Boolean);
+
+/**
+ * The origins of the app's pages served from elsewhere than the sandbox: the Vite dev server and
+ * its preview on their usual ports, and those SANDBOX_APP_ORIGINS names (space-separated; `npm
+ * start` names the dev server's port it chose).
+ */
+export function appOrigins(): Set<string> {
+  const usual = [5173, 4173].flatMap((port) => [`http://127.0.0.1:${port}`, `http://localhost:${port}`]);
+  return new Set([...usual, ...words(process.env.SANDBOX_APP_ORIGINS)]);
+}
+
+/**
+ * Host names besides this machine's loopback names under which the sandbox may be addressed,
+ * from SANDBOX_HOSTS (space-separated), e.g. "10.0.2.2" for an Android emulator.
+ */
+export function ownHosts(): Set<string> {
+  return new Set(words(process.env.SANDBOX_HOSTS).map((host) => host.toLowerCase()));
+}

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestSandbox, validatePhoneBody, type TestSandbox } from './test_sandbox';
 
 const CHIP_AUTHORIZATION = {
@@ -11,6 +11,10 @@ beforeAll(async () => {
   sandbox = await startTestSandbox();
 });
 afterAll(() => sandbox.close());
+// Wrong codes count against the number across tests as they would across sessions.
+beforeEach(async () => {
+  await sandbox.post('/__sandbox/reset', {});
+});
 
 describe('phone validation', () => {
   it.each([
@@ -74,9 +78,9 @@ describe('one-time code by SMS', () => {
   });
 
   it('keeps codes apart per subscriber', async () => {
-    const other = await sandbox.signIn('21912345678');
-    await sandbox.enveloped('/Lumexa/v2/sendSMS', other, '21912345678', { text: 'x', tokenValidate: 'true' });
-    const [sms] = (await (await fetch(`${sandbox.url}/__sandbox/sms?msisdn=5521912345678`)).json()).slice(-1);
+    const other = await sandbox.signIn('41987651234');
+    await sandbox.enveloped('/Lumexa/v2/sendSMS', other, '41987651234', { text: 'x', tokenValidate: 'true' });
+    const [sms] = (await (await fetch(`${sandbox.url}/__sandbox/sms?msisdn=5541987651234`)).json()).slice(-1);
     const token = await sandbox.signIn('11987654321');
     const answer = await sandbox.enveloped('/Lumexa/v2/ValidateSMSToken', token, '11987654321', {
       value: sms.code,
@@ -87,8 +91,8 @@ describe('one-time code by SMS', () => {
 
 describe('one-time code from a card', () => {
   it.each([
-    ['11987654321', '4242', 'True'],
-    ['11987654321', '5454', 'True'],
+    // An SMS line is never signed in with card digits, even those of its own cards.
+    ['11987654321', '4242', 'False'],
     ['11987654321', '1881', 'False'],
     ['21912345678', '1881', 'True'],
     ['21912345678', '0000', 'False'],
@@ -105,7 +109,7 @@ describe('chip check', () => {
     transactionId: '67812',
     iccid,
     areaCode: '21',
-    CPF: '12345678909',
+    CPF: '52998224725',
     paymentType: '5',
     uniqueId: '0A1B2C3D-4E5F-6A7B-8C9D-67812',
     key: '00000000-0000-0000-0000-000000000000',

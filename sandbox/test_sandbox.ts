@@ -2,7 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { seededCardDigits } from './seed';
 import { startSandbox, type RunningSandbox } from './server';
+import { SUITE_SIGN_IN_LIMITS } from './sign_in_limits';
 
 /** A sandbox on a free port with its own database, for one test file. */
 export interface TestSandbox extends RunningSandbox {
@@ -17,6 +19,11 @@ export interface TestSandbox extends RunningSandbox {
   ): Promise<Record<string, any>>;
 }
 
+/**
+ * The suites sign the demo lines in before nearly every test, so their sandboxes text codes as
+ * often as asked; every other limit is the sound one (the security tests start sandboxes of their
+ * own with all of them).
+ */
 export async function startTestSandbox(): Promise<TestSandbox> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltro-sandbox-'));
   const running = await startSandbox({
@@ -25,6 +32,7 @@ export async function startTestSandbox(): Promise<TestSandbox> {
     appDir: path.join(dir, 'no-app'),
     quiet: true,
     admin: true,
+    signInLimits: SUITE_SIGN_IN_LIMITS,
   });
   const post = (p: string, body: unknown, headers: Record<string, string> = {}) =>
     fetch(running.url + p, {
@@ -82,8 +90,9 @@ export function signedInSubscribers(...phones: string[]) {
 }
 
 /**
- * Completes a sign-in the way the code screen does: a code sent by SMS and given back, after which
- * the token opens every endpoint (before it, only the code endpoints).
+ * Completes a sign-in the way the code screen does, after which the token opens every endpoint
+ * (before it, only the code endpoints): a card line gives its card's digits, an SMS line the code
+ * sent by SMS.
  */
 export async function giveSmsCode(url: string, token: string, phone: string): Promise<void> {
   const send = (path: string, fields: Record<string, unknown>) =>
@@ -92,6 +101,12 @@ export async function giveSmsCode(url: string, token: string, phone: string): Pr
       headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
       body: JSON.stringify({ transactionID: '1', MSISDN: `55${phone}`, ...fields }),
     }).then((answer) => answer.json() as Promise<Record<string, unknown>>);
+  const digits = seededCardDigits(phone);
+  if (digits !== null) {
+    const card = await send('/Lumexa/v1/cardValidate', { token: digits });
+    if (card.isValid !== 'True') throw new Error(`the card digits of ${phone} were refused`);
+    return;
+  }
   await send('/Lumexa/v2/sendSMS', { text: 'Código' });
   const outbox = (await (await fetch(`${url}/__sandbox/sms?msisdn=55${phone}`)).json()) as { code: string }[];
   const answer = await send('/Lumexa/v2/ValidateSMSToken', { value: outbox[outbox.length - 1].code });

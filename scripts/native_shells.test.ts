@@ -14,6 +14,7 @@ import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import {
   ANDROID_MANIFEST,
+  ANDROID_RESOURCES,
   CAMERA_USAGE_TEXT,
   IOS_INFO_PLIST,
   configureAndroidManifest,
@@ -55,6 +56,20 @@ function expectConfigured(base: string): void {
     /<key>UISupportedInterfaceOrientations<\/key>\s*<array>\s*<string>UIInterfaceOrientationPortrait<\/string>\s*<\/array>/,
   );
   expect(plist).not.toContain('Landscape');
+  // Nothing of the app's data leaves the device, and only https leaves a release build.
+  const application = /<application[^>]*>/.exec(manifest)?.[0];
+  expect(application).toContain('android:allowBackup="false"');
+  expect(application).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+  expect(application).toContain('android:networkSecurityConfig="@xml/network_security_config"');
+  for (const [file, text] of Object.entries(ANDROID_RESOURCES)) expect(read(base, file), file).toBe(text);
+  const release = read(base, 'android/app/src/main/res/xml/network_security_config.xml');
+  expect(release).toContain('cleartextTrafficPermitted="false"');
+  expect(release).not.toContain('cleartextTrafficPermitted="true"');
+  for (const domain of ['cloud-backup', 'device-transfer'])
+    expect(read(base, 'android/app/src/main/res/xml/data_extraction_rules.xml')).toMatch(
+      new RegExp(`<${domain}>\\s*<exclude domain="root" path="\\." />`),
+    );
+  expect(plist).not.toContain('NSAppTransportSecurity');
   expect(read(base, 'android/app/build.gradle')).toContain('applicationId "com.veltro.app"');
   expect(read(base, 'android/app/src/main/res/values/strings.xml')).toContain(
     '<string name="app_name">Veltro</string>',
@@ -62,7 +77,7 @@ function expectConfigured(base: string): void {
 }
 
 describe('the committed native shells', () => {
-  it('are configured: portrait, camera and notifications, the veltro:// scheme, app id and name', () => {
+  it('are configured: portrait, camera and notifications, the veltro:// scheme, app id and name, no backup, https only', () => {
     expectConfigured(root);
     // Configuring them again changes nothing.
     expect(configureAndroidManifest(read(root, ANDROID_MANIFEST))).toBe(read(root, ANDROID_MANIFEST));
@@ -113,7 +128,11 @@ describe.skipIf(!haveNode22)('cap add and cap sync in a fresh copy', () => {
       });
       expect(run.status, `cap ${command.join(' ')}: ${run.stdout}${run.stderr}`).toBe(0);
     }
-    expect(configureNativeShells(fresh)).toEqual([ANDROID_MANIFEST, IOS_INFO_PLIST]);
+    expect(configureNativeShells(fresh)).toEqual([
+      ANDROID_MANIFEST,
+      IOS_INFO_PLIST,
+      ...Object.keys(ANDROID_RESOURCES),
+    ]);
     expectConfigured(fresh);
     expect(read(fresh, ANDROID_MANIFEST)).toBe(read(root, ANDROID_MANIFEST));
     expect(read(fresh, IOS_INFO_PLIST)).toBe(read(root, IOS_INFO_PLIST));

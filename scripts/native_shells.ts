@@ -1,10 +1,12 @@
 // Sets what the generated native projects need beyond Capacitor's templates: portrait only, the
-// camera and notification permissions with their Portuguese texts, and the veltro:// link scheme.
+// camera and notification permissions with their Portuguese texts, the veltro:// link scheme, and
+// an app whose data stays on the device (no backup, no transfer) and that speaks only https in a
+// release build (Android's debug builds may reach this machine's sandbox in the clear).
 // Each change is made once: running it again on a configured project changes nothing. It runs
 // after `cap add` and `cap sync` (npm run cap:add, npm run cap:sync).
 // Usage: tsx scripts/native_shells.ts [project folder]
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const LINK_SCHEME = 'veltro';
@@ -16,8 +18,67 @@ export const CAMERA_USAGE_TEXT = 'O Veltro usa a câmera para ler os dados do se
 
 const ANDROID_PERMISSIONS = ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'];
 
+const XML_HEAD = '<?xml version="1.0" encoding="utf-8"?>\n';
+const ANDROID_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
+const excludeAll = (indent: string) =>
+  ANDROID_DOMAINS.map((domain) => `${indent}<exclude domain="${domain}" path="." />`).join('\n');
+
+/**
+ * Resource files the Android shell gets, by path. The session's tokens live in the app's files
+ * (preferences and the keystore-backed store): nothing of them may leave the device in a cloud
+ * backup or a transfer to a new phone, so every domain is excluded from both.
+ */
+export const ANDROID_RESOURCES: Record<string, string> = {
+  // Android 12 and later.
+  'android/app/src/main/res/xml/data_extraction_rules.xml': `${XML_HEAD}<data-extraction-rules>
+    <cloud-backup>
+${excludeAll('        ')}
+    </cloud-backup>
+    <device-transfer>
+${excludeAll('        ')}
+    </device-transfer>
+</data-extraction-rules>
+`,
+  // Android 11 and earlier.
+  'android/app/src/main/res/xml/backup_rules.xml': `${XML_HEAD}<full-backup-content>
+${excludeAll('    ')}
+</full-backup-content>
+`,
+  // Release builds: https only, to every host.
+  'android/app/src/main/res/xml/network_security_config.xml': `${XML_HEAD}<network-security-config>
+    <base-config cleartextTrafficPermitted="false" />
+</network-security-config>
+`,
+  // Debug builds replace it: the sandbox on this machine (10.0.2.2 from the emulator) speaks http.
+  'android/app/src/debug/res/xml/network_security_config.xml': `${XML_HEAD}<network-security-config>
+    <base-config cleartextTrafficPermitted="false" />
+    <domain-config cleartextTrafficPermitted="true">
+        <domain includeSubdomains="false">localhost</domain>
+        <domain includeSubdomains="false">127.0.0.1</domain>
+        <domain includeSubdomains="false">10.0.2.2</domain>
+    </domain-config>
+</network-security-config>
+`,
+};
+
+/** Attributes of the application element, each set to its value whatever the template wrote. */
+const ANDROID_APPLICATION = {
+  'android:allowBackup': 'false',
+  'android:fullBackupContent': '@xml/backup_rules',
+  'android:dataExtractionRules': '@xml/data_extraction_rules',
+  'android:networkSecurityConfig': '@xml/network_security_config',
+  'android:usesCleartextTraffic': 'false',
+};
+
 export function configureAndroidManifest(xml: string): string {
   let out = xml;
+  const missing: string[] = [];
+  for (const [name, value] of Object.entries(ANDROID_APPLICATION)) {
+    const attribute = new RegExp(`${name}="[^"]*"`);
+    if (attribute.test(out)) out = out.replace(attribute, `${name}="${value}"`);
+    else missing.push(`\n        ${name}="${value}"`);
+  }
+  out = out.replace('<application', `<application${missing.join('')}`);
   for (const permission of ANDROID_PERMISSIONS) {
     if (out.includes(`"${permission}"`)) continue;
     out = out.replace('</manifest>', `    <uses-permission android:name="${permission}" />\n</manifest>`);
@@ -74,6 +135,14 @@ function valueEnd(plist: string, from: number): number {
   throw new Error('unterminated plist value');
 }
 
+/** Removes a key of the top dictionary and its value. */
+function removePlistKey(plist: string, key: string): string {
+  const at = plist.indexOf(`<key>${key}</key>`);
+  if (at < 0) return plist;
+  const start = plist.lastIndexOf('\n', at);
+  return plist.slice(0, start) + plist.slice(valueEnd(plist, at + key.length + 11));
+}
+
 /** Sets a key of the top dictionary to a value written as plist XML, replacing what it held. */
 function setPlistKey(plist: string, key: string, value: string): string {
   const written = `<key>${key}</key>\n\t${value}`;
@@ -87,7 +156,8 @@ const stringArray = (values: string[]) =>
   `<array>\n${values.map((value) => `\t\t<string>${value}</string>`).join('\n')}\n\t</array>`;
 
 export function configureInfoPlist(plist: string): string {
-  let out = plist;
+  // App Transport Security with no exception: the app's every address is https.
+  let out = removePlistKey(plist, 'NSAppTransportSecurity');
   out = setPlistKey(out, 'CFBundleDevelopmentRegion', '<string>pt-BR</string>');
   out = setPlistKey(out, 'CFBundleDisplayName', '<string>Veltro</string>');
   out = setPlistKey(out, 'NSCameraUsageDescription', `<string>${CAMERA_USAGE_TEXT}</string>`);
@@ -135,6 +205,14 @@ export function configureNativeShells(root: string): string[] {
       writeFileSync(path, after);
       changed.push(file);
     }
+  }
+  if (!existsSync(join(root, ANDROID_MANIFEST))) return changed;
+  for (const [file, text] of Object.entries(ANDROID_RESOURCES)) {
+    const path = join(root, file);
+    if (existsSync(path) && readFileSync(path, 'utf8') === text) continue;
+    mkdirSync(dirname(path), { recursive: true });
+    writeFileSync(path, text);
+    changed.push(file);
   }
   return changed;
 }

@@ -51,6 +51,10 @@ const env: NodeJS.ProcessEnv = {
   SANDBOX_PORT: String(sandboxPort),
   VITE_SERVICE_BASE_URL: configured.VITE_SERVICE_BASE_URL || sandboxUrl,
   VITE_SANDBOX_URL: configured.VITE_SANDBOX_URL || sandboxUrl,
+  // The sandbox answers the pages of the app's origins only: this dev server's among them.
+  SANDBOX_APP_ORIGINS: [process.env.SANDBOX_APP_ORIGINS, `http://${host}:${vitePort}`]
+    .filter(Boolean)
+    .join(' '),
 };
 
 console.log(`sandbox:  ${sandboxUrl}  (SMS codes at ${sandboxUrl}/__sandbox/sms)`);

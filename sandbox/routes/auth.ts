@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { bodyOf, type SandboxContext } from '../context';
 import { UNKNOWN_NUMBER_MSG } from '../seed';
 import { issueSession } from '../sessions';
+import { isLocked, LOCKED_MSG } from '../sign_in_limits';
 
 interface SubscriberRow {
   accepted: number;
@@ -21,7 +22,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: SandboxContext): v
       .get(phone) as SubscriberRow | undefined;
     if (!row) return { authenticated: false, code: '02', msg: UNKNOWN_NUMBER_MSG };
     if (!row.accepted) return { authenticated: false, code: '03', msg: row.refusal_msg };
-    const session = issueSession(ctx.db, phone);
+    // A new session gives no new tries: the count and the lock belong to the number.
+    if (isLocked(ctx.db, phone, ctx.now())) return { authenticated: false, code: '05', msg: LOCKED_MSG };
+    const session = issueSession(ctx.db, phone, ctx.now());
     return {
       authenticated: true,
       accessToken: session.accessToken,

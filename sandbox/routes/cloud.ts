@@ -13,6 +13,29 @@ interface DocParams {
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
+/** The configuration fields the app itself writes: whether offers of each kind could be listed. */
+const APP_CONFIG_FIELDS = new Set(['plans', 'addons']);
+
+/**
+ * Whether a client outside admin mode may make this write. The configuration decides what the
+ * app opens (the terms address above all), so only the app's own merge of its two flags is
+ * open; the subscribers' documents ("users", the push tokens) are the app's to write.
+ */
+function isOpenWrite(
+  method: 'PATCH' | 'PUT',
+  name: string,
+  id: string,
+  body: Record<string, unknown>,
+): boolean {
+  if (name === 'users') return true;
+  if (name !== 'config' || method !== 'PATCH' || id !== 'data') return false;
+  return Object.entries(body).every(
+    ([field, value]) => APP_CONFIG_FIELDS.has(field) && typeof value === 'boolean',
+  );
+}
+
+const WRITE_REFUSED = { error: 'this document is written in admin mode only' } as const;
+
 export function registerCloudRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get('/__cloud/ip', async (_request, reply) =>
     reply.type('text/plain; charset=utf-8').send('203.0.113.10'),
@@ -31,12 +54,17 @@ export function registerCloudRoutes(app: FastifyInstance, ctx: SandboxContext): 
 
   app.patch<{ Params: DocParams }>('/__cloud/collections/:name/docs/:id', async (request, reply) => {
     if (!isObject(request.body)) return reply.code(400).send({ error: 'expected a JSON object' });
+    const { name, id } = request.params;
+    if (!ctx.admin && !isOpenWrite('PATCH', name, id, request.body))
+      return reply.code(403).send(WRITE_REFUSED);
     const data = ctx.collections.merge(request.params.name, request.params.id, request.body);
     return { id: request.params.id, data };
   });
 
   app.put<{ Params: DocParams }>('/__cloud/collections/:name/docs/:id', async (request, reply) => {
     if (!isObject(request.body)) return reply.code(400).send({ error: 'expected a JSON object' });
+    const { name, id } = request.params;
+    if (!ctx.admin && !isOpenWrite('PUT', name, id, request.body)) return reply.code(403).send(WRITE_REFUSED);
     const data = ctx.collections.set(request.params.name, request.params.id, request.body);
     return { id: request.params.id, data };
   });

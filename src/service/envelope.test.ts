@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { loggedBearer } from '../../sandbox/request_log';
 import { setPlatform } from '../platform/platform';
 import { sandboxForFile } from '../test/sandbox_harness';
 import { clockAt, testPlatform } from '../test/test_platform';
@@ -70,7 +71,7 @@ describe('request envelope', () => {
     );
     const token = (await getSessionStore()).getString('jwt');
     expect(sent.headers['content-type']).toBe('application/json');
-    expect(sent.headers.authorization).toBe(`Bearer ${token}`);
+    expect(sent.headers.authorization).toBe(loggedBearer(token ?? ''));
   });
 
   it.each([

@@ -49,7 +49,7 @@ describe('answers of the chip service', () => {
   beforeEach(() => sandbox.reset());
 
   const activate = (iccid = '8955 0100 0000 0000 017') =>
-    activateChip('123.456.789-09', '21', iccid, new AbortController().signal);
+    activateChip('529.982.247-25', '21', iccid, new AbortController().signal);
 
   it('activates a known chip, whatever its code but "P206"', async () => {
     expect(await activate()).toEqual({

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { loggedBearer } from '../../../sandbox/request_log';
 import { fixedClock, readingAt } from '@/platform/clock/clock';
 import { platform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
@@ -40,7 +41,9 @@ describe('plan information and allowances', () => {
     const request = await sent(path);
     expect(request.fields).toEqual(['transactionID', 'MSISDN']);
     expect(request.body).toEqual({ transactionID: `67812${await stored()} `, MSISDN: `55${DEMO_SMS}` });
-    expect(request.headers.authorization).toBe(`Bearer ${(await getSessionStore()).getString('jwt')}`);
+    expect(request.headers.authorization).toBe(
+      loggedBearer((await getSessionStore()).getString('jwt') ?? ''),
+    );
   });
 
   it('hands back the whole plan answer and the allowance list in service order', async () => {

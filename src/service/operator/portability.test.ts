@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { loggedBearer } from '../../../sandbox/request_log';
 import { readingAt } from '@/platform/clock/clock';
 import { platform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
@@ -86,7 +87,7 @@ describe('portability request', () => {
     const [request] = await sandbox.requests(SUBMIT);
     expect(request.headers).toMatchObject({
       'content-type': 'application/json',
-      authorization: `Bearer ${store.getString('jwt')}`,
+      authorization: loggedBearer(store.getString('jwt') ?? ''),
     });
     expect(Object.entries(request.body)).toEqual([
       ['transactionID', `42158${store.getString('transactionID')}`],

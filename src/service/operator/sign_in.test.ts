@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { loggedBearer } from '../../../sandbox/request_log';
 import type { HttpClient, HttpRequest } from '@/platform/http/http';
 import { TransportError } from '@/platform/http/http';
 import { setPlatform } from '@/platform/platform';
@@ -252,7 +253,9 @@ describe('the one-time code', () => {
         tokenValidate: 'true',
       }),
     );
-    expect(request.headers.authorization).toBe(`Bearer ${(await getSessionStore()).getString('jwt')}`);
+    expect(request.headers.authorization).toBe(
+      loggedBearer((await getSessionStore()).getString('jwt') ?? ''),
+    );
   });
 
   it('by SMS accepts the code that was sent and nothing else', async () => {
