@@ -55,7 +55,9 @@ describe('scheduled recharge query', () => {
   });
 
   it.each([
+    ['an answer without a code', 'unreadable', { body: '{}' }],
     ['a program that is not a list', 'unreadable', { body: '{"code":"P00","program":{"id":1}}' }],
+    ['a list of unreadable entries', 'unreadable', { body: '{"code":"P00","program":[null,{"value":7}]}' }],
     ['an answer that is not an object', 'unreadable', { body: '[]' }],
     ['an error status', 'status', { status: 500, body: '{"code":"P00","program":[]}' }],
     ['a dropped connection', 'transport', { drop: true }],
