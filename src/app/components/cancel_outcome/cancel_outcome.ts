@@ -3,7 +3,11 @@ import { cancelScheduledRecharge } from '@/service/operator/scheduled_recharge';
 import { showAlertDialog } from '@/app/components/alert_dialog/alert_dialog';
 import { showToast, TRY_AGAIN_LATER } from '@/app/components/toast/toast_overlay';
 import { openHome } from '@/app/components/open_home/open_home';
-import { centsAsReais, handedOverRecharge, type HandedOverRecharge } from '@/app/data_models/scheduled_recharge';
+import {
+  centsAsReais,
+  handedOverRecharge,
+  type HandedOverRecharge,
+} from '@/app/data_models/scheduled_recharge';
 import { askScheduledRecharges, forgetSchedule } from '@/app/data_models/scheduled_recharge_query';
 
 export const CANCELLED_MESSAGE = 'Seu plano foi cancelado.';

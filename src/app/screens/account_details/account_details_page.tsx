@@ -118,7 +118,8 @@ export class AccountDetailsState {
   /** The allowances of the offer the scheduled recharge buys; none until both are known. */
   get plan(): PlanDetailsProps | null {
     const value = this.programValue;
-    const extra = value === '' ? undefined : this.offers?.find((offer) => offer.value === value)?.additionalData;
+    const extra =
+      value === '' ? undefined : this.offers?.find((offer) => offer.value === value)?.additionalData;
     if (!extra) return null;
     return {
       title: member(extra, 'promotionDescription', 'title'),

@@ -15,7 +15,10 @@ const net = signedInSandbox(DEMO_CARD);
 /** The keys the services tab's card leaves, for the recharge the stored schedule names. */
 async function store(values: Partial<Record<StringKey, string>>) {
   const session = await getSessionStore();
-  session.setString('cache_program', JSON.stringify([{ programID: '73105', nextRechargeDay: '2027-01-05 00:00' }]));
+  session.setString(
+    'cache_program',
+    JSON.stringify([{ programID: '73105', nextRechargeDay: '2027-01-05 00:00' }]),
+  );
   session.setString('programID', '73105');
   session.setBool('programada_true', true);
   for (const [key, value] of Object.entries(values)) session.setString(key as StringKey, value);
