@@ -86,7 +86,8 @@ export function loadCancelReasons(signal: AbortSignal): Promise<ServiceResult<Ca
 
 /**
  * Cancels the scheduled recharge `programId`; ok carries the service's text. The reasons ticked
- * are not the service's concern.
+ * are not the service's concern. An answer without a code neither confirms nor refuses it: it is
+ * unconfirmed, like no answer at all.
  */
 export function cancelScheduledRecharge(
   programId: string | null,
@@ -99,6 +100,9 @@ export function cancelScheduledRecharge(
       fields: { programId },
       signal,
     },
-    (answer) => (answer.code === 'P00' ? ok(answer.texto) : refused(answer)),
+    (answer) => {
+      if (answer.code === undefined) return unconfirmed('unreadable');
+      return answer.code === 'P00' ? ok(answer.texto) : refused(answer);
+    },
   );
 }
