@@ -292,7 +292,7 @@ const rows: readonly Row[] = [
       await app.restart();
       await app.step(app.page.getByRole('tab', { name: 'SERVIÇOS' }));
     },
-    ready: (app) => app.page.getByRole('button', { name: 'Detalhes' }),
+    ready: (app) => app.page.getByRole('button', { name: 'Detalhes', exact: true }),
   },
   // The cards tab: the saved cards, and the payments of the card on show.
   {

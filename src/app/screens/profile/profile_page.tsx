@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { action, computed, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
@@ -203,6 +204,7 @@ const open = (route: RouteName) => () => void appNavigator.push(route);
 /** The scheduled recharge, the invitation to schedule one, or (nothing known) a way to ask again. */
 const ScheduleSlot = observer(function ScheduleSlot({ state }: { state: ProfilePageState }) {
   const { schedule } = state;
+  const unknownTitle = useId();
   if (schedule.kind === 'asking') return null;
   return (
     <div className="profile-scheduled">
@@ -215,8 +217,8 @@ const ScheduleSlot = observer(function ScheduleSlot({ state }: { state: ProfileP
       ) : schedule.kind === 'none' ? (
         <ScheduleRechargeInvitation />
       ) : (
-        <section className="scheduled-card" aria-labelledby="profile-schedule-unknown">
-          <h2 id="profile-schedule-unknown" className="scheduled-title">
+        <section className="scheduled-card" aria-labelledby={unknownTitle}>
+          <h2 id={unknownTitle} className="scheduled-title">
             Recarga Programada
           </h2>
           <LoadFailure inline onRetry={() => state.retrySchedule()} />
