@@ -44,25 +44,27 @@ describe('the services tab', () => {
     expect(await net.requests()).toEqual([]);
   });
 
-  it('draws the answer the home tab is waiting for, and hands that recharge over instead', async () => {
+  it('draws an answer that comes while it is on show, and hands that recharge over instead', async () => {
     const store = await getSessionStore();
     store.setString('cache_program', JSON.stringify(cachedProgram));
-    await net.fault({ path: PATH, delayMs: 300 });
-    const asked = askScheduledRecharges(store);
     const tab = await openServices();
     expect(await tab.findByText('Próxima recarga 25/12/2026')).toBeShown();
-    await asked;
+    await act(() => askScheduledRecharges(store));
     expect(await tab.findByText('Próxima recarga 05/01/2027')).toBeShown();
     expect(store.getString('programID')).toBe('73105');
   });
 
   it('invites only once the service said there is none, showing nothing while it is asked', async () => {
     await net.signInAs(DEMO_SMS);
-    await net.fault({ path: PATH, delayMs: 300 });
-    const asked = askScheduledRecharges(await getSessionStore());
+    const store = await getSessionStore();
+    await net.fault({ path: PATH, delayMs: 5000 });
+    const slow = new AbortController();
+    void askScheduledRecharges(store, slow.signal);
     const tab = await openServices();
     expect(tab.queryByRole('region', { name: 'Recarga Programada' })).toBeNull();
-    await asked;
+    act(() => slow.abort());
+    await net.clearFaults();
+    await act(() => askScheduledRecharges(store));
     const invitation = await tab.findByRole('region', { name: 'Recarga Programada' });
     expect(within(invitation).getByRole('button', { name: 'Recarregar' })).toBeShown();
     expect(tab.queryByRole('button', { name: 'Detalhes do plano' })).toBeNull();
