@@ -68,3 +68,20 @@ for (const [name, body, message] of [
     await expect(screen.getByText('SUA SOLICITAÇÃO FOI', { exact: false })).toBeVisible();
   });
 }
+
+test('an activation whose answer is cut after the chip was activated is unconfirmed, told by SMS', async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const screen = await toIccidStep(page, '52998224725');
+  const cut = { path: CHECK, dropAnswer: true };
+  await sandbox.fault(cut);
+  await sendIccid(screen);
+  const sheet = page.getByRole('alertdialog');
+  await expect(sheet).toContainText('Não foi possível confirmar a ativação do seu chip.');
+  await expect(sheet).toContainText('Você será avisado por SMS');
+  await expect(page.getByText('ICC_ID Inválido')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('chip-unconfirmed.png') });
+  await sheet.getByRole('button', { name: 'Ok' }).click();
+  await expect(screen.getByRole('textbox', { name: 'Insira o código (ICCID)' })).toBeVisible();
+});

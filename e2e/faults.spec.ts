@@ -20,6 +20,17 @@ const SCHEDULED = {
   program_flag: 'Mastercard',
   payment_type_program: 'C',
   paymentID_programada: '2001',
+  // The schedule the home tab stored, which still names the recharge handed over.
+  cache_program: JSON.stringify([
+    {
+      programID: '73105',
+      nextRechargeDay: '2027-01-05 00:00',
+      value: '2990',
+      flag: 'Mastercard',
+      paymentType: 'C',
+      paymentID: '2001',
+    },
+  ]),
 };
 /** How long a screen may take to reach its end once its answer (or fault) is in. */
 const SETTLE_MS = 8000;
@@ -269,7 +280,8 @@ const rows: readonly Row[] = [
     ready: ready as Row['ready'],
   })),
 
-  // The services tab: the scheduled recharge, without its cache.
+  // The scheduled recharge, without its cache: asked as the home tab opens, shown on the services
+  // tab. Without a verdict the tab offers to ask again, never the invitation to schedule one.
   {
     endpoint: '/Lumexa/v2/queryProgram',
     screen: 'services tab',
@@ -278,11 +290,9 @@ const rows: readonly Row[] = [
     open: async (app) => {
       await app.forget('cache_program');
       await app.restart();
-      await app.page.getByRole('tab', { name: 'SERVIÇOS' }).click();
+      await app.step(app.page.getByRole('tab', { name: 'SERVIÇOS' }));
     },
-    ready: (app) => app.page.getByRole('heading', { name: 'Recarga Programada' }),
-    // Without an answer the tab shows its entries only, the schedule left out until the next visit.
-    usable: (app) => app.page.getByRole('button', { name: /^Portabilidade/ }),
+    ready: (app) => app.page.getByRole('button', { name: 'Detalhes', exact: true }),
   },
   // The cards tab: the saved cards, and the payments of the card on show.
   {
@@ -503,12 +513,20 @@ const rows: readonly Row[] = [
     stored: SCHEDULED,
     enveloped: true,
     prepare: (app) => app.resetData(),
-    open: (app) => app.go('/cancel_pt_3'),
+    // A cancellation made ends the hand-over: each case hands the recharge over again.
+    open: async (app) => {
+      await app.store(SCHEDULED);
+      await app.restart('/cancel_pt_3');
+    },
     act: async ({ page }) => {
       await page.getByRole('checkbox', { name: 'Prefiro recarregar quando precisar' }).check();
       await page
         .locator('[data-route="/cancel_pt_3"]')
         .getByRole('button', { name: 'CANCELAR PLANO' })
+        .click();
+      await page
+        .getByRole('alertdialog', { name: 'Cancelar a recarga programada?' })
+        .getByRole('button', { name: 'Sim, cancelar' })
         .click();
     },
     ready: (app) => app.page.getByRole('alertdialog', { name: 'Seu plano foi cancelado.' }),

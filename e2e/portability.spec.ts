@@ -62,6 +62,38 @@ test.describe('number portability', () => {
     await expect(page.getByRole('tabpanel', { name: 'SERVIÇOS' })).toBeVisible();
   });
 
+  test('a request whose answer is cut once it was filed is unconfirmed, and the SMS will tell', async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    await page.getByRole('textbox', { name: 'Digite seu número Veltro' }).pressSequentially('11987654321');
+    const operator = page.getByRole('combobox', { name: 'Selecione a antiga operadora' });
+    await expect(operator.getByRole('option', { name: 'TIM' })).toBeAttached();
+    await operator.selectOption('TIM');
+    await page
+      .getByRole('textbox', { name: 'Digite que você gostaria de manter' })
+      .pressSequentially('11976543299');
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await page
+      .getByRole('textbox', { name: 'Digite seu nome e sobrenome' })
+      .pressSequentially('Joao da Silva');
+    await page.getByRole('textbox', { name: 'Digite o seu CPF ou CNPJ' }).pressSequentially('52998224725');
+    const cut = { path: SUBMIT, dropAnswer: true };
+    await sandbox.fault(cut);
+    await page.getByRole('button', { name: 'Continuar' }).click();
+
+    const sheet = page.getByRole('alertdialog');
+    await expect(sheet).toContainText('Não foi possível confirmar a sua solicitação de portabilidade.');
+    await expect(sheet).toContainText('você receberá um SMS');
+    await expect(page.getByText('Erro Tente Novamente Mais Tarde')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('portability_unconfirmed.png') });
+    expect((await sandbox.requests(SUBMIT)).length).toBeGreaterThan(0);
+    await sheet.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByRole('textbox', { name: 'Digite seu nome e sobrenome' })).toHaveValue(
+      'Joao da Silva',
+    );
+  });
+
   test('the back action leaves the holder for empty numbers, then the form', async ({ page }) => {
     await page.getByRole('textbox', { name: 'Digite seu número Veltro' }).pressSequentially('11987654321');
     await page.getByRole('combobox', { name: 'Selecione a antiga operadora' }).selectOption('Vivo');

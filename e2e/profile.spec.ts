@@ -20,7 +20,7 @@ test.describe('services tab', () => {
     const services = await openServices(page);
     await expect(services.getByRole('heading', { name: '(11) 9 8765-4321' })).toBeVisible();
     await expect(services.getByText('Versão 2.0.2')).toBeVisible();
-    for (const name of [/^Portabilidade/, /^Privacidade/, /^Termos de uso/]) {
+    for (const name of [/^Portabilidade/, /^Privacidade/, /^Atendimento/, /^Termos de uso/]) {
       await expect(services.getByRole('button', { name })).toBeVisible();
     }
     await expect(services.getByRole('button', { name: 'Detalhes do plano' })).toHaveCount(0);
@@ -68,6 +68,34 @@ test.describe('services tab', () => {
     await page.screenshot({ path: testInfo.outputPath('terms.png') });
     await pressBack(page);
     await expect(services.getByRole('button', { name: /^Termos de uso/ })).toBeVisible();
+  });
+
+  test('"Atendimento" opens the chat-bot', async ({ page, request }) => {
+    await openSignedIn(page, request);
+    const services = await openServices(page);
+    await services.getByRole('button', { name: /^Atendimento/ }).click();
+    const frame = page.frameLocator('iframe[title="Atendimento"]');
+    await expect(frame.getByRole('heading', { name: 'Atendimento Veltro' })).toBeVisible();
+    await page.getByRole('button', { name: 'Fechar' }).click();
+    await expect(services.getByRole('button', { name: /^Atendimento/ })).toBeVisible();
+  });
+
+  test('a schedule nobody could confirm is never an invitation: the tab offers to ask again', async ({
+    page,
+    request,
+    sandbox,
+  }, testInfo) => {
+    await sandbox.fault({ path: '/Lumexa/v2/queryProgram', body: '{}' });
+    await openSignedIn(page, request, CARD_SUBSCRIBER);
+    await expect.poll(async () => (await sandbox.requests('/Lumexa/v2/queryProgram')).length).toBe(1);
+    const services = await openServices(page);
+    const slot = services.getByRole('region', { name: 'Recarga Programada' });
+    await expect(slot.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+    await expect(slot.getByRole('button', { name: 'Recarregar' })).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('services_schedule_unknown.png') });
+    await sandbox.clearFaults();
+    await slot.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(slot.getByText('Próxima recarga 05/01/2027')).toBeVisible();
   });
 
   test('signs out to the login, and a reload stays signed out', async ({ page, request }) => {

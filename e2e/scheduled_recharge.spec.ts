@@ -3,7 +3,9 @@ import {
   expect,
   expectTopPageAccessible,
   longPress,
+  openLink,
   openSignedIn,
+  painted,
   test,
   SEED_TODAY,
   CARD_SUBSCRIBER,
@@ -64,6 +66,19 @@ test('the card subscriber sees the scheduled recharge, cancels it with a reason,
   await page.screenshot({ path: testInfo.outputPath('cancel_reasons.png') });
   await expectTopPageAccessible(page, '/cancel_pt_3');
   await reasons.getByRole('button', { name: 'CANCELAR PLANO' }).click();
+
+  // Nothing is sent before the subscriber confirms what the dialog names.
+  const confirmation = page.getByRole('alertdialog', { name: 'Cancelar a recarga programada?' });
+  await expect(confirmation).toContainText(
+    'A recarga programada de R$ 29,90 do dia 05/01/2027 será cancelada',
+  );
+  await page.screenshot({ path: testInfo.outputPath('cancel_confirmation.png') });
+  await confirmation.getByRole('button', { name: 'Manter recarga' }).click();
+  await expect(confirmation).toHaveCount(0);
+  await painted(page);
+  expect(await sandbox.requests('/Lumexa/v2/deleteProgram')).toEqual([]);
+  await reasons.getByRole('button', { name: 'CANCELAR PLANO' }).click();
+  await confirmation.getByRole('button', { name: 'Sim, cancelar' }).click();
 
   const outcome = page.getByRole('alertdialog', { name: 'Seu plano foi cancelado.' });
   await expect(outcome).toBeVisible();
@@ -140,3 +155,99 @@ test('a subscriber without one schedules a recharge from the invitation', async 
   await expect(after.getByRole('button', { name: 'Detalhes do plano' })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('services_scheduled_new.png') });
 });
+
+/** From the services tab to the cancellation, confirmed. */
+async function cancelFromServices(page: Page): Promise<void> {
+  const services = await openServices(page);
+  await scheduledCard(services).getByRole('button', { name: 'Detalhes' }).click();
+  await page.locator('[data-route="/cancel"]').getByRole('button', { name: 'Cancelar Plano' }).click();
+  await page.locator('[data-route="/cancel_pt_2"]').getByRole('button', { name: 'CANCELAR PLANO' }).click();
+  await page.locator('[data-route="/cancel_pt_3"]').getByRole('button', { name: 'CANCELAR PLANO' }).click();
+  const question = page.getByRole('alertdialog', { name: 'Cancelar a recarga programada?' });
+  await question.getByRole('button', { name: 'Sim, cancelar' }).click();
+}
+
+test('the scheduled recharge is asked for as the home tab opens, and nowhere else', async ({
+  page,
+  request,
+  sandbox,
+}) => {
+  await openSignedIn(page, request, CARD_SUBSCRIBER);
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  await expect.poll(async () => (await sandbox.requests('/Lumexa/v2/queryProgram')).length).toBe(1);
+  const [query] = await sandbox.requests('/Lumexa/v2/queryProgram');
+  expect(Object.keys(query.body)).toEqual(['transactionID', 'MSISDN']);
+
+  // The services tab, the details and account details draw what the home tab stored.
+  const services = await openServices(page);
+  await expect(scheduledCard(services).getByText('Próxima recarga 05/01/2027')).toBeVisible();
+  await scheduledCard(services).getByRole('button', { name: 'Detalhes' }).click();
+  await expect(page.locator('[data-route="/cancel"]').getByText('Recarga R$ 29,90')).toBeVisible();
+  await openLink(page, '/account_details');
+  const details = page.locator('[data-route="/account_details"]');
+  await expect(details.getByText('10GB para usar como quiser')).toBeVisible();
+  await expect(details.getByRole('button', { name: 'Cancelar Plano' })).toBeVisible();
+  await painted(page);
+  expect(await sandbox.requests('/Lumexa/v2/queryProgram')).toHaveLength(1);
+});
+
+test('a line without a scheduled recharge reads so plainly on account details', async ({
+  page,
+  request,
+  sandbox,
+}, testInfo) => {
+  await openSignedIn(page, request);
+  await expect.poll(async () => (await sandbox.requests('/Lumexa/v2/queryProgram')).length).toBe(1);
+  await openLink(page, '/account_details');
+  const details = page.locator('[data-route="/account_details"]');
+  await expect(details.getByText('Esta linha não tem recarga programada.')).toBeVisible();
+  await expect(details.getByText('Erro Tente Novamente Mais Tarde')).toHaveCount(0);
+  await expect(details.getByRole('button', { name: 'Cancelar Plano' })).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('account_details_none.png') });
+});
+
+test('a cancellation whose answer is cut after the service made it ends in the cancellation it is', async ({
+  page,
+  request,
+  sandbox,
+}, testInfo) => {
+  await openSignedIn(page, request, CARD_SUBSCRIBER);
+  await expect.poll(async () => (await sandbox.requests('/Lumexa/v2/queryProgram')).length).toBe(1);
+  const cut = { path: '/Lumexa/v2/deleteProgram', dropAnswer: true };
+  await sandbox.fault(cut);
+  await cancelFromServices(page);
+
+  // The schedule read back no longer lists it: cancelled, in the page's own words.
+  const outcome = page.getByRole('alertdialog', { name: 'Seu plano foi cancelado.' });
+  await expect(outcome).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('cancel_cut_answer.png') });
+  // One request: a browser may send it again itself on the cut connection, under the same id.
+  const sent = await sandbox.requests('/Lumexa/v2/deleteProgram');
+  expect(new Set(sent.map((request) => request.rawBody)).size).toBe(1);
+  expect(await sandbox.requests('/Lumexa/v2/queryProgram')).toHaveLength(2);
+  await sandbox.clearFaults();
+  await outcome.getByRole('button', { name: 'OK' }).click();
+  const services = await openServices(page);
+  await expect(scheduledCard(services).getByRole('button', { name: 'Recarregar' })).toBeVisible();
+});
+
+for (const route of ['/cancel', '/cancel_pt_2', '/cancel_pt_3']) {
+  test(`${route} opened by a link without a recharge handed over leads to the tab shell and sends nothing`, async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    await openSignedIn(page, request);
+    await expect(page.locator('[data-route="/home"]')).toBeVisible();
+    await openLink(page, route);
+    await expect(page.locator('[data-route="/home"]')).toBeVisible();
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+    await painted(page);
+    for (const path of [
+      '/Lumexa/v2/deleteProgram',
+      '/Lumexa/v1/ListMotivoCancelamento',
+      '/Lumexa/v2/GetCard',
+    ])
+      expect(await sandbox.requests(path)).toEqual([]);
+  });
+}

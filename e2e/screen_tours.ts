@@ -321,9 +321,21 @@ export const tours: Tour[] = [
         },
       },
       {
-        name: 'cancel_outcome',
+        name: 'cancel_question',
         reach: async (page) => {
           await top(page, '/cancel_pt_3').getByRole('button', { name: 'CANCELAR PLANO' }).click();
+          await expect(
+            page.getByRole('alertdialog', { name: 'Cancelar a recarga programada?' }),
+          ).toBeVisible();
+        },
+      },
+      {
+        name: 'cancel_outcome',
+        reach: async (page) => {
+          await page
+            .getByRole('alertdialog', { name: 'Cancelar a recarga programada?' })
+            .getByRole('button', { name: 'Sim, cancelar' })
+            .click();
           await expect(page.getByRole('alertdialog', { name: 'Seu plano foi cancelado.' })).toBeVisible();
         },
       },

@@ -46,3 +46,20 @@ test('a chat-bot that cannot load shows our error and its close control', async 
   await chatbot.getByRole('button', { name: 'Fechar' }).click();
   await expect(page.locator('[data-route="/chatbot"]')).toHaveCount(0);
 });
+
+for (const address of ['https://termos.example.net/uso', 'http://termos.example.net/uso']) {
+  test(`a configured terms address outside the allowed hosts (${address}) is not opened`, async ({
+    page,
+    request,
+    sandbox,
+  }, testInfo) => {
+    await sandbox.config({ terms: { display: true, url: address, ad: address } });
+    await openSignedIn(page, request);
+    await expect(page.locator('[data-route="/home"]')).toBeVisible();
+    await openLink(page, '/terms');
+    const terms = page.locator('[data-route="/terms"]');
+    await expect(terms.getByRole('alert')).toHaveText('Erro Tente Novamente Mais Tarde');
+    await expect(terms.locator('iframe')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('terms-refused.png') });
+  });
+}

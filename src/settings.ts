@@ -27,6 +27,13 @@ export interface Settings {
   chipKey: string;
   chipAuthorization: string;
   chatbotUrl: string;
+  /**
+   * Hosts whose https pages the terms and chat-bot pages may open: the terms hosts of the build and
+   * the chat-bot's own. An address from the remote configuration outside them is not opened.
+   */
+  webPageHosts: string[];
+  /** Pages on this machine open too, over http as well: development, test and journey builds only. */
+  loopbackWebPages: boolean;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -50,6 +57,7 @@ declare global {
     readonly VITE_CHIP_KEY?: string;
     readonly VITE_CHIP_AUTHORIZATION?: string;
     readonly VITE_CHATBOT_URL?: string;
+    readonly VITE_TERMS_ORIGINS?: string;
   }
 }
 
@@ -64,12 +72,32 @@ function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
+/** The host names of a space-separated list of addresses; what does not read as one is left out. */
+function hostsOf(addresses: readonly string[]): string[] {
+  const hosts = addresses.flatMap((address) => {
+    try {
+      return [new URL(address).hostname.toLowerCase()];
+    } catch {
+      return [];
+    }
+  });
+  return [...new Set(hosts.filter((host) => host !== ''))];
+}
+
+/** The build modes that run on this machine, where the sandbox serves the pages. */
+const LOCAL_MODES = new Set(['development', 'test', 'e2e']);
+
 export function readSettings(env: Env): Settings {
   const sandboxUrl = withoutTrailingSlash(text(env, 'VITE_SANDBOX_URL', SANDBOX));
   const cloud = text(env, 'VITE_CLOUD', 'sandbox');
   if (cloud !== 'sandbox' && cloud !== 'firebase') {
     throw new Error(`VITE_CLOUD must be "sandbox" or "firebase", not "${cloud}"`);
   }
+  const chatbotUrl = text(
+    env,
+    'VITE_CHATBOT_URL',
+    `${sandboxUrl}/__cloud/pages/chatbot/v2/react/chat/public/chatbot/?company=veltro&alias=app&params=atendimento`,
+  );
   return {
     serviceBaseUrl: withoutTrailingSlash(text(env, 'VITE_SERVICE_BASE_URL', SANDBOX)),
     cloud,
@@ -88,11 +116,9 @@ export function readSettings(env: Env): Settings {
     chipUniqueIdPrefix: text(env, 'VITE_CHIP_UNIQUE_ID_PREFIX', '5F2C9A1E-7B3D-4E6F-8A0B-'),
     chipKey: text(env, 'VITE_CHIP_KEY', '0D4E2B7A-91C3-4F58-B6E2-3A7C9D1F0E45'),
     chipAuthorization: text(env, 'VITE_CHIP_AUTHORIZATION', '6B1F0C3A-9D2E-4A7B-8C5D-3E9F1A2B4C6D'),
-    chatbotUrl: text(
-      env,
-      'VITE_CHATBOT_URL',
-      `${sandboxUrl}/__cloud/pages/chatbot/v2/react/chat/public/chatbot/?company=veltro&alias=app&params=atendimento`,
-    ),
+    chatbotUrl,
+    webPageHosts: hostsOf([...text(env, 'VITE_TERMS_ORIGINS', '').split(/\s+/), chatbotUrl]),
+    loopbackWebPages: LOCAL_MODES.has(text(env, 'MODE', 'production')),
   };
 }
 
@@ -120,6 +146,8 @@ function buildEnv(): Env {
     VITE_CHIP_KEY: import.meta.env.VITE_CHIP_KEY,
     VITE_CHIP_AUTHORIZATION: import.meta.env.VITE_CHIP_AUTHORIZATION,
     VITE_CHATBOT_URL: import.meta.env.VITE_CHATBOT_URL,
+    VITE_TERMS_ORIGINS: import.meta.env.VITE_TERMS_ORIGINS,
+    MODE: import.meta.env.MODE,
   };
 }
 

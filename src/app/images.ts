@@ -23,3 +23,4 @@ export const portabilidadeSvg = './images/portabilidade.svg';
 export const programadaSvg = './images/programada.svg';
 export const privacySvg = './images/privacidade.svg';
 export const termsSvg = './images/terms.svg';
+export const atendimentoSvg = './images/atendimento.svg';

@@ -62,9 +62,9 @@ export const sessionKeys = {
    */
   cache_history: { kind: 'string', signOut: 'remove' },
   /**
-   * JSON of the last scheduled-recharge list. Written by: services tab scheduled-recharge query
-   * (removed when it reports none, and by a successful cancellation). Read by: the same; account
-   * details.
+   * JSON of the last scheduled-recharge list ("[]" when the service said there is none). Written
+   * by: home tab scheduled-recharge query (removed by a cancellation). Read by: services tab,
+   * account details, cancel pages.
    */
   cache_program: { kind: 'string', signOut: 'remove' },
   /**

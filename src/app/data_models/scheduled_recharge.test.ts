@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { getSessionStore } from '@/service/session_store';
+import { getSessionStore, type SessionStore } from '@/service/session_store';
 import { allSessionKeys } from '@/service/session_keys';
 import { readProgramList } from '@/service/operator/scheduled_recharge';
-import { daysUntil, gaugeValue, parseRechargeDay, rememberFirstRecharge } from './scheduled_recharge';
+import {
+  centsAsReais,
+  daysUntil,
+  gaugeValue,
+  handedOverRecharge,
+  parseRechargeDay,
+  rememberFirstRecharge,
+} from './scheduled_recharge';
 
 // 10 in the morning, so that "today" and "tomorrow" fall on either side of a whole day.
 const now = new Date(2026, 11, 20, 10, 0);
@@ -81,4 +88,45 @@ describe('handing the first recharge to the cancel pages', () => {
     expect(rememberFirstRecharge(store, readProgramList(program, 'program')!, now)).toBeNull();
     expect(allSessionKeys.filter((key) => store.containsKey(key))).toEqual([]);
   });
+});
+
+describe('the recharge handed over', () => {
+  async function handedOver() {
+    const store = await getSessionStore();
+    store.setString('cache_program', JSON.stringify([record]));
+    rememberFirstRecharge(store, [record], now);
+    return store;
+  }
+
+  it('is the one the stored schedule names first, with its date and amount', async () => {
+    expect(handedOverRecharge(await handedOver())).toEqual({
+      programId: '73105',
+      date: '05/01/2027',
+      amount: '2990',
+    });
+  });
+
+  it.each([
+    ['once cancelled', (store: SessionStore) => store.setBool('programada_true', false)],
+    ['once the schedule is forgotten', (store: SessionStore) => store.remove('cache_program')],
+    ['when the schedule names another', (store: SessionStore) => store.setString('cache_program', '[]')],
+    ['without its id', (store: SessionStore) => store.remove('programID')],
+  ])('is none %s', async (_case, spoil) => {
+    const store = await handedOver();
+    spoil(store);
+    expect(handedOverRecharge(store)).toBeNull();
+  });
+});
+
+it.each([
+  ['2990', 'R$ 29,90'],
+  ['5', 'R$ 0,05'],
+  ['0', 'R$ 0,00'],
+  ['123456', 'R$ 1234,56'],
+  ['', ''],
+  ['0,00', ''],
+  ['29,90', ''],
+  ['abc', ''],
+])('shows %j cents as %j', (cents, shown) => {
+  expect(centsAsReais(cents)).toBe(shown);
 });

@@ -1,5 +1,7 @@
-import type { ScheduledRecharge } from '@/service/operator/scheduled_recharge';
+import { cachedAnswer } from '@/service/cached_json';
+import { readProgramList, type ScheduledRecharge } from '@/service/operator/scheduled_recharge';
 import type { SessionStore } from '@/service/session_store';
+import { formatAmount } from './money';
 
 export interface RechargeDay {
   year: string;
@@ -68,4 +70,39 @@ export function rememberFirstRecharge(
   store.setBool('programada_true', true);
   const days = daysUntil(day, now);
   return { date, days, gauge: gaugeValue(days) };
+}
+
+/**
+ * A stored amount in cents as "R$ 29,90". Nothing for an empty text, for "0,00", or for anything
+ * that is not a whole number of cents.
+ */
+export function centsAsReais(text: string): string {
+  if (text === '' || text === '0,00' || !/^\d+$/.test(text)) return '';
+  return `R$ ${formatAmount(text)}`;
+}
+
+/** The scheduled recharge the services tab handed to the pages that show and cancel it. */
+export interface HandedOverRecharge {
+  programId: string;
+  /** "DD/MM/YYYY" */
+  date: string;
+  /** Cents, as the service wrote them. */
+  amount: string;
+}
+
+/**
+ * The recharge handed over, while the stored schedule still names it first; null otherwise. The
+ * hand-over keys outlive a cancellation and a sign-out, so on their own they may name a recharge
+ * that is gone: a page opened by a link, or after a cancellation, must not act on them.
+ */
+export function handedOverRecharge(store: SessionStore): HandedOverRecharge | null {
+  const programId = store.getString('programID');
+  if (store.getBool('programada_true') !== true || !programId) return null;
+  const first = cachedAnswer(store, 'cache_program', readProgramList)?.[0];
+  if (!first || String(first.programID) !== programId) return null;
+  return {
+    programId,
+    date: store.getString('date_programada') ?? '',
+    amount: store.getString('date_value') ?? '',
+  };
 }

@@ -100,6 +100,7 @@ describe('answers of the chip service', () => {
     [{ drop: true }, 'transport'],
     [{ body: 'not json' }, 'unreadable'],
     [{ body: '[{"msisdn":"5521955500017"}]' }, 'unreadable'],
+    [{ body: '{}' }, 'unreadable'],
   ])('has no answer after %j', async (fault, reason) => {
     await sandbox.fault({ path: CHECK, ...fault });
     expect(await activate()).toEqual({ kind: 'unconfirmed', reason });

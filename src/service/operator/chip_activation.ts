@@ -3,7 +3,7 @@ import { settings } from '@/settings';
 import { text, textOrNum } from '@/service/decode';
 import { CHANGE_TIMEOUT_MS, ownPaths } from '@/service/endpoints';
 import { callOwnPath, serviceUrl } from '@/service/envelope';
-import { ok, refused, type ServiceResult } from './result';
+import { ok, refused, unconfirmed, type ServiceResult } from './result';
 
 const chipAnswer = { code: text, description: textOrNum, msisdn: textOrNum };
 
@@ -18,7 +18,8 @@ const shownText = (value: string | number | undefined) => (value === undefined ?
 
 /**
  * Asks the chip service to activate a SIM chip. Only an answer that gives the line's number is a
- * success; any other is refused with the service's description as its message.
+ * success; one with a code but no number is refused with the service's description as its
+ * message. An answer with neither says nothing of the activation: it is unconfirmed.
  */
 export function activateChip(
   cpf: string,
@@ -55,6 +56,7 @@ export function activateChip(
     (answer) => {
       const description = shownText(answer.description);
       const msisdn = shownText(answer.msisdn)?.trim();
+      if (answer.code === undefined && !msisdn) return unconfirmed('unreadable');
       if (answer.code === 'P206' || !msisdn) return refused({ code: answer.code, msg: description });
       return ok({ msisdn, description });
     },

@@ -55,7 +55,9 @@ describe('scheduled recharge query', () => {
   });
 
   it.each([
+    ['an answer without a code', 'unreadable', { body: '{}' }],
     ['a program that is not a list', 'unreadable', { body: '{"code":"P00","program":{"id":1}}' }],
+    ['a list of unreadable entries', 'unreadable', { body: '{"code":"P00","program":[null,{"value":7}]}' }],
     ['an answer that is not an object', 'unreadable', { body: '[]' }],
     ['an error status', 'status', { status: 500, body: '{"code":"P00","program":[]}' }],
     ['a dropped connection', 'transport', { drop: true }],
@@ -153,12 +155,12 @@ describe('cancellation', () => {
     expect((await cancelScheduledRecharge('73105', signal())).kind).toBe('refused');
   });
 
-  it('is unconfirmed on an HTTP error even when the body says P00', async () => {
-    await net.fault({ path: DELETE, status: 503, body: '{"code":"P00"}' });
-    expect(await cancelScheduledRecharge('73105', signal())).toEqual({
-      kind: 'unconfirmed',
-      reason: 'status',
-    });
+  it.each([
+    ['an HTTP error even when the body says P00', { status: 503, body: '{"code":"P00"}' }, 'status'],
+    ['an answer without a code', { body: '{"msg":"Sucesso"}' }, 'unreadable'],
+  ])('is unconfirmed on %s', async (_case, fault, reason) => {
+    await net.fault({ path: DELETE, ...fault });
+    expect(await cancelScheduledRecharge('73105', signal())).toEqual({ kind: 'unconfirmed', reason });
   });
 
   it('sends nothing without a session', async () => {

@@ -19,22 +19,34 @@ const scheduledRechargeShape = {
 /** One scheduled recharge as the service lists it; only the first of the list is ever used. */
 export type ScheduledRecharge = Decoded<typeof scheduledRechargeShape>;
 
+const readRecharge = obj(scheduledRechargeShape);
+
+/** A recharge without its id or its day names nothing that can be shown or cancelled. */
+const recharge: Field<ScheduledRecharge> = (value, where) => {
+  const read = readRecharge(value, where);
+  return read?.programID === undefined || read.nextRechargeDay === undefined ? undefined : read;
+};
+
 /** A scheduled-recharge list, from an answer or a cache; unreadable entries are dropped. */
-export const readProgramList: Field<ScheduledRecharge[]> = list(obj(scheduledRechargeShape));
+export const readProgramList: Field<ScheduledRecharge[]> = list(recharge);
 
 /**
- * The subscriber's scheduled recharges: none (an empty list) when the service reports none, with
- * any code but P00 or without a list. A confirmed answer whose list is something else says
- * nothing, and is unconfirmed.
+ * The subscriber's scheduled recharges. None (an empty list) only when the service says so: a
+ * code other than P00, or P00 with an empty or absent list. An answer without a code, a list that
+ * is something else, or one whose every entry is unreadable says nothing, and is unconfirmed:
+ * a subscriber who has a recharge must not be invited to schedule another.
  */
 export function loadScheduledRecharges(signal: AbortSignal): Promise<ServiceResult<ScheduledRecharge[]>> {
   const where = `${endpoints.queryProgram.path}.program`;
   return callService(
     { endpoint: endpoints.queryProgram, shape: { code: text, program: raw }, signal },
     (answer) => {
+      if (answer.code === undefined) return unconfirmed('unreadable');
       if (answer.code !== 'P00' || answer.program === undefined || answer.program === null) return ok([]);
       const program = readProgramList(answer.program, where);
-      return program ? ok(program) : unconfirmed('unreadable');
+      const entries = Array.isArray(answer.program) ? answer.program.length : 0;
+      if (!program || (program.length === 0 && entries > 0)) return unconfirmed('unreadable');
+      return ok(program);
     },
   );
 }
@@ -74,7 +86,8 @@ export function loadCancelReasons(signal: AbortSignal): Promise<ServiceResult<Ca
 
 /**
  * Cancels the scheduled recharge `programId`; ok carries the service's text. The reasons ticked
- * are not the service's concern.
+ * are not the service's concern. An answer without a code neither confirms nor refuses it: it is
+ * unconfirmed, like no answer at all.
  */
 export function cancelScheduledRecharge(
   programId: string | null,
@@ -87,6 +100,9 @@ export function cancelScheduledRecharge(
       fields: { programId },
       signal,
     },
-    (answer) => (answer.code === 'P00' ? ok(answer.texto) : refused(answer)),
+    (answer) => {
+      if (answer.code === undefined) return unconfirmed('unreadable');
+      return answer.code === 'P00' ? ok(answer.texto) : refused(answer);
+    },
   );
 }

@@ -1,12 +1,17 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
-import { expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { platform, setPlatform } from '@/platform/platform';
 import { frameWebView } from '@/platform/web_view/web';
 import type { WebViewPort, WebViewSession } from '@/platform/web_view/web_view';
+import { settings } from '@/settings';
 import { EmbeddedPage } from './embedded_page';
 
 const using = (webView: WebViewPort) => setPlatform({ ...platform(), webView });
+
+const hosts = settings.webPageHosts;
+beforeEach(() => (settings.webPageHosts = ['example.test']));
+afterEach(() => (settings.webPageHosts = hosts));
 
 it.each([
   [[], ''],
@@ -76,3 +81,19 @@ it('only holds the place of a page the web view draws itself', () => {
   unmount();
   expect(session.close).toHaveBeenCalledOnce();
 });
+
+it.each(['http://example.test/', 'https://elsewhere.test/', 'javascript:alert(1)'])(
+  'opens nothing at %s and reports the load failed',
+  (url) => {
+    const view = frameWebView(async () => true);
+    const open = vi.spyOn(view, 'open');
+    using(view);
+    const onFailed = vi.fn();
+    const { container } = render(
+      <EmbeddedPage url={url} title="Termos" permissions={[]} onFailed={onFailed} />,
+    );
+    expect(onFailed).toHaveBeenCalledOnce();
+    expect(open).not.toHaveBeenCalled();
+    expect(container.querySelector('iframe')).toBeNull();
+  },
+);

@@ -1,6 +1,8 @@
 import { useLayoutEffect, useRef } from 'react';
+import { debugLog } from '@/debug_log';
 import { platform } from '@/platform/platform';
 import type { WebViewPage, WebViewPermission, WebViewSession } from '@/platform/web_view/web_view';
+import { isAllowedPageAddress } from './page_address';
 
 const sandboxToken: Record<WebViewPermission, string> = {
   scripts: 'allow-scripts',
@@ -21,7 +23,8 @@ export interface EmbeddedPageProps extends WebViewPage {
 }
 
 /**
- * An outside page in the platform's web view. Where the app draws it, it is a sandboxed frame that
+ * An outside page in the platform's web view, when its address is one the app may open (else it
+ * reports a failed load and opens nothing). Where the app draws it, it is a sandboxed frame that
  * never gets `allow-same-origin`: the page then has an origin of its own and cannot reach the app's
  * storage. Where the web view draws it natively, this only holds its place.
  */
@@ -32,10 +35,17 @@ export function EmbeddedPage({ url, title, permissions, className, ...handlers }
     latest.current = { permissions, handlers };
   });
 
+  const allowed = isAllowedPageAddress(url);
+
   // Opened before the browser can run anything else, so that no load of the frame goes unseen.
   const session = useRef<WebViewSession | null>(null);
   useLayoutEffect(() => {
     const on = () => latest.current.handlers;
+    if (!allowed) {
+      debugLog('web page not opened: its address is not an allowed https page', url);
+      on().onFailed?.();
+      return;
+    }
     const opened = webView.open(
       { url, title, permissions: latest.current.permissions },
       {
@@ -51,8 +61,9 @@ export function EmbeddedPage({ url, title, permissions, className, ...handlers }
       session.current = null;
       opened.close();
     };
-  }, [webView, url, title]);
+  }, [webView, url, title, allowed]);
 
+  if (!allowed) return null;
   if (webView.surface === 'native') return <div className={className} role="presentation" />;
   return (
     <iframe

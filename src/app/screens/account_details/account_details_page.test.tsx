@@ -6,10 +6,15 @@ import { appNavigator } from '@/modular/navigator';
 import { getSessionStore } from '@/service/session_store';
 import { DEMO_CARD, signedInSandbox } from '@/test/signed_in_sandbox';
 import { AppWidget } from '@/app/app_widget';
+import { CONFIRM_BUTTON, CONFIRM_TITLE } from '@/app/components/cancel_outcome/cancel_outcome';
+import { TRY_AGAIN_LATER } from '@/app/components/toast/toast_overlay';
+import { askScheduledRecharges } from '@/app/data_models/scheduled_recharge_query';
+import { NO_SCHEDULE } from './account_details_page';
 
 vi.mock('../home/home_tab', () => ({ HomeTab: () => <p>home tab</p> }));
 
 const net = signedInSandbox(DEMO_CARD);
+const scheduled = { programID: '73105', nextRechargeDay: '2027-01-05 00:00', value: '2990' };
 const routes = () => appNavigator.stack.filter((entry) => entry.opaque).map((entry) => entry.name);
 
 async function open() {
@@ -31,7 +36,7 @@ beforeEach(async () => {
 it('summarises the cached plan with the allowances of the offer the schedule buys', async () => {
   const store = await getSessionStore();
   store.setString('cache_infos', JSON.stringify({ code: 'P00', bundleName: 'Veltro Controle 10GB' }));
-  store.setString('cache_program', JSON.stringify([{ programID: '73105', value: '2990' }]));
+  store.setString('cache_program', JSON.stringify([scheduled]));
   store.setString('digi_four', '1881');
   await open();
 
@@ -49,6 +54,8 @@ it('summarises the cached plan with the allowances of the offer the schedule buy
   expect(screen.queryByText('Pagamento')).toBeNull();
 
   await userEvent.click(await screen.findByRole('button', { name: 'Cancelar Plano' }));
+  const question = await screen.findByRole('alertdialog', { name: CONFIRM_TITLE });
+  await userEvent.click(within(question).getByRole('button', { name: CONFIRM_BUTTON }));
   const dialog = await screen.findByRole('alertdialog', { name: 'Seu plano foi cancelado.' });
   expect(store.getBool('programada_true')).toBe(false);
   await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
@@ -64,24 +71,40 @@ it('shows the payment card when its brand is stored', async () => {
   expect(screen.getByText('Pagamento')).toBeShown();
 });
 
-it('loads the plan and the schedule itself when no other screen has cached them', async () => {
+it('loads the plan itself, and the allowances once the home tab has the schedule', async () => {
   await net.fault({ path: '/Lumexa/v2/BundleInfo', delayMs: 200 });
+  await net.fault({ path: '/Lumexa/v2/queryProgram', delayMs: 300 });
+  const asked = askScheduledRecharges(await getSessionStore());
   await open();
   expect(screen.getAllByRole('progressbar', { name: 'Carregando' }).length).toBeGreaterThan(0);
   expect(await screen.findByText('Veltro Controle 10GB')).toBeShown();
+  await asked;
   expect(await screen.findByText('10GB para usar como quiser')).toBeShown();
   expect(await screen.findByRole('button', { name: 'Cancelar Plano' })).toBeShown();
   expect(screen.queryAllByRole('progressbar')).toEqual([]);
+  // The page itself asks the plan, never the schedule.
+  expect(await net.requests('/Lumexa/v2/queryProgram')).toHaveLength(1);
   const store = await getSessionStore();
   expect(JSON.parse(store.getString('cache_infos') ?? '{}')).toMatchObject({
     bundleName: 'Veltro Controle 10GB',
   });
 });
 
+it('says plainly that a line has no scheduled recharge, with nothing to try again or cancel', async () => {
+  await net.fault({ path: '/Lumexa/v1/predeleteprogram', body: '{"code":"P02","canDelete":true}' });
+  (await getSessionStore()).setString('cache_program', '[]');
+  await open();
+  expect(await screen.findByText(NO_SCHEDULE)).toBeShown();
+  expect(await screen.findByText('Veltro Controle 10GB')).toBeShown();
+  await vi.waitFor(async () => expect(await net.requests('/Lumexa/v1/predeleteprogram')).toHaveLength(1));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect(screen.queryByText(TRY_AGAIN_LATER)).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Cancelar Plano' })).toBeNull();
+});
+
 it('without answers or caches offers to ask again, and no cancellation the service refuses', async () => {
   await net.fault({ path: '/Lumexa/v1/predeleteprogram', body: '{"code":"P00","canDelete":true}' });
   await net.fault({ path: '/Lumexa/v2/BundleInfo', status: 500 });
-  await net.fault({ path: '/Lumexa/v2/queryProgram', drop: true });
   (await getSessionStore()).setString('cache_program', '{not json');
   await open();
   await vi.waitFor(async () => expect(await net.requests('/Lumexa/v1/predeleteprogram')).toHaveLength(1));
@@ -99,18 +122,15 @@ it('without answers or caches offers to ask again, and no cancellation the servi
   expect(routes()).toEqual(['/home', '/account_details', '/home_recarga']);
 });
 
-it('tells the refusal, not a cancellation, when no program id was ever stored', async () => {
+it('offers no cancellation of a recharge the services tab never handed over', async () => {
   // The service lets the line cancel, but nothing on screen has stored which schedule it is.
   const store = await getSessionStore();
+  store.setString('cache_program', JSON.stringify([scheduled]));
   store.remove('programID');
   await open();
-  await userEvent.click(await screen.findByRole('button', { name: 'Cancelar Plano' }));
-
-  const dialog = await screen.findByRole('alertdialog', { name: 'Recarga programada não encontrada.' });
-  expect(screen.queryByRole('alertdialog', { name: 'Seu plano foi cancelado.' })).toBeNull();
-  const [request] = await net.requests('/Lumexa/v2/deleteProgram');
-  expect(request.body).toMatchObject({ programId: null });
-  expect(store.getBool('programada_true')).toBe(true);
-  await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
-  expect(routes()).toEqual(['/home']);
+  expect(await screen.findByText('10GB para usar como quiser')).toBeShown();
+  await vi.waitFor(async () => expect(await net.requests('/Lumexa/v1/predeleteprogram')).toHaveLength(1));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect(screen.queryByRole('button', { name: 'Cancelar Plano' })).toBeNull();
+  expect(await net.requests('/Lumexa/v2/deleteProgram')).toEqual([]);
 });

@@ -1,22 +1,22 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { appNavigator } from '@/modular/navigator';
 import { useScreenState } from '@/modular/screen_state';
-import { cachedAnswer } from '@/service/cached_json';
 import { isRecord } from '@/service/decode';
-import { loadPlanRenewals } from '@/service/operator/offers';
-import {
-  loadCanCancel,
-  loadScheduledRecharges,
-  readProgramList,
-  type ScheduledRecharge,
-} from '@/service/operator/scheduled_recharge';
-import { getSessionStore } from '@/service/session_store';
+import { loadPlanRenewals, type OfferItem } from '@/service/operator/offers';
+import { loadCanCancel } from '@/service/operator/scheduled_recharge';
+import { getSessionStore, type SessionStore } from '@/service/session_store';
 import { AppBar } from '@/app/components/app_bar/app_bar';
 import { PlanDetails, type PlanDetailsProps } from '@/app/components/plan_details/plan_details';
 import { LoadFailure } from '@/app/components/load_failure/load_failure';
 import { ShimmerBar } from '@/app/components/shimmer_bar/shimmer_bar';
-import { cancelAndTell } from '@/app/components/cancel_outcome/cancel_outcome';
+import { confirmAndCancel } from '@/app/components/cancel_outcome/cancel_outcome';
+import { handedOverRecharge } from '@/app/data_models/scheduled_recharge';
+import {
+  askScheduledRecharges,
+  storedSchedule,
+  type ScheduleKnowledge,
+} from '@/app/data_models/scheduled_recharge_query';
 import { cardBrandPicture } from '@/app/data_models/card_brand';
 import { showPlanInfo } from '@/app/data_models/plan_cache';
 import './account_details_page.css';
@@ -39,50 +39,47 @@ const noPlanTexts: PlanDetailsProps = {
   text4: '',
 };
 
-/** Cents of the first scheduled recharge as the service wrote them, or "" without one. */
-const firstValue = (program: readonly ScheduledRecharge[]): string => {
-  const value = program[0]?.value;
-  return value === undefined ? '' : String(value);
-};
-
 /**
  * The plan, number and card of the subscriber, and whether the scheduled recharge can be
- * cancelled. The plan and the scheduled recharge are asked for here (their caches show first), so
- * the page does not depend on another screen having loaded them.
+ * cancelled. The plan and its allowances are asked for here (the plan's cache shows first), so the
+ * page does not depend on another screen having loaded them; the scheduled recharge is the one the
+ * home tab asked for and stored.
  */
 export class AccountDetailsState {
   bundleName = '';
-  /** Cents of the scheduled recharge, as the service wrote them. */
-  programValue = '';
   phoneNumber = '';
   brand: string | null = null;
   lastFour = '';
-  plan: PlanDetailsProps = noPlanTexts;
+  /** The plan renewals on sale, once asked for; the allowances shown are the scheduled one's. */
+  offers: readonly OfferItem[] | null = null;
   /** The plan could be had neither from its cache nor from the service. */
   planFailed = false;
   canDelete = false;
   /** The cancellation check got no answer. */
   canDeleteFailed = false;
-  /** The plan's allowances could not be had. */
+  /** The offers could not be had. */
   valuesFailed = false;
   cancelling = false;
+  private session: SessionStore | null = null;
   private readonly store = getSessionStore();
 
   constructor(private readonly signal: AbortSignal) {
-    makeObservable<AccountDetailsState, 'show'>(
+    makeObservable<AccountDetailsState, 'show' | 'session'>(
       this,
       {
         bundleName: observable,
-        programValue: observable,
         phoneNumber: observable,
         brand: observable,
         lastFour: observable,
-        plan: observable.ref,
+        offers: observable.ref,
         planFailed: observable,
         canDelete: observable,
         canDeleteFailed: observable,
         valuesFailed: observable,
         cancelling: observable,
+        session: observable.ref,
+        schedule: computed,
+        plan: computed,
         show: action,
       },
       { name: '_AccountDetailsState' },
@@ -98,12 +95,59 @@ export class AccountDetailsState {
     const store = await this.store;
     if (this.signal.aborted) return;
     this.show({
+      session: store,
       lastFour: store.getString('digi_four') ?? '',
       brand: store.getString('flag_details'),
       phoneNumber: store.getString('phone_number') ?? '',
     });
     void this.loadPlan();
     void this.showValues();
+  }
+
+  /** The scheduled recharge as stored, followed while the home tab's question is answered. */
+  get schedule(): ScheduleKnowledge {
+    return this.session ? storedSchedule(this.session) : { kind: 'asking' };
+  }
+
+  /** Cents of the first scheduled recharge as the service wrote them, or "" without one. */
+  get programValue(): string {
+    const value = this.schedule.kind === 'scheduled' ? this.schedule.program[0]?.value : undefined;
+    return value === undefined ? '' : String(value);
+  }
+
+  /** The allowances of the offer the scheduled recharge buys; none until both are known. */
+  get plan(): PlanDetailsProps | null {
+    const value = this.programValue;
+    const extra =
+      value === '' ? undefined : this.offers?.find((offer) => offer.value === value)?.additionalData;
+    if (!extra) return null;
+    return {
+      title: member(extra, 'promotionDescription', 'title'),
+      text1: member(extra, 'promotionDescription', 'text'),
+      title2: member(extra, 'whatsDescription', 'title'),
+      text2: member(extra, 'whatsDescription', 'text'),
+      title3: member(extra, 'internetDescription', 'title'),
+      text3: member(extra, 'internetDescription', 'text'),
+      title4: member(extra, 'smsDescription', 'title'),
+      text4: member(extra, 'smsDescription', 'text'),
+    };
+  }
+
+  /** What stands in for the allowances: a placeholder while they may still come, else why not. */
+  get planRows(): 'rows' | 'waiting' | 'none' | 'failed' {
+    if (this.plan) return 'rows';
+    const { kind } = this.schedule;
+    if (kind === 'none') return 'none';
+    if (kind === 'unknown' || this.valuesFailed) return 'failed';
+    // The offers are in and none is the scheduled one's: trying again cannot help.
+    if (kind === 'scheduled' && this.offers) return 'none';
+    return 'waiting';
+  }
+
+  /** The cancellation is offered for the recharge handed over, when the service allows it. */
+  get offersCancel(): boolean {
+    if (!this.canDelete || this.schedule.kind !== 'scheduled' || !this.session) return false;
+    return handedOverRecharge(this.session) !== null;
   }
 
   /** The plan's name: the cached one at once, then the service's. */
@@ -120,48 +164,21 @@ export class AccountDetailsState {
     void this.loadPlan();
   }
 
-  /** The scheduled recharge's value: the cached one at once, then the service's. */
-  private async loadSchedule(): Promise<void> {
-    const store = await this.store;
-    const cached = cachedAnswer(store, 'cache_program', readProgramList);
-    if (cached) this.show({ programValue: firstValue(cached) });
-    const result = await loadScheduledRecharges(this.signal);
-    if (result.kind === 'ok') this.show({ programValue: firstValue(result.value) });
+  /** The plan renewals, among which the scheduled recharge's allowances are found. */
+  async showValues(): Promise<void> {
+    this.show({ valuesFailed: false });
+    const offers = await loadPlanRenewals(this.signal);
+    if (offers.kind === 'ok') this.show({ offers: offers.value });
+    else this.show({ valuesFailed: true });
   }
 
   /**
-   * The allowances of the offer the scheduled recharge buys, or (when they cannot be had) a way to
-   * ask again: never a placeholder left.
+   * "Tentar novamente" on the allowances: the offers again, and the scheduled recharge when
+   * nothing said whether there is one.
    */
-  async showValues(): Promise<void> {
-    this.show({ valuesFailed: false });
-    const [offers] = await Promise.all([loadPlanRenewals(this.signal), this.loadSchedule()]);
-    const offer =
-      offers.kind === 'ok' && this.programValue !== ''
-        ? offers.value.find((candidate) => candidate.value === this.programValue)
-        : undefined;
-    const extra = offer?.additionalData;
-    if (extra) {
-      this.show({
-        plan: {
-          title: member(extra, 'promotionDescription', 'title'),
-          text1: member(extra, 'promotionDescription', 'text'),
-          title2: member(extra, 'whatsDescription', 'title'),
-          text2: member(extra, 'whatsDescription', 'text'),
-          title3: member(extra, 'internetDescription', 'title'),
-          text3: member(extra, 'internetDescription', 'text'),
-          title4: member(extra, 'smsDescription', 'title'),
-          text4: member(extra, 'smsDescription', 'text'),
-        },
-      });
-    } else if (this.plan === noPlanTexts) {
-      this.show({ valuesFailed: true });
-    }
-  }
-
-  /** "Tentar novamente" on the plan's allowances. */
   retryValues(): void {
-    void this.showValues();
+    if (this.valuesFailed || !this.offers) void this.showValues();
+    if (this.schedule.kind === 'unknown' && this.session) void askScheduledRecharges(this.session);
   }
 
   /** "Tentar novamente" after the cancellation check got no answer. */
@@ -182,18 +199,35 @@ export class AccountDetailsState {
     if (this.cancelling) return;
     this.show({ cancelling: true });
     try {
-      await cancelAndTell(this.signal);
+      await confirmAndCancel(this.signal);
     } finally {
       this.show({ cancelling: false });
     }
   }
 
   private show(
-    shown: Partial<Omit<AccountDetailsState, 'start' | 'retryCheck' | 'retryValues' | 'retryPlan'>>,
+    shown: Partial<
+      Pick<
+        AccountDetailsState,
+        | 'bundleName'
+        | 'phoneNumber'
+        | 'brand'
+        | 'lastFour'
+        | 'offers'
+        | 'planFailed'
+        | 'canDelete'
+        | 'canDeleteFailed'
+        | 'valuesFailed'
+        | 'cancelling'
+      > & { session: SessionStore }
+    >,
   ): void {
     Object.assign(this, shown);
   }
 }
+
+/** Said where the allowances would be, for a line without a scheduled recharge. */
+export const NO_SCHEDULE = 'Esta linha não tem recarga programada.';
 
 export const AccountDetails = observer(function AccountDetails() {
   const state = useScreenState((signal) => new AccountDetailsState(signal));
@@ -220,10 +254,12 @@ export const AccountDetails = observer(function AccountDetails() {
             Alterar
           </button>
         </section>
-        {state.valuesFailed ? (
+        {state.planRows === 'failed' ? (
           <LoadFailure inline onRetry={() => state.retryValues()} />
+        ) : state.planRows === 'none' ? (
+          <p className="account-details-none">{NO_SCHEDULE}</p>
         ) : (
-          <PlanDetails {...state.plan} />
+          <PlanDetails {...(state.plan ?? noPlanTexts)} />
         )}
         <hr className="account-details-divider" />
 
@@ -251,7 +287,7 @@ export const AccountDetails = observer(function AccountDetails() {
         )}
       </div>
       {state.canDeleteFailed && <LoadFailure inline onRetry={() => state.retryCheck()} />}
-      {state.canDelete && (
+      {state.offersCancel && (
         <button
           type="button"
           className="account-details-cancel"

@@ -1,5 +1,8 @@
 import { appNavigator } from '@/modular/navigator';
+import { useScreenState } from '@/modular/screen_state';
+import { getSessionStore } from '@/service/session_store';
 import { AppBar } from '@/app/components/app_bar/app_bar';
+import { handedOverOrLeave } from './hand_over';
 import './cancel_notice.css';
 
 const PARAGRAPHS = [
@@ -10,8 +13,20 @@ const PARAGRAPHS = [
   '- Passado os 75 dias do término da vigência do plano o cliente perderá a numeração da linha em questão.',
 ];
 
+/** The page only explains; it still leads away when there is nothing to cancel. */
+class CancelNoticeState {
+  constructor(private readonly signal: AbortSignal) {}
+
+  start(): void {
+    void getSessionStore().then((store) => {
+      if (!this.signal.aborted) handedOverOrLeave(store);
+    });
+  }
+}
+
 /** What a cancellation means, before the subscriber goes on to give a reason. */
 export function CancelNotice() {
+  useScreenState((signal) => new CancelNoticeState(signal));
   return (
     <div className="cancel-info">
       <AppBar title="Cancelar Plano" onBack={() => appNavigator.pop()} />

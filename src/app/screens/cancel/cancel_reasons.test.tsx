@@ -6,7 +6,12 @@ import { appNavigator } from '@/modular/navigator';
 import { getSessionStore } from '@/service/session_store';
 import { DEMO_CARD, signedInSandbox } from '@/test/signed_in_sandbox';
 import { AppWidget } from '@/app/app_widget';
-import { CANCEL_UNCONFIRMED } from '@/app/components/cancel_outcome/cancel_outcome';
+import {
+  CANCEL_UNCONFIRMED,
+  CONFIRM_BUTTON,
+  CONFIRM_TITLE,
+  KEEP_BUTTON,
+} from '@/app/components/cancel_outcome/cancel_outcome';
 import { TRY_AGAIN_LATER } from '@/app/components/toast/toast_overlay';
 
 vi.mock('../home/home_tab', () => ({ HomeTab: () => <p>home tab</p> }));
@@ -19,7 +24,9 @@ async function open(programID: string) {
   const store = await getSessionStore();
   store.setString('programID', programID);
   store.setBool('programada_true', true);
-  store.setString('cache_program', '[{"programID":"73105"}]');
+  store.setString('date_programada', '05/01/2027');
+  store.setString('date_value', '2990');
+  store.setString('cache_program', JSON.stringify([{ programID, nextRechargeDay: '2027-01-05 00:00' }]));
   act(() => {
     void appNavigator.pushNamedAndRemoveUntil('/home', null);
     void appNavigator.push('/cancel_pt_2');
@@ -31,6 +38,13 @@ async function open(programID: string) {
 }
 
 const cancelButton = () => screen.getByRole('button', { name: 'CANCELAR PLANO' });
+
+/** "CANCELAR PLANO" and the confirmation the subscriber gives. */
+async function cancelConfirmed() {
+  await userEvent.click(cancelButton());
+  const question = await screen.findByRole('alertdialog', { name: CONFIRM_TITLE });
+  await userEvent.click(within(question).getByRole('button', { name: CONFIRM_BUTTON }));
+}
 
 describe('cancellation with a reason', () => {
   beforeEach(() => vi.restoreAllMocks());
@@ -46,7 +60,7 @@ describe('cancellation with a reason', () => {
     expect((moving as HTMLInputElement).checked).toBe(true);
     expect((other as HTMLInputElement).checked).toBe(false);
 
-    await userEvent.click(cancelButton());
+    await cancelConfirmed();
     const dialog = await screen.findByRole('alertdialog', { name: 'Seu plano foi cancelado.' });
     const [request] = await net.requests(DELETE);
     expect(Object.keys(request.body)).toEqual(['transactionID', 'MSISDN', 'programId']);
@@ -59,8 +73,8 @@ describe('cancellation with a reason', () => {
 
   it('leaves the page as it was when the dialog is dismissed beside it', async () => {
     await open('73105');
-    await userEvent.click(cancelButton());
-    const dialog = await screen.findByRole('alertdialog');
+    await cancelConfirmed();
+    const dialog = await screen.findByRole('alertdialog', { name: 'Seu plano foi cancelado.' });
     await userEvent.click(dialog.parentElement!);
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(routes()).toEqual(['/home', '/cancel_pt_2', '/cancel_pt_3']);
@@ -68,7 +82,7 @@ describe('cancellation with a reason', () => {
 
   it('shows the refusal, keeps the flag, and leads home from the close control', async () => {
     const store = await open('99999');
-    await userEvent.click(cancelButton());
+    await cancelConfirmed();
     const dialog = await screen.findByRole('alertdialog', { name: 'Recarga programada não encontrada.' });
     expect(store.getBool('programada_true')).toBe(true);
     expect(store.containsKey('cache_program')).toBe(true);
@@ -79,7 +93,7 @@ describe('cancellation with a reason', () => {
   it('reads the schedule back when the request gets no answer, and can be pressed again', async () => {
     await net.fault({ path: DELETE, drop: true });
     const store = await open('73105');
-    await userEvent.click(cancelButton());
+    await cancelConfirmed();
     // Still scheduled: nothing was cancelled, and the subscriber is told to try again.
     expect((await screen.findByRole('status')).textContent).toBe(TRY_AGAIN_LATER);
     expect(screen.queryByRole('alertdialog')).toBeNull();
@@ -88,7 +102,7 @@ describe('cancellation with a reason', () => {
     await vi.waitFor(() => expect(cancelButton()).toHaveProperty('disabled', false));
 
     await net.clearFaults();
-    await userEvent.click(cancelButton());
+    await cancelConfirmed();
     expect(await screen.findByRole('alertdialog', { name: 'Seu plano foi cancelado.' })).toBeShown();
   });
 
@@ -105,7 +119,7 @@ describe('cancellation with a reason', () => {
     await net.fault({ path: DELETE, ...fault });
     await net.fault({ path: '/Lumexa/v2/queryProgram', ...(schedule ? { body: schedule } : { drop: true }) });
     const store = await open('73105');
-    await userEvent.click(cancelButton());
+    await cancelConfirmed();
     const dialog = await screen.findByRole('alertdialog', { name: title });
     expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
     expect(store.getBool('programada_true')).toBe(stillFlagged);
@@ -115,11 +129,39 @@ describe('cancellation with a reason', () => {
     expect(routes()).toEqual(['/home']);
   });
 
+  it('names the recharge, its amount and its date before sending, and keeps it when asked to', async () => {
+    await open('73105');
+    for (const keep of [KEEP_BUTTON, 'Fechar']) {
+      await userEvent.click(cancelButton());
+      const question = await screen.findByRole('alertdialog', { name: CONFIRM_TITLE });
+      expect(question.textContent).toContain(
+        'A recarga programada de R$ 29,90 do dia 05/01/2027 será cancelada',
+      );
+      await userEvent.click(within(question).getByRole('button', { name: keep }));
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+    }
+    expect(await net.requests(DELETE)).toEqual([]);
+    expect(routes()).toEqual(['/home', '/cancel_pt_2', '/cancel_pt_3']);
+  });
+
+  it.each(['/cancel_pt_2', '/cancel_pt_3'] as const)(
+    'opened as %s with nothing handed over leads to the tab shell and sends nothing',
+    async (route) => {
+      act(() => {
+        void appNavigator.pushNamedAndRemoveUntil('/cancel', null);
+        void appNavigator.push(route);
+      });
+      render(<AppWidget />);
+      await vi.waitFor(() => expect(routes()).toEqual(['/home']));
+      expect(await net.requests()).toEqual([]);
+    },
+  );
+
   it('still cancels when the reasons are not listed', async () => {
     await net.fault({ path: '/Lumexa/v1/ListMotivoCancelamento', body: '{"code":"P01"}' });
     await open('73105');
     expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
-    await userEvent.click(cancelButton());
+    await cancelConfirmed();
     expect(await screen.findByRole('alertdialog', { name: 'Seu plano foi cancelado.' })).toBeShown();
   });
 });

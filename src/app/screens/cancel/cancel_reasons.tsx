@@ -5,7 +5,9 @@ import { useScreenState } from '@/modular/screen_state';
 import { AppBar } from '@/app/components/app_bar/app_bar';
 import { LoadFailure } from '@/app/components/load_failure/load_failure';
 import { loadCancelReasons, type CancelReason } from '@/service/operator/scheduled_recharge';
-import { cancelAndTell } from '@/app/components/cancel_outcome/cancel_outcome';
+import { confirmAndCancel } from '@/app/components/cancel_outcome/cancel_outcome';
+import { getSessionStore } from '@/service/session_store';
+import { handedOverOrLeave } from './hand_over';
 import { OFFLINE_LABEL, useOnline } from '@/app/connectivity/use_online';
 import './cancel_notice.css';
 import './cancel_reasons.css';
@@ -32,6 +34,12 @@ export class CancelReasonsState {
   }
 
   async start(): Promise<void> {
+    const store = await getSessionStore();
+    if (this.signal.aborted || !handedOverOrLeave(store)) return;
+    await this.loadReasons();
+  }
+
+  async loadReasons(): Promise<void> {
     const listed = await loadCancelReasons(this.signal);
     if (listed.kind !== 'ok') {
       action(() => (this.failed = true))();
@@ -45,7 +53,7 @@ export class CancelReasonsState {
   /** "Tentar novamente" after the reasons failed to come. */
   retry(): void {
     action(() => (this.failed = false))();
-    void this.start();
+    void this.loadReasons();
   }
 
   toggle(index: number): void {
@@ -57,7 +65,7 @@ export class CancelReasonsState {
     if (this.sending) return;
     this.setSending(true);
     try {
-      await cancelAndTell(this.signal);
+      await confirmAndCancel(this.signal);
     } finally {
       this.setSending(false);
     }

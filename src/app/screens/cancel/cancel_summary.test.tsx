@@ -8,12 +8,19 @@ import { platform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
 import type { StringKey } from '@/service/session_keys';
 import { DEMO_CARD, signedInSandbox } from '@/test/signed_in_sandbox';
-import { CancelSummary, centsAsReais } from './cancel_summary';
+import { CancelSummary } from './cancel_summary';
 
 const net = signedInSandbox(DEMO_CARD);
 
+/** The keys the services tab's card leaves, for the recharge the stored schedule names. */
 async function store(values: Partial<Record<StringKey, string>>) {
   const session = await getSessionStore();
+  session.setString(
+    'cache_program',
+    JSON.stringify([{ programID: '73105', nextRechargeDay: '2027-01-05 00:00' }]),
+  );
+  session.setString('programID', '73105');
+  session.setBool('programada_true', true);
   for (const [key, value] of Object.entries(values)) session.setString(key as StringKey, value);
 }
 
@@ -83,23 +90,15 @@ describe('scheduled recharge page', () => {
     expect(count.classList.contains('cancel-days-long')).toBe(small);
   });
 
-  it('stands an empty page without stored data', async () => {
+  it.each([
+    ['nothing handed over', {}],
+    ['a recharge the stored schedule no longer names', { ...scheduled, cache_program: '[]' }],
+  ])('opened with %s leads to the tab shell and asks nothing', async (_case, values) => {
+    if (Object.keys(values).length > 0) await store(values);
+    const leave = vi.spyOn(appNavigator, 'pushNamedAndRemoveUntil').mockResolvedValue(undefined);
     render(<CancelSummary />);
-    expect(await screen.findByText('Próxima recarga:')).toBeShown();
-    expect(screen.getByText('0')).toBeShown();
-    expect(screen.getByText('Recarga')).toBeShown();
-    expect(screen.queryByRole('img', { name: /^Recarga/ })).toBeNull();
+    await vi.waitFor(() => expect(leave).toHaveBeenCalledWith('/home', null));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(await net.requests()).toEqual([]);
   });
-});
-
-it.each([
-  ['2990', 'R$ 29,90'],
-  ['5', 'R$ 0,05'],
-  ['123456', 'R$ 1234,56'],
-  ['', ''],
-  ['0,00', ''],
-  ['29,90', ''],
-  ['abc', ''],
-])('shows %j cents as %j', (cents, shown) => {
-  expect(centsAsReais(cents)).toBe(shown);
 });

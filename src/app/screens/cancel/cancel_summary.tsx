@@ -9,19 +9,10 @@ import { settings } from '@/settings';
 import { AppBar } from '@/app/components/app_bar/app_bar';
 import { cardBrandPicture } from '@/app/data_models/card_brand';
 import { RechargeGauge } from '@/app/components/scheduled_recharge/recharge_gauge';
-import { daysUntil, gaugeValue } from '@/app/data_models/scheduled_recharge';
-import { formatAmount } from '@/app/data_models/money';
+import { centsAsReais, daysUntil, gaugeValue } from '@/app/data_models/scheduled_recharge';
+import { handedOverOrLeave } from './hand_over';
 import './cancel_summary.css';
 import './cancel_notice.css';
-
-/**
- * A stored amount in cents as "R$ 29,90". Nothing for an empty text, for "0,00", or for anything
- * that is not a whole number of cents.
- */
-export function centsAsReais(text: string): string {
-  if (text === '' || text === '0,00' || !/^\d+$/.test(text)) return '';
-  return `R$ ${formatAmount(text)}`;
-}
 
 /** The recharge day of a stored "DD/MM/YYYY", or null for any other text. */
 function dayOf(text: string) {
@@ -62,7 +53,7 @@ export class CancelSummaryState {
 
   async start(): Promise<void> {
     const store = await this.store;
-    if (this.signal.aborted) return;
+    if (this.signal.aborted || !handedOverOrLeave(store)) return;
     this.show({
       date: store.getString('date_programada') ?? '',
       amount: store.getString('date_value') ?? '',

@@ -73,7 +73,7 @@ export const ChatbotPage = observer(function ChatbotPage() {
   const state = useScreenState(() => new ChatbotPageState(close));
   const { followsAddress } = platform().webView;
   return (
-    <div className="chatbot">
+    <main className="chatbot">
       {/* A view that cannot see the chat end, or has nothing to show, needs a way out of its own. */}
       {(!followsAddress || state.failed) && (
         <div className="chatbot-bar">
@@ -97,6 +97,6 @@ export const ChatbotPage = observer(function ChatbotPage() {
           onClosed={close}
         />
       )}
-    </div>
+    </main>
   );
 });

@@ -57,7 +57,7 @@ function at(date: Date) {
 }
 
 describe('consumption tab', () => {
-  it('opens on the series of its route argument and builds it from a second fetch of the month', async () => {
+  it('opens on the series of its route argument, fetching the month for the list and the series together', async () => {
     at(new Date(2026, 11, 20, 10));
     const calls = pendingAnswers();
     const state = new ConsumoPageState({ index: 1 }, signal());
@@ -66,6 +66,8 @@ describe('consumption tab', () => {
     expect((await getSessionStore()).getBool('programRechargeFlow')).toBe(false);
     expect(labelColor.get()).toBe(0xffed1c24);
     expect(state.loading).toBe(true);
+    // Both are out before either has its answer.
+    expect(calls).toHaveLength(2);
 
     calls[0].answer(DECEMBER);
     await settled();
@@ -90,10 +92,11 @@ describe('consumption tab', () => {
     const state = new ConsumoPageState(undefined, signal());
     state.start();
     await settled();
-    calls[0].refuse();
+    for (const call of calls) call.refuse();
     await settled();
     expect(state).toMatchObject({ loading: false, unreachable: false, tabIndex: 0, records: [] });
-    expect(calls).toHaveLength(1);
+    expect(state.spots.every((spot) => spot.y === 0)).toBe(true);
+    expect(calls).toHaveLength(2);
   });
 
   it('ends on the series of the tab on show when builds overlap', async () => {

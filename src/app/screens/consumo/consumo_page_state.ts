@@ -124,7 +124,8 @@ export class ConsumoPageState {
     const store = await this.store;
     if (this.signal.aborted) return;
     store.setBool('programRechargeFlow', false);
-    await this.loadRecords(true);
+    // The list's fetch and the series' go out together: a slow service costs one wait, not two.
+    await Promise.all([this.loadRecords(), this.loadGraph()]);
   }
 
   /** Pull-to-refresh, and "Tentar novamente": the tab and month on show, fetched again. */
@@ -148,30 +149,22 @@ export class ConsumoPageState {
     if (!this.month.step(month, direction, platform().clock.now().date)) return;
     this.spots = [];
     void this.loadGraph();
-    void this.loadRecords(false);
+    void this.loadRecords();
   }
 
-  /**
-   * Fetches the month's events for the list and, when asked and a list arrived, builds the series
-   * from a fetch of its own; the list's loading ends as the series' starts, so nothing flickers.
-   */
-  private async loadRecords(thenSeries: boolean): Promise<void> {
+  /** Fetches the month's events for the list. */
+  private async loadRecords(): Promise<void> {
     runInAction(() => {
       this.listPending = true;
       this.listUnreachable = false;
-      // The series is asked for again too, once the list is here.
-      if (thenSeries) this.seriesUnreachable = false;
     });
     const outcome = await this.listLoad.run(() => this.fetchMonth());
     if (outcome === null || this.signal.aborted) return;
-    let series: Promise<void> | undefined;
     runInAction(() => {
       this.listPending = false;
       this.listUnreachable = outcome.kind === 'unreachable';
       this.records = outcome.kind === 'listed' ? outcome.records : [];
-      if (thenSeries && outcome.kind === 'listed') series = this.loadGraph();
     });
-    await series;
   }
 
   /** Fetches the month again and turns the events of the series on show into daily points. */

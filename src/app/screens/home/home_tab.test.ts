@@ -101,12 +101,17 @@ describe('plan summary and allowances', () => {
 
 describe('after sign-out', () => {
   it('no answer still on its way reaches the tab or the store', async () => {
-    const paths = ['/Lumexa/v2/BundleInfo', '/Lumexa/v2/homeHistory', '/Quorvix/v3/topUpHistory'];
+    const paths = [
+      '/Lumexa/v2/BundleInfo',
+      '/Lumexa/v2/homeHistory',
+      '/Quorvix/v3/topUpHistory',
+      '/Lumexa/v2/queryProgram',
+    ];
     for (const path of paths) await net.fault({ path, delayMs: 200 });
     const state = tab(new OwnedWork().signal);
     state.start();
     await vi.waitFor(async () =>
-      expect((await net.requests()).filter((request) => paths.includes(request.path))).toHaveLength(3),
+      expect((await net.requests()).filter((request) => paths.includes(request.path))).toHaveLength(4),
     );
     const store = await getSessionStore();
     store.signOut();
@@ -118,6 +123,8 @@ describe('after sign-out', () => {
       'cache_history',
       'cache_history_at',
       'bundleName_program',
+      'cache_program',
+      'cache_program_at',
     ] as const;
     expect(written.filter((key) => store.containsKey(key))).toEqual([]);
     expect([state.planInfo, state.allowances, state.history]).toEqual([[], [], []]);
@@ -202,6 +209,19 @@ describe('start', () => {
     // What is on show is dated by its oldest cache.
     expect(state.freshness.at).toBe(1000);
     state.dispose();
+  });
+
+  it('asks for the scheduled recharge as it opens and stores it, even once the tab has gone', async () => {
+    await net.fault({ path: '/Lumexa/v2/queryProgram', delayMs: 200 });
+    const owner = new AbortController();
+    const state = tab(owner.signal);
+    state.start();
+    await vi.waitFor(async () => expect(await net.requests('/Lumexa/v2/queryProgram')).toHaveLength(1));
+    state.dispose();
+    owner.abort();
+    const store = await getSessionStore();
+    await vi.waitFor(() => expect(store.getString('cache_program')).toBe('[]'));
+    expect(store.getBool('programada_true')).toBe(false);
   });
 
   it('follows the configured main colour until the tab is left', async () => {

@@ -23,6 +23,7 @@ import {
 } from '@/service/operator/plan';
 import { publishPushToken, registerPushToken } from '@/service/operator/push_registration';
 import { showAllowances, showPlanInfo } from '@/app/data_models/plan_cache';
+import { askScheduledRecharges } from '@/app/data_models/scheduled_recharge_query';
 import { PlanResume } from './plan_resume';
 import { Freshness } from '@/app/connectivity/freshness';
 import { onReconnect } from '@/app/connectivity/connectivity_store';
@@ -90,6 +91,7 @@ export class HomeTabState {
   /** Starts every load at once; each fills its part of the tab when its answer arrives. */
   start(): void {
     quietly('home: history', this.refreshHistory());
+    quietly('home: scheduled recharge', this.askSchedule());
     quietly('home: allowances', this.loadAllowances());
     try {
       quietly('home: notification permission', this.push.requestPermission());
@@ -116,6 +118,7 @@ export class HomeTabState {
   /** The network is back: what the tab shows is asked for again. */
   refresh(): void {
     quietly('home: history', this.refreshHistory());
+    quietly('home: scheduled recharge', this.askSchedule());
     quietly('home: allowances', this.loadAllowances());
     quietly('home: plan information', this.loadPlan());
   }
@@ -146,6 +149,16 @@ export class HomeTabState {
     );
     this.show({ allowancesStatus: result.kind === 'ok' ? 'done' : 'failed' });
     await this.checkAllowances();
+  }
+
+  /**
+   * The scheduled recharge, asked for as the tab opens and stored for the services tab and the
+   * plan's pages, which draw it from the store; the tab itself shows no card of it.
+   */
+  async askSchedule(): Promise<void> {
+    const store = await this.store;
+    if (this.signal.aborted) return;
+    await askScheduledRecharges(store);
   }
 
   /** Allowances running out are notified once per validity date, when the subscriber wants it. */

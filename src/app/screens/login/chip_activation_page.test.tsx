@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { screen } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '@/settings';
 import { routes, showApp, startSignInSandbox, type SignInSandbox } from '@/test/sign_in_fixture';
+import { CHIP_UNCONFIRMED } from './chip_activation_page';
 
 let sandbox: SignInSandbox;
 beforeAll(async () => {
@@ -80,8 +81,6 @@ describe('chip activation', () => {
 
   it.each([
     ['an unknown chip', null, '1111 1111 1111 1111 111', 'ICCID não encontrado'],
-    ['an error status', { status: 500 }, '8955 0100 0000 0000 017', 'ICC_ID Inválido'],
-    ['a dropped connection', { drop: true }, '8955 0100 0000 0000 017', 'ICC_ID Inválido'],
     [
       'an answer without a reason',
       { body: '{"code":"P01","description":""}' },
@@ -104,6 +103,25 @@ describe('chip activation', () => {
     await user.click(screen.getByRole('button', { name: 'Continuar' }));
     await expect.poll(async () => (await sandbox.requests(CHECK)).length).toBe(2);
   });
+
+  it.each([
+    ['an error status', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+    ['an answer cut after the activation', { dropAnswer: true }],
+    ['an answer without a verdict', { body: '{}' }],
+  ])(
+    'after %s says the activation is unconfirmed and comes by SMS, not that the code is wrong',
+    async (_, fault) => {
+      await sandbox.fault({ path: CHECK, ...fault });
+      const user = await toIccidStep('52998224725', '11');
+      await sendIccid(user, '8955010000000000017');
+      const sheet = await screen.findByRole('alertdialog');
+      expect(within(sheet).getByText(CHIP_UNCONFIRMED)).toBeShown();
+      expect(screen.queryByText('ICC_ID Inválido')).toBeNull();
+      await user.click(within(sheet).getByRole('button', { name: 'Ok' }));
+      expect(screen.getByRole('textbox', { name: 'Insira o código (ICCID)' })).toBeShown();
+    },
+  );
 
   it('opens a login with its back arrow', async () => {
     showApp('/active');

@@ -5,6 +5,7 @@ import { appNavigator } from '@/modular/navigator';
 import { useScreenState } from '@/modular/screen_state';
 import { activateChip } from '@/service/operator/chip_activation';
 import { showToast } from '@/app/components/toast/toast_overlay';
+import { showMessageSheet } from '@/app/components/message_sheet/message_sheet';
 import { AreaCodePicker } from '@/app/components/area_code_picker/area_code_picker';
 import { TextField } from './text_field';
 import { BackArrowButton } from '@/app/components/back_arrow/back_arrow';
@@ -15,8 +16,14 @@ import './chip_activation_page.css';
 export const CPF_MASK = '###.###.###-##';
 export const ICCID_MASK = '#### #### #### #### ###';
 export const INVALID_CPF = 'CPF inválido';
-/** Said when the chip service gave no reason of its own, or no answer at all. */
+/** Said when the chip service refused without a reason of its own. */
 export const CHIP_REFUSED = 'ICC_ID Inválido';
+/**
+ * The request went out and no answer came: the chip may be active, and the service tells the
+ * subscriber by SMS. Calling the code invalid could send them off with a working chip.
+ */
+export const CHIP_UNCONFIRMED =
+  'Não foi possível confirmar a ativação do seu chip. Você será avisado por SMS quando ela for concluída; aguarde alguns minutos antes de tentar novamente.';
 
 /** The three steps of activating a SIM chip: CPF and area code, ICCID, confirmation. */
 export class ChipActivationState {
@@ -71,13 +78,17 @@ export class ChipActivationState {
 
   /**
    * Every press sends a request; the service's answer decides the step. The chip service has no
-   * way to ask after an activation, so a request without an answer reads as a refusal, as it
-   * always has: the step stays and another press asks again.
+   * way to ask after an activation, so a request without an answer is said to be unconfirmed: the
+   * step stays, and another press asks again.
    */
   async activate(): Promise<void> {
     const result = await activateChip(this.cpf, this.areaCode, this.iccid, this.signal);
-    if (result.kind !== 'ok') {
-      showToast((result.kind === 'refused' && result.msg) || CHIP_REFUSED);
+    if (result.kind === 'unconfirmed') {
+      showMessageSheet(CHIP_UNCONFIRMED);
+      return;
+    }
+    if (result.kind === 'refused') {
+      showToast(result.msg || CHIP_REFUSED);
       return;
     }
     showToast(result.value.description);

@@ -198,6 +198,7 @@ describe('portability form', () => {
   it.each([
     ['an error status', { status: 502, delayMs: 300 }],
     ['a dropped connection', { drop: true, delayMs: 300 }],
+    ['its answer cut once it was filed', { dropAnswer: true, delayMs: 300 }],
   ])('does not call a request that got %s a failure, and keeps the form', async (_case, fault) => {
     await sandbox.fault({ path: SUBMIT, ...fault });
     await open();

@@ -20,7 +20,7 @@ export const TRY_LATER = 'Erro Tente Novamente Mais Tarde';
  * SMS to confirm it. Saying it failed could lead to a second request for the same number.
  */
 export const REQUEST_UNCONFIRMED =
-  'Não foi possível confirmar a sua solicitação de portabilidade. Aguarde alguns minutos antes de enviá-la novamente.';
+  'Não foi possível confirmar a sua solicitação de portabilidade. Se ela foi registrada, você receberá um SMS para confirmá-la; aguarde alguns minutos antes de enviá-la novamente.';
 
 export type PortabilityStep = 0 | 1 | 2;
 

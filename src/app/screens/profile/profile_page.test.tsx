@@ -44,9 +44,19 @@ describe('services tab', () => {
     expect(tab.getByText('Versão 2.0.2')).toBeShown();
     expect(tab.getByRole('button', { name: /^Portabilidade Traga o seu número e ganhe 3GB/ })).toBeShown();
     expect(tab.getByRole('button', { name: 'Privacidade Consumo, SMS, Telefone' })).toBeShown();
+    expect(tab.getByRole('button', { name: /^Atendimento / })).toBeShown();
     expect(tab.getByRole('img', { name: 'Morvane' })).toBeShown();
     expect(tab.queryByRole('button', { name: /Detalhes do plano/ })).toBeNull();
     expect((await getSessionStore()).getBool('programRechargeFlow')).toBe(false);
+  });
+
+  it.each([
+    [/^Portabilidade/, '/portability'],
+    [/^Atendimento/, '/chatbot'],
+  ])('%s opens %s', async (entry, route) => {
+    const tab = await openServices();
+    await userEvent.click(await tab.findByRole('button', { name: entry }));
+    expect(routes()).toEqual(['/home', route]);
   });
 
   it('offers the terms once the configuration says so, and follows it', async () => {

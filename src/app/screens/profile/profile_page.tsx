@@ -1,6 +1,14 @@
-import { action, makeObservable, observable } from 'mobx';
+import { useId } from 'react';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { logoMorvane, portabilidadeSvg, privacySvg, programadaSvg, termsSvg } from '@/app/images';
+import {
+  atendimentoSvg,
+  logoMorvane,
+  portabilidadeSvg,
+  privacySvg,
+  programadaSvg,
+  termsSvg,
+} from '@/app/images';
 import { debugLog } from '@/debug_log';
 import { quietly } from '@/quietly';
 import { appNavigator } from '@/modular/navigator';
@@ -8,18 +16,19 @@ import { useBackAction } from '@/modular/page_context';
 import { useScreenState } from '@/modular/screen_state';
 import { platform } from '@/platform/platform';
 import type { RemoteDoc, Unsubscribe } from '@/platform/remote_config/remote_config';
-import { cachedJson } from '@/service/cached_json';
-import {
-  loadScheduledRecharges,
-  readProgramList,
-  type ScheduledRecharge,
-} from '@/service/operator/scheduled_recharge';
-import { getSessionStore } from '@/service/session_store';
+import type { ScheduledRecharge } from '@/service/operator/scheduled_recharge';
+import { getSessionStore, type SessionStore } from '@/service/session_store';
 import { AppBar } from '@/app/components/app_bar/app_bar';
 import {
   ScheduledRechargeCard,
   ScheduleRechargeInvitation,
 } from '@/app/components/scheduled_recharge/scheduled_recharge_card';
+import { LoadFailure } from '@/app/components/load_failure/load_failure';
+import {
+  askScheduledRecharges,
+  storedSchedule,
+  type ScheduleKnowledge,
+} from '@/app/data_models/scheduled_recharge_query';
 import { UsageAlertsSwitch } from './usage_alerts_switch';
 import './profile_page.css';
 import { openHome } from '@/app/components/open_home/open_home';
@@ -32,34 +41,29 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * What the services tab shows: the number (unless hidden), the scheduled recharge or the invitation
- * to schedule one, and which entries are offered.
+ * to schedule one, and which entries are offered. The scheduled recharge is the one the home tab
+ * asked for as it opened and stored; the tab asks nothing of its own.
  */
 export class ProfilePageState {
   phoneNumber = '';
   hidePhone = false;
   hasScheduledRecharge = false;
   showTerms = false;
-  /** Absent while no scheduled recharge is known. */
-  scheduled: readonly ScheduledRecharge[] | undefined = undefined;
-  /**
-   * Whether the cache or the service has said anything yet: until then neither the card nor the
-   * invitation shows, so a subscriber with a scheduled recharge is never invited to add another.
-   */
-  scheduleKnown = false;
+  private session: SessionStore | null = null;
   private signingOut = false;
   private readonly store = getSessionStore();
   private unsubscribe: Unsubscribe | undefined;
 
   constructor(private readonly signal: AbortSignal) {
-    makeObservable<ProfilePageState, 'show' | 'applyConfig'>(
+    makeObservable<ProfilePageState, 'show' | 'applyConfig' | 'session'>(
       this,
       {
         phoneNumber: observable,
         hidePhone: observable,
         hasScheduledRecharge: observable,
         showTerms: observable,
-        scheduled: observable.ref,
-        scheduleKnown: observable,
+        session: observable.ref,
+        schedule: computed,
         show: action,
         applyConfig: action,
       },
@@ -69,7 +73,6 @@ export class ProfilePageState {
 
   start(): void {
     void this.restoreStoredChoices();
-    quietly('services: scheduled recharge', this.loadSchedule());
     this.unsubscribe = platform().remoteConfig.subscribe('config', (docs) => this.applyConfig(docs));
     void this.loadPhone();
   }
@@ -79,40 +82,26 @@ export class ProfilePageState {
     this.unsubscribe = undefined;
   }
 
+  /**
+   * The scheduled recharge as stored. Until the store is read, and while nothing is stored and the
+   * home tab's question is out, neither the card nor the invitation shows: a subscriber with a
+   * scheduled recharge is never invited to add another.
+   */
+  get schedule(): ScheduleKnowledge {
+    return this.session ? storedSchedule(this.session) : { kind: 'asking' };
+  }
+
   /** The details entry as last stored; the recharge wizard is out of its scheduling flow. */
   async restoreStoredChoices(): Promise<void> {
     const store = await this.store;
     if (this.signal.aborted) return;
-    this.show({ hasScheduledRecharge: store.getBool('programada_true') === true });
+    this.show({ session: store, hasScheduledRecharge: store.getBool('programada_true') === true });
     store.setBool('programRechargeFlow', false);
   }
 
-  /**
-   * The scheduled recharge: the cached list first, then the service's answer. When the service
-   * reports none, the entry to its details goes and the cache with it, so a cancelled recharge is
-   * not shown again while the next answer is on its way. Without an answer what the cache showed
-   * stays.
-   */
-  async loadSchedule(): Promise<void> {
-    const store = await this.store;
-    if (this.signal.aborted) return;
-    const text = store.getString('cache_program');
-    if (text !== null) {
-      const cached = readProgramList(cachedJson(text, 'scheduled recharge'), 'cache_program');
-      if (cached === undefined) return;
-      this.show({ scheduled: cached, scheduleKnown: true });
-    }
-    const result = await loadScheduledRecharges(this.signal);
-    if (result.kind !== 'ok') return;
-    const program = result.value;
-    if (program.length === 0) {
-      this.show({ scheduled: undefined, scheduleKnown: true, hasScheduledRecharge: false });
-      store.setBool('programada_true', false);
-      store.remove('cache_program');
-    } else {
-      this.show({ scheduled: program, scheduleKnown: true });
-      store.setString('cache_program', JSON.stringify(program));
-    }
+  /** "Tentar novamente" where nothing said whether there is a scheduled recharge. */
+  retrySchedule(): void {
+    if (this.session) quietly('services: scheduled recharge', askScheduledRecharges(this.session));
   }
 
   /** The card handed its recharge to the cancel pages; their entry is offered from now on. */
@@ -154,10 +143,9 @@ export class ProfilePageState {
 
   private show(
     shown: Partial<
-      Pick<
-        ProfilePageState,
-        'phoneNumber' | 'hidePhone' | 'hasScheduledRecharge' | 'scheduled' | 'scheduleKnown'
-      >
+      Pick<ProfilePageState, 'phoneNumber' | 'hidePhone' | 'hasScheduledRecharge'> & {
+        session: SessionStore;
+      }
     >,
   ) {
     Object.assign(this, shown);
@@ -213,6 +201,33 @@ function rechargeIdentity(program: readonly ScheduledRecharge[]): string {
 
 const open = (route: RouteName) => () => void appNavigator.push(route);
 
+/** The scheduled recharge, the invitation to schedule one, or (nothing known) a way to ask again. */
+const ScheduleSlot = observer(function ScheduleSlot({ state }: { state: ProfilePageState }) {
+  const { schedule } = state;
+  const unknownTitle = useId();
+  if (schedule.kind === 'asking') return null;
+  return (
+    <div className="profile-scheduled">
+      {schedule.kind === 'scheduled' ? (
+        <ScheduledRechargeCard
+          key={rechargeIdentity(schedule.program)}
+          program={schedule.program}
+          onRemembered={() => state.remembered()}
+        />
+      ) : schedule.kind === 'none' ? (
+        <ScheduleRechargeInvitation />
+      ) : (
+        <section className="scheduled-card" aria-labelledby={unknownTitle}>
+          <h2 id={unknownTitle} className="scheduled-title">
+            Recarga Programada
+          </h2>
+          <LoadFailure inline onRetry={() => state.retrySchedule()} />
+        </section>
+      )}
+    </div>
+  );
+});
+
 export const ProfilePage = observer(function ProfilePage() {
   const state = useScreenState((signal) => new ProfilePageState(signal));
   useBackAction(() => state.back());
@@ -221,19 +236,7 @@ export const ProfilePage = observer(function ProfilePage() {
       <AppBar title={state.hidePhone ? '' : state.phoneNumber} />
       <div className="profile-scroll">
         <p className="profile-version">Versão 2.0.2</p>
-        {state.scheduleKnown && (
-          <div className="profile-scheduled">
-            {state.scheduled ? (
-              <ScheduledRechargeCard
-                key={rechargeIdentity(state.scheduled)}
-                program={state.scheduled}
-                onRemembered={() => state.remembered()}
-              />
-            ) : (
-              <ScheduleRechargeInvitation />
-            )}
-          </div>
-        )}
+        <ScheduleSlot state={state} />
         <ul className="profile-entries">
           <ProfileEntry
             icon={portabilidadeSvg}
@@ -249,6 +252,12 @@ export const ProfilePage = observer(function ProfilePage() {
             title="Privacidade"
             subtitle="Consumo, SMS, Telefone"
             onPress={() => void state.openPrivacy().catch((error) => debugLog('privacy page', error))}
+          />
+          <ProfileEntry
+            icon={atendimentoSvg}
+            title="Atendimento"
+            subtitle="Tire suas dúvidas com o nosso assistente"
+            onPress={open('/chatbot')}
           />
           {state.showTerms && (
             <ProfileEntry

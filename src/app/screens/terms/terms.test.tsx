@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { changeColor, mainColorArgb } from '@/main_colour';
 import { platform } from '@/platform/platform';
 import type { TestPlatform } from '@/test/test_platform';
+import { settings } from '@/settings';
 import { AdhesionTerms } from './adhesion_terms';
 import { Terms } from './terms';
 
@@ -12,7 +13,12 @@ const configure = (fields: Record<string, unknown>) =>
   act(() => test().remoteConfig.update('config', 'data', fields));
 const TERMS = { display: true, url: 'https://example.test/termos', ad: 'https://example.test/adesao' };
 
-afterEach(() => changeColor(0xff053345));
+const hosts = settings.webPageHosts;
+beforeEach(() => (settings.webPageHosts = ['example.test']));
+afterEach(() => {
+  changeColor(0xff053345);
+  settings.webPageHosts = hosts;
+});
 
 describe.each([
   ['Termos de uso', Terms, TERMS.url],
@@ -43,6 +49,17 @@ describe.each([
     expect(screen.getByTitle(title).getAttribute('src')).toBe('https://example.test/v3');
     expect(screen.queryByRole('alert')).toBeNull();
   });
+
+  it.each(['http://example.test/termos', 'https://outro.test/termos'])(
+    'shows our error for a configured %s, which it does not open',
+    async (refused) => {
+      await configure({ terms: { url: refused, ad: refused } });
+      render(<Page />);
+      expect(screen.getByRole('alert').textContent).toBe('Erro Tente Novamente Mais Tarde');
+      expect(screen.queryByTitle(title)).toBeNull();
+      expect(test().webView.shown).toBeNull();
+    },
+  );
 
   it('follows a changed address', async () => {
     await configure({ terms: TERMS });
