@@ -109,6 +109,20 @@ describe('add-card screen', () => {
     expect(field('Número do cartão')).toHaveProperty('value', '4111 1111 1111 1111');
   });
 
+  it('after an unknown outcome, "Tentar novamente" sends the same card, and "already saved" is the success', async () => {
+    // The service saves the card and the answer is lost; so is the list that would show it.
+    await net.fault({ path: ADD, dropAnswer: true });
+    await net.fault({ path: '/Lumexa/v2/GetCard', drop: true });
+    const user = await openAddCard();
+    await fill(user, complete);
+    await submit(user);
+    expect((await alertText())(CARD_UNCONFIRMED_MESSAGE)).toBeShown();
+    await net.clearFaults();
+    await user.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect((await alertText())('Cartão cadastrado com sucesso')).toBeShown();
+    expect(await net.requests(ADD)).toHaveLength(2);
+  });
+
   it('shows a progress indicator instead of the button while sending', async () => {
     await net.fault({ path: ADD, delayMs: 300 });
     const user = await openAddCard();
