@@ -27,14 +27,21 @@ export interface ItemHistoryHomeProps {
   date: string;
   rechargeStatus: string;
   rechargeValue: string;
+  /** Opens the receipt this device keeps for the recharge, where it keeps one. */
+  onOpenReceipt?(): void;
 }
 
 /** One recharge of the month: its date, "#" and status, and what happened to it. */
-export function ItemHistoryHome({ date, rechargeStatus, rechargeValue }: ItemHistoryHomeProps) {
+export function ItemHistoryHome({
+  date,
+  rechargeStatus,
+  rechargeValue,
+  onOpenReceipt,
+}: ItemHistoryHomeProps) {
   // A row keeps the sentence it was first shown with.
   const [{ message, color }] = useState(() => historyStatus(rechargeStatus, rechargeValue));
   return (
-    <article className="item-history-home">
+    <article className={`item-history-home${onOpenReceipt ? ' item-history-home-with-receipt' : ''}`}>
       <span className="item-history-home-date">{date}</span>
       <div className="item-history-home-box">
         <span className="item-history-home-status" style={{ color }}>
@@ -42,6 +49,11 @@ export function ItemHistoryHome({ date, rechargeStatus, rechargeValue }: ItemHis
         </span>
         <span className="item-history-home-message">{message}</span>
       </div>
+      {onOpenReceipt && (
+        <button type="button" className="item-history-home-receipt" onClick={onOpenReceipt}>
+          Ver comprovante
+        </button>
+      )}
     </article>
   );
 }

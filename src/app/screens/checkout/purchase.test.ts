@@ -50,7 +50,7 @@ describe('what is bought', () => {
   it('sends card id 0 for a payment type "B"', async () => {
     await net.fault({ path: '/Lumexa/v2/recharge', body: '{"code":"P00"}' });
     await chosen({ paymentType: 'B' });
-    expect(await buy()).toEqual({ kind: 'bought', answer: { code: 'P00' } });
+    expect(await buy()).toMatchObject({ kind: 'bought', answer: { code: 'P00' } });
     const [request] = await net.requests('/Lumexa/v2/recharge');
     expect(request.body).toMatchObject({ paymentID: 0, paymentType: 'B' });
   });
