@@ -180,11 +180,11 @@ export function receiptsForHistory(
   });
   pairs.sort((a, b) => a.distance - b.distance);
   const matched = new Map<number, Receipt>();
-  const used = new Set<string>();
+  const used = new Set<number>();
   for (const { entry, receipt } of pairs) {
-    if (matched.has(entry) || used.has(receipt.protocol)) continue;
+    if (matched.has(entry) || used.has(receipt.at)) continue;
     matched.set(entry, receipt);
-    used.add(receipt.protocol);
+    used.add(receipt.at);
   }
   return matched;
 }

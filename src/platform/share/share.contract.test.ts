@@ -36,7 +36,10 @@ function shareContract(name: string, make: () => SharePort) {
 
 describe('share port', () => {
   shareContract('memory', () => new MemoryShare());
-  shareContract('browser with a share sheet', () => new BrowserShare(fakeBrowser({ share: 'takes' }).browser));
+  shareContract(
+    'browser with a share sheet',
+    () => new BrowserShare(fakeBrowser({ share: 'takes' }).browser),
+  );
   shareContract('browser without one', () => new BrowserShare({}));
   // The plugin's web implementation, which a browser without the share sheet refuses.
   shareContract('device plugin', () => new DeviceShare());
@@ -44,7 +47,13 @@ describe('share port', () => {
   it.each([
     ['shares the picture where files can be shared', { share: 'takes', files: true }, 'shared', 1, false],
     ['shares the text alone where they cannot', { share: 'takes', files: false }, 'shared', 0, false],
-    ['says a closed share sheet was dismissed', { share: 'closed', clipboard: true }, 'dismissed', null, false],
+    [
+      'says a closed share sheet was dismissed',
+      { share: 'closed', clipboard: true },
+      'dismissed',
+      null,
+      false,
+    ],
     ['copies the text when the sheet fails', { share: 'fails', clipboard: true }, 'copied', null, true],
     ['copies the text without a share sheet', { clipboard: true }, 'copied', null, true],
     ['is unavailable with neither', {}, 'unavailable', null, false],
