@@ -59,7 +59,7 @@ test.describe('cards', () => {
     await expect(tab.getByRole('listitem').first()).toContainText('29/11/2026');
     for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Mês anterior' }).click();
     await expect(tab.getByText('Agosto', { exact: true })).toBeVisible();
-    await expect(total(page)).toHaveText('TotalR$ 0.00');
+    await expect(total(page)).toHaveText('TotalR$ 0,00');
     await tab.getByText('Agosto', { exact: true }).scrollIntoViewIfNeeded();
     await page.screenshot({ path: test.info().outputPath('cards_empty_month.png') });
   });

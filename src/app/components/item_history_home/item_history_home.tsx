@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { formatPaidAmount } from '@/app/data_models/money';
 import './item_history_home.css';
 
 // The status greens, reds and greys, in the shades that stay readable as small text on white.
@@ -8,7 +9,7 @@ const RED = 'var(--status-bad)';
 
 /** What the subscriber is told about one recharge, and the colour of its status line. */
 export function historyStatus(status: string, value: string): { message: string; color: string } {
-  const amount = `Recarga no valor de R$ ${value}`;
+  const amount = `Recarga no valor de R$ ${formatPaidAmount(value)}`;
   switch (status) {
     case 'Sucesso':
       return { message: `${amount} foi efetuada com sucesso 😁🤩`, color: GREEN };

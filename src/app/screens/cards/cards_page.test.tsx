@@ -51,6 +51,16 @@ describe('cards screen', () => {
     expect(screen.getByRole('button', { name: 'Próximo mês' }).getAttribute('aria-disabled')).toBe('true');
   });
 
+  it('ends in its empty state, not a placeholder, when the list holds no readable card', async () => {
+    await net.fault({ path: '/Lumexa/v2/GetCard', body: '{"code":"P00","cardList":[null,{"flag":"Visa"}]}' });
+    act(() => void appNavigator.push('/card'));
+    render(<AppWidget />);
+    expect(await screen.findByText('Nenhum cartão cadastrado.')).toBeShown();
+    expect(screen.getByText('Total').parentElement?.textContent).toBe('TotalR$ 0,00');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Adicionar cartão' })).toBeShown();
+  });
+
   it('steps back a month and turns the forward arrow on', async () => {
     const user = await openCards();
     await user.click(screen.getByRole('button', { name: 'Mês anterior' }));

@@ -60,6 +60,8 @@ export class CardsPageState {
   cardsVersion = 0;
   /** A load got no answer: the screen offers to try again instead of a placeholder. */
   loadFailed = false;
+  /** The list on show is the service's answer (or its copy), even when it holds no card. */
+  cardsListed = false;
   readonly created: Date;
 
   private readonly store = getSessionStore();
@@ -89,6 +91,7 @@ export class CardsPageState {
         totalText: observable,
         cardsVersion: observable,
         loadFailed: observable,
+        cardsListed: observable,
         showCards: action,
         select: action,
         changeMonth: action,
@@ -141,6 +144,7 @@ export class CardsPageState {
   async refresh(): Promise<void> {
     runInAction(() => {
       this.cards = [];
+      this.cardsListed = false;
     });
     await this.init();
   }
@@ -229,6 +233,7 @@ export class CardsPageState {
 
   private showCards(cards: readonly CardRecord[]): void {
     this.cards = cards;
+    this.cardsListed = true;
     this.cardsVersion += 1;
     this.currentIndex = 0;
     if (cards.length > 0) this.selectedPaymentID = String(cards[0].paymentID);
