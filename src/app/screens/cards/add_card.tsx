@@ -7,7 +7,12 @@ import { useScreenState } from '@/modular/screen_state';
 import { platform } from '@/platform/platform';
 import { showAlertDialog } from '@/app/components/alert_dialog/alert_dialog';
 import { AppBar } from '@/app/components/app_bar/app_bar';
-import { CreditCardModel, validateExpirationDate } from '@/app/data_models/card_model';
+import {
+  acceptableCardNumber,
+  CreditCardModel,
+  INVALID_CARD_NUMBER_MESSAGE,
+  validateExpirationDate,
+} from '@/app/data_models/card_model';
 import { CARD_UNCONFIRMED_MESSAGE, CardRegistrar } from '@/app/data_models/card_registration';
 import { AddCardButton } from './add_card_button';
 import { CardPreview } from './card_preview';
@@ -70,6 +75,11 @@ export class AddCardState {
     if (this.sending) return;
     if (!this.cardNumber || !this.expiryDate || !this.cardHolderName || !this.cvvCode) {
       this.setMessage(EMPTY_FIELDS_MESSAGE);
+      this.modalError();
+      return;
+    }
+    if (!acceptableCardNumber(this.cardNumber)) {
+      this.setMessage(INVALID_CARD_NUMBER_MESSAGE);
       this.modalError();
       return;
     }

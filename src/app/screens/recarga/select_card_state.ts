@@ -4,7 +4,11 @@ import { platform } from '@/platform/platform';
 import { loadRechargeCards, type RechargeCard } from '@/service/operator/purchases';
 import { getSessionStore } from '@/service/session_store';
 import type { CreditCardModel } from '@/app/data_models/card_model';
-import { validateExpirationDate } from '@/app/data_models/card_model';
+import {
+  acceptableCardNumber,
+  INVALID_CARD_NUMBER_MESSAGE,
+  validateExpirationDate,
+} from '@/app/data_models/card_model';
 import { CARD_UNCONFIRMED_MESSAGE, CardRegistrar } from '@/app/data_models/card_registration';
 import { writeChosenCard } from '@/app/data_models/checkout_handover';
 
@@ -118,6 +122,11 @@ export class SelectCardState {
     const { cardNumber, expiryDate, cardHolderName, cvvCode } = newCard;
     if (!cardNumber || !expiryDate || !cardHolderName || !cvvCode) {
       this.show({ message: EMPTY_FIELDS_MESSAGE });
+      dialogs.error();
+      return;
+    }
+    if (!acceptableCardNumber(cardNumber)) {
+      this.show({ message: INVALID_CARD_NUMBER_MESSAGE });
       dialogs.error();
       return;
     }
