@@ -150,6 +150,29 @@ test.describe('cards', () => {
       await expect(tab.getByRole('img', { name: 'Cartão 1 de 3' })).toBeVisible();
     });
 
+  test('refuses a card number whose check digit is wrong before sending it', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    await openCardsTab(page, request);
+    await page.getByRole('button', { name: 'Adicionar cartão' }).click();
+    const screen = page.locator('[data-route="/add_card"]');
+    await screen.getByRole('textbox', { name: 'Número do cartão' }).pressSequentially('4111111111111112');
+    await screen.getByRole('textbox', { name: 'Validade' }).pressSequentially('0930');
+    await screen.getByRole('textbox', { name: 'Nome impresso no cartão' }).pressSequentially('Ana L Souza');
+    await screen.getByRole('textbox', { name: 'CVV' }).pressSequentially('321');
+    await screen.getByRole('button', { name: 'Adicionar cartão' }).click();
+    const refusal = page.getByRole('alertdialog', { name: 'Cartão' });
+    await expect(refusal).toContainText('Número de cartão inválido');
+    await page.screenshot({ path: test.info().outputPath('add_card_bad_number.png') });
+    await refusal.getByRole('button', { name: 'Voltar' }).click();
+    await expect(screen.getByRole('textbox', { name: 'Número do cartão' })).toHaveValue(
+      '4111 1111 1111 1112',
+    );
+    expect(await sandbox.requests('/Lumexa/v2/addCard')).toEqual([]);
+  });
+
   test('without a saved card opens the add-card screen, whose arrow leads home', async ({
     page,
     request,
