@@ -173,6 +173,25 @@ test.describe('cards', () => {
     expect(await sandbox.requests('/Lumexa/v2/addCard')).toEqual([]);
   });
 
+  test('a list of unreadable cards ends in the empty state, with the zero total', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    await sandbox.fault({
+      path: '/Lumexa/v2/GetCard',
+      body: '{"code":"P00","cardList":[null,{"flag":"Visa"}]}',
+    });
+    await openSignedIn(page, request);
+    await page.getByRole('tab', { name: 'CARTÕES' }).click();
+    const tab = page.locator('[data-route="/home"]');
+    await expect(tab.getByText('Nenhum cartão cadastrado.')).toBeVisible();
+    await expect(total(page)).toHaveText('TotalR$ 0,00');
+    await expect(tab.getByRole('button', { name: 'Adicionar cartão' })).toBeVisible();
+    await expectStill(page);
+    await page.screenshot({ path: test.info().outputPath('cards_unreadable.png') });
+  });
+
   test('without a saved card opens the add-card screen, whose arrow leads home', async ({
     page,
     request,
