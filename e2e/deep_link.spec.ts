@@ -56,3 +56,42 @@ test('a push message that names a route opens it', async ({ page, request }) => 
     await expect(page.getByRole('heading', { name: 'Termos de Adesão' })).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 10_000 });
 });
+
+test('links to steps that need earlier choices start their flow and send nothing; the code screen leads home', async ({
+  page,
+  request,
+  sandbox,
+}) => {
+  await openSignedIn(page, request);
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  const heading = (text: string) => page.locator('[data-route="/home_recarga"]').getByText(text);
+
+  // The summary with nothing chosen: the wizard from its first step, and no purchase.
+  await page.goto('about:blank');
+  await openLink(page, '/checkout');
+  await expect(heading('1. Escolha o número que você deseja recarregar')).toBeVisible();
+  expect(await routes(page)).toEqual(['/home_recarga']);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('link_checkout.png') });
+
+  // The offers with no offer kind ever chosen: the first step too.
+  await page.goto('about:blank');
+  await openLink(page, '/home_recarga_select');
+  await expect(
+    page
+      .locator('[data-route="/home_recarga_select"]')
+      .getByText('1. Escolha o número que você deseja recarregar'),
+  ).toBeVisible();
+
+  // The code screen of a subscriber already signed in (the journey's own sign-in sent one SMS).
+  const smsBefore = (await sandbox.requests('/Lumexa/v2/sendSMS')).length;
+  await page.goto('about:blank');
+  await openLink(page, '/otp');
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  await painted(page);
+  expect(await routes(page)).toEqual(['/home']);
+
+  expect(await sandbox.requests('/Lumexa/v2/recharge')).toEqual([]);
+  expect(await sandbox.requests('/Lumexa/v1/bundleBuy')).toEqual([]);
+  expect(await sandbox.requests('/Lumexa/v2/sendSMS')).toHaveLength(smsBefore);
+});

@@ -677,7 +677,7 @@ function rowCases(appOf: () => App, row: Row): void {
           await expect(row.ready(app).first()).toBeVisible();
         } else if (!expired && fault !== 'wrong types') {
           // No usable answer: the screen offers to try again, or (an action) says what happened.
-          if (row.act) await expect(feedback(page).or(retryButton(page))).toBeVisible();
+          if (row.act) await expect(feedback(page).or(retryButton(page)).first()).toBeVisible();
           else {
             const end = row.ready(app).first().or(retryButton(page));
             await expect(row.usable ? end.or(row.usable(app)).first() : end).toBeVisible();

@@ -27,7 +27,14 @@ export class Sandbox {
     expect((await this.api.post('/__sandbox/reset')).ok()).toBe(true);
   }
 
-  async fault(fault: { path: string; status?: number; delayMs?: number; body?: string; drop?: boolean }) {
+  async fault(fault: {
+    path: string;
+    status?: number;
+    delayMs?: number;
+    body?: string;
+    drop?: boolean;
+    dropAnswer?: boolean;
+  }) {
     expect((await this.api.post('/__sandbox/faults', { data: fault })).ok()).toBe(true);
   }
 

@@ -104,6 +104,35 @@ test.describe('purchase', () => {
     await expect(page.getByRole('article')).toHaveCount(5);
   });
 
+  test('a number recharged is offered again under "Números recentes", and reused with one tap', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    await openSignedIn(page, request);
+    await toCheckout(page, '21912345678');
+    await confirmWithCvv(page, '123');
+    await page
+      .getByRole('alertdialog', { name: 'SUCESSO!' })
+      .getByRole('button', { name: 'Confirmar' })
+      .click();
+    await expect(route(page, '/home')).toBeVisible();
+
+    await page.getByRole('tab', { name: 'Recarga' }).click();
+    await page.getByRole('button', { name: 'Recarregar outro número' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Digite o número que deseja recarregar' });
+    const recent = dialog.getByRole('region', { name: 'Números recentes' });
+    await expect(recent.getByRole('listitem')).toHaveText(['(21) 9 1234-5678']);
+    await expectStill(page);
+    await page.screenshot({ path: test.info().outputPath('recent_numbers.png') });
+    const asked = (await sandbox.requests('/Quorvix/auth/v1/validatePhone')).length;
+    await recent.getByRole('button', { name: '(21) 9 1234-5678', exact: true }).click();
+    // Checked by the service as a typed number is, then the wizard goes on with it.
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByText('Número: (21) 9 1234-5678')).toBeVisible();
+    expect(await sandbox.requests('/Quorvix/auth/v1/validatePhone')).toHaveLength(asked + 1);
+  });
+
   test('recharges the own line, whose month then lists the purchase first', async ({ page, request }) => {
     // This month as the service keeps it, whichever month that is.
     await openSignedIn(page, request);

@@ -129,26 +129,67 @@ test.describe('recharge wizard', () => {
     await expect(dialog).toBeVisible();
   });
 
-  test('adds a card in place and lists it', async ({ page, request }) => {
+  for (const cut of [false, true])
+    test(`adds a card in place and lists it${cut ? ', also when the answer is cut after the card was saved' : ''}`, async ({
+      page,
+      request,
+      sandbox,
+    }) => {
+      if (cut) await sandbox.fault({ path: '/Lumexa/v2/addCard', dropAnswer: true });
+      const sent: string[] = [];
+      page.on('request', (sending) => void (sending.url().endsWith('/addCard') && sent.push(sending.url())));
+      await openWizard(page, request);
+      await toOffers(page, /RENOVAR/);
+      await page.getByRole('button', { name: 'Veltro Controle 10GB' }).click();
+      await page.getByRole('button', { name: /Cartão de crédito/ }).click();
+      await page.getByRole('button', { name: 'Adicionar outro cartão' }).click();
+      const sheet = page.getByRole('dialog', { name: 'Adicionar cartão' });
+      await sheet.getByLabel('Número do cartão').pressSequentially('6362970000457013');
+      await sheet.getByLabel('Validade').pressSequentially('1230');
+      await sheet.getByLabel('CVV').pressSequentially('321');
+      await sheet.getByLabel('Nome impresso no cartão').pressSequentially('ANA SOUZA');
+      await page.screenshot({ path: test.info().outputPath('recharge_add_card.png') });
+      await sheet.getByRole('button', { name: 'Adicionar cartão' }).click();
+      const done = page.getByRole('alertdialog', { name: 'Cartão' });
+      await expect(done).toContainText('Cartão cadastrado com sucesso');
+      await done.getByRole('button', { name: 'Voltar' }).click();
+      await expect(sheet).toHaveCount(0);
+      const elo = page.getByRole('button', { name: /Cartão Elo/ });
+      await expect(elo).toContainText('Final 7013');
+      await expect(elo.getByRole('img')).toHaveAttribute('src', 'images/cards/stp_card_unknown.png');
+      // Asked once by the app (a browser may send a request cut before its answer again, which
+      // the service then refuses as already saved), and listed once.
+      expect(sent).toHaveLength(1);
+      await expect(page.getByRole('button', { name: /Cartão Elo/ })).toHaveCount(1);
+    });
+
+  test('the add-card sheet ends a failed request in the unconfirmed message, whose retry saves the card', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    await sandbox.fault({ path: '/Lumexa/v2/addCard', status: 500 });
     await openWizard(page, request);
     await toOffers(page, /RENOVAR/);
     await page.getByRole('button', { name: 'Veltro Controle 10GB' }).click();
     await page.getByRole('button', { name: /Cartão de crédito/ }).click();
     await page.getByRole('button', { name: 'Adicionar outro cartão' }).click();
     const sheet = page.getByRole('dialog', { name: 'Adicionar cartão' });
-    await sheet.getByLabel('Número do cartão').pressSequentially('6362970000457013');
+    await sheet.getByLabel('Número do cartão').pressSequentially('5555555555554444');
     await sheet.getByLabel('Validade').pressSequentially('1230');
     await sheet.getByLabel('CVV').pressSequentially('321');
     await sheet.getByLabel('Nome impresso no cartão').pressSequentially('ANA SOUZA');
-    await page.screenshot({ path: test.info().outputPath('recharge_add_card.png') });
     await sheet.getByRole('button', { name: 'Adicionar cartão' }).click();
-    const done = page.getByRole('alertdialog', { name: 'Cartão' });
-    await expect(done).toContainText('Cartão cadastrado com sucesso');
-    await done.getByRole('button', { name: 'Voltar' }).click();
-    await expect(sheet).toHaveCount(0);
-    const elo = page.getByRole('button', { name: /Cartão Elo/ });
-    await expect(elo).toContainText('Final 7013');
-    await expect(elo.getByRole('img')).toHaveAttribute('src', 'images/cards/stp_card_unknown.png');
+
+    const unknown = page.getByRole('alertdialog', { name: 'Cartão' });
+    await expect(unknown).toContainText('Não foi possível confirmar o cadastro do cartão.');
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('recharge_add_card_unconfirmed.png') });
+    await sandbox.clearFaults();
+    await unknown.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(page.getByRole('alertdialog', { name: 'Cartão' })).toContainText(
+      'Cartão cadastrado com sucesso',
+    );
   });
 
   test('shows the error texts while offline and the step again once back online', async ({

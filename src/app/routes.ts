@@ -12,6 +12,11 @@ export interface AddCardArguments {
   routes?: RouteName;
 }
 
+/** "/receipt": the purchase whose receipt is shown, by the moment it was confirmed. */
+export interface ReceiptArguments {
+  at: number;
+}
+
 /**
  * The app's routes and the argument each is pushed with: `push`, `openHome` and links are checked
  * against it by the compiler. Entries are built in `modules/home/home_module.tsx`, in the order
@@ -42,6 +47,7 @@ declare module '@/modular/route' {
     '/cancel_pt_3': undefined;
     '/account_details': undefined;
     '/update': undefined;
+    '/receipt': ReceiptArguments;
   }
 }
 

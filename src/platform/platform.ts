@@ -21,6 +21,8 @@ import type { PushMessaging } from './push/push';
 import { createRemoteConfigStore } from './remote_config/create';
 import type { RemoteConfigStore } from './remote_config/remote_config';
 import { DeviceSecureStore } from './secure_store/device';
+import { createShare } from './share/create';
+import type { SharePort } from './share/share';
 import type { SecureStore } from './secure_store/secure_store';
 import { createWebView } from './web_view/create';
 import type { WebViewPort } from './web_view/web_view';
@@ -38,6 +40,7 @@ export interface Platform {
   webView: WebViewPort;
   cardScanner: CardScanner;
   connectivity: Connectivity;
+  share: SharePort;
 }
 
 function createDefaultPlatform(): Platform {
@@ -59,6 +62,7 @@ function createDefaultPlatform(): Platform {
       // recogniser do the reading, as in a browser.
       cardScanner: cameraCardScanner(systemClock, nativePlatform() === 'android'),
       connectivity: new CapacitorConnectivity(),
+      share: createShare(),
     };
   }
   const kv = new LocalStorageKeyValueStore();
@@ -74,6 +78,7 @@ function createDefaultPlatform(): Platform {
     webView: createWebView(),
     cardScanner: cameraCardScanner(systemClock, false),
     connectivity: new BrowserConnectivity(),
+    share: createShare(),
   };
 }
 

@@ -161,6 +161,17 @@ export const sessionKeys = {
   rechargeMessage: { kind: 'string', signOut: 'keep' },
   /** This device's push token. Written by: push registration. Read by: purchase notification. */
   key_notification: { kind: 'string', signOut: 'keep' },
+  /**
+   * JSON list of the receipts of the purchases confirmed on this device, newest first (at most
+   * 50). Written by: checkout, on a confirmed purchase. Read by: receipt screen, home tab history.
+   */
+  receipts: { kind: 'string', signOut: 'remove' },
+  /**
+   * JSON list of the other numbers last recharged successfully from this device, newest first (at
+   * most five), as typed. Written by: checkout, on a confirmed purchase; number chooser (removal).
+   * Read by: number chooser's other-number dialog.
+   */
+  recent_numbers: { kind: 'string', signOut: 'remove' },
 
   // Usage alerts
   /**

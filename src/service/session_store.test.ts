@@ -89,6 +89,8 @@ describe('session store', () => {
         'cache_card_payments',
         'cache_consumo',
         'low_allowance_notified',
+        'receipts',
+        'recent_numbers',
       ].sort(),
     );
     expect(after.getString('phone_number')).toBe('x');

@@ -8,6 +8,7 @@ import { MemoryLocalNotifications } from '../platform/local_notification/memory'
 import type { Platform } from '../platform/platform';
 import { MemoryPushMessaging } from '../platform/push/memory';
 import { MemoryRemoteConfigStore } from '../platform/remote_config/memory';
+import { MemoryShare } from '../platform/share/memory';
 import { MemoryWebView } from '../platform/web_view/memory';
 
 /** A device that records what the app asked of it. */
@@ -55,6 +56,7 @@ export interface TestPlatform extends Platform {
   webView: MemoryWebView;
   cardScanner: MemoryCardScanner;
   connectivity: MemoryConnectivity;
+  share: MemoryShare;
 }
 
 /** In-memory adapters with real HTTP; pass overrides for the facility a test is about. */
@@ -73,6 +75,7 @@ export function testPlatform(overrides: Partial<TestPlatform> = {}): TestPlatfor
     webView: new MemoryWebView(),
     cardScanner: new MemoryCardScanner(),
     connectivity: new MemoryConnectivity(),
+    share: new MemoryShare(),
     ...overrides,
   };
 }

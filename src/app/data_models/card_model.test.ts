@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cardBrand, validateExpirationDate } from './card_model';
+import { acceptableCardNumber, cardBrand, validateExpirationDate } from './card_model';
 
 describe('expiry check', () => {
   // The last day of June: the month itself still counts.
@@ -38,5 +38,21 @@ describe('brand recognition', () => {
     ['2', null],
   ])('%j is %s', (number, brand) => {
     expect(cardBrand(number)).toBe(brand);
+  });
+});
+
+describe('card number check', () => {
+  it.each([
+    ['4111 1111 1111 1111', true, 'a Visa'],
+    ['5555 5555 5555 4444', true, 'a Mastercard'],
+    ['6362 9700 0045 7013', true, 'an Elo'],
+    ['3056 9309 0259 04', true, 'a Diners of 14 digits'],
+    ['4111 1111 1111 1112', false, 'a wrong check digit'],
+    ['3782 8224 6310 005', false, 'an American Express, a brand not taken'],
+    ['6011 1111 1111 1117', false, 'a Discover, a brand not taken'],
+    ['4111 1111', false, 'a number half typed'],
+    ['', false, 'nothing'],
+  ])('%s is %s (%s)', (number, acceptable) => {
+    expect(acceptableCardNumber(number)).toBe(acceptable);
   });
 });

@@ -1,3 +1,8 @@
+import { luhnValid } from '@/platform/card_scanner/card_reading';
+
+/** Said when a typed card number cannot be a card the service takes. */
+export const INVALID_CARD_NUMBER_MESSAGE = 'Número de cartão inválido';
+
 /** The card form's values, handed to its listener after every change. */
 export class CreditCardModel {
   constructor(
@@ -79,4 +84,18 @@ export function cardBrand(number: string): CardBrand | null {
   if (/^(30[0-5]|36|38|39)/.test(digits)) return 'diners';
   if (/^(6011|64[4-9]|65)/.test(digits)) return 'discover';
   return null;
+}
+
+/** The brands the service takes ("Master, Visa, Elo, Diners"). */
+const ACCEPTED_BRANDS: ReadonlySet<CardBrand> = new Set(['visa', 'mastercard', 'elo', 'diners']);
+
+/**
+ * Whether a typed card number may be sent: a whole card number (13 to 19 digits) whose check
+ * digit is right, of an accepted brand. Blanks between the groups do not count.
+ */
+export function acceptableCardNumber(typed: string): boolean {
+  const digits = typed.replace(/\s/g, '');
+  if (!/^\d{13,19}$/.test(digits) || !luhnValid(digits)) return false;
+  const brand = cardBrand(digits);
+  return brand !== null && ACCEPTED_BRANDS.has(brand);
 }

@@ -43,6 +43,11 @@ export interface CheckoutSummaryData {
 
 const DECIMAL_INTEGER = /^\s*[+-]?\d+\s*$/;
 
+/** Whether an offer kind was chosen on the wizard's first step, which the offers need. */
+export function hasOfferKind(store: SessionStore): boolean {
+  return store.getBool('bundle') !== null;
+}
+
 /** The wizard's panel: plan renewal (false) or add-on bundle (true). */
 export function writeOfferKind(store: SessionStore, bundle: boolean): void {
   store.setBool('bundle', bundle);
@@ -81,7 +86,8 @@ export function writeChosenCard(store: SessionStore, card: ChosenCard): void {
   store.setString('paymentType', card.paymentType);
 }
 
-function otherNumber(store: SessionStore): string | null {
+/** The other number chosen for the recharge, as typed; null for the own line. */
+export function otherNumber(store: SessionStore): string | null {
   const typed = store.getString('phone_recharge');
   return typed !== null && typed.trim() !== '' ? typed : null;
 }
@@ -108,15 +114,21 @@ function numberToRecharge(store: SessionStore): string {
   return cleaned.length <= 11 ? `55${cleaned}` : cleaned;
 }
 
-/** The purchase's fields, read afresh from the choices when the purchase is sent. */
-export function readPurchaseChoice(store: SessionStore): PurchaseChoice {
+/**
+ * The purchase's fields, read afresh from the choices when the purchase is sent; null when the
+ * wizard did not leave a card, a payment type and a price, so nothing can be bought.
+ */
+export function readPurchaseChoice(store: SessionStore): PurchaseChoice | null {
   const paymentType = store.getString('paymentType');
+  const value = store.getString('value');
+  // Other payment kinds than a card carry no card id.
+  const paymentID = paymentType === 'B' ? 0 : store.getInt('paymentID');
+  if (!paymentType || paymentID === null || value === null || !/^\d+$/.test(value)) return null;
   return {
     smsisdn: numberToRecharge(store),
-    // Other payment kinds than a card carry no card id.
-    paymentID: paymentType === 'B' ? 0 : store.getInt('paymentID'),
+    paymentID,
     paymentType,
-    value: store.getString('value'),
+    value,
     bundleID: store.getInt('bundleID'),
   };
 }

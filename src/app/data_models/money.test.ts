@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatAmount, formatReais, readDecimal } from './money';
+import { formatAmount, formatPaidAmount, formatReais, readDecimal } from './money';
 
 describe('formatAmount', () => {
   it.each([
@@ -39,5 +39,20 @@ describe('readDecimal', () => {
 
   it('writes sums in the pt-BR form', () => {
     expect([20, 1234.5, 0].map(formatReais)).toEqual(['20,00', '1.234,50', '0,00']);
+  });
+});
+
+describe('formatPaidAmount', () => {
+  it.each([
+    ['49,90', '49,90'],
+    ['7.5', '7,50'],
+    [20, '20,00'],
+    ['1234,5', '1234,50'],
+    ['0.005', '0,01'],
+    ['-3,2', '-3,20'],
+    ['grátis', 'grátis'],
+    [undefined, ''],
+  ])('%j is shown %j', (value, shown) => {
+    expect(formatPaidAmount(value)).toBe(shown);
   });
 });

@@ -37,3 +37,16 @@ const reais = new Intl.NumberFormat('pt-BR', { minimumFractionDigits: 2, maximum
 export function formatReais(sum: number): string {
   return reais.format(sum);
 }
+
+/**
+ * A paid amount as the service writes it ("49,90", "7.5", 20) in reais with a comma and two
+ * decimals and no thousands separator ("49,90", "7,50", "20,00"), as every price is shown. A
+ * value that is no number is shown as it came.
+ */
+export function formatPaidAmount(value: unknown): string {
+  const amount = readDecimal(value);
+  if (amount === null) return value === undefined || value === null ? '' : String(value);
+  const cents = Math.round(Math.abs(amount) * 100);
+  const sign = amount < 0 && cents > 0 ? '-' : '';
+  return `${sign}${formatAmount(String(cents))}`;
+}

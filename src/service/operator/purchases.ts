@@ -39,15 +39,19 @@ const purchaseShape = { code: text, msg: text, programID: textOrNum };
 /** The service's confirmation of a purchase. */
 export type PurchaseAnswer = Decoded<typeof purchaseShape>;
 
-/** The fields of a purchase request read from the wizard's choices, in the service's terms. */
+/**
+ * The fields of a purchase request read from the wizard's choices, in the service's terms. A
+ * purchase cannot be asked for without its card, payment type and price.
+ */
 export interface PurchaseChoice {
   /** The number to recharge: digits, "55" in front of a national number. */
   smsisdn: string;
   /** 0 for payment kinds other than a card. */
-  paymentID: number | null;
-  paymentType: string | null;
+  paymentID: number;
+  paymentType: string;
   /** Price in cents. */
-  value: string | null;
+  value: string;
+  /** Null when the offer carries no bundle id. */
   bundleID: number | null;
 }
 

@@ -11,3 +11,19 @@ export async function showDeleteCardDialog(value: string): Promise<boolean> {
   });
   return answer === true;
 }
+
+/**
+ * Tells that a deletion could not be confirmed. True when the subscriber asks to send it again
+ * ("Tentar novamente"); every other way out leaves it there.
+ */
+export async function showDeleteUnconfirmedDialog(message: string): Promise<boolean> {
+  const answer = await showAlertDialog({
+    title: 'Cartão',
+    content: message,
+    buttons: [
+      { label: 'Tentar novamente', needsNetwork: true, onPress: (close) => close(true) },
+      { label: 'Voltar' },
+    ],
+  });
+  return answer === true;
+}

@@ -1,4 +1,5 @@
 import { iconMarket } from '@/app/images';
+import { formatPaidAmount } from '@/app/data_models/money';
 import './item_history_card.css';
 
 interface ItemHistoryCardProps {
@@ -20,7 +21,7 @@ export function ItemHistoryCard({ date, time, value }: ItemHistoryCardProps) {
       </span>
       <span className="item-history-card-value">
         <span className="item-history-card-soft">Cartão</span>
-        <span>{`R$ ${value}`}</span>
+        <span>{`R$ ${formatPaidAmount(value)}`}</span>
       </span>
     </li>
   );

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { formatPaidAmount } from '@/app/data_models/money';
 import './item_history_home.css';
 
 // The status greens, reds and greys, in the shades that stay readable as small text on white.
@@ -8,7 +9,7 @@ const RED = 'var(--status-bad)';
 
 /** What the subscriber is told about one recharge, and the colour of its status line. */
 export function historyStatus(status: string, value: string): { message: string; color: string } {
-  const amount = `Recarga no valor de R$ ${value}`;
+  const amount = `Recarga no valor de R$ ${formatPaidAmount(value)}`;
   switch (status) {
     case 'Sucesso':
       return { message: `${amount} foi efetuada com sucesso 😁🤩`, color: GREEN };
@@ -27,14 +28,21 @@ export interface ItemHistoryHomeProps {
   date: string;
   rechargeStatus: string;
   rechargeValue: string;
+  /** Opens the receipt this device keeps for the recharge, where it keeps one. */
+  onOpenReceipt?(): void;
 }
 
 /** One recharge of the month: its date, "#" and status, and what happened to it. */
-export function ItemHistoryHome({ date, rechargeStatus, rechargeValue }: ItemHistoryHomeProps) {
+export function ItemHistoryHome({
+  date,
+  rechargeStatus,
+  rechargeValue,
+  onOpenReceipt,
+}: ItemHistoryHomeProps) {
   // A row keeps the sentence it was first shown with.
   const [{ message, color }] = useState(() => historyStatus(rechargeStatus, rechargeValue));
   return (
-    <article className="item-history-home">
+    <article className={`item-history-home${onOpenReceipt ? ' item-history-home-with-receipt' : ''}`}>
       <span className="item-history-home-date">{date}</span>
       <div className="item-history-home-box">
         <span className="item-history-home-status" style={{ color }}>
@@ -42,6 +50,11 @@ export function ItemHistoryHome({ date, rechargeStatus, rechargeValue }: ItemHis
         </span>
         <span className="item-history-home-message">{message}</span>
       </div>
+      {onOpenReceipt && (
+        <button type="button" className="item-history-home-receipt" onClick={onOpenReceipt}>
+          Ver comprovante
+        </button>
+      )}
     </article>
   );
 }

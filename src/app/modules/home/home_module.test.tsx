@@ -3,7 +3,7 @@ import { Modular } from '@/modular/modular';
 import { HomeModule } from './home_module';
 
 describe('route table', () => {
-  it('declares the 23 routes in order', () => {
+  it('declares the 24 routes in order', () => {
     expect(HomeModule.routes.map((route) => route.name)).toEqual([
       '/',
       '/home',
@@ -28,6 +28,7 @@ describe('route table', () => {
       '/cancel_pt_3',
       '/account_details',
       '/update',
+      '/receipt',
     ]);
   });
 

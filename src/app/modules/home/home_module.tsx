@@ -27,6 +27,7 @@ const AccountDetails = lazyScreen(
   'AccountDetails',
 );
 const Update = lazyScreen(() => import('@/app/screens/update/update'), 'Update');
+const ReceiptPage = lazyScreen(() => import('@/app/screens/receipt/receipt_page'), 'ReceiptPage');
 
 /**
  * The route table, one entry per route of `@/app/routes`, in declaration order; the first entry
@@ -57,5 +58,7 @@ export const HomeModule: Module = {
     route('/cancel_pt_3', () => <CancelReasons />),
     route('/account_details', () => <AccountDetails />),
     route('/update', () => <Update />),
+    // Receipts are kept on this device only: the app alone opens one, never a link.
+    route('/receipt', (args) => <ReceiptPage args={args} />, null),
   ]),
 };

@@ -9,6 +9,7 @@ import { Modular } from '@/modular/modular';
 import { appNavigator } from '@/modular/navigator';
 import type { RouteName } from '@/modular/route';
 import { platform } from '@/platform/platform';
+import { getSessionStore } from '@/service/session_store';
 import type { TestPlatform } from '@/test/test_platform';
 import { AppModule } from '@/app/app_module';
 import { AppWidget } from '@/app/app_widget';
@@ -63,6 +64,8 @@ describe('tab shell', () => {
     ['/home_recarga', 'Recarga', '1. Escolha o número que você deseja recarregar'],
     ['/home_recarga_select', 'Recarga', '2. Agora, selecione o valor desejado :)'],
   ] as const)('%s opens on %s', async (route, tab, page) => {
+    // The offers step needs the kind an earlier visit chose.
+    (await getSessionStore()).setBool('bundle', false);
     await open(route);
     expect(screen.getByRole('tab', { name: tab })).toHaveProperty('ariaSelected', 'true');
     expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);

@@ -76,6 +76,9 @@ describe('add-card screen', () => {
     ['the year is past', { ...complete, expiry: '1225' }, 'Data de validade inválida'],
     ['the month is past this year', { ...complete, expiry: '1126' }, 'Data de validade inválida'],
     ['the expiry is half typed', { ...complete, expiry: '082' }, 'Data de validade inválida'],
+    ['the check digit is wrong', { ...complete, number: '4111111111111112' }, 'Número de cartão inválido'],
+    ['the number is half typed', { ...complete, number: '41111111' }, 'Número de cartão inválido'],
+    ['the brand is not taken', { ...complete, number: '378282246310005' }, 'Número de cartão inválido'],
   ])('sends nothing when %s', async (_, values, message) => {
     const user = await openAddCard();
     await fill(user, values);
@@ -89,11 +92,13 @@ describe('add-card screen', () => {
 
   it("shows the service's refusal and keeps the typed values", async () => {
     const user = await openAddCard();
-    await fill(user, { ...complete, number: '4111111111111112' });
+    await fill(user, { ...complete, cvv: '000' });
     await submit(user);
-    expect((await alertText())('Número do cartão inválido. Confira e tente novamente.')).toBeShown();
+    expect(
+      (await alertText())('Transação negada pelo emissor do cartão. Verifique o CVV e tente novamente.'),
+    ).toBeShown();
     await user.click(screen.getByRole('button', { name: 'Voltar' }));
-    expect(field('Número do cartão')).toHaveProperty('value', '4111 1111 1111 1112');
+    expect(field('CVV')).toHaveProperty('value', '000');
   });
 
   it('without an answer leaves the sending state and says the card is not known to be saved', async () => {
@@ -107,6 +112,20 @@ describe('add-card screen', () => {
     await user.click(screen.getByRole('button', { name: 'Voltar' }));
     expect(screen.getByRole('button', { name: 'Adicionar cartão' })).toBeShown();
     expect(field('Número do cartão')).toHaveProperty('value', '4111 1111 1111 1111');
+  });
+
+  it('after an unknown outcome, "Tentar novamente" sends the same card, and "already saved" is the success', async () => {
+    // The service saves the card and the answer is lost; so is the list that would show it.
+    await net.fault({ path: ADD, dropAnswer: true });
+    await net.fault({ path: '/Lumexa/v2/GetCard', drop: true });
+    const user = await openAddCard();
+    await fill(user, complete);
+    await submit(user);
+    expect((await alertText())(CARD_UNCONFIRMED_MESSAGE)).toBeShown();
+    await net.clearFaults();
+    await user.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect((await alertText())('Cartão cadastrado com sucesso')).toBeShown();
+    expect(await net.requests(ADD)).toHaveLength(2);
   });
 
   it('shows a progress indicator instead of the button while sending', async () => {

@@ -7,8 +7,13 @@ import { useScreenState } from '@/modular/screen_state';
 import { platform } from '@/platform/platform';
 import { showAlertDialog } from '@/app/components/alert_dialog/alert_dialog';
 import { AppBar } from '@/app/components/app_bar/app_bar';
-import { CreditCardModel, validateExpirationDate } from '@/app/data_models/card_model';
-import { CARD_UNCONFIRMED_MESSAGE, registerCard } from '@/app/data_models/card_registration';
+import {
+  acceptableCardNumber,
+  CreditCardModel,
+  INVALID_CARD_NUMBER_MESSAGE,
+  validateExpirationDate,
+} from '@/app/data_models/card_model';
+import { CARD_UNCONFIRMED_MESSAGE, CardRegistrar } from '@/app/data_models/card_registration';
 import { AddCardButton } from './add_card_button';
 import { CardPreview } from './card_preview';
 import { CreditCardForm } from '@/app/components/card_form/card_form';
@@ -29,6 +34,9 @@ export class AddCardState {
   cvvFocused = false;
   sending = false;
   message = '';
+
+  /** Knows the card whose last request got no answer, so that its retry is read right. */
+  private readonly registrar = new CardRegistrar();
 
   constructor(private readonly signal: AbortSignal) {
     makeObservable<AddCardState, 'setSending' | 'setMessage'>(
@@ -70,13 +78,18 @@ export class AddCardState {
       this.modalError();
       return;
     }
+    if (!acceptableCardNumber(this.cardNumber)) {
+      this.setMessage(INVALID_CARD_NUMBER_MESSAGE);
+      this.modalError();
+      return;
+    }
     if (!validateExpirationDate(this.expiryDate, platform().clock.now().date)) {
       this.setMessage(INVALID_EXPIRY_MESSAGE);
       this.modalError();
       return;
     }
     this.setSending(true);
-    const registration = await registerCard(
+    const registration = await this.registrar.register(
       {
         cardNumber: this.cardNumber,
         expiration: this.expiryDate,
@@ -90,9 +103,9 @@ export class AddCardState {
       this.showSuccessDialog();
       return;
     }
-    // The typed values stay for another try, which the subscriber makes knowing what is known.
+    // The typed values stay for another try; an unknown outcome offers it at once.
     this.setMessage(registration.kind === 'refused' ? registration.message : CARD_UNCONFIRMED_MESSAGE);
-    this.modalError();
+    this.modalError(registration.kind === 'unknown');
   }
 
   showSuccessDialog(): void {
@@ -111,12 +124,29 @@ export class AddCardState {
     });
   }
 
-  /** The typed values stay as they are for another try. */
-  modalError(): void {
+  /**
+   * The typed values stay as they are for another try. An add whose outcome is unknown offers
+   * "Tentar novamente", which sends the same card again.
+   */
+  modalError(canRetry = false): void {
     void showAlertDialog({
       title: 'Cartão',
       content: <p className="add-card-message">{this.message}</p>,
-      buttons: [{ label: 'Voltar' }],
+      buttons: [
+        ...(canRetry
+          ? [
+              {
+                label: 'Tentar novamente',
+                needsNetwork: true,
+                onPress: (close: () => void) => {
+                  close();
+                  void this.submit();
+                },
+              },
+            ]
+          : []),
+        { label: 'Voltar' },
+      ],
     });
   }
 

@@ -10,7 +10,7 @@ import { platform } from '@/platform/platform';
 import { signedInSandbox } from '@/test/signed_in_sandbox';
 import { AppWidget } from '@/app/app_widget';
 import { LONG_PRESS_MS } from './card';
-import { DELETE_UNCONFIRMED_MESSAGE } from './cards_page_state';
+import { DELETE_UNCONFIRMED_MESSAGE } from '@/app/data_models/card_deletion';
 
 const net = signedInSandbox();
 const routes = () => appNavigator.stack.map((entry) => entry.name);
@@ -49,6 +49,16 @@ describe('cards screen', () => {
     expect(screen.getByText('Total').parentElement?.textContent).toBe('TotalR$ 49,90');
     expect(screen.getByText('Dezembro')).toBeShown();
     expect(screen.getByRole('button', { name: 'Próximo mês' }).getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it('ends in its empty state, not a placeholder, when the list holds no readable card', async () => {
+    await net.fault({ path: '/Lumexa/v2/GetCard', body: '{"code":"P00","cardList":[null,{"flag":"Visa"}]}' });
+    act(() => void appNavigator.push('/card'));
+    render(<AppWidget />);
+    expect(await screen.findByText('Nenhum cartão cadastrado.')).toBeShown();
+    expect(screen.getByText('Total').parentElement?.textContent).toBe('TotalR$ 0,00');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Adicionar cartão' })).toBeShown();
   });
 
   it('steps back a month and turns the forward arrow on', async () => {
@@ -95,15 +105,29 @@ describe('cards screen', () => {
     expect(routes()).toEqual(['/card']);
   });
 
-  it('without an answer to a deletion says it is not known, and lists the cards afresh', async () => {
+  it('without an answer to a deletion says it is not known, lists the cards afresh and may send it again', async () => {
     await net.fault({ path: '/Lumexa/v2/deleteCard', drop: true });
     const user = await openCards();
     fireEvent.keyDown(screen.getByRole('group', { name: 'Cartão Visa final 4242' }), { key: 'Delete' });
     await user.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Sim' }));
-    expect(await screen.findByRole('status')).toHaveProperty('textContent', DELETE_UNCONFIRMED_MESSAGE);
-    await vi.waitFor(async () => expect(await net.requests('/Lumexa/v2/GetCard')).toHaveLength(2));
-    expect(await screen.findByRole('group', { name: 'Cartão Visa final 4242' })).toBeShown();
-    await vi.waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    const unknown = await screen.findByRole('alertdialog', { name: 'Cartão' });
+    expect(unknown.textContent).toContain(DELETE_UNCONFIRMED_MESSAGE);
+    // Once asked after the deletion, once for the screen afresh.
+    await vi.waitFor(async () => expect(await net.requests('/Lumexa/v2/GetCard')).toHaveLength(3));
+    // Under the dialog, the card still saved.
+    expect(await screen.findByRole('group', { name: 'Cartão Visa final 4242', hidden: true })).toBeTruthy();
+    await vi.waitFor(() => expect(screen.queryByRole('progressbar', { hidden: true })).toBeNull());
+
+    await net.clearFaults();
+    await user.click(within(unknown).getByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByRole('status')).toHaveProperty('textContent', 'Cartão excluído com sucesso');
+    await vi.waitFor(() =>
+      expect(screen.queryByRole('group', { name: 'Cartão Visa final 4242' })).toBeNull(),
+    );
+    expect((await net.requests('/Lumexa/v2/deleteCard')).map((r) => r.body.paymentID)).toEqual([
+      '1001',
+      '1001',
+    ]);
   });
 
   it('keeps the confirmation open when the lifting finger taps where the card was', async () => {

@@ -14,16 +14,20 @@ import { AddCardButton } from './add_card_button';
 import { UpdatedStamp } from '@/app/components/updated_stamp/updated_stamp';
 import { CardCarousel } from './card_carousel';
 import type { CardRecord } from '@/service/operator/cards';
-import { CardsPageState } from './cards_page_state';
+import { CardsPageState, totalText } from './cards_page_state';
 import { PullToRefresh } from '@/app/components/pull_to_refresh/pull_to_refresh';
 import './cards_page.css';
 import { openHome } from '@/app/components/open_home/open_home';
+
+export const NO_CARDS_MESSAGE = 'Nenhum cartão cadastrado.';
 
 const CardsArea = observer(function CardsArea({ state }: { state: CardsPageState }) {
   const select = useCallback((index: number) => state.select(index), [state]);
   const remove = useCallback((card: CardRecord) => void state.deleteCard(card), [state]);
   if (state.cards.length === 0 && state.loadFailed)
     return <LoadFailure inline onRetry={() => state.retry()} />;
+  // The service answered with no card it could list: said so, with the button to add one below.
+  if (state.cards.length === 0 && state.cardsListed) return <p className="cards-empty">{NO_CARDS_MESSAGE}</p>;
   if (state.cards.length === 0) {
     return (
       <div className="cards-placeholder">
@@ -70,7 +74,7 @@ const HistoryArea = observer(function HistoryArea({ state }: { state: CardsPageS
       </>
     );
   }
-  if (state.noHistory) return <ItemHistoryTotal title="Total" subtitle="" value="0.00" />;
+  if (state.noHistory) return <ItemHistoryTotal title="Total" subtitle="" value={totalText(0)} />;
   // The cards area above already offers to try again when the list itself failed.
   if (state.loadFailed)
     return state.cards.length > 0 ? <LoadFailure inline onRetry={() => state.retry()} /> : null;

@@ -96,14 +96,25 @@ describe('cards screen', () => {
     expect(await asked()).toEqual([]);
   });
 
-  it('keeps the card placeholder for a confirmed empty list, with the zero total below it', async () => {
-    await net.fault({ path: '/Lumexa/v2/GetCard', body: '{"code":"P00","cardList":[]}' });
-    const state = new CardsPageState(new AbortController().signal);
-    await state.init();
-    expect([state.cards, state.noHistory]).toEqual([[], true]);
-    expect(appNavigator.stack).toEqual([]);
-    expect(await asked()).toEqual([]);
-  });
+  it.each([
+    ['an empty list', '{"code":"P00","cardList":[]}'],
+    ['only unreadable entries', '{"code":"P00","cardList":[null, 7, {"digFour": 4242}]}'],
+  ])(
+    'ends in the empty state for a confirmed list of %s, with the zero total below it',
+    async (_, answer) => {
+      await net.fault({ path: '/Lumexa/v2/GetCard', body: answer });
+      const state = new CardsPageState(new AbortController().signal);
+      await state.init();
+      expect([state.cards, state.cardsListed, state.noHistory, state.loadFailed]).toEqual([
+        [],
+        true,
+        true,
+        false,
+      ]);
+      expect(appNavigator.stack).toEqual([]);
+      expect(await asked()).toEqual([]);
+    },
+  );
 
   it('shows each card once after a refresh and starts again from the first', async () => {
     const state = await opened();
@@ -116,7 +127,7 @@ describe('cards screen', () => {
   it.each([
     ['a refusal', '{"code":"P01","msg":"Nenhum pagamento encontrado para este cartão no período."}'],
     ['an empty list', '{"code":"P00","details":[]}'],
-  ])('shows the zero total, written "0.00", for a month answered with %s', async (_, answer) => {
+  ])('shows the zero total for a month answered with %s', async (_, answer) => {
     await net.fault({ path: HISTORY, body: answer });
     const state = await opened();
     expect([state.noHistory, state.history]).toEqual([true, []]);

@@ -4,7 +4,6 @@ import { appNavigator } from '@/modular/navigator';
 import { platform } from '@/platform/platform';
 import type { Unsubscribe } from '@/platform/remote_config/remote_config';
 import {
-  deleteCard,
   loadCardPayments,
   loadCards,
   readCardList,
@@ -15,16 +14,16 @@ import {
 import { followConfigColour } from '@/service/remote_colour';
 import { getSessionStore } from '@/service/session_store';
 import { loadOrCached, type AnswerCache } from '@/service/stamped_cache';
-import { showDeleteCardDialog } from '@/app/components/delete_card_dialog/delete_card_dialog';
+import {
+  showDeleteCardDialog,
+  showDeleteUnconfirmedDialog,
+} from '@/app/components/delete_card_dialog/delete_card_dialog';
+import { CardDeleter, DELETE_UNCONFIRMED_MESSAGE } from '@/app/data_models/card_deletion';
 import { stepMonth, type MonthDirection } from '@/app/components/select_month/month_step';
 import { TRY_AGAIN_LATER, showToast } from '@/app/components/toast/toast_overlay';
 import { formatReais, readDecimal } from '@/app/data_models/money';
 import { Freshness } from '@/app/connectivity/freshness';
 import { onReconnect } from '@/app/connectivity/connectivity_store';
-
-/** Said when a deletion got no answer: the cards listed again show whether the card is gone. */
-export const DELETE_UNCONFIRMED_MESSAGE =
-  'Não foi possível confirmar a exclusão do cartão. Confira na lista de cartões se ele foi excluído.';
 
 /**
  * Adds up the payments' amounts, written with a decimal comma or point. An amount that is not a
@@ -61,6 +60,8 @@ export class CardsPageState {
   cardsVersion = 0;
   /** A load got no answer: the screen offers to try again instead of a placeholder. */
   loadFailed = false;
+  /** The list on show is the service's answer (or its copy), even when it holds no card. */
+  cardsListed = false;
   readonly created: Date;
 
   private readonly store = getSessionStore();
@@ -70,6 +71,8 @@ export class CardsPageState {
   readonly freshness = new Freshness();
   /** Only the latest history request may fill the list: answers can overtake each other. */
   private historyRequest = 0;
+  /** Knows the card whose deletion got no answer, so that its retry is read right. */
+  private readonly deleter = new CardDeleter();
 
   constructor(private readonly signal: AbortSignal) {
     this.created = platform().clock.now().date;
@@ -88,6 +91,7 @@ export class CardsPageState {
         totalText: observable,
         cardsVersion: observable,
         loadFailed: observable,
+        cardsListed: observable,
         showCards: action,
         select: action,
         changeMonth: action,
@@ -140,6 +144,7 @@ export class CardsPageState {
   async refresh(): Promise<void> {
     runInAction(() => {
       this.cards = [];
+      this.cardsListed = false;
     });
     await this.init();
   }
@@ -176,15 +181,23 @@ export class CardsPageState {
   }
 
   /**
-   * Asks whether to delete the card; once confirmed, tells the service's answer and lists the
-   * cards afresh on this same screen, so no screen is left below still showing the deleted card.
-   * Without an answer the card may be gone or not: the list asked afresh shows which.
+   * Asks whether to delete the card; once confirmed, tells the outcome and lists the cards afresh
+   * on this same screen, so no screen is left below still showing the deleted card. Without an
+   * answer the cards listed again tell whether the card is gone; when they cannot, the subscriber
+   * is told so and may send the deletion again.
    */
   async deleteCard(card: CardRecord): Promise<void> {
     if (!(await showDeleteCardDialog(card.digFour))) return;
-    const result = await deleteCard(card.paymentID, this.signal);
-    if (result.kind === 'unconfirmed') showToast(DELETE_UNCONFIRMED_MESSAGE);
-    else showToast((result.kind === 'ok' ? result.value : result.msg) ?? null);
+    await this.sendDeletion(card);
+  }
+
+  private async sendDeletion(card: CardRecord): Promise<void> {
+    const outcome = await this.deleter.remove(card.paymentID, this.signal);
+    if (outcome.kind === 'unknown') {
+      void showDeleteUnconfirmedDialog(DELETE_UNCONFIRMED_MESSAGE).then((retry) => {
+        if (retry) void this.sendDeletion(card);
+      });
+    } else showToast(outcome.message || null);
     await this.refresh();
   }
 
@@ -220,6 +233,7 @@ export class CardsPageState {
 
   private showCards(cards: readonly CardRecord[]): void {
     this.cards = cards;
+    this.cardsListed = true;
     this.cardsVersion += 1;
     this.currentIndex = 0;
     if (cards.length > 0) this.selectedPaymentID = String(cards[0].paymentID);

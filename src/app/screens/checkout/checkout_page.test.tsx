@@ -5,6 +5,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/modular/navigator';
 import { getSessionStore } from '@/service/session_store';
 import { signedInSandbox } from '@/test/signed_in_sandbox';
+import { platform } from '@/platform/platform';
+import type { TestPlatform } from '@/test/test_platform';
 import { AppWidget } from '@/app/app_widget';
 import { purchaseDialogs } from './purchase_dialogs';
 import {
@@ -122,6 +124,53 @@ describe('purchase', () => {
     expect(screen.getByRole('alertdialog', { name: 'SUCESSO!' })).toBeShown();
     await userEvent.click(within(success).getByRole('button', { name: 'Confirmar' }));
     await vi.waitFor(() => expect(routes()).toEqual(['/home']));
+  });
+
+  it('keeps a receipt, which "Ver comprovante" shows over the home tab and shares as text', async () => {
+    await choices((s) => {
+      s.setString('phone_recharge', '(21) 9 1234-5678');
+      s.setString('transactionID', 'session-part-abcd1234');
+    });
+    await openCheckout();
+    await buyWithCvv('123');
+    const success = await screen.findByRole('alertdialog', { name: 'SUCESSO!' }, { timeout: 4000 });
+    await userEvent.click(within(success).getByRole('button', { name: 'Ver comprovante' }));
+    await vi.waitFor(() => expect(routes()).toEqual(['/home', '/receipt']));
+    await screen.findByRole('heading', { name: 'Comprovante' });
+
+    const sent = String((await net.requests('/Lumexa/v2/recharge'))[0].body.transactionID).trim();
+    const protocol = sent.replace('session-part-abcd1234', '…1234');
+    const values = screen.getAllByRole('definition').map((value) => value.textContent);
+    expect(values).toEqual([
+      'Veltro Controle 10GB',
+      'R$ 29,90',
+      '(21) 9 1234-5678',
+      'Visa final 4242',
+      expect.stringMatching(/^\d\d\/\d\d\/\d{4} \d\d:\d\d$/),
+      protocol,
+    ]);
+    expect(protocol).not.toContain('session-part');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Compartilhar' }));
+    const share = (platform() as TestPlatform).share;
+    await vi.waitFor(() => expect(share.shared).toHaveLength(1));
+    expect(share.shared[0].text).toContain('Valor: R$ 29,90');
+    expect(share.shared[0].text).toContain(`Protocolo: ${protocol}`);
+    share.outcome = 'copied';
+    await userEvent.click(screen.getByRole('button', { name: 'Compartilhar' }));
+    expect(await screen.findByRole('status')).toHaveProperty('textContent', 'Comprovante copiado');
+  });
+
+  it('opened without the choices of the wizard starts the wizard and sends nothing', async () => {
+    const store = await getSessionStore();
+    store.setString('phone_number', '(11) 9 8765-4321');
+    await openCheckout().catch(() => undefined);
+    await vi.waitFor(() => expect(routes()).toEqual(['/home_recarga']));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    const state = new CheckoutPageState(new AbortController().signal, purchaseDialogs);
+    await state.payment('123');
+    expect(await net.requests('/Lumexa/v2/recharge')).toEqual([]);
+    expect(await net.requests('/Lumexa/v1/bundleBuy')).toEqual([]);
   });
 
   it('buys a bundle when the wizard chose one, and its close control leads home too', async () => {

@@ -2,7 +2,13 @@ import { action, makeObservable, observable } from 'mobx';
 import { debugLog } from '@/debug_log';
 import { appNavigator } from '@/modular/navigator';
 import { getSessionStore } from '@/service/session_store';
-import { readCheckoutSummary, type CheckoutSummaryData } from '@/app/data_models/checkout_handover';
+import {
+  readCheckoutSummary,
+  readPurchaseChoice,
+  type CheckoutSummaryData,
+} from '@/app/data_models/checkout_handover';
+import { keepReceipt, receiptProtocol } from '@/app/data_models/receipts';
+import { platform } from '@/platform/platform';
 import { formatAmount } from '@/app/data_models/money';
 import { openHome } from '@/app/components/open_home/open_home';
 import { purchase } from './purchase';
@@ -36,7 +42,8 @@ export interface PurchaseDialogs {
   /** Asks for the CVV; `confirm` is called with it once, when the subscriber confirms. */
   cvv(confirm: (cvv: string) => void): Promise<unknown>;
   error(message: string): void;
-  success(description: string, goHome: () => void): void;
+  /** The purchase went through: home, or its receipt over the home tab. */
+  success(description: string, goHome: () => void, openReceipt: () => void): void;
 }
 
 type Shown = Partial<Pick<CheckoutPageState, keyof CheckoutSummaryData | 'processing' | 'succeeded'>>;
@@ -99,8 +106,18 @@ export class CheckoutPageState implements CheckoutSummaryData {
     return checkoutAmount(this.value);
   }
 
+  /**
+   * Reads the wizard's choices. Opened without a card, a payment type or a price (a link, or a
+   * wizard left half-way), there is nothing to confirm: the wizard starts from its beginning.
+   */
   async init(): Promise<void> {
-    this.show(readCheckoutSummary(await this.store));
+    const store = await this.store;
+    if (readPurchaseChoice(store) === null) {
+      debugLog('checkout: opened without the wizard choices');
+      void appNavigator.pushNamedAndRemoveUntil('/home_recarga', null);
+      return;
+    }
+    this.show(readCheckoutSummary(store));
   }
 
   /** "Confirmar" at the bottom: the CVV dialog, or home once the purchase went through. */
@@ -139,16 +156,38 @@ export class CheckoutPageState implements CheckoutSummaryData {
       return;
     }
     this.unconfirmed = undefined;
+    const store = await this.store;
+    const at = platform().clock.now().date.getTime();
+    keepReceipt(store, {
+      protocol: receiptProtocol(outcome.transactionId, store.getString('transactionID')),
+      offer: this.description,
+      value: this.value,
+      number: this.number,
+      msisdn: outcome.msisdn,
+      cardBrand: this.flag,
+      cardDigits: this.finalNumbers.replace(/^Final\s*/, ''),
+      at,
+    });
     this.show({ succeeded: true });
     await new Promise((resolve) => (this.pause = setTimeout(resolve, SUCCESS_ANIMATION_MS)));
     if (this.signal.aborted) return;
     this.show({ processing: false });
-    this.dialogs.success(this.description, () => this.goHome());
+    this.dialogs.success(
+      this.description,
+      () => this.goHome(),
+      () => this.openReceipt(at),
+    );
   }
 
   async editNumber(): Promise<void> {
     await this.store;
     void appNavigator.push('/home_recarga');
+  }
+
+  /** The receipt over the home tab, where its back arrow leads. */
+  private openReceipt(at: number): void {
+    this.goHome();
+    void appNavigator.push('/receipt', { at });
   }
 
   /** The purchase is over: nothing of the wizard stays below the home tab. */

@@ -50,7 +50,7 @@ describe('what is bought', () => {
   it('sends card id 0 for a payment type "B"', async () => {
     await net.fault({ path: '/Lumexa/v2/recharge', body: '{"code":"P00"}' });
     await chosen({ paymentType: 'B' });
-    expect(await buy()).toEqual({ kind: 'bought', answer: { code: 'P00' } });
+    expect(await buy()).toMatchObject({ kind: 'bought', answer: { code: 'P00' } });
     const [request] = await net.requests('/Lumexa/v2/recharge');
     expect(request.body).toMatchObject({ paymentID: 0, paymentType: 'B' });
   });
@@ -66,10 +66,22 @@ describe('what is bought', () => {
 });
 
 describe('how a purchase ends', () => {
-  it('on success forgets the other number', async () => {
+  it('on success forgets the other number, keeping it among the recent ones', async () => {
     await chosen({ phone_recharge: '(21) 9 1234-5678' });
-    expect(await buy()).toMatchObject({ kind: 'bought', answer: { code: 'B00' } });
+    expect(await buy()).toMatchObject({ kind: 'bought', answer: { code: 'B00' }, msisdn: '5521912345678' });
     expect((await store()).containsKey('phone_recharge')).toBe(false);
+    expect((await store()).getString('recent_numbers')).toBe(JSON.stringify(['(21) 9 1234-5678']));
+  });
+
+  it('sends nothing without the card, the payment type or the price', async () => {
+    await chosen();
+    (await store()).remove('value');
+    expect(await buy()).toEqual({ kind: 'refused', message: null });
+    (await store()).setString('value', '2990');
+    (await store()).remove('paymentType');
+    expect(await buy({ bundle: true })).toEqual({ kind: 'refused', message: null });
+    expect(await net.requests('/Lumexa/v2/recharge')).toEqual([]);
+    expect(await net.requests('/Lumexa/v1/bundleBuy')).toEqual([]);
   });
 
   it.each([

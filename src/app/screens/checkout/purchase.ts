@@ -3,7 +3,8 @@ import { platform } from '@/platform/platform';
 import { buyBundle, buyRecharge, newPurchaseId, type PurchaseAnswer } from '@/service/operator/purchases';
 import { abandoned } from '@/service/session_work';
 import { getSessionStore, type SessionStore } from '@/service/session_store';
-import { endPurchase, readPurchaseChoice } from '@/app/data_models/checkout_handover';
+import { endPurchase, otherNumber, readPurchaseChoice } from '@/app/data_models/checkout_handover';
+import { rememberRecentNumber } from '@/app/data_models/recent_numbers';
 import { formatAmount } from '@/app/data_models/money';
 
 export const NOTIFICATION_TITLE = 'Recarga realizada com sucesso';
@@ -16,7 +17,8 @@ export const NOTIFICATION_TITLE = 'Recarga realizada com sucesso';
  *   not one). The card may have been charged; a retry must send `transactionId` again.
  */
 export type PurchaseOutcome =
-  | { kind: 'bought'; answer: PurchaseAnswer }
+  /** `msisdn` is the number recharged, as sent. */
+  | { kind: 'bought'; answer: PurchaseAnswer; transactionId: string; msisdn: string }
   | { kind: 'refused'; message: string | null }
   | { kind: 'unconfirmed'; transactionId: string };
 
@@ -39,6 +41,11 @@ export interface PurchaseOrder {
 export async function purchase(order: PurchaseOrder, signal: AbortSignal): Promise<PurchaseOutcome> {
   const store = await getSessionStore();
   const choice = readPurchaseChoice(store);
+  if (choice === null) {
+    // Opened without the wizard's choices: nothing to buy, and nothing is sent.
+    debugLog('purchase: no card, payment type or price chosen');
+    return { kind: 'refused', message: null };
+  }
   const transactionId = order.repeatOf ?? (await newPurchaseId(order.bundle ? 'bundle' : 'recharge'));
   store.remove('rechargeMessage');
   const request = { choice, cvv: order.cvv, transactionId, signal };
@@ -50,9 +57,11 @@ export async function purchase(order: PurchaseOrder, signal: AbortSignal): Promi
       : { kind: 'unconfirmed', transactionId };
   }
   if (result.kind === 'ok') {
+    const other = otherNumber(store);
+    if (other !== null) rememberRecentNumber(store, other, store.getString('phone'));
     endPurchase(store);
     void sendPurchaseNotification(store);
-    return { kind: 'bought', answer: result.value };
+    return { kind: 'bought', answer: result.value, transactionId, msisdn: choice.smsisdn };
   }
   store.setString('rechargeMessage', result.msg ?? null);
   await store.flush();

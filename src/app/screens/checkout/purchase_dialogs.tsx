@@ -38,10 +38,15 @@ function showPurchaseError(message: string): Promise<unknown> {
 }
 
 /**
- * The purchase went through. Its button and close control lead home; the back action cannot
- * dismiss it, while a tap outside just closes it.
+ * The purchase went through. "Confirmar" and the close control lead home, "Ver comprovante" to
+ * the receipt over the home tab; the back action cannot dismiss it, while a tap outside just
+ * closes it.
  */
-function showPurchaseSuccess(description: string, goHome: () => void): Promise<unknown> {
+function showPurchaseSuccess(
+  description: string,
+  goHome: () => void,
+  openReceipt: () => void,
+): Promise<unknown> {
   const leave = (close: () => void) => {
     close();
     goHome();
@@ -49,7 +54,16 @@ function showPurchaseSuccess(description: string, goHome: () => void): Promise<u
   return showAlertDialog({
     title: 'SUCESSO!',
     content: <p className="purchase-dialog-text">{`Compra do ${description} realizada com sucesso`}</p>,
-    buttons: [{ label: 'Confirmar', onPress: leave }],
+    buttons: [
+      { label: 'Confirmar', onPress: leave },
+      {
+        label: 'Ver comprovante',
+        onPress: (close) => {
+          close();
+          openReceipt();
+        },
+      },
+    ],
     onCloseControl: leave,
     ignoreBack: true,
   });
@@ -58,5 +72,5 @@ function showPurchaseSuccess(description: string, goHome: () => void): Promise<u
 export const purchaseDialogs: PurchaseDialogs = {
   cvv: showCvvDialog,
   error: (message) => void showPurchaseError(message),
-  success: (description, goHome) => void showPurchaseSuccess(description, goHome),
+  success: (description, goHome, openReceipt) => void showPurchaseSuccess(description, goHome, openReceipt),
 };

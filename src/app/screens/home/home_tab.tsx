@@ -1,3 +1,4 @@
+import { appNavigator } from '@/modular/navigator';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { logoLogin } from '@/app/images';
@@ -13,6 +14,7 @@ import { getSessionStore } from '@/service/session_store';
 import { BannerRecarga } from '@/app/components/banner/banner';
 import { DisplayNumber } from '@/app/components/display_number/display_number';
 import { ItemHistoryHome } from '@/app/components/item_history_home/item_history_home';
+import { useHistoryReceipts } from '@/app/components/item_history_home/history_receipts';
 import { LoadFailure } from '@/app/components/load_failure/load_failure';
 import {
   loadRechargeHistory,
@@ -228,18 +230,28 @@ const HistorySection = observer(function HistorySection({ state }: { state: Home
   if (state.historyMessage !== '') return <p className="home-tab-history-message">{state.historyMessage}</p>;
   if (state.historyStatus === 'failed')
     return <LoadFailure inline onRetry={() => void state.loadHistory()} />;
-  const count = state.history.length;
+  return <HistoryRows history={state.history} />;
+});
+
+/** The month's recharges; one that this device keeps a receipt for opens it. */
+const HistoryRows = observer(function HistoryRows({ history }: { history: readonly HistoryRecord[] }) {
+  const receipts = useHistoryReceipts(history);
+  const count = history.length;
   return (
     <div className="home-tab-history">
       {/* Newest first: the service lists the month from its first recharge. */}
-      {[...state.history].reverse().map((record, index) => (
-        <ItemHistoryHome
-          key={count - 1 - index}
-          date={String(record.date ?? '')}
-          rechargeStatus={String(record.rechargeStatus ?? '')}
-          rechargeValue={String(record.rechargeValue ?? '')}
-        />
-      ))}
+      {[...history].reverse().map((record, index) => {
+        const receipt = receipts.get(count - 1 - index);
+        return (
+          <ItemHistoryHome
+            key={count - 1 - index}
+            date={String(record.date ?? '')}
+            rechargeStatus={String(record.rechargeStatus ?? '')}
+            rechargeValue={String(record.rechargeValue ?? '')}
+            onOpenReceipt={receipt && (() => void appNavigator.push('/receipt', { at: receipt.at }))}
+          />
+        );
+      })}
     </div>
   );
 });

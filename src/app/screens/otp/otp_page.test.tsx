@@ -33,7 +33,11 @@ function scripted(answers: Record<string, unknown>): HttpClient & { paths: strin
 
 const toasts = () => overlay.entries.map((entry) => (entry.element.props as { text: string }).text);
 
-async function openedState(sms: boolean | null, answers: Record<string, unknown> = {}) {
+async function openedState(
+  sms: boolean | null,
+  answers: Record<string, unknown> = {},
+  before: (store: Awaited<ReturnType<typeof getSessionStore>>) => void = () => {},
+) {
   const http = scripted(answers);
   setPlatform(testPlatform({ http }));
   Modular.init(AppModule);
@@ -42,6 +46,7 @@ async function openedState(sms: boolean | null, answers: Record<string, unknown>
   store.setString('phone', '11987654321');
   store.setString('jwt', 'token-of-the-login');
   if (sms !== null) store.setBool('sms', sms);
+  before(store);
   void appNavigator.pushNamedAndRemoveUntil('/login', null);
   void appNavigator.push('/otp');
   const owner = new AbortController();
@@ -80,6 +85,14 @@ describe('code screen state', () => {
     await vi.advanceTimersByTimeAsync(20_000);
     expect(http.paths).toEqual([]);
     expect(toasts()).toEqual([]);
+  });
+
+  it('opened while signed in leads home and sends no SMS', async () => {
+    const { state, http } = await openedState(true, {}, (store) => store.setBool('logado', true));
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(http.paths).toEqual([]);
+    expect(state.smsMode).toBe(false);
+    expect(routes()).toEqual(['/home']);
   });
 
   it('switches from card mode to SMS on request', async () => {

@@ -50,10 +50,19 @@ export class OtpPageState {
     );
   }
 
-  /** The login screen said how the code comes; by SMS, the first one is asked for at once. */
+  /**
+   * The login screen said how the code comes; by SMS, the first one is asked for at once. Someone
+   * already signed in (a link to the code screen) has no code to give: the home tab opens and no
+   * SMS is sent.
+   */
   async start(): Promise<void> {
     const store = await this.store;
-    if (this.signal.aborted || store.getBool('sms') !== true) return;
+    if (this.signal.aborted) return;
+    if (store.getBool('logado') === true && store.getString('jwt') !== null) {
+      void appNavigator.pushNamedAndRemoveUntil('/home', null);
+      return;
+    }
+    if (store.getBool('sms') !== true) return;
     this.enterSmsMode();
     this.startCountdown();
     await this.sendSms();

@@ -190,3 +190,34 @@ describe('another number', () => {
     expect(within(again.dialog).getByRole('progressbar', { name: 'Carregando' })).toBeShown();
   });
 });
+
+describe('recent numbers', () => {
+  it('lists the other numbers recharged lately; a tap validates and chooses one, "Remover" drops one', async () => {
+    (await store()).setString('recent_numbers', JSON.stringify(['(21) 9 1234-5678', '(31) 9 0000-0000']));
+    const onSelected = await shown();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Recarregar outro número' }));
+    const dialog = screen.getByRole('dialog', { name: 'Digite o número que deseja recarregar' });
+    const recent = within(dialog).getByRole('region', { name: 'Números recentes' });
+    expect(
+      within(recent)
+        .getAllByRole('listitem')
+        .map((item) => item.textContent),
+    ).toEqual(['(21) 9 1234-5678', '(31) 9 0000-0000']);
+
+    await user.click(within(recent).getByRole('button', { name: 'Remover (31) 9 0000-0000' }));
+    await vi.waitFor(() => expect(within(recent).getAllByRole('listitem')).toHaveLength(1));
+    expect((await store()).getString('recent_numbers')).toBe(JSON.stringify(['(21) 9 1234-5678']));
+
+    await user.click(within(recent).getByRole('button', { name: '(21) 9 1234-5678' }));
+    await vi.waitFor(() => expect(onSelected).toHaveBeenCalledOnce());
+    expect((await net.requests(VALIDATE)).map((request) => request.body.MSISDN)).toEqual(['5521912345678']);
+    expect((await store()).getString('phone_recharge')).toBe('(21) 9 1234-5678');
+  });
+
+  it('shows no list while none was recharged', async () => {
+    await shown();
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Recarregar outro número' }));
+    expect(screen.queryByRole('region', { name: 'Números recentes' })).toBeNull();
+  });
+});

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { CloseIcon } from '@/app/components/icons/close_icon';
 import { showMessageSheet } from '@/app/components/message_sheet/message_sheet';
 import { CircularProgress } from '@/app/components/progress/circular_progress';
-import { useId } from 'react';
+import { useId, useState } from 'react';
 import { appNavigator } from '@/modular/navigator';
 import { usePageKey } from '@/modular/page_context';
 import { useScreenState } from '@/modular/screen_state';
@@ -95,7 +95,14 @@ const OtherNumberDialog = observer(function OtherNumberDialog({ state }: { state
   const fieldId = useId();
   const close = () => appNavigator.remove(key);
 
-  const confirm = () => void state.confirmOtherNumber(close, () => showMessageSheet(INVALID_NUMBER));
+  const invalid = () => showMessageSheet(INVALID_NUMBER);
+  const confirm = () => void state.confirmOtherNumber(close, invalid);
+  // A recent number chosen is written into the field, which is built afresh with it.
+  const [filled, setFilled] = useState(0);
+  const chooseRecent = (number: string) => {
+    setFilled((count) => count + 1);
+    void state.chooseRecentNumber(number, close, invalid);
+  };
 
   return (
     <div className="card-phone-barrier" onClick={close}>
@@ -116,8 +123,10 @@ const OtherNumberDialog = observer(function OtherNumberDialog({ state }: { state
           Telefone
         </label>
         <MaskedInput
+          key={filled}
           id={fieldId}
-          autoFocus
+          initialText={state.typedNumber}
+          autoFocus={filled === 0}
           className="card-phone-field"
           mask={PHONE_MASK}
           inputMode="numeric"
@@ -136,7 +145,53 @@ const OtherNumberDialog = observer(function OtherNumberDialog({ state }: { state
             </button>
           )}
         </div>
+        {state.recentNumbers.length > 0 && (
+          <RecentNumbers state={state} disabled={validation.loading} onChoose={chooseRecent} />
+        )}
       </div>
     </div>
+  );
+});
+
+/** "Números recentes": a tap recharges one again, its "Remover" takes it off the list. */
+const RecentNumbers = observer(function RecentNumbers({
+  state,
+  disabled,
+  onChoose,
+}: {
+  state: CardPhoneState;
+  disabled: boolean;
+  onChoose(number: string): void;
+}) {
+  const headingId = useId();
+  return (
+    <section className="card-phone-recent" aria-labelledby={headingId}>
+      <h3 id={headingId} className="card-phone-recent-title">
+        Números recentes
+      </h3>
+      <ul className="card-phone-recent-list">
+        {state.recentNumbers.map((number) => (
+          <li key={number} className="card-phone-recent-item">
+            <button
+              type="button"
+              className="card-phone-recent-number"
+              disabled={disabled}
+              onClick={() => onChoose(number)}
+            >
+              {number}
+            </button>
+            <button
+              type="button"
+              className="card-phone-recent-remove"
+              aria-label={`Remover ${number}`}
+              disabled={disabled}
+              onClick={() => void state.removeRecentNumber(number)}
+            >
+              <CloseIcon size={18} />
+            </button>
+          </li>
+        ))}
+      </ul>
+    </section>
   );
 });

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { forgetOtherNumber, writeOtherNumber } from '@/app/data_models/checkout_handover';
+import { forgetRecentNumber, readRecentNumbers } from '@/app/data_models/recent_numbers';
 import { showAllowances, showPlanInfo } from '@/app/data_models/plan_cache';
 import { TRY_AGAIN_LATER, showToast } from '@/app/components/toast/toast_overlay';
 import { quietly } from '@/quietly';
@@ -35,6 +36,8 @@ export class CardPhoneState {
   planInfo: readonly PlanInfo[] = [];
   planAllowances: readonly Allowance[] = [];
   typedNumber = '';
+  /** Other numbers recharged from this device lately, newest first, as typed. */
+  recentNumbers: readonly string[] = [];
   /** The plan (or allowances) could not be had: no placeholder waits for them any longer. */
   planFailed = false;
   allowancesFailed = false;
@@ -54,6 +57,7 @@ export class CardPhoneState {
         planInfo: observable.ref,
         planAllowances: observable.ref,
         typedNumber: observable,
+        recentNumbers: observable.ref,
         planFailed: observable,
         allowancesFailed: observable,
         show: action,
@@ -65,7 +69,10 @@ export class CardPhoneState {
 
   private show(
     shown: Partial<
-      Pick<CardPhoneState, 'shownNumber' | 'planInfo' | 'planAllowances' | 'planFailed' | 'allowancesFailed'>
+      Pick<
+        CardPhoneState,
+        'shownNumber' | 'planInfo' | 'planAllowances' | 'planFailed' | 'allowancesFailed' | 'recentNumbers'
+      >
     >,
   ) {
     Object.assign(this, shown);
@@ -121,6 +128,25 @@ export class CardPhoneState {
     this.dialogTurn += 1;
     this.setTypedNumber('');
     setLoading(false);
+    quietly('number chooser: recent numbers', this.readRecentNumbers());
+  }
+
+  private async readRecentNumbers(): Promise<void> {
+    this.show({ recentNumbers: readRecentNumbers(await this.store) });
+  }
+
+  /** Takes a recent number off the list, on this device. */
+  async removeRecentNumber(number: string): Promise<void> {
+    const store = await this.store;
+    forgetRecentNumber(store, number);
+    this.show({ recentNumbers: readRecentNumbers(store) });
+  }
+
+  /** A recent number tapped: it fills the field and goes on as one typed and confirmed does. */
+  async chooseRecentNumber(number: string, close: () => void, showInvalid: () => void): Promise<void> {
+    if (validation.loading) return;
+    this.setTypedNumber(number);
+    await this.confirmOtherNumber(close, showInvalid);
   }
 
   /** The dialog has closed, however it was closed. */

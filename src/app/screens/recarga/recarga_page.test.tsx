@@ -40,6 +40,8 @@ beforeEach(async () => {
   await test().remoteConfig.update('config', 'data', { plans: true, addons: true });
   const store = await getSessionStore();
   store.setString('phone_number', '(11) 9 8765-4321');
+  // An offer kind chosen on an earlier visit: the offers step can be opened by its route.
+  store.setBool('bundle', false);
 });
 
 async function open(...stack: RouteName[]) {
@@ -84,7 +86,7 @@ describe('recharge wizard', () => {
 
   it('replaces the step by the error texts while offline, keeping the step', async () => {
     await open('/home_recarga_select');
-    expect(screen.getByRole('button', { name: 'oferta' })).toBeShown();
+    expect(await screen.findByRole('button', { name: 'oferta' })).toBeShown();
     act(() => test().connectivity.set(false));
     expect(screen.getByRole('alert').textContent).toBe(
       'Oooops, algo deu errado :(Ocorreu um erro ao exibir os dados.',

@@ -87,6 +87,7 @@ const StepContent = observer(function StepContent({ state }: { state: RecargaPag
       </div>
     );
   }
+  if (!state.stepDecided) return null;
   if (state.step === 0) return <CardPhone onSelected={() => state.slider()} />;
   if (state.step === 1) return <Values onSelected={() => state.setStep2()} />;
   return <SelectCard />;

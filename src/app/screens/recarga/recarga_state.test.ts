@@ -23,6 +23,12 @@ async function started(initialStep?: number, stored: Record<string, string | boo
 }
 
 describe('steps', () => {
+  it('a later step opened before an offer kind was ever chosen starts the wizard from its beginning', async () => {
+    const state = await started(1);
+    await vi.waitFor(() => expect(state.stepDecided).toBe(true));
+    expect([state.step, state.stepTitle]).toEqual([0, STEP_TITLES[0]]);
+  });
+
   it.each([
     [undefined, 0],
     [0, 0],
@@ -30,7 +36,8 @@ describe('steps', () => {
     [2, 2],
     [7, 0],
   ])('an initial step of %s opens step %s with its heading', async (initial, step) => {
-    const state = await started(initial);
+    const state = await started(initial, { bundle: false });
+    await vi.waitFor(() => expect(state.stepDecided).toBe(true));
     expect(state.step).toBe(step);
     expect(state.stepTitle).toBe(STEP_TITLES[step as 0 | 1 | 2]);
   });
@@ -56,7 +63,8 @@ describe('steps', () => {
   });
 
   it('the step bar goes back only to steps already passed', async () => {
-    const state = await started(1);
+    const state = await started(1, { bundle: false });
+    await vi.waitFor(() => expect(state.step).toBe(1));
     state.tapValueItem();
     expect(state.step).toBe(1);
     state.setStep2();

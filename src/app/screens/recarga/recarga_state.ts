@@ -4,7 +4,7 @@ import { platform } from '@/platform/platform';
 import type { RemoteDoc, Unsubscribe } from '@/platform/remote_config/remote_config';
 import { loadAddOnBundles, loadPlanRenewals, publishAvailability } from '@/service/operator/offers';
 import { getSessionStore } from '@/service/session_store';
-import { readCheckoutSummary, writeOfferKind } from '@/app/data_models/checkout_handover';
+import { hasOfferKind, readCheckoutSummary, writeOfferKind } from '@/app/data_models/checkout_handover';
 
 export type WizardStep = 0 | 1 | 2;
 
@@ -31,6 +31,8 @@ export class RecargaPageState {
   connected = true;
   programRechargeFlow: boolean | undefined = false;
   bundle: boolean | undefined = undefined;
+  /** The step to open on is known: a later step needs what an earlier one chose. */
+  stepDecided: boolean;
 
   private readonly store = getSessionStore();
   private readonly unsubscribes: Unsubscribe[] = [];
@@ -39,6 +41,7 @@ export class RecargaPageState {
     private readonly signal: AbortSignal,
     private readonly initialStep?: number,
   ) {
+    this.stepDecided = initialStep === undefined || initialStep === 0;
     makeObservable<RecargaPageState, 'show'>(
       this,
       {
@@ -51,6 +54,7 @@ export class RecargaPageState {
         connected: observable,
         programRechargeFlow: observable,
         bundle: observable,
+        stepDecided: observable,
         show: action,
         goTo: action,
         slider: action,
@@ -78,7 +82,7 @@ export class RecargaPageState {
       loadPlanRenewals(this.signal).then((offers) => publishAvailability('plans', offers)),
     );
     quietly('recharge wizard: own number', this.readOwnNumber());
-    if (this.initialStep !== undefined) this.goTo(this.initialStep);
+    if (this.initialStep !== undefined) quietly('recharge wizard: first step', this.openAt(this.initialStep));
     quietly('recharge wizard: connectivity', this.readConnectivity());
     this.unsubscribes.push(
       platform().remoteConfig.subscribe('config', (docs) => this.onConfig(docs)),
@@ -150,6 +154,16 @@ export class RecargaPageState {
     if (this.step === 0) return true;
     this.goTo(this.step === 2 ? 1 : 0);
     return false;
+  }
+
+  /**
+   * Opens the step the route names. The offers need the kind chosen on the first step: opened by a
+   * link before any was chosen, the wizard starts from the beginning and asks for nothing.
+   */
+  async openAt(step: number): Promise<void> {
+    const store = await this.store;
+    this.goTo(step > 0 && !hasOfferKind(store) ? 0 : step);
+    this.show({ stepDecided: true });
   }
 
   /** Steps outside the wizard's three start it from the beginning. */

@@ -164,6 +164,21 @@ describe('adding a card in place', () => {
       sending: false,
     });
   });
+
+  it('a slow service that saved the card ends, once "Tentar novamente" is refused as already saved, in the success', async () => {
+    await net.fault({ path: ADD_CARD, dropAnswer: true });
+    await net.fault({ path: '/Lumexa/v2/GetCard', status: 500 });
+    const user = await unfolded();
+    const sheet = await openSheet(user);
+    await fill(user, sheet, CARD);
+    await user.click(within(sheet).getByRole('button', { name: 'Adicionar cartão' }));
+    const dialog = await cardDialog();
+    expect(within(dialog).getByText(CARD_UNCONFIRMED_MESSAGE)).toBeShown();
+    await net.clearFaults();
+    await user.click(within(dialog).getByRole('button', { name: 'Tentar novamente' }));
+    expect((await cardDialog()).textContent).toContain('Cartão cadastrado com sucesso');
+    expect(await net.requests(ADD_CARD)).toHaveLength(2);
+  });
 });
 
 describe('expiry check', () => {

@@ -71,11 +71,25 @@ export const SelectCard = observer(function SelectCard() {
   );
 });
 
-const cardDialog = (content: string, onBack?: (close: () => void) => void) =>
+const cardDialog = (content: string, onBack?: (close: () => void) => void, retry?: () => void) =>
   void showAlertDialog({
     title: 'Cartão',
     content: <p className="select-card-dialog-text">{content}</p>,
-    buttons: [{ label: 'Voltar', onPress: onBack }],
+    buttons: [
+      ...(retry
+        ? [
+            {
+              label: 'Tentar novamente',
+              needsNetwork: true,
+              onPress: (close: () => void) => {
+                close();
+                retry();
+              },
+            },
+          ]
+        : []),
+      { label: 'Voltar', onPress: onBack },
+    ],
   });
 
 const AddCardSheet = observer(function AddCardSheet({ state }: { state: SelectCardState }) {
@@ -88,7 +102,7 @@ const AddCardSheet = observer(function AddCardSheet({ state }: { state: SelectCa
         close();
         closeSheet();
       }),
-    error: () => cardDialog(state.message),
+    error: (retry) => cardDialog(state.message, undefined, retry),
   };
 
   return (

@@ -4,8 +4,12 @@ import { platform } from '@/platform/platform';
 import { loadRechargeCards, type RechargeCard } from '@/service/operator/purchases';
 import { getSessionStore } from '@/service/session_store';
 import type { CreditCardModel } from '@/app/data_models/card_model';
-import { validateExpirationDate } from '@/app/data_models/card_model';
-import { CARD_UNCONFIRMED_MESSAGE, registerCard } from '@/app/data_models/card_registration';
+import {
+  acceptableCardNumber,
+  INVALID_CARD_NUMBER_MESSAGE,
+  validateExpirationDate,
+} from '@/app/data_models/card_model';
+import { CARD_UNCONFIRMED_MESSAGE, CardRegistrar } from '@/app/data_models/card_registration';
 import { writeChosenCard } from '@/app/data_models/checkout_handover';
 
 export const HOLDER_PLACEHOLDER = 'NOME IMPRESSO NO CARTÃO';
@@ -33,8 +37,8 @@ const setSending = action((sending: boolean) => {
 export interface CardDialogs {
   /** The card was registered; the dialog's button reloads the list and closes the sheet. */
   success(): void;
-  /** Shows the chooser's current message. */
-  error(): void;
+  /** Shows the chooser's current message; `retry` sends the same card again. */
+  error(retry?: () => void): void;
 }
 
 /** The wizard's last step: the saved cards to pay with, and another one added in place. */
@@ -46,6 +50,8 @@ export class SelectCardState {
   message = '';
 
   private readonly store = getSessionStore();
+  /** Knows the card whose last request got no answer, so that its retry is read right. */
+  private readonly registrar = new CardRegistrar();
 
   constructor(private readonly signal: AbortSignal) {
     makeObservable<SelectCardState, 'show'>(
@@ -109,8 +115,8 @@ export class SelectCardState {
   }
 
   /**
-   * "Adicionar cartão" in the sheet. Without an answer the saved cards are listed again, so the
-   * list under the sheet shows whether the card was saved.
+   * "Adicionar cartão" in the sheet. Every wait ends: in the card saved, the service's refusal, or
+   * the outcome not known with a way to try again.
    */
   async submitNewCard(dialogs: CardDialogs): Promise<void> {
     const { cardNumber, expiryDate, cardHolderName, cvvCode } = newCard;
@@ -119,9 +125,14 @@ export class SelectCardState {
       dialogs.error();
       return;
     }
+    if (!acceptableCardNumber(cardNumber)) {
+      this.show({ message: INVALID_CARD_NUMBER_MESSAGE });
+      dialogs.error();
+      return;
+    }
     if (!this.validateExpirationDate(dialogs)) return;
     setSending(true);
-    const registration = await registerCard(
+    const registration = await this.registrar.register(
       { cardNumber, expiration: expiryDate, name: cardHolderName, cvv: cvvCode },
       this.signal,
     );
@@ -131,9 +142,15 @@ export class SelectCardState {
       dialogs.success();
       return;
     }
-    if (registration.kind === 'unknown') void this.loadCards();
-    this.show({ message: registration.kind === 'refused' ? registration.message : CARD_UNCONFIRMED_MESSAGE });
-    dialogs.error();
+    if (registration.kind === 'refused') {
+      this.show({ message: registration.message });
+      dialogs.error();
+      return;
+    }
+    // The list below the sheet is asked again too, so it shows whatever the service holds.
+    void this.loadCards();
+    this.show({ message: CARD_UNCONFIRMED_MESSAGE });
+    dialogs.error(() => void this.submitNewCard(dialogs));
   }
 
   /**

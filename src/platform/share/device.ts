@@ -1,0 +1,27 @@
+import type { SharePlugin } from '@capacitor/share';
+import { debugLog } from '@/debug_log';
+import type { ShareContent, ShareOutcome, SharePort } from './share';
+
+/**
+ * The system share sheet through the Capacitor Share plugin, loaded on first use. The plugin
+ * shares files only by their address on the device's disk, which this app does not write: the
+ * text goes alone.
+ */
+export class DeviceShare implements SharePort {
+  private plugin: Promise<typeof import('@capacitor/share')> | null = null;
+
+  async share(content: ShareContent): Promise<ShareOutcome> {
+    try {
+      const module = await (this.plugin ??= import('@capacitor/share'));
+      const share: SharePlugin = module.Share;
+      await share.share({ title: content.title, text: content.text, dialogTitle: content.title });
+      return 'shared';
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      // The plugin rejects a share sheet closed without a choice.
+      if (/cancel/i.test(message)) return 'dismissed';
+      debugLog('share sheet failed', message);
+      return 'unavailable';
+    }
+  }
+}
