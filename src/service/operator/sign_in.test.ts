@@ -271,7 +271,7 @@ describe('the one-time code', () => {
 
   it('from a card accepts the last four digits of a card of the subscriber', async () => {
     await signedInAs('(21) 9 1234-5678');
-    expect(await validateCardCode('0000', live())).toEqual({ kind: 'refused' });
+    expect(await validateCardCode('0000', live())).toMatchObject({ kind: 'refused', code: 'P01' });
     expect(await validateCardCode('1881', live())).toEqual({ kind: 'ok', value: undefined });
     const [request] = (await sandbox.requests('/Lumexa/v1/cardValidate')).slice(-1);
     expect(Object.keys(request.body as object)).toEqual(['transactionID', 'MSISDN', 'token']);

@@ -127,7 +127,10 @@ export async function startSignIn(typed: string, signal: AbortSignal): Promise<S
   return { kind: 'accepted', delivery: answer.code === '04' ? 'sms' : 'card' };
 }
 
-const resultCode = { code: text };
+const resultCode = { code: text, msg: text };
+
+/** The service's refusal while a number is locked after too many wrong codes. */
+export const SIGN_IN_LOCKED = 'Muitas tentativas. Tente novamente mais tarde.';
 
 /** Has the service send the one-time code by SMS; it completes the text with the code itself. */
 export function sendSmsCode(signal: AbortSignal): Promise<ServiceResult<void>> {
@@ -156,7 +159,12 @@ export function validateSmsCode(code: string, signal: AbortSignal): Promise<Serv
  */
 export function validateCardCode(code: string, signal: AbortSignal): Promise<ServiceResult<void>> {
   return callService(
-    { endpoint: endpoints.cardValidate, shape: { isValid: boolOrText }, fields: { token: code }, signal },
-    (answer) => (answer.isValid === 'True' || answer.isValid === true ? ok(undefined) : refused()),
+    {
+      endpoint: endpoints.cardValidate,
+      shape: { isValid: boolOrText, ...resultCode },
+      fields: { token: code },
+      signal,
+    },
+    (answer) => (answer.isValid === 'True' || answer.isValid === true ? ok(undefined) : refused(answer)),
   );
 }

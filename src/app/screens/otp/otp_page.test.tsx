@@ -10,7 +10,7 @@ import { setPlatform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
 import { testPlatform } from '@/test/test_platform';
 import { AppModule } from '@/app/app_module';
-import { startSignIn } from '@/service/operator/sign_in';
+import { SIGN_IN_LOCKED, startSignIn } from '@/service/operator/sign_in';
 import { routes, showApp, startSignInSandbox, type SignInSandbox } from '@/test/sign_in_fixture';
 import { OtpCodeFields } from './otp_code_fields';
 import { CARD_HEADER, CHECK_PAUSE_MS, OtpPageState, SMS_HEADER } from './otp_page';
@@ -125,14 +125,15 @@ describe('code screen state', () => {
   });
 
   it.each([
-    ['refused', { code: 'P99', msg: 'Falha' }],
-    ['not an object', ['P00']],
-    ['never answered', new TransportError('offline')],
+    ['refused with a reason', { code: 'P04', msg: 'Aguarde um pouco.' }, 'Aguarde um pouco.'],
+    ['refused without one', { code: 'P99' }, 'Erro Tente Novamente Mais Tarde'],
+    ['not an object', ['P00'], 'Erro Tente Novamente Mais Tarde'],
+    ['never answered', new TransportError('offline'), 'Erro Tente Novamente Mais Tarde'],
   ])(
-    'says to try later when the SMS request is %s, and lets the person ask again at once',
-    async (_case, answer) => {
+    'says why or to try later when the SMS request is %s, and lets the person ask again at once',
+    async (_case, answer, message) => {
       const { state, http } = await openedState(true, { '/Lumexa/v2/sendSMS': answer });
-      expect(toasts()).toEqual(['Erro Tente Novamente Mais Tarde']);
+      expect(toasts()).toEqual([message]);
       expect(state.resendText).toBe('Reenviar código');
       await vi.advanceTimersByTimeAsync(3000);
       expect(state.resendText).toBe('Reenviar código');
@@ -175,6 +176,7 @@ describe('code screen state', () => {
   it.each([
     [{ '/Lumexa/v1/cardValidate': { isValid: 'False' } }, 'Código inválido'],
     [{ '/Lumexa/v1/cardValidate': { code: 'P99' } }, 'Código inválido'],
+    [{ '/Lumexa/v1/cardValidate': { code: 'P05', msg: SIGN_IN_LOCKED } }, SIGN_IN_LOCKED],
     [{ '/Lumexa/v1/cardValidate': new TransportError('offline') }, 'Erro Tente Novamente Mais Tarde'],
   ])('returns to input on %j with "%s"', async (answers, message) => {
     const { state } = await openedState(false, answers);

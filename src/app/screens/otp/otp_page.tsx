@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { appNavigator } from '@/modular/navigator';
 import { useBackAction } from '@/modular/page_context';
 import { useScreenState } from '@/modular/screen_state';
-import { sendSmsCode, validateCardCode, validateSmsCode } from '@/service/operator/sign_in';
+import { SIGN_IN_LOCKED, sendSmsCode, validateCardCode, validateSmsCode } from '@/service/operator/sign_in';
 import { getSessionStore } from '@/service/session_store';
 import { OtpSplash } from '@/app/animations/otp_splash';
 import { TRY_AGAIN_LATER, showToast } from '@/app/components/toast/toast_overlay';
@@ -115,7 +115,8 @@ export class OtpPageState {
     if (this.signal.aborted) return;
     if (result.kind === 'refused') {
       this.setChecking(false);
-      showToast('Código inválido');
+      // A locked number is told so: another code would be refused however right it is.
+      showToast(result.msg === SIGN_IN_LOCKED ? SIGN_IN_LOCKED : 'Código inválido');
       return;
     }
     const store = await this.store;
@@ -140,13 +141,14 @@ export class OtpPageState {
    */
   private async sendSms(): Promise<void> {
     const request = ++this.requests;
-    const sent = (await sendSmsCode(this.signal)).kind === 'ok';
-    if (sent) {
+    const result = await sendSmsCode(this.signal);
+    if (result.kind === 'ok') {
       showToast('Código enviado com sucesso');
       return;
     }
     if (request === this.requests) this.stopCountdown();
-    showToast(TRY_AGAIN_LATER);
+    // A refusal says why (a lock, too soon, a line that signs in with its card); silence does not.
+    showToast((result.kind === 'refused' && result.msg) || TRY_AGAIN_LATER);
   }
 
   private stopCountdown(): void {
