@@ -1,0 +1,111 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+
+export interface WebKitDriver {
+  /** Where the WebDriver server answers, e.g. "http://127.0.0.1:41234". */
+  url: string;
+  /** The browser the driver starts for each session. */
+  browser: string;
+  stop(): Promise<void>;
+}
+
+/** WebKitGTK's own small browser, which its WebDriver server drives: WEBKIT_BROWSER, or Debian's. */
+export function webKitBrowserPath(): string {
+  if (process.env.WEBKIT_BROWSER) return process.env.WEBKIT_BROWSER;
+  const libraries = ['/usr/lib/x86_64-linux-gnu', '/usr/lib/aarch64-linux-gnu', '/usr/lib'];
+  for (const library of libraries) {
+    if (!fs.existsSync(library)) continue;
+    const builds = fs
+      .readdirSync(library)
+      .filter((name) => /^webkit2?gtk-\d/.test(name))
+      .sort()
+      .reverse();
+    for (const build of builds) {
+      const candidate = path.join(library, build, 'MiniBrowser');
+      if (fs.existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error(
+    "No WebKitGTK browser found: install Debian's webkit2gtk-driver, or set WEBKIT_BROWSER to a MiniBrowser",
+  );
+}
+
+/** A port nobody listens on now, chosen by the system. */
+async function freePort(): Promise<number> {
+  const server = net.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as net.AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+async function answers(url: string): Promise<boolean> {
+  try {
+    const status = (await (await fetch(`${url}/status`)).json()) as { value?: { ready?: boolean } };
+    return status.value?.ready === true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Starts WebKitGTK's WebDriver server; without a display (a server, CI) it runs inside a virtual
+ * X server of its own (`xvfb-run`), the size of the phone's screen, and so do the browsers it
+ * starts. `environment` is what the browser inherits: its language comes from the locale settings
+ * there. The driver's console goes to `logFile`.
+ */
+export async function startWebKitDriver(
+  environment: NodeJS.ProcessEnv,
+  screen: { width: number; height: number },
+  logFile: string,
+): Promise<WebKitDriver> {
+  const port = await freePort();
+  const driver = ['WebKitWebDriver', `--port=${port}`];
+  const [command, ...args] = process.env.DISPLAY
+    ? driver
+    : [
+        'xvfb-run',
+        '--auto-servernum',
+        `--server-args=-screen 0 ${screen.width}x${screen.height}x24`,
+        ...driver,
+      ];
+
+  fs.mkdirSync(path.dirname(logFile), { recursive: true });
+  const log = fs.openSync(logFile, 'a');
+  // A group of its own, so that stopping it ends the X server and the browsers too.
+  const child = spawn(command, args, { env: environment, stdio: ['ignore', log, log], detached: true });
+  fs.closeSync(log);
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const failed = new Promise<never>((_, reject) => {
+    child.once('error', (error) => reject(new Error(`${command} could not start: ${error.message}`)));
+    child.once('exit', (code) =>
+      reject(new Error(`${command} ended at its start (${code}); see ${logFile}`)),
+    );
+  });
+  const url = `http://127.0.0.1:${port}`;
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      process.kill(-child.pid!, 'SIGTERM');
+      const killer = setTimeout(() => process.kill(-child.pid!, 'SIGKILL'), 5000);
+      await exited;
+      clearTimeout(killer);
+    }
+  };
+  const ready = (async () => {
+    const deadline = Date.now() + 20_000;
+    while (!(await answers(url))) {
+      if (Date.now() > deadline) throw new Error(`WebKitWebDriver did not answer on ${url}; see ${logFile}`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  })();
+  try {
+    await Promise.race([ready, failed]);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  failed.catch(() => undefined);
+  return { url, browser: webKitBrowserPath(), stop };
+}
