@@ -12,7 +12,7 @@ import {
   NEAR_THE_LIMIT,
   longPress,
 } from './fixtures';
-import { enlargeTextFromStart, textLossesAt200 } from './text_enlarged';
+import { enlargeTextFromStart, textLossesAt200, wordsBrokenWithoutHyphen } from './text_enlarged';
 
 const top = (page: Page, route: string) => page.locator(`.page[data-route="${route}"]`);
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -79,7 +79,14 @@ const tours: Tour[] = [
     title: 'signed in: the tabs, the wizard to a purchase, the cards and the services',
     open: (page, request) => openSignedIn(page, request),
     screens: [
-      { name: 'home', reach: (page) => expect(page.getByText('Validade:', { exact: false })).toBeVisible() },
+      {
+        name: 'home',
+        reach: async (page) => {
+          await expect(page.getByText('Validade:', { exact: false })).toBeVisible();
+          // Chromium here has no Portuguese hyphenation either: the labels break at their syllables.
+          expect(await page.evaluate(wordsBrokenWithoutHyphen, '[role="tablist"]')).toEqual([]);
+        },
+      },
       {
         name: 'exit_dialog',
         reach: (page) => pressBack(page).then(() => expect(page.getByRole('dialog')).toBeVisible()),

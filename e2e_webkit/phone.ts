@@ -1,4 +1,4 @@
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import { remote } from 'webdriverio';
 import { SEED_TODAY } from '../e2e/fixtures';
 
@@ -66,4 +66,44 @@ export async function openApp(
   }, session ?? null);
   await browser.url(appUrl('/'));
   await setSeedToday(browser);
+}
+
+/**
+ * Waits until the page is at rest, as a check of its layout wants it: no transition or animation
+ * with an end still running, and every box where it was a frame before. What moves for ever (a
+ * shimmer, a spinner) is left out.
+ */
+export async function settled(browser: WebdriverIO.Browser): Promise<void> {
+  const still = () =>
+    browser.execute(async () => {
+      const running = document.getAnimations().filter((animation) => animation.playState === 'running');
+      const endless = running.filter(
+        (animation) => animation.effect?.getComputedTiming().endTime === Infinity,
+      );
+      if (running.length > endless.length) return false;
+      const moving = endless.map((animation) => (animation.effect as KeyframeEffect | null)?.target);
+      const layout = () =>
+        [...document.body.querySelectorAll('*')]
+          .filter((element) => !moving.some((target) => target?.contains(element)))
+          .map((element) => {
+            const { x, y, width, height } = element.getBoundingClientRect();
+            return `${x},${y},${width},${height}`;
+          })
+          .join(' ');
+      const before = layout();
+      await new Promise(requestAnimationFrame);
+      return layout() === before;
+    });
+  await expect.poll(still, { timeout: 10_000, message: 'the page comes to rest' }).toBe(true);
+}
+
+/** The system's text size, as a phone applies it to a web view: 2 is text at 200 %. */
+export async function setTextScale(browser: WebdriverIO.Browser, scale: number): Promise<void> {
+  await browser.execute(
+    (percent: string) => {
+      document.documentElement.style.fontSize = percent;
+    },
+    `${scale * 100}%`,
+  );
+  await settled(browser);
 }
