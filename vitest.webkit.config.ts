@@ -10,6 +10,7 @@ export default defineConfig({
     environment: 'node',
     globalSetup: ['e2e_webkit/global_setup.ts'],
     fileParallelism: false,
+    isolate: false,
     testTimeout: 60_000,
     hookTimeout: 60_000,
     // Nothing of the unit run's setup: these tests drive a browser, not the modules.

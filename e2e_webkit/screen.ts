@@ -53,6 +53,14 @@ function findInPage(
     element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
     !element.closest(`[inert], ${skipped}`) &&
     axe.commons.dom.isVisibleToScreenReaders(element);
+  // axe joins the texts of a name from content without the spaces that boxes on lines of their own
+  // put between them on screen, where a screen reader pauses: the drawn text gives them back.
+  const nameOf = (element: Element) => {
+    const name = axe.commons.text.accessibleText(element);
+    const drawn = element instanceof HTMLElement ? element.innerText : '';
+    const letters = (text: string) => text.replace(/\s+/g, '');
+    return letters(drawn) === letters(name) ? drawn : name;
+  };
   const roots = query.within ? [...document.querySelectorAll(query.within)] : [document.body];
   const candidates = roots.flatMap((root) => [root, ...root.querySelectorAll('*')]);
   axe.setup(document);
@@ -71,7 +79,7 @@ function findInPage(
       (element) =>
         axe.commons.aria.getRole(element) === query.role &&
         onShow(element) &&
-        (query.name === null || named(axe.commons.text.accessibleText(element), query.name)),
+        (query.name === null || named(nameOf(element), query.name)),
     );
   } finally {
     axe.teardown();
@@ -128,6 +136,16 @@ export class Query {
   /** Types the text key by key into the field, as a person does. */
   async type(text: string): Promise<void> {
     await (await this.element()).addValue(text);
+  }
+
+  /** Its text as drawn, once there is exactly one. */
+  async text(): Promise<string> {
+    return (await this.element()).getText();
+  }
+
+  /** The texts of all on show now, in the order of the page. */
+  async texts(): Promise<string[]> {
+    return Promise.all((await this.found()).map((element) => element.getText()));
   }
 
   async attribute(name: string): Promise<string | null> {
