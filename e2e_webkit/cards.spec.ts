@@ -1,6 +1,6 @@
-import { test } from 'vitest';
+import { expect, test } from 'vitest';
 import type { Query } from './screen';
-import { expect, webKitJourneys } from './journey';
+import { webKitJourneys } from './journey';
 
 const journey = webKitJourneys(import.meta.filename);
 

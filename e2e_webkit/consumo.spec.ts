@@ -1,5 +1,5 @@
-import { test } from 'vitest';
-import { expect, webKitJourneys } from './journey';
+import { expect, test } from 'vitest';
+import { webKitJourneys } from './journey';
 
 const journey = webKitJourneys(import.meta.filename);
 

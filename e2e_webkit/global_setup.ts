@@ -10,6 +10,8 @@ declare module 'vitest' {
     sandboxUrl: string;
     driverUrl: string;
     browserPath: string;
+    /** Where screenshots and the sandbox's and the driver's consoles go. */
+    resultsDir: string;
   }
 }
 
@@ -57,5 +59,6 @@ export default async function setup(project: TestProject) {
   project.provide('sandboxUrl', sandboxUrl);
   project.provide('driverUrl', driverUrl);
   project.provide('browserPath', browser);
+  project.provide('resultsDir', results);
   return stop;
 }

@@ -1,6 +1,6 @@
-import { test } from 'vitest';
+import { expect, test } from 'vitest';
 import { findLosses } from '../e2e/text_enlarged';
-import { expect, webKitJourneys } from './journey';
+import { webKitJourneys } from './journey';
 
 const journey = webKitJourneys(import.meta.filename);
 

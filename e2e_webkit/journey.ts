@@ -1,14 +1,10 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import { request, type APIRequestContext } from '@playwright/test';
-import { afterAll, beforeAll, beforeEach, inject, onTestFailed, expect as vitestExpect } from 'vitest';
+import { afterAll, beforeAll, beforeEach, inject, onTestFailed } from 'vitest';
 import { Sandbox } from '../e2e/fixtures';
 import { sandboxSession } from '../e2e/sandbox_session';
 import { openApp, openBrowser } from './phone';
 import { screen } from './screen';
-
-/** Where screenshots and the sandbox's and driver's consoles go. */
-const results = () => path.resolve(process.env.WEBKIT_RESULTS ?? 'test-results/webkit');
 
 /** What a journey works with: the browser, what is on its screen, and the sandbox's admin routes. */
 export interface Journey {
@@ -37,8 +33,7 @@ export function webKitJourneys(file: string): Journey {
     journey.openSignedIn = async (typed = '(11) 9 8765-4321') =>
       openApp(journey.browser, { ...(await sandboxSession(api!, typed)) });
     journey.snap = async (name) => {
-      fs.mkdirSync(results(), { recursive: true });
-      await journey.browser.saveScreenshot(path.join(results(), `${prefix}-${name}.png`));
+      await journey.browser.saveScreenshot(path.join(inject('resultsDir'), `${prefix}-${name}.png`));
     };
   });
   afterAll(async () => {
@@ -53,5 +48,3 @@ export function webKitJourneys(file: string): Journey {
   });
   return journey;
 }
-
-export { vitestExpect as expect };

@@ -1,7 +1,7 @@
-import { test } from 'vitest';
+import { expect, test } from 'vitest';
 import { findLosses, wordsBrokenWithoutHyphen } from '../e2e/text_enlarged';
 import { setTextScale } from './phone';
-import { expect, webKitJourneys } from './journey';
+import { webKitJourneys } from './journey';
 
 const journey = webKitJourneys(import.meta.filename);
 
