@@ -31,6 +31,7 @@ test('adds a card, which the cards tab then shows', async () => {
   await on.role('textbox', 'Nome impresso no cartão').type('Ana L Souza');
   await on.role('textbox', 'CVV').type('321');
   await snap('add-card');
+  await journey.expectAccessible();
   await on.role('button', 'Adicionar cartão').click();
 
   const done = on.role('alertdialog', 'Cartão');
@@ -57,10 +58,12 @@ test('deletes a card after a long press and the confirmation', async () => {
   // Still open once the finger has lifted.
   await question.toBeShown();
   await snap('delete');
+  await journey.expectAccessible();
   await on.within('[role="alertdialog"]').role('button', 'Sim').click();
 
   await on.text('Cartão excluído com sucesso').toBeShown();
   await on.role('group', 'Cartão Mastercard final 5454').toBeShown();
+  await journey.expectAccessible();
   await on.role('group', 'Cartão Visa final 4242').toBeGone();
   expect((await sandbox.requests('/Lumexa/v2/deleteCard')).map((sent) => sent.body.paymentID)).toEqual([
     '1001',

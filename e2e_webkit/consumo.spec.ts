@@ -34,6 +34,7 @@ test('draws the month of each series on its canvas, whatever the browser languag
   await expect.poll(() => pixelsOf(internet, [0x03, 0xa9, 0x4e]), { timeout: 10_000 }).toBeGreaterThan(500);
   expect(await pixelsOf(internet, [0x68, 0x73, 0x7d])).toBeGreaterThan(100);
   await snap('internet');
+  await journey.expectAccessible();
 
   await on.role('tab', 'Ligações').click();
   const calls = await on.role('figure', 'Gráfico de Ligação').element();

@@ -22,6 +22,7 @@ test('shows the plan, its allowances and the month of recharges', async () => {
   expect(newest).toContain('Recarga no valor de R$ 20,00 está pendente aguardando confirmação');
   expect(oldest).toContain('02/12/2026 12:47');
   await snap('filled');
+  await journey.expectAccessible();
 });
 
 test('the offline bar shows while the network is away, over nothing of the screen', async () => {
@@ -36,6 +37,7 @@ test('the offline bar shows while the network is away, over nothing of the scree
   await on.text('Sem conexão').toBeShown();
   expect(await browser.execute(findLosses, false)).toEqual([]);
   await snap('offline');
+  await journey.expectAccessible();
 
   await browser.execute(() => {
     Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => true });

@@ -18,17 +18,20 @@ test('recharges the own line through the CVV dialog, and the month lists the pur
   await on.role('heading', 'Resumo').toBeShown();
   await on.text('Recarga R$ 29,90').toBeShown();
   await snap('checkout');
+  await journey.expectAccessible();
 
   await on.role('button', 'Confirmar').click();
   const cvv = on.within('[role="alertdialog"]');
   await on.role('alertdialog', 'Confirmação').toBeShown();
   await cvv.role('textbox', 'CVV').type('123');
   await snap('cvv');
+  await journey.expectAccessible();
   await cvv.role('button', 'Confirmar').click();
 
   const success = on.role('alertdialog', 'SUCESSO!');
   expect(await success.text()).toContain('Compra do Veltro Controle 10GB realizada com sucesso');
   await snap('success');
+  await journey.expectAccessible();
   const [purchase] = await sandbox.requests('/Lumexa/v2/recharge');
   expect(purchase.body).toMatchObject({
     smsisdn: '5511987654321',

@@ -4,6 +4,11 @@ import { expect } from 'vitest';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
+/** Puts axe in the page, once per document. */
+export async function withAxe(browser: WebdriverIO.Browser): Promise<void> {
+  if (!(await browser.execute(() => 'axe' in window))) await browser.execute(axeSource);
+}
+
 /** How long a journey waits for the screen to show what it expects. */
 const WAIT_MS = 10_000;
 
@@ -95,8 +100,7 @@ export class Query {
   ) {}
 
   private async found(): Promise<WebdriverIO.Element[]> {
-    const present = await this.browser.execute(() => 'axe' in window);
-    if (!present) await this.browser.execute(axeSource);
+    await withAxe(this.browser);
     // Pages left under the one on top stay in the document, hidden.
     const references = await this.browser.execute(findInPage, this.query, '[hidden]');
     return Promise.all(references.map((reference) => this.browser.$(reference as never).getElement()));

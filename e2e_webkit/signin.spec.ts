@@ -8,6 +8,8 @@ const journey = webKitJourneys(import.meta.filename);
 async function toCode(number: string) {
   const { browser, on } = journey;
   await openApp(browser);
+  await on.role('button', 'Entrar').toBeShown();
+  await journey.expectAccessible();
   await on.role('textbox', 'Telefone').type(number);
   await on.role('button', 'Entrar').click();
 }
@@ -20,6 +22,7 @@ test('signs in with the code received by SMS, after a wrong one', async () => {
     .toBeShown();
   await on.text('Código enviado com sucesso').toBeShown();
   await snap('otp-sms');
+  await journey.expectAccessible();
 
   const code = await sandbox.lastSmsCode('5511987654321');
   const wrong = String((Number(code) + 1) % 10000).padStart(4, '0');

@@ -41,6 +41,16 @@ async function freePort(): Promise<number> {
   return port;
 }
 
+/** The process of that name started by `parent`, read from Linux's process table. */
+function childNamed(parent: number, name: string): number | undefined {
+  try {
+    const children = fs.readFileSync(`/proc/${parent}/task/${parent}/children`, 'utf8').trim().split(/\s+/);
+    return children.map(Number).find((pid) => fs.readFileSync(`/proc/${pid}/comm`, 'utf8').trim() === name);
+  } catch {
+    return undefined;
+  }
+}
+
 async function answers(url: string): Promise<boolean> {
   try {
     const status = (await (await fetch(`${url}/status`)).json()) as { value?: { ready?: boolean } };
@@ -86,12 +96,14 @@ export async function startWebKitDriver(
   });
   const url = `http://127.0.0.1:${port}`;
   const stop = async () => {
-    if (child.exitCode === null && child.signalCode === null) {
-      process.kill(-child.pid!, 'SIGTERM');
-      const killer = setTimeout(() => process.kill(-child.pid!, 'SIGKILL'), 5000);
-      await exited;
-      clearTimeout(killer);
-    }
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    // Under xvfb-run the driver alone is ended: xvfb-run then stops its X server and removes its
+    // files itself. Whatever is left after a while goes with the whole group.
+    const driverPid = command === 'xvfb-run' ? childNamed(child.pid!, 'WebKitWebDriver') : child.pid;
+    process.kill(driverPid ?? -child.pid!, 'SIGTERM');
+    const killer = setTimeout(() => process.kill(-child.pid!, 'SIGKILL'), 5000);
+    await exited;
+    clearTimeout(killer);
   };
   const ready = (async () => {
     const deadline = Date.now() + 20_000;
