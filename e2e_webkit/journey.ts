@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, expect, inject, onTestFailed } from 'v
 import { RULES_OFF_BY_DEFAULT } from '../e2e/axe_every_screen';
 import { Sandbox } from '../e2e/fixtures';
 import { sandboxSession } from '../e2e/sandbox_session';
-import { openApp, openBrowser } from './phone';
+import { openApp, openBrowser, settled } from './phone';
 import { screen, withAxe } from './screen';
 
 /** The serious and critical axe findings on the screen on top; runs in the page. */
@@ -33,7 +33,7 @@ export interface Journey {
   openSignedIn(typed?: string): Promise<void>;
   /** Checks the screen on top (the last page or dialog) with axe, every rule on, as in Chromium. */
   expectAccessible(): Promise<void>;
-  /** Saves a screenshot of the screen, named after the journey file and `name`. */
+  /** Saves a screenshot of the screen once at rest, named after the journey file and `name`. */
   snap(name: string): Promise<void>;
 }
 
@@ -45,6 +45,8 @@ export function webKitJourneys(file: string): Journey {
   const prefix = path.basename(file).replace(/\.spec\.ts$/, '');
   const journey = {} as Journey;
   let api: APIRequestContext | undefined;
+  const capture = (name: string) =>
+    journey.browser.saveScreenshot(path.join(inject('resultsDir'), `${prefix}-${name}.png`));
   beforeAll(async () => {
     api = await request.newContext({ baseURL: inject('sandboxUrl') });
     journey.sandbox = new Sandbox(api);
@@ -58,7 +60,8 @@ export function webKitJourneys(file: string): Journey {
       expect(findings, 'axe findings on the screen on top').toEqual([]);
     };
     journey.snap = async (name) => {
-      await journey.browser.saveScreenshot(path.join(inject('resultsDir'), `${prefix}-${name}.png`));
+      await settled(journey.browser);
+      await capture(name);
     };
   });
   afterAll(async () => {
@@ -68,7 +71,8 @@ export function webKitJourneys(file: string): Journey {
   beforeEach(async ({ task }) => {
     await journey.sandbox.reset();
     onTestFailed(async () => {
-      await journey.snap(`failed-${task.name.replace(/\W+/g, '_').slice(0, 60)}`).catch(() => undefined);
+      // As it is: a screen that never settles is what failed, often.
+      await capture(`failed-${task.name.replace(/\W+/g, '_').slice(0, 60)}`).catch(() => undefined);
     });
   });
   return journey;

@@ -133,13 +133,31 @@ export class Query {
       .toBe(0);
   }
 
+  /**
+   * Acts on the one on show. A screen that redraws it meanwhile (a new element for the same
+   * control) or still has something over it (a sheet sliding in) gets it found and tried again.
+   */
+  private async act(action: (element: WebdriverIO.Element) => Promise<void>): Promise<void> {
+    const deadline = Date.now() + WAIT_MS;
+    for (;;) {
+      try {
+        return await action(await this.element());
+      } catch (error) {
+        const message = error instanceof Error ? error.message : String(error);
+        const passing = /stale element|not interactable|click intercepted/i.test(message);
+        if (!passing || Date.now() > deadline) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    }
+  }
+
   async click(): Promise<void> {
-    await (await this.element()).click();
+    await this.act((element) => element.click());
   }
 
   /** Types the text key by key into the field, as a person does. */
   async type(text: string): Promise<void> {
-    await (await this.element()).addValue(text);
+    await this.act((element) => element.addValue(text));
   }
 
   /** Its text as drawn, once there is exactly one. */
