@@ -51,6 +51,16 @@ function childNamed(parent: number, name: string): number | undefined {
   }
 }
 
+/** Whether a process of the group is still running. */
+function groupAlive(group: number): boolean {
+  try {
+    process.kill(-group, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 async function answers(url: string): Promise<boolean> {
   try {
     const status = (await (await fetch(`${url}/status`)).json()) as { value?: { ready?: boolean } };
@@ -78,6 +88,7 @@ export async function startWebKitDriver(
     : [
         'xvfb-run',
         '--auto-servernum',
+        `--error-file=${path.join(path.dirname(logFile), 'xvfb.log')}`,
         `--server-args=-screen 0 ${screen.width}x${screen.height}x24`,
         ...driver,
       ];
@@ -87,7 +98,6 @@ export async function startWebKitDriver(
   // A group of its own, so that stopping it ends the X server and the browsers too.
   const child = spawn(command, args, { env: environment, stdio: ['ignore', log, log], detached: true });
   fs.closeSync(log);
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const failed = new Promise<never>((_, reject) => {
     child.once('error', (error) => reject(new Error(`${command} could not start: ${error.message}`)));
     child.once('exit', (code) =>
@@ -95,15 +105,32 @@ export async function startWebKitDriver(
     );
   });
   const url = `http://127.0.0.1:${port}`;
+  const signal = (pid: number, name: NodeJS.Signals) => {
+    try {
+      process.kill(pid, name);
+    } catch {
+      // already gone
+    }
+  };
+  // xvfb-run does not wait for its X server to end: the next run could find the display's number
+  // still taken, or lose it while starting. Stopped means every process of the group has ended.
+  const ended = async (withinMs: number) => {
+    const deadline = Date.now() + withinMs;
+    while (groupAlive(child.pid!)) {
+      if (Date.now() > deadline) return false;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    return true;
+  };
   const stop = async () => {
-    if (child.exitCode !== null || child.signalCode !== null) return;
     // Under xvfb-run the driver alone is ended: xvfb-run then stops its X server and removes its
     // files itself. Whatever is left after a while goes with the whole group.
     const driverPid = command === 'xvfb-run' ? childNamed(child.pid!, 'WebKitWebDriver') : child.pid;
-    process.kill(driverPid ?? -child.pid!, 'SIGTERM');
-    const killer = setTimeout(() => process.kill(-child.pid!, 'SIGKILL'), 5000);
-    await exited;
-    clearTimeout(killer);
+    signal(driverPid ?? -child.pid!, 'SIGTERM');
+    if (!(await ended(5000))) {
+      signal(-child.pid!, 'SIGKILL');
+      await ended(2000);
+    }
   };
   const ready = (async () => {
     const deadline = Date.now() + 20_000;
