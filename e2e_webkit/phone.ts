@@ -6,9 +6,9 @@ import { SEED_TODAY } from '../e2e/fixtures';
 export const PHONE_SCREEN = { width: 360, height: 780 };
 
 /**
- * The locale the browser is started in: the POSIX "C" locale a bare server runs in, which WebKitGTK
- * hands the page as `navigator.language` although it is no language tag. Nothing on screen may
- * depend on it.
+ * The locale the browser is started in: C.UTF-8, the POSIX locale of a bare server or CI image,
+ * which WebKitGTK hands the page as `navigator.language` "C", no language tag at all. Nothing on
+ * screen may depend on it.
  */
 export const BROWSER_LANGUAGE = 'C.UTF-8';
 
@@ -58,6 +58,8 @@ export async function openApp(
   browser: WebdriverIO.Browser,
   session?: Record<string, unknown>,
 ): Promise<void> {
+  // The storage is the origin's: it is set from a page of the sandbox, where no app runs to write
+  // it meanwhile.
   await browser.url(appUrl('/__sandbox/sms'));
   await browser.execute((values: Record<string, unknown> | null) => {
     localStorage.clear();
