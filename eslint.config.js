@@ -90,10 +90,13 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
       'check-file/filename-naming-convention': [
         'error',
-        { '{src,sandbox,e2e,scripts}/**/*': 'SNAKE_CASE' },
+        { '{src,sandbox,e2e,e2e_webkit,scripts}/**/*': 'SNAKE_CASE' },
         { ignoreMiddleExtensions: true },
       ],
-      'check-file/folder-naming-convention': ['error', { '{src,sandbox,e2e,scripts}/**/': 'SNAKE_CASE' }],
+      'check-file/folder-naming-convention': [
+        'error',
+        { '{src,sandbox,e2e,e2e_webkit,scripts}/**/': 'SNAKE_CASE' },
+      ],
       'import-x/no-cycle': 'error',
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
       '@typescript-eslint/naming-convention': [

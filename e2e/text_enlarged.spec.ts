@@ -1,6 +1,6 @@
 import { expect, test, SEED_TODAY } from './fixtures';
 import { tours } from './screen_tours';
-import { enlargeTextFromStart, textLossesAt200 } from './text_enlarged';
+import { enlargeTextFromStart, textLossesAt200, wordsBrokenWithoutHyphen } from './text_enlarged';
 
 test.describe('text enlarged to 200 %', () => {
   for (const tour of tours) {
@@ -12,6 +12,9 @@ test.describe('text enlarged to 200 %', () => {
       for (const screen of tour.screens) {
         await screen.reach(page);
         expect.soft(await textLossesAt200(page, testInfo, screen.name), screen.name).toEqual([]);
+        // Chromium here has no Portuguese hyphenation either: the tab labels break at their syllables.
+        if (screen.name === 'home')
+          expect(await page.evaluate(wordsBrokenWithoutHyphen, '[role="tablist"]')).toEqual([]);
       }
     });
   }

@@ -36,7 +36,7 @@ async function setTextScale(page: Page, scale: number): Promise<void> {
  * text over other text or under the offline bar, and controls that cannot be brought into view
  * and touched.
  */
-function findLosses(recordSizes: boolean): string[] | undefined {
+export function findLosses(recordSizes: boolean): string[] | undefined {
   const app = document.querySelector('.app');
   const entries = app ? [...app.children].filter((child) => child.matches('.page, .dialog-layer')) : [];
   const top = entries[entries.length - 1];
@@ -309,4 +309,41 @@ export async function textLossesAt200(page: Page, testInfo: TestInfo, name: stri
   await setTextScale(page, 2);
   await page.screenshot({ path: testInfo.outputPath(`${name}_200.png`) });
   return ((await page.evaluate(findLosses, false)) ?? []).map((loss) => `${name}: ${loss}`);
+}
+
+/**
+ * The words inside the elements that a line break splits without a hyphen, each with a slash
+ * where it breaks ("CARTÕE/S"); runs in the page. A break at a soft hyphen draws a hyphen and is
+ * fine, as one at a space or after a hyphen is; an engine without the language's hyphenation
+ * patterns breaks a word that is too long for its box anywhere.
+ */
+export function wordsBrokenWithoutHyphen(selector: string): string[] {
+  const broken: string[] = [];
+  const letter = /[\p{L}\p{N}]/u;
+  for (const element of document.querySelectorAll(selector)) {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      const range = document.createRange();
+      let last: { index: number; top: number } | undefined;
+      for (let index = 0; index < text.length; index++) {
+        range.setStart(node, index);
+        range.setEnd(node, index + 1);
+        // A soft hyphen where the line does not break, or a collapsed space, draws nothing; the
+        // character after a hyphenated break may list the drawn hyphen before its own box.
+        const drawn = [...range.getClientRects()].filter((rect) => rect.width > 0 && rect.height > 0).pop();
+        if (!drawn) continue;
+        if (last && drawn.top > last.top + drawn.height / 2) {
+          const between = text.slice(last.index, index + 1);
+          if (letter.test(text[last.index]) && letter.test(text[index]) && !/[\s\u00ad-]/.test(between)) {
+            const start = text.slice(0, index).search(/\S*$/);
+            const end = index + text.slice(index).search(/\s|$/);
+            broken.push(`${text.slice(start, index)}/${text.slice(index, end)}`.replaceAll('\u00ad', ''));
+          }
+        }
+        last = { index, top: drawn.top };
+      }
+    }
+  }
+  return broken;
 }

@@ -81,11 +81,21 @@ describe('tab shell', () => {
 
   it('names all five entries, the centre one included', async () => {
     const bar = await open('/home');
-    expect(
-      within(bar)
-        .getAllByRole('tab')
-        .map((tab) => tab.getAttribute('aria-label') ?? tab.textContent),
-    ).toEqual(['INICIO', 'CARTÕES', 'Recarga', 'CONSUMO', 'SERVIÇOS']);
+    const names = ['INICIO', 'CARTÕES', 'Recarga', 'CONSUMO', 'SERVIÇOS'];
+    expect(within(bar).getAllByRole('tab')).toEqual(
+      names.map((name) => within(bar).getByRole('tab', { name })),
+    );
+  });
+
+  it('draws each label as its own word, with the places it may break with a hyphen', async () => {
+    const bar = await open('/home');
+    for (const name of ['INICIO', 'CARTÕES', 'CONSUMO', 'SERVIÇOS']) {
+      const drawn = within(bar)
+        .getByRole('tab', { name })
+        .querySelector('.home-bar-label [aria-hidden="true"]')?.textContent;
+      expect(drawn).toContain('\u00ad');
+      expect(drawn?.replaceAll('\u00ad', '')).toBe(name);
+    }
   });
 
   it('keeps the page when its own entry is chosen and builds it anew after another one', async () => {

@@ -105,6 +105,8 @@ export const TabShell = observer(function TabShell(props: TabShellProps) {
 
 interface Entry {
   label: string;
+  /** The label's syllables, where it may break with a hyphen when enlarged text needs two lines. */
+  syllables?: readonly string[];
   /** Accessible name where the entry shows no label. */
   name?: string;
   icon: ReactElement;
@@ -119,8 +121,8 @@ const maskIcon = (src: string) => (
 );
 
 const entries: readonly Entry[] = [
-  { label: 'INICIO', icon: maskIcon(iconBarHome) },
-  { label: 'CARTÕES', icon: maskIcon(iconBarCard) },
+  { label: 'INICIO', syllables: ['INI', 'CIO'], icon: maskIcon(iconBarHome) },
+  { label: 'CARTÕES', syllables: ['CAR', 'TÕES'], icon: maskIcon(iconBarCard) },
   {
     label: '',
     name: 'Recarga',
@@ -133,9 +135,10 @@ const entries: readonly Entry[] = [
       </span>
     ),
   },
-  { label: 'CONSUMO', icon: maskIcon(iconBarConsume) },
+  { label: 'CONSUMO', syllables: ['CON', 'SU', 'MO'], icon: maskIcon(iconBarConsume) },
   {
     label: 'SERVIÇOS',
+    syllables: ['SER', 'VI', 'ÇOS'],
     icon: (
       <svg className="home-bar-plus" viewBox="0 0 24 24" width="32" height="32" aria-hidden="true">
         <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" fill="currentColor" />
@@ -143,6 +146,21 @@ const entries: readonly Entry[] = [
     ),
   },
 ];
+
+/**
+ * An entry's label. Enlarged text does not fit five labels on one line each; an engine without
+ * Portuguese hyphenation would break a word anywhere ("CARTÕE/S"), so the label breaks only
+ * between its syllables, with a hyphen (soft hyphens). Those are drawn only: the entry's name is
+ * the word itself, which not every screen reader or finder reads through a soft hyphen.
+ */
+function TabLabel({ entry }: { entry: Entry }) {
+  return (
+    <span className="home-bar-label">
+      <span aria-hidden="true">{(entry.syllables ?? [entry.label]).join('\u00ad')}</span>
+      <span className="visually-hidden">{entry.label}</span>
+    </span>
+  );
+}
 
 const CENTRE = 2;
 
@@ -183,7 +201,7 @@ function TabBar({ idPrefix, current, onSelect }: TabBarProps) {
               onClick={() => onSelect(index as TabIndex)}
             >
               {entry.icon}
-              {entry.label && <span className="home-bar-label">{entry.label}</span>}
+              {entry.label && <TabLabel entry={entry} />}
             </button>
           );
         })}

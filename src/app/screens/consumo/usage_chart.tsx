@@ -7,6 +7,7 @@ import { ShimmerBar } from '@/app/components/shimmer_bar/shimmer_bar';
 import { useColourScheme } from '@/app/components/system_bars/colour_scheme';
 import { CHART_HEIGHT, CHART_WIDTH, PLOT_TOP, dayLabelFont, dayLabelsHeight } from './chart_geometry';
 import { DAY_POINTS, dayLabel, seriesSummary, type Spot } from './graph_series';
+import { loadChartLibrary } from './usage_chart_library';
 import './usage_chart.css';
 
 export interface UsageChartProps {
@@ -106,8 +107,8 @@ export function UsageChart({ spots, gradientColors, maxValue, seriesTitle, unit 
     let chart: uPlot | undefined;
     let shown = true;
     // Where the drawing cannot be made (no canvas), the summary still tells the series.
-    import('uplot')
-      .then(({ default: UPlot }) => {
+    loadChartLibrary()
+      .then((UPlot) => {
         if (shown) chart = new UPlot(chartOptions(gradientColors, maxValue, inkOf(host)), data, host);
       })
       .catch((error) =>
