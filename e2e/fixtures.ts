@@ -7,6 +7,7 @@ import {
   withScreenChecksPaused,
   type ScreenFinding,
 } from './axe_every_screen';
+import { pageAtRest } from './page_at_rest';
 import { sandboxSession } from './sandbox_session';
 import { startWorkerSandbox } from './worker_sandbox';
 
@@ -145,27 +146,7 @@ export async function painted(page: Page): Promise<void> {
  * ever (a shimmer, a spinner) is left out.
  */
 export async function expectStill(page: Page): Promise<void> {
-  const still = () =>
-    page.evaluate(async () => {
-      const running = document.getAnimations().filter((animation) => animation.playState === 'running');
-      const endless = running.filter(
-        (animation) => animation.effect?.getComputedTiming().endTime === Infinity,
-      );
-      if (running.length > endless.length || [...document.images].some((image) => !image.complete))
-        return false;
-      const moving = endless.map((animation) => (animation.effect as KeyframeEffect | null)?.target);
-      const layout = () =>
-        [...document.body.querySelectorAll('*')]
-          .filter((element) => !moving.some((target) => target?.contains(element)))
-          .map((element) => {
-            const { x, y, width, height } = element.getBoundingClientRect();
-            return `${x},${y},${width},${height}`;
-          })
-          .join(' ');
-      const before = layout();
-      await new Promise(requestAnimationFrame);
-      return layout() === before;
-    });
+  const still = () => page.evaluate(pageAtRest, true);
   await expect.poll(still, { message: 'the page comes to rest' }).toBe(true);
 }
 

@@ -1,6 +1,7 @@
 import { expect, inject } from 'vitest';
 import { remote } from 'webdriverio';
 import { SEED_TODAY } from '../e2e/fixtures';
+import { pageAtRest } from '../e2e/page_at_rest';
 
 /** The phone the journeys stand for: its screen in CSS pixels. */
 export const PHONE_SCREEN = { width: 360, height: 780 };
@@ -76,26 +77,7 @@ export async function openApp(
  * shimmer, a spinner) is left out.
  */
 export async function settled(browser: WebdriverIO.Browser): Promise<void> {
-  const still = () =>
-    browser.execute(async () => {
-      const running = document.getAnimations().filter((animation) => animation.playState === 'running');
-      const endless = running.filter(
-        (animation) => animation.effect?.getComputedTiming().endTime === Infinity,
-      );
-      if (running.length > endless.length) return false;
-      const moving = endless.map((animation) => (animation.effect as KeyframeEffect | null)?.target);
-      const layout = () =>
-        [...document.body.querySelectorAll('*')]
-          .filter((element) => !moving.some((target) => target?.contains(element)))
-          .map((element) => {
-            const { x, y, width, height } = element.getBoundingClientRect();
-            return `${x},${y},${width},${height}`;
-          })
-          .join(' ');
-      const before = layout();
-      await new Promise(requestAnimationFrame);
-      return layout() === before;
-    });
+  const still = () => browser.execute(pageAtRest, false);
   await expect.poll(still, { timeout: 10_000, message: 'the page comes to rest' }).toBe(true);
 }
 
