@@ -1,6 +1,7 @@
 import { checkScreenNow } from './axe_every_screen';
-import { expect, expectTopPageAccessible, openSignedIn, test, SEED_TODAY } from './fixtures';
+import { expect, expectStill, expectTopPageAccessible, openSignedIn, test, SEED_TODAY } from './fixtures';
 import { tours } from './screen_tours';
+import { lowContrastTexts } from './text_contrast';
 
 test('the splash, login and code screens have no accessibility violations', async ({ page }) => {
   await page.goto('/');
@@ -76,7 +77,9 @@ test.describe('in the dark theme', () => {
       await expect(page.locator('#root')).toHaveCSS('background-color', 'rgb(18, 18, 18)');
       for (const screen of tour.screens) {
         await screen.reach(page);
+        await expectStill(page);
         await checkScreenNow(page);
+        expect.soft(await page.evaluate(lowContrastTexts, '.app'), screen.name).toEqual([]);
         await page.screenshot({ path: testInfo.outputPath(`${screen.name}_dark.png`) });
       }
     });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectStill, openSignedIn, test } from './fixtures';
+import { buyOwnPlan, expect, expectStill, openSignedIn, test } from './fixtures';
 
 /** Records what reaches the browser's share sheet, which desktop Chromium does not have. */
 async function recordShares(page: Page) {
@@ -18,21 +18,6 @@ async function recordShares(page: Page) {
     Object.assign(window, { sharedReceipts: shared });
   });
   return () => page.evaluate(() => (window as unknown as { sharedReceipts: unknown[] }).sharedReceipts);
-}
-
-/** The own line's R$ 29,90 plan, paid with the Visa card, up to the success dialog. */
-async function buyOwnPlan(page: Page) {
-  await page.getByRole('tab', { name: 'Recarga' }).click();
-  await page.getByRole('button', { name: /^\(11\) 9 8765-4321 / }).click();
-  await page.getByRole('button', { name: /RENOVAR/ }).click();
-  await page.getByRole('button', { name: 'Veltro Controle 10GB' }).click();
-  await page.getByRole('button', { name: /Cartão de crédito/ }).click();
-  await page.getByRole('button', { name: /Cartão Visa/ }).click();
-  await page.getByRole('button', { name: 'Confirmar' }).click();
-  const cvv = page.getByRole('alertdialog', { name: 'Confirmação' });
-  await cvv.getByLabel('CVV').fill('123');
-  await cvv.getByRole('button', { name: 'Confirmar' }).click();
-  return page.getByRole('alertdialog', { name: 'SUCESSO!' });
 }
 
 const DATE = /^\d\d\/\d\d\/\d{4} \d\d:\d\d$/;

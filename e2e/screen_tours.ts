@@ -2,6 +2,7 @@
 // checks that must see every screen (text enlarged, the dark theme) walk these.
 import type { Page } from '@playwright/test';
 import {
+  buyOwnPlan,
   expect,
   expectStill,
   openLink,
@@ -271,6 +272,19 @@ export const tours: Tour[] = [
         reach: async (page) => {
           await openLink(page, '/chatbot');
           await expect(top(page, '/chatbot').getByRole('button', { name: 'Fechar' })).toBeVisible();
+        },
+      },
+    ],
+  },
+  {
+    title: 'the receipt of a purchase',
+    open: (page, request) => openSignedIn(page, request),
+    screens: [
+      {
+        name: 'receipt',
+        reach: async (page) => {
+          await (await buyOwnPlan(page)).getByRole('button', { name: 'Ver comprovante' }).click();
+          await expect(top(page, '/receipt').getByRole('heading', { name: 'Comprovante' })).toBeVisible();
         },
       },
     ],
