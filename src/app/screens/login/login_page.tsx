@@ -1,17 +1,31 @@
 import { action, makeObservable, observable } from 'mobx';
 import { CircularProgress } from '@/app/components/progress/circular_progress';
 import { observer } from 'mobx-react-lite';
-import { logoLogin } from '@/app/images';
+import { useId } from 'react';
+import { debugLog } from '@/debug_log';
 import { appNavigator } from '@/modular/navigator';
 import { useBackAction } from '@/modular/page_context';
 import { useScreenState } from '@/modular/screen_state';
-import { startSignIn } from '@/service/operator/sign_in';
 import { getSessionStore } from '@/service/session_store';
 import { PillButton } from '@/app/components/button/pill_button';
 import { TRY_AGAIN_LATER, showToast } from '@/app/components/toast/toast_overlay';
 import { FULL_PHONE_LENGTH, PHONE_MASK } from '@/app/components/mask/phone_number';
 import { NumericTextField } from './numeric_text_field';
 import './login_page.css';
+
+type SignIn = typeof import('@/service/operator/sign_in');
+let signIn: Promise<SignIn> | undefined;
+
+/**
+ * The sign-in request's code: not needed to show the login, so it is fetched once the person
+ * starts typing (or presses "Entrar"), while the screen itself comes without it.
+ */
+function signInCode(): Promise<SignIn> {
+  return (signIn ??= import('@/service/operator/sign_in').catch((error: unknown) => {
+    signIn = undefined;
+    throw error;
+  }));
+}
 
 /** What the login screen shows and what pressing "Entrar" does. */
 export class LoginPageState {
@@ -29,6 +43,7 @@ export class LoginPageState {
 
   setTyped(text: string): void {
     this.typed = text;
+    signInCode().catch(() => undefined);
   }
 
   async enter(): Promise<void> {
@@ -37,7 +52,13 @@ export class LoginPageState {
       return;
     }
     this.setLoading(true);
-    const result = await startSignIn(this.typed, this.signal);
+    const result = await signInCode().then(
+      ({ startSignIn }) => startSignIn(this.typed, this.signal),
+      (error: unknown) => {
+        debugLog('login: sign-in code not fetched', error);
+        return { kind: 'unconfirmed', reason: 'transport' } as const;
+      },
+    );
     this.setLoading(false);
     switch (result.kind) {
       case 'refused':
@@ -70,7 +91,7 @@ export const LoginPage = observer(function LoginPage() {
   };
   return (
     <main className="login">
-      <img className="login-logo" src={logoLogin} alt="Veltro" />
+      <LoginLogo />
       <h1 className="login-title">{'acompanhe\nsua conta e faça sua\nrecarga aqui!'}</h1>
       <p className="login-text">Entre com seu número e aproveite todos os benefícios do seu plano.</p>
       <div className="login-field">
@@ -79,6 +100,65 @@ export const LoginPage = observer(function LoginPage() {
       <div className="login-action">
         {state.loading ? <CircularProgress /> : <PillButton onClick={enter}>Entrar</PillButton>}
       </div>
+      {/* A new subscriber with a new chip starts here, before having a line to sign in with. */}
+      <button type="button" className="login-chip" onClick={() => void appNavigator.push('/active')}>
+        Ativar chip
+      </button>
     </main>
   );
 });
+
+/** The operator's logo, drawn: it comes with the screen's code, with nothing more to fetch. */
+function LoginLogo() {
+  const background = `${useId()}-background`;
+  return (
+    <div className="login-logo">
+      <svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 200" role="img" aria-label="Veltro">
+        <defs>
+          <linearGradient id={background} x1="0" y1="0" x2="1" y2="1">
+            <stop offset="0" stopColor="#0B4D63" />
+            <stop offset="1" stopColor="#053345" />
+          </linearGradient>
+        </defs>
+        <rect x="16" y="28" width="144" height="144" rx="36" fill={`url(#${background})`} />
+        <g transform="translate(27 39) scale(1.22)">
+          <path
+            d="M18 36 L44 80 L62 49"
+            fill="none"
+            stroke="#FFFFFF"
+            strokeWidth="12"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+          <circle cx="71" cy="34" r="7" fill="#3FD8C2" />
+          <path
+            d="M71 19.5 A14.5 14.5 0 0 1 85.5 34"
+            fill="none"
+            stroke="#3FD8C2"
+            strokeWidth="5"
+            strokeLinecap="round"
+          />
+          <path
+            d="M71 8 A26 26 0 0 1 97 34"
+            fill="none"
+            stroke="#3FD8C2"
+            strokeWidth="5"
+            strokeLinecap="round"
+            strokeOpacity="0.75"
+          />
+        </g>
+        <text
+          x="188"
+          y="141"
+          fontFamily="Liberation Sans, Arial, sans-serif"
+          fontWeight="700"
+          fontSize="116"
+          letterSpacing="-3"
+          fill="#053345"
+        >
+          Veltro
+        </text>
+      </svg>
+    </div>
+  );
+}
