@@ -1,10 +1,24 @@
 import { reaction } from 'mobx';
 
+let picture: Element | null | undefined;
+
 /**
- * The splash that index.html paints before any script runs. The app's own splash draws the same
- * picture in the same place and takes over from it as soon as it is on the page.
+ * The logo of the splash that index.html paints before any script runs, kept when that splash goes:
+ * the app's splash shows this very picture, in the same place, so that taking over changes nothing
+ * on screen. Null where the document has none (tests).
  */
+export function bootSplashPicture(): Element | null {
+  if (picture === undefined) {
+    picture = document.querySelector('#boot-splash svg')?.cloneNode(true) as Element | null;
+    picture?.setAttribute('role', 'img');
+    picture?.setAttribute('aria-label', 'Veltro');
+  }
+  return picture;
+}
+
+/** The document's splash goes; the app's splash, drawn over the same place, takes its role. */
 export function releaseBootSplash(): void {
+  bootSplashPicture();
   document.getElementById('boot-splash')?.remove();
 }
 

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { CircularProgress } from '@/app/components/progress/circular_progress';
 import { observer } from 'mobx-react-lite';
-import { useId } from 'react';
+import { logoLogin } from '@/app/images';
 import { debugLog } from '@/debug_log';
 import { appNavigator } from '@/modular/navigator';
 import { useBackAction } from '@/modular/page_context';
@@ -91,7 +91,7 @@ export const LoginPage = observer(function LoginPage() {
   };
   return (
     <main className="login">
-      <LoginLogo />
+      <img className="login-logo" src={logoLogin} alt="Veltro" />
       <h1 className="login-title">{'acompanhe\nsua conta e faça sua\nrecarga aqui!'}</h1>
       <p className="login-text">Entre com seu número e aproveite todos os benefícios do seu plano.</p>
       <div className="login-field">
@@ -107,58 +107,3 @@ export const LoginPage = observer(function LoginPage() {
     </main>
   );
 });
-
-/** The operator's logo, drawn: it comes with the screen's code, with nothing more to fetch. */
-function LoginLogo() {
-  const background = `${useId()}-background`;
-  return (
-    <div className="login-logo">
-      <svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 200" role="img" aria-label="Veltro">
-        <defs>
-          <linearGradient id={background} x1="0" y1="0" x2="1" y2="1">
-            <stop offset="0" stopColor="#0B4D63" />
-            <stop offset="1" stopColor="#053345" />
-          </linearGradient>
-        </defs>
-        <rect x="16" y="28" width="144" height="144" rx="36" fill={`url(#${background})`} />
-        <g transform="translate(27 39) scale(1.22)">
-          <path
-            d="M18 36 L44 80 L62 49"
-            fill="none"
-            stroke="#FFFFFF"
-            strokeWidth="12"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-          <circle cx="71" cy="34" r="7" fill="#3FD8C2" />
-          <path
-            d="M71 19.5 A14.5 14.5 0 0 1 85.5 34"
-            fill="none"
-            stroke="#3FD8C2"
-            strokeWidth="5"
-            strokeLinecap="round"
-          />
-          <path
-            d="M71 8 A26 26 0 0 1 97 34"
-            fill="none"
-            stroke="#3FD8C2"
-            strokeWidth="5"
-            strokeLinecap="round"
-            strokeOpacity="0.75"
-          />
-        </g>
-        <text
-          x="188"
-          y="141"
-          fontFamily="Liberation Sans, Arial, sans-serif"
-          fontWeight="700"
-          fontSize="116"
-          letterSpacing="-3"
-          fill="#053345"
-        >
-          Veltro
-        </text>
-      </svg>
-    </div>
-  );
-}

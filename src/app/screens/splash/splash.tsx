@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { appVersion } from '@/service/wire_constants';
 import { debugLog } from '@/debug_log';
 import { Modular } from '@/modular/modular';
@@ -14,8 +14,8 @@ import { firstConfig } from '@/service/first_config';
 import { getSessionStore } from '@/service/session_store';
 import { useSystemBars } from '@/app/components/system_bars/system_bars';
 import { useOnline } from '@/app/connectivity/use_online';
-import { msSinceFirstPaint, releaseBootSplash } from '@/boot_splash';
-import { SplashLogo } from './splash_logo';
+import { bootSplashPicture, msSinceFirstPaint, releaseBootSplash } from '@/boot_splash';
+import { logoLogin } from '@/app/images';
 import './splash.css';
 
 /** How long the splash stays, from its first paint, once the version gate lets the app go on. */
@@ -49,10 +49,12 @@ export class SplashState {
       (docs) => docs && this.onConfig(docs),
       { fireImmediately: true },
     );
-    // The next screen's code comes while the splash is on show, not after it.
+    // The next screen's code and pictures come while the splash is on show, not after it.
     void this.destination().then((route) => {
       const next = Modular.find(route);
-      if (next && !this.signal.aborted) void prefetchScreen(next.build(undefined));
+      if (!next || this.signal.aborted) return;
+      void prefetchScreen(next.build(undefined));
+      if (route === '/login') new Image().src = logoLogin;
     });
   }
 
@@ -124,12 +126,17 @@ export const Splash = observer(function Splash() {
     void appNavigator.exitApp();
     return false;
   });
-  // The same picture is on the page now, in the same place: the document's one can go before the
-  // next frame is painted.
-  useLayoutEffect(releaseBootSplash, []);
+  const logo = useRef<HTMLDivElement>(null);
+  // The document's own picture is put in this page, and the document's splash removed, before the
+  // next frame is painted: the person sees no change, and the app carries no second drawing of it.
+  useLayoutEffect(() => {
+    const picture = bootSplashPicture()?.cloneNode(true);
+    if (picture) logo.current?.replaceChildren(picture);
+    releaseBootSplash();
+  }, []);
   return (
     <main className="splash">
-      <SplashLogo />
+      <div className="splash-logo" ref={logo} />
       <p className="splash-words" role="status">
         {state.unreached && (online ? 'Não foi possível conectar. Tentando novamente…' : 'Sem conexão')}
       </p>
