@@ -109,15 +109,14 @@ async function startUp(url: string, floorUrl: string) {
       });
       const page = await context.newPage();
       await page.addInitScript(PROBE);
-      const scripts = new Set<string>();
-      let usable = false;
-      page.on('response', (response) => {
-        if (!usable && response.url().endsWith('.js')) scripts.add(new URL(response.url()).pathname);
-      });
       await page.goto(url);
-      loginUsable.push(Number(await page.evaluate('window.loginUsable')));
-      usable = true;
-      untilLogin.push([...scripts].reduce((total, path) => total + gzipOf(path.slice(1)), 0));
+      const usable = Number(await page.evaluate('window.loginUsable'));
+      loginUsable.push(usable);
+      // The scripts asked for before then, by the page's own timing.
+      const scripts: string[] = await page.evaluate(`performance.getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= ${usable} && new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => new URL(entry.name).pathname)`);
+      untilLogin.push(scripts.reduce((total, path) => total + gzipOf(path.slice(1)), 0));
       firstPaint.push(Number(await page.evaluate(firstContentfulPaintIn)));
       await page.goto(floorUrl);
       floorFirstPaint.push(Number(await page.evaluate(firstContentfulPaintIn)));

@@ -3,22 +3,20 @@ import { reaction } from 'mobx';
 let picture: Element | null | undefined;
 
 /**
- * The logo of the splash that index.html paints before any script runs, kept when that splash goes:
- * the app's splash shows this very picture, in the same place, so that taking over changes nothing
- * on screen. Null where the document has none (tests).
+ * The logo of the splash that index.html paints before any script runs: the app's splash shows
+ * this very picture, in the same place, so that taking over changes nothing on screen. The first
+ * to ask gets the document's own element, already decoded, and later ones a copy of it; null where
+ * the document has none (tests).
  */
-export function bootSplashPicture(): Element | null {
-  if (picture === undefined) {
-    picture = document.querySelector('#boot-splash svg')?.cloneNode(true) as Element | null;
-    picture?.setAttribute('role', 'img');
-    picture?.setAttribute('aria-label', 'Veltro');
-  }
+export function takeBootSplashPicture(): Element | null {
+  if (picture !== undefined) return picture && (picture.cloneNode(true) as Element);
+  picture = document.querySelector('#boot-splash img');
+  picture?.setAttribute('alt', 'Veltro');
   return picture;
 }
 
 /** The document's splash goes; the app's splash, drawn over the same place, takes its role. */
 export function releaseBootSplash(): void {
-  bootSplashPicture();
   document.getElementById('boot-splash')?.remove();
 }
 

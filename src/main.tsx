@@ -40,9 +40,12 @@ function start(): void {
   if (import.meta.env.PROD) registerWorkerAfterSplash();
 }
 
+/** How long after the splash has given way the worker is installed. */
+const WORKER_AFTER_SPLASH_MS = 1000;
+
 /**
- * The worker fetches the whole app to keep it: it waits until the splash has given way, so that
- * none of that competes with what the first screens need.
+ * The worker fetches the whole app to keep it: it waits until the screen after the splash is up
+ * and settled, so that none of that competes with what the first screens need.
  */
 function registerWorkerAfterSplash(): void {
   const stop = reaction(
@@ -50,7 +53,9 @@ function registerWorkerAfterSplash(): void {
     (route) => {
       if (route === undefined || route === '/') return;
       stop();
-      void import('./service_worker/register').then((worker) => worker.registerServiceWorker());
+      setTimeout(() => {
+        void import('./service_worker/register').then((worker) => worker.registerServiceWorker());
+      }, WORKER_AFTER_SPLASH_MS);
     },
   );
 }

@@ -1,5 +1,5 @@
 /** Packaged images, served from public/images. */
-export const logoSplash = './images/splash.png';
+export const logoSplash = './images/splash.svg';
 export const logoLogin = './images/logo_login.svg';
 export const logoMorvane = './images/logo_morvane.png';
 export const iconBarHome = './images/icons/bar/home.png';

@@ -14,7 +14,7 @@ import { firstConfig } from '@/service/first_config';
 import { getSessionStore } from '@/service/session_store';
 import { useSystemBars } from '@/app/components/system_bars/system_bars';
 import { useOnline } from '@/app/connectivity/use_online';
-import { bootSplashPicture, msSinceFirstPaint, releaseBootSplash } from '@/boot_splash';
+import { msSinceFirstPaint, releaseBootSplash, takeBootSplashPicture } from '@/boot_splash';
 import { logoLogin } from '@/app/images';
 import './splash.css';
 
@@ -130,7 +130,7 @@ export const Splash = observer(function Splash() {
   // The document's own picture is put in this page, and the document's splash removed, before the
   // next frame is painted: the person sees no change, and the app carries no second drawing of it.
   useLayoutEffect(() => {
-    const picture = bootSplashPicture()?.cloneNode(true);
+    const picture = takeBootSplashPicture();
     if (picture) logo.current?.replaceChildren(picture);
     releaseBootSplash();
   }, []);
