@@ -19,7 +19,7 @@ async function stampRoutes(
   });
   return () =>
     page.evaluate(() => ({
-      painted: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+      painted: performance.getEntriesByName('first-paint')[0].startTime,
       routes: (window as unknown as { routeStamps: Record<string, number> }).routeStamps,
     }));
 }

@@ -30,12 +30,11 @@ export function releaseBootSplashOnLeave(topRoute: () => string | undefined): vo
 }
 
 /**
- * How long ago the document painted its splash, the start as the person sees it; 0 where the
- * browser does not time paints (the splash then counts from now, never shorter than it should).
+ * How long ago the document first painted, the start as the person sees it (its splash); 0 where
+ * the browser does not time paints (the splash then counts from now, never shorter than it should).
  */
 export function msSinceFirstPaint(): number {
-  const paint = globalThis.performance
-    ?.getEntriesByType?.('paint')
-    .find((entry) => entry.name === 'first-contentful-paint');
-  return paint ? Math.max(0, performance.now() - paint.startTime) : 0;
+  const paints = globalThis.performance?.getEntriesByType?.('paint') ?? [];
+  const first = paints.find((entry) => entry.name === 'first-paint') ?? paints[0];
+  return first ? Math.max(0, performance.now() - first.startTime) : 0;
 }

@@ -23,7 +23,7 @@ it('leaves nothing for the page to fetch before its splash: one inline script as
   expect(out).not.toContain('<link rel="stylesheet"');
   expect(out).not.toContain('<script type="module"');
   const script = /<script>([\s\S]*?)<\/script>/.exec(out)?.[1] ?? '';
-  expect(script).toContain('"/assets/index.js",["/assets/index.css","/assets/more.css"]');
+  expect(script).toContain('"/assets/index.js",["/assets/index.css","/assets/more.css"],');
   const order = ['boot-splash"', '<script>', '</body>'].map((part) => out.lastIndexOf(part));
   expect(order).toEqual([...order].sort((a, b) => a - b));
   // The policy allows that script by its hash, and still no other inline script.

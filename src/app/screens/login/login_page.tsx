@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { CircularProgress } from '@/app/components/progress/circular_progress';
 import { observer } from 'mobx-react-lite';
-import { logoLogin } from '@/app/images';
+import { logoLogin } from '@/app/first_images';
 import { debugLog } from '@/debug_log';
 import { appNavigator } from '@/modular/navigator';
 import { useBackAction } from '@/modular/page_context';

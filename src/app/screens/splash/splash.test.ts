@@ -110,8 +110,7 @@ describe('splash timing', () => {
 
   /** The document painted its splash `ago` ms before the app's splash was created. */
   function paintedAgo(ago: number | undefined) {
-    const entries =
-      ago === undefined ? [] : [{ name: 'first-contentful-paint', startTime: performance.now() - ago }];
+    const entries = ago === undefined ? [] : [{ name: 'first-paint', startTime: performance.now() - ago }];
     vi.spyOn(performance, 'getEntriesByType').mockReturnValue(entries as PerformanceEntryList);
   }
 

@@ -13,9 +13,9 @@ import { isRecord } from '@/service/decode';
 import { firstConfig } from '@/service/first_config';
 import { getSessionStore } from '@/service/session_store';
 import { useSystemBars } from '@/app/components/system_bars/system_bars';
-import { useOnline } from '@/app/connectivity/use_online';
+import { connectivity } from '@/app/connectivity/connectivity_store';
 import { msSinceFirstPaint, releaseBootSplash, takeBootSplashPicture } from '@/boot_splash';
-import { logoLogin } from '@/app/images';
+import { logoLogin } from '@/app/first_images';
 import './splash.css';
 
 /** How long the splash stays, from its first paint, once the version gate lets the app go on. */
@@ -119,7 +119,6 @@ export class SplashState {
 
 export const Splash = observer(function Splash() {
   const state = useScreenState((signal) => new SplashState(signal));
-  const online = useOnline();
   useSystemBars();
   // The back action on the splash closes the application.
   useBackAction(() => {
@@ -138,7 +137,8 @@ export const Splash = observer(function Splash() {
     <main className="splash">
       <div className="splash-logo" ref={logo} />
       <p className="splash-words" role="status">
-        {state.unreached && (online ? 'Não foi possível conectar. Tentando novamente…' : 'Sem conexão')}
+        {state.unreached &&
+          (connectivity().online ? 'Não foi possível conectar. Tentando novamente…' : 'Sem conexão')}
       </p>
     </main>
   );
