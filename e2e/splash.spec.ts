@@ -28,11 +28,14 @@ test('the splash shows for 2 seconds from its first paint, then the login opens 
   page,
 }) => {
   const stamps = await stampRoutes(page);
+  const pictures: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'image') pictures.push(new URL(request.url()).pathname);
+  });
   await page.goto('/');
   const splash = page.locator('[data-route="/"]');
-  await expect(splash.getByRole('img', { name: 'Veltro' })).toBeVisible();
-  // The document's picture is the splash's: drawn, not fetched.
-  await expect(splash.locator('img')).toHaveCount(0);
+  // The document's own picture, a vector, has become the splash's.
+  await expect(splash.getByRole('img', { name: 'Veltro' })).toHaveAttribute('src', '/images/splash.svg');
   await expect(page.locator('#boot-splash')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('splash.png') });
 
@@ -46,6 +49,14 @@ test('the splash shows for 2 seconds from its first paint, then the login opens 
   // It takes over from the splash without an entrance of its own.
   expect(await login.evaluate((element) => element.getAnimations({ subtree: true }).length)).toBe(0);
   await expect(page.locator('[data-route]')).toHaveCount(2);
+  // Vectors only, and the login's logo asked for while the splash was on show.
+  expect(pictures.filter((path) => !path.endsWith('.svg'))).toEqual([]);
+  const logoAskedAt = await page.evaluate(
+    () =>
+      performance.getEntriesByType('resource').find((entry) => entry.name.endsWith('/logo_login.svg'))
+        ?.startTime,
+  );
+  expect(logoAskedAt).toBeLessThan(routes['/login']);
 });
 
 test('without the configuration the splash stays and says why, then goes on by itself once it comes', async ({
