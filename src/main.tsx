@@ -34,7 +34,10 @@ function start(): void {
     (route) => {
       if (route === undefined || route === '/') return;
       stop();
-      void import('./after_splash').then((later) => later.startAfterSplash());
+      // Once the screen that took over has been painted.
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => void import('./after_splash').then((later) => later.startAfterSplash())),
+      );
     },
   );
 }
