@@ -50,7 +50,23 @@ function securityPolicy(mode: string): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
+/**
+ * The bundle takes the state library's own production build (smaller than what minifying its
+ * development-capable module gives) and React's own hook instead of its binding's shim; the
+ * development server and the tests keep the development builds, with their warnings.
+ */
+function leanerLibraries(command: string) {
+  if (command !== 'build') return [];
+  return [
+    { find: /^mobx$/, replacement: source('./node_modules/mobx/dist/mobx.esm.production.min.js') },
+    {
+      find: /^use-sync-external-store\/shim$/,
+      replacement: source('./src/build/use_sync_external_store.ts'),
+    },
+  ];
+}
+
+export default defineConfig(({ mode, command }) => {
   const cloud = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }.VITE_CLOUD;
   return {
     plugins: [
@@ -96,15 +112,21 @@ export default defineConfig(({ mode }) => {
         },
       }),
     ],
-    resolve: { alias: { '@': source('./src') } },
+    resolve: { alias: [...leanerLibraries(command), { find: '@', replacement: source('./src') }] },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: {
       target: 'es2022',
       sourcemap: false,
       // Every browser and web view the app runs in preloads modules itself; where one would not,
-      // the chunks still load, only without being fetched ahead.
-      modulePreload: { polyfill: false },
+      // the chunks still load, only without being fetched ahead. A lazy chunk is fetched with its
+      // stylesheets, and asks for the modules it imports itself: listing every chunk's imports for
+      // the loader would put all those lists in the start-up code (a device reads the files from
+      // its own storage, and the installed web app from its worker, so little is lost by it).
+      modulePreload: {
+        polyfill: false,
+        resolveDependencies: (_chunk, dependencies) => dependencies.filter((file) => file.endsWith('.css')),
+      },
       // The largest chunk is the cloud SDK's document store (about 560 kB), fetched only by a
       // Firebase build and not ours to split; the limit sits just above it, so that the warning is
       // left for a chunk of the app's own.

@@ -1,8 +1,9 @@
 // Size and start-up figures of the production bundle: gzipped JavaScript per route chunk, what is
-// fetched until the login screen is usable, the cold start to the first screen in Chromium, the
-// first contentful paint under Lighthouse's mobile preset, and whether a long session grows.
+// fetched until the login screen is usable and when it is, the first and largest contentful paint
+// in Chromium and under Lighthouse's mobile preset, each beside the same page with its scripts and
+// stylesheets removed (the floor no app can go under), and whether a long session grows.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -10,7 +11,7 @@ import { chromium } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
 import { chromiumPath, quietChromiumArgs } from './chromium_path';
 import { benchScanner } from './scanner/bench_scanner';
-import { firstContentfulPaint } from './first_paint';
+import { paintsOf } from './first_paint';
 import { longSession } from './long_session';
 
 const OUT = 'dist-bench';
@@ -18,6 +19,19 @@ const OUT = 'dist-bench';
 const PORT = Number(process.env.BENCH_PORT ?? 8796);
 const SANDBOX = `http://127.0.0.1:${PORT}`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// BENCH_PARTS=start runs only the start-up figures, e.g. while working on them.
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'start,scanner,session').split(','));
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
+// The page the app is compared with: its own document, with nothing that runs or styles it.
+const FLOOR_PAGE = 'floor.html';
+
+/** What the start-up must stay within (the ratios are against the floor page). */
+const LIMITS = {
+  javaScriptUntilLogin: 95 * 1024,
+  loginUsableMs: 2150,
+  firstContentfulRatio: 1.1,
+  largestContentfulRatio: 1.25,
+};
 // A scan takes seconds: fewer runs.
 const SCANNER_RUNS = Number(process.env.BENCH_SCANNER_RUNS ?? 3);
 
@@ -54,38 +68,64 @@ function sizes(manifest: Manifest) {
   return rows;
 }
 
-async function startUp(url: string) {
+/** The document as it arrives, without its scripts and stylesheets. */
+function floorPage(html: string): string {
+  return html
+    .replace(/[ \t]*<script\b[^>]*>[\s\S]*?<\/script>\n?/g, '')
+    .replace(/[ \t]*<link rel="(stylesheet|modulepreload)"[^>]*>\n?/g, '');
+}
+
+// Passed as text: the bench runs through a transpiler whose helpers do not exist in the page. The
+// login counts as usable once its button is on the page on top and its entrance has ended.
+const PROBE = `window.loginUsable = new Promise((resolve) => {
+  const check = () => {
+    const page = document.querySelector('[data-route="/login"]');
+    const button = page && [...page.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Entrar');
+    const settled = page && page.getAnimations({ subtree: true }).every((a) => a.playState === 'finished');
+    if (button && !page.hidden && !page.inert && settled) resolve(performance.now());
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+});`;
+
+const firstContentfulPaintIn = `new Promise((resolve) => new PerformanceObserver((list, observer) => {
+  const entry = list.getEntriesByName('first-contentful-paint')[0];
+  if (entry) { observer.disconnect(); resolve(entry.startTime); }
+}).observe({ type: 'paint', buffered: true }))`;
+
+async function startUp(url: string, floorUrl: string) {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietChromiumArgs });
-  const firstScreen: number[] = [];
+  const firstPaint: number[] = [];
+  const floorFirstPaint: number[] = [];
+  const loginUsable: number[] = [];
   const untilLogin: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      // The probe below is passed as text, which the app's script policy (no eval) would refuse.
+      // The probe is passed as text, which the app's script policy (no eval) would refuse.
       const context = await browser.newContext({
         viewport: { width: 360, height: 780 },
         isMobile: true,
         bypassCSP: true,
       });
       const page = await context.newPage();
-      const scripts = new Set<string>();
-      page.on('response', (response) => {
-        if (response.url().endsWith('.js')) scripts.add(new URL(response.url()).pathname);
-      });
+      await page.addInitScript(PROBE);
       await page.goto(url);
-      // Passed as text: the bench runs through a transpiler whose helpers do not exist in the page.
-      const painted = await page.waitForFunction(`(() => {
-        const logo = document.querySelector('[data-route="/"] img');
-        return logo && logo.complete && logo.naturalWidth > 0 ? performance.now() : 0;
-      })()`);
-      firstScreen.push(Number(await painted.jsonValue()));
-      await page.getByRole('button', { name: 'Entrar' }).waitFor({ timeout: 15_000 });
-      untilLogin.push([...scripts].reduce((total, path) => total + gzipOf(path.slice(1)), 0));
+      const usable = Number(await page.evaluate('window.loginUsable'));
+      loginUsable.push(usable);
+      // The scripts asked for before then, by the page's own timing.
+      const scripts: string[] = await page.evaluate(`performance.getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= ${usable} && new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => new URL(entry.name).pathname)`);
+      untilLogin.push(scripts.reduce((total, path) => total + gzipOf(path.slice(1)), 0));
+      firstPaint.push(Number(await page.evaluate(firstContentfulPaintIn)));
+      await page.goto(floorUrl);
+      floorFirstPaint.push(Number(await page.evaluate(firstContentfulPaintIn)));
       await context.close();
     }
   } finally {
     await browser.close();
   }
-  return { firstScreen, untilLogin };
+  return { firstPaint, floorFirstPaint, loginUsable, untilLogin };
 }
 
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -95,6 +135,7 @@ execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--manif
   env: { ...process.env, VITE_SERVICE_BASE_URL: SANDBOX, VITE_SANDBOX_URL: SANDBOX, VITE_CLOUD: 'sandbox' },
 });
 const manifest: Manifest = JSON.parse(readFileSync(join(OUT, '.vite', 'manifest.json'), 'utf8'));
+writeFileSync(join(OUT, FLOOR_PAGE), floorPage(readFileSync(join(OUT, 'index.html'), 'utf8')));
 
 console.log('\nJavaScript, gzipped');
 console.table(Object.fromEntries(sizes(manifest).map(([chunk, bytes]) => [chunk, kib(bytes)])));
@@ -108,18 +149,67 @@ const sandbox = await startSandbox({
   admin: true,
 });
 try {
-  const { firstScreen, untilLogin } = await startUp(sandbox.url);
-  console.log(`\nCold start in Chromium, ${RUNS} runs (median, min, max)`);
-  console.table({
-    'first screen painted (ms)': [
-      median(firstScreen),
-      Math.min(...firstScreen),
-      Math.max(...firstScreen),
-    ].map((ms) => Math.round(ms)),
-    'JS fetched until the login is usable': [kib(median(untilLogin))],
-  });
+  if (PARTS.has('start')) await benchStartUp(`${sandbox.url}/`, `${sandbox.url}/${FLOOR_PAGE}`);
+  if (PARTS.has('scanner')) await benchScannerRuns(sandbox.url);
+  if (PARTS.has('session')) await benchLongSession(sandbox.url);
+} finally {
+  await sandbox.close();
+}
 
-  const scans = await benchScanner(sandbox.url, SCANNER_RUNS);
+async function benchStartUp(url: string, floorUrl: string) {
+  const start = await startUp(url, floorUrl);
+  const paints = await paintsOf([url, floorUrl], LIGHTHOUSE_RUNS);
+  const [app, floor] = paints.map((runs) => ({
+    firstContentful: median(runs.map((run) => run.firstContentful)),
+    largestContentful: median(runs.map((run) => run.largestContentful)),
+  }));
+  const ms = (value: number) => Math.round(value);
+  const ratio = (value: number, of: number) => Number((value / of).toFixed(2));
+  const verdict = (met: boolean) => (met ? 'met' : 'NOT MET');
+  const untilLogin = median(start.untilLogin);
+  const usable = median(start.loginUsable);
+  const fcpRatio = ratio(app.firstContentful, floor.firstContentful);
+  const lcpRatio = ratio(app.largestContentful, floor.largestContentful);
+  console.log(
+    `\nStart-up beside the floor page (the same document without scripts and stylesheets), medians: ` +
+      `${RUNS} cold starts in Chromium, unthrottled; ${LIGHTHOUSE_RUNS} Lighthouse runs, mobile preset ` +
+      `(simulated slow 4G, 4× CPU)`,
+  );
+  console.table({
+    'Chromium: first contentful paint (ms)': {
+      app: ms(median(start.firstPaint)),
+      'floor page': ms(median(start.floorFirstPaint)),
+      ratio: ratio(median(start.firstPaint), median(start.floorFirstPaint)),
+    },
+    'Chromium: login usable (ms)': {
+      app: ms(usable),
+      limit: LIMITS.loginUsableMs,
+      verdict: verdict(usable <= LIMITS.loginUsableMs),
+    },
+    'JS fetched until the login is usable': {
+      app: kib(untilLogin),
+      limit: kib(LIMITS.javaScriptUntilLogin),
+      verdict: verdict(untilLogin <= LIMITS.javaScriptUntilLogin),
+    },
+    'Lighthouse: first contentful paint (ms)': {
+      app: ms(app.firstContentful),
+      'floor page': ms(floor.firstContentful),
+      ratio: fcpRatio,
+      limit: LIMITS.firstContentfulRatio,
+      verdict: verdict(fcpRatio <= LIMITS.firstContentfulRatio),
+    },
+    'Lighthouse: largest contentful paint (ms)': {
+      app: ms(app.largestContentful),
+      'floor page': ms(floor.largestContentful),
+      ratio: lcpRatio,
+      limit: LIMITS.largestContentfulRatio,
+      verdict: verdict(lcpRatio <= LIMITS.largestContentfulRatio),
+    },
+  });
+}
+
+async function benchScannerRuns(url: string) {
+  const scans = await benchScanner(url, SCANNER_RUNS);
   const spread = (values: number[], digits = 0) =>
     [median(values), Math.min(...values), Math.max(...values)].map((value) => Number(value.toFixed(digits)));
   console.log(
@@ -135,18 +225,10 @@ try {
     'frames until the result': spread(scans.map((scan) => scan.frames)),
     'recogniser files fetched': [kib(median(scans.map((scan) => scan.recogniserBytes)))],
   });
+}
 
-  const paints = await firstContentfulPaint(sandbox.url, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3));
-  console.log(
-    `\nFirst contentful paint, Lighthouse mobile preset (simulated slow 4G, 4× CPU), ${paints.length} runs`,
-  );
-  console.table({
-    'first contentful paint (ms)': [median(paints), Math.min(...paints), Math.max(...paints)].map((ms) =>
-      Math.round(ms),
-    ),
-  });
-
-  const readings = await longSession(sandbox.url);
+async function benchLongSession(url: string) {
+  const readings = await longSession(url);
   const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
   const row = (value: (reading: (typeof readings)[number]) => number | string) => ({
     'signed in': value(readings[0]),
@@ -161,6 +243,4 @@ try {
     'pages mounted': row((reading) => reading.mounted),
     'entries on the navigator stack': row((reading) => reading.stack),
   });
-} finally {
-  await sandbox.close();
 }

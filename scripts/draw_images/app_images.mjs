@@ -43,6 +43,8 @@ for (const [density, scale] of Object.entries(densities)) {
     'fill',
   ]);
 }
+// The splash picture the app itself shows (index.html and the splash screen).
+const SPLASH = '../../../public/images/splash.svg';
 const splashes = {
   mdpi: [320, 480],
   hdpi: [480, 800],
@@ -51,12 +53,12 @@ const splashes = {
   xxxhdpi: [1280, 1920],
 };
 for (const [density, [width, height]] of Object.entries(splashes)) {
-  jobs.push(['splash.svg', `${androidRes}/drawable-port-${density}/splash.png`, width, height, 'splash']);
-  jobs.push(['splash.svg', `${androidRes}/drawable-land-${density}/splash.png`, height, width, 'splash']);
+  jobs.push([SPLASH, `${androidRes}/drawable-port-${density}/splash.png`, width, height, 'splash']);
+  jobs.push([SPLASH, `${androidRes}/drawable-land-${density}/splash.png`, height, width, 'splash']);
 }
-jobs.push(['splash.svg', `${androidRes}/drawable/splash.png`, 480, 320, 'splash']);
+jobs.push([SPLASH, `${androidRes}/drawable/splash.png`, 480, 320, 'splash']);
 for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
-  jobs.push(['splash.svg', `${iosAssets}/Splash.imageset/${name}`, 2732, 2732, 'splash']);
+  jobs.push([SPLASH, `${iosAssets}/Splash.imageset/${name}`, 2732, 2732, 'splash']);
 }
 
 function pageFor(svg, width, height, mode) {

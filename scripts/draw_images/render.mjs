@@ -10,8 +10,6 @@ const publicDir = resolve(here, '../../public');
 
 // [source svg, output path relative to public/, css width, css height, pixel scale]
 const jobs = [
-  ['splash.svg', 'images/splash.png', 285, 155, 3],
-  ['logo_login.svg', 'images/logo_login.png', 600, 200, 2],
   ['logo_morvane.svg', 'images/logo_morvane.png', 240, 80, 3],
   ['bar_home.svg', 'images/icons/bar/home.png', 96, 96, 1],
   ['bar_card.svg', 'images/icons/bar/card.png', 96, 96, 1],

@@ -1,6 +1,5 @@
 /** Packaged images, served from public/images. */
-export const logoSplash = './images/splash.png';
-export const logoLogin = './images/logo_login.png';
+export { logoLogin, logoSplash } from './first_images';
 export const logoMorvane = './images/logo_morvane.png';
 export const iconBarHome = './images/icons/bar/home.png';
 export const iconBarCard = './images/icons/bar/card.png';

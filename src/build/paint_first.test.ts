@@ -1,25 +1,38 @@
+import { createHash } from 'node:crypto';
 import { expect, it } from 'vitest';
-import { moveToBodyEnd } from './paint_first';
+import { startAfterFirstPaint } from './paint_first';
 
-it('moves the stylesheet below the inline splash and starts the entry after the first frame', () => {
-  const html = [
-    '<html><head>',
-    '    <style>#boot-splash{}</style>',
-    '    <script type="module" crossorigin src="/assets/index.js"></script>',
-    '    <link rel="modulepreload" href="/assets/vendor.js">',
-    '    <link rel="stylesheet" crossorigin href="/assets/index.css">',
-    '  </head>',
-    '  <body>',
-    '    <div id="boot-splash"></div>',
-    '  </body></html>',
-  ].join('\n');
-  const out = moveToBodyEnd(html);
-  const head = out.slice(0, out.indexOf('</head>'));
-  expect(head).toContain('modulepreload');
-  expect(head).not.toContain('stylesheet');
-  expect(head).not.toContain('index.js');
+const policy = (sources: string) =>
+  `<meta http-equiv="Content-Security-Policy" content="default-src &#39;self&#39;; script-src ${sources}; object-src &#39;none&#39;">`;
+
+const built = [
+  '<html><head>',
+  `    ${policy('&#39;self&#39;')}`,
+  '    <style>#boot-splash{}</style>',
+  '    <script type="module" crossorigin src="/assets/index.js"></script>',
+  '    <link rel="stylesheet" crossorigin href="/assets/index.css">',
+  '    <link rel="stylesheet" crossorigin href="/assets/more.css">',
+  '  </head>',
+  '  <body>',
+  '    <div id="boot-splash"></div>',
+  '  </body></html>',
+].join('\n');
+
+it('leaves nothing for the page to fetch before its splash: one inline script asks for the rest', () => {
+  const out = startAfterFirstPaint(built);
+  expect(out).not.toContain('<link rel="stylesheet"');
   expect(out).not.toContain('<script type="module"');
-  expect(out).toContain('<script src="/boot.js" data-entry="/assets/index.js" defer></script>');
-  const order = ['boot-splash"', 'index.css', 'boot.js', '</body>'].map((part) => out.lastIndexOf(part));
+  const script = /<script>([\s\S]*?)<\/script>/.exec(out)?.[1] ?? '';
+  expect(script).toContain('"/assets/index.js",["/assets/index.css","/assets/more.css"],');
+  const order = ['boot-splash"', '<script>', '</body>'].map((part) => out.lastIndexOf(part));
   expect(order).toEqual([...order].sort((a, b) => a - b));
+  // The policy allows that script by its hash, and still no other inline script.
+  const hash = createHash('sha256').update(script).digest('base64');
+  expect(out).toContain(policy(`&#39;self&#39; &#39;sha256-${hash}&#39;`));
+  expect(out).not.toContain('unsafe-inline');
+});
+
+it('leaves a page without an entry module as it is', () => {
+  const html = '<html><head><link rel="stylesheet" href="/a.css"></head><body></body></html>';
+  expect(startAfterFirstPaint(html)).toBe(html);
 });

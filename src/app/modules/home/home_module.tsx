@@ -1,11 +1,12 @@
 import { lazyScreen } from '@/modular/lazy_screen';
 import { route, routeTable, type Module } from '@/modular/route';
 import { readAddCardArguments, readConsumeArguments } from '@/app/routes';
+import { LoginPage } from '@/app/screens/login/login_page';
+import { Splash } from '@/app/screens/splash/splash';
 
-// Each screen is its own chunk, fetched when its route is first pushed.
-const Splash = lazyScreen(() => import('@/app/screens/splash/splash'), 'Splash');
+// The first screens come with the app's own code, which they would otherwise wait for; every other
+// screen is its own chunk, fetched when its route is first pushed.
 const TabShell = lazyScreen(() => import('./tab_shell'), 'TabShell');
-const LoginPage = lazyScreen(() => import('@/app/screens/login/login_page'), 'LoginPage');
 const CheckoutPage = lazyScreen(() => import('@/app/screens/checkout/checkout_page'), 'CheckoutPage');
 const AddCard = lazyScreen(() => import('@/app/screens/cards/add_card'), 'AddCard');
 const CardsPage = lazyScreen(() => import('@/app/screens/cards/cards_page'), 'CardsPage');

@@ -81,6 +81,13 @@ describe('login screen', () => {
     await waitFor(() => expect(routes()).toEqual(['/login', '/otp']));
   });
 
+  it('leads a new subscriber to the chip activation with "Ativar chip", sending nothing', async () => {
+    showApp('/login');
+    await userEvent.setup().click(await screen.findByRole('button', { name: 'Ativar chip' }));
+    expect(routes()).toEqual(['/login', '/active']);
+    expect(await sandbox.requests('/Quorvix/auth/v1/validatePhone')).toEqual([]);
+  });
+
   it('refuses the back action', async () => {
     showApp('/login');
     await screen.findByRole('button', { name: 'Entrar' });

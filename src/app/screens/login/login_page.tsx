@@ -1,17 +1,31 @@
 import { action, makeObservable, observable } from 'mobx';
 import { CircularProgress } from '@/app/components/progress/circular_progress';
 import { observer } from 'mobx-react-lite';
-import { logoLogin } from '@/app/images';
+import { logoLogin } from '@/app/first_images';
+import { debugLog } from '@/debug_log';
 import { appNavigator } from '@/modular/navigator';
 import { useBackAction } from '@/modular/page_context';
 import { useScreenState } from '@/modular/screen_state';
-import { startSignIn } from '@/service/operator/sign_in';
 import { getSessionStore } from '@/service/session_store';
 import { PillButton } from '@/app/components/button/pill_button';
 import { TRY_AGAIN_LATER, showToast } from '@/app/components/toast/toast_overlay';
 import { FULL_PHONE_LENGTH, PHONE_MASK } from '@/app/components/mask/phone_number';
 import { NumericTextField } from './numeric_text_field';
 import './login_page.css';
+
+type SignIn = typeof import('@/service/operator/sign_in');
+let signIn: Promise<SignIn> | undefined;
+
+/**
+ * The sign-in request's code: not needed to show the login, so it is fetched once the person
+ * starts typing (or presses "Entrar"), while the screen itself comes without it.
+ */
+function signInCode(): Promise<SignIn> {
+  return (signIn ??= import('@/service/operator/sign_in').catch((error: unknown) => {
+    signIn = undefined;
+    throw error;
+  }));
+}
 
 /** What the login screen shows and what pressing "Entrar" does. */
 export class LoginPageState {
@@ -29,6 +43,7 @@ export class LoginPageState {
 
   setTyped(text: string): void {
     this.typed = text;
+    signInCode().catch(() => undefined);
   }
 
   async enter(): Promise<void> {
@@ -37,7 +52,13 @@ export class LoginPageState {
       return;
     }
     this.setLoading(true);
-    const result = await startSignIn(this.typed, this.signal);
+    const result = await signInCode().then(
+      ({ startSignIn }) => startSignIn(this.typed, this.signal),
+      (error: unknown) => {
+        debugLog('login: sign-in code not fetched', error);
+        return { kind: 'unconfirmed', reason: 'transport' } as const;
+      },
+    );
     this.setLoading(false);
     switch (result.kind) {
       case 'refused':
@@ -79,6 +100,10 @@ export const LoginPage = observer(function LoginPage() {
       <div className="login-action">
         {state.loading ? <CircularProgress /> : <PillButton onClick={enter}>Entrar</PillButton>}
       </div>
+      {/* A new subscriber with a new chip starts here, before having a line to sign in with. */}
+      <button type="button" className="login-chip" onClick={() => void appNavigator.push('/active')}>
+        Ativar chip
+      </button>
     </main>
   );
 });

@@ -1,8 +1,9 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/modular/navigator';
 import { platform, setPlatform } from '@/platform/platform';
 import { MemoryRemoteConfigStore } from '@/platform/remote_config/memory';
-import { SPLASH_MS, SplashState } from './splash';
+import { SPLASH_MS, SplashState, UNREACHED_MS } from './splash';
 import { testPlatform, type TestPlatform } from '@/test/test_platform';
 
 const routes = () => appNavigator.stack.map((entry) => entry.name);
@@ -96,6 +97,73 @@ describe('splash version gate', () => {
     splash.start();
     await vi.advanceTimersByTimeAsync(SPLASH_MS * 5);
     expect(routes()).toEqual([]);
+    splash.dispose();
+  });
+});
+
+describe('splash timing', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  /** The document painted its splash `ago` ms before the app's splash was created. */
+  function paintedAgo(ago: number | undefined) {
+    const entries = ago === undefined ? [] : [{ name: 'first-paint', startTime: performance.now() - ago }];
+    vi.spyOn(performance, 'getEntriesByType').mockReturnValue(entries as PerformanceEntryList);
+  }
+
+  it.each([
+    ['painted just now, configuration at once', 0, 0, SPLASH_MS],
+    ['painted 1.5 s before the app started', 1500, 0, SPLASH_MS - 1500],
+    ['painted longer ago than the splash lasts', SPLASH_MS + 500, 0, 0],
+    ['no paint timing in this browser', undefined, 0, SPLASH_MS],
+    ['configuration 3 s after the paint', 0, 3000, 3000],
+  ])('%s: the login opens %s', async (_case, ago, configAt, expected) => {
+    paintedAgo(ago);
+    const remoteConfig = new MemoryRemoteConfigStore();
+    setPlatform(testPlatform({ remoteConfig }));
+    const splash = new SplashState(new AbortController().signal);
+    splash.start();
+    await vi.advanceTimersByTimeAsync(configAt);
+    await remoteConfig.set('config', 'data', { version: { version: '1.0.0' } });
+    await vi.advanceTimersByTimeAsync(Math.max(0, expected - configAt - 1));
+    if (expected > configAt) expect(routes()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(routes()).toEqual(['/login']);
+    splash.dispose();
+  });
+
+  it('says it cannot connect after 5 s without a configuration, and goes on once one comes', async () => {
+    paintedAgo(0);
+    const remoteConfig = new MemoryRemoteConfigStore();
+    setPlatform(testPlatform({ remoteConfig }));
+    const splash = new SplashState(new AbortController().signal);
+    splash.start();
+    await vi.advanceTimersByTimeAsync(UNREACHED_MS - 1);
+    expect(splash.unreached).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(splash.unreached).toBe(true);
+
+    // Past the splash's own time: the configuration's arrival lets it go on at once.
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(routes()).toEqual([]);
+    await remoteConfig.set('config', 'data', { version: { version: '1.0.0' } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(splash.unreached).toBe(false);
+    expect(routes()).toEqual(['/login']);
+    splash.dispose();
+  });
+
+  it('says nothing when the configuration comes in time', async () => {
+    paintedAgo(0);
+    withConfig({ version: { version: '2.0.0', criticism: true } });
+    const splash = new SplashState(new AbortController().signal);
+    splash.start();
+    await vi.advanceTimersByTimeAsync(UNREACHED_MS * 2);
+    expect(splash.unreached).toBe(false);
+    expect(routes()).toEqual(['/update']);
     splash.dispose();
   });
 });
