@@ -51,6 +51,16 @@ describe('splash version gate', () => {
     splash.dispose();
   });
 
+  it('built again below the screen it opened, opens it no second time', async () => {
+    withConfig({ version: { version: '1.0.0' } });
+    void appNavigator.push('/login');
+    const splash = new SplashState(new AbortController().signal);
+    splash.start();
+    await vi.advanceTimersByTimeAsync(SPLASH_MS);
+    expect(routes()).toEqual(['/login']);
+    splash.dispose();
+  });
+
   it('opens the update screen at once for a different critical version, and nothing after', async () => {
     withConfig({ version: { version: '2.0.0', criticism: true } });
     const splash = new SplashState(new AbortController().signal);

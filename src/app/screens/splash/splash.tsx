@@ -93,6 +93,9 @@ export class SplashState {
     const route = await this.destination();
     // The store may take seconds to load (a slow keystore); a splash gone meanwhile opens nothing.
     if (this.signal.aborted) return;
+    // The splash stays below what it opened and is built again when the navigator shows it anew
+    // (a page above closed): what it opened once is not opened a second time.
+    if (appNavigator.stack.some((entry) => entry.name === route)) return;
     void appNavigator.push(route);
   }
 
