@@ -87,9 +87,9 @@ test('links to steps that need earlier choices start their flow and send nothing
   const smsBefore = (await sandbox.requests('/Lumexa/v2/sendSMS')).length;
   await page.goto('about:blank');
   await openLink(page, '/otp');
-  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  // The code screen gives way to the tab shell alone, whenever the stored session is read.
+  await expect.poll(() => routes(page)).toEqual(['/home']);
   await painted(page);
-  expect(await routes(page)).toEqual(['/home']);
 
   expect(await sandbox.requests('/Lumexa/v2/recharge')).toEqual([]);
   expect(await sandbox.requests('/Lumexa/v1/bundleBuy')).toEqual([]);

@@ -290,6 +290,13 @@ const rows: readonly Row[] = [
     open: async (app) => {
       await app.forget('cache_program');
       await app.restart();
+      // The home tab asks as it opens: the services tab is visited once its loads are under way.
+      // (A refused token leads to the login instead.)
+      const login = app.page.locator('[data-route="/login"]');
+      await expect(app.page.getByText('Validade:', { exact: false }).or(login).first()).toBeVisible({
+        timeout: SETTLE_MS,
+      });
+      if (await login.isVisible()) return;
       await app.step(app.page.getByRole('tab', { name: 'SERVIÇOS' }));
     },
     ready: (app) => app.page.getByRole('button', { name: 'Detalhes', exact: true }),

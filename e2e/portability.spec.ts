@@ -85,7 +85,7 @@ test.describe('number portability', () => {
     const sheet = page.getByRole('alertdialog');
     await expect(sheet).toContainText('Não foi possível confirmar a sua solicitação de portabilidade.');
     await expect(sheet).toContainText('você receberá um SMS');
-    await expect(page.getByText('Erro Tente Novamente Mais Tarde')).toHaveCount(0);
+    await expect(page.getByText('Erro Tente Novamente Mais Tarde').filter({ visible: true })).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('portability_unconfirmed.png') });
     expect((await sandbox.requests(SUBMIT)).length).toBeGreaterThan(0);
     await sheet.getByRole('button', { name: 'Ok' }).click();

@@ -91,17 +91,21 @@ test('a sign-in and a purchase leave no secret in the logs, and no request goes 
   );
 });
 
-test('wrong codes across sessions lock the number, and the login says so', async ({ page }, testInfo) => {
+test('wrong codes across sessions lock the number, and the code screen and the login say so', async ({
+  page,
+}, testInfo) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto('/');
-  // Three wrong card digits in one session, two in the next: the count is the number's.
+  // Three wrong card digits in one session, two in the next: the count is the number's, and the
+  // fifth is answered with the lock.
   for (const tries of [3, 2]) {
     await enter(page, CARD_LINE);
     await expect(page.locator('[data-route="/otp"]').last()).toBeVisible();
     for (let i = 0; i < tries; i++) {
+      const told = tries === 2 && i === 1 ? LOCKED : 'Código inválido';
       await codeField(page).last().pressSequentially('0000');
-      await expect(toast(page, 'Código inválido')).toBeVisible();
-      await expect(toast(page, 'Código inválido')).toHaveCount(0);
+      await expect(toast(page, told)).toBeVisible();
+      await expect(toast(page, told)).toHaveCount(0);
     }
     await page.locator('[data-route="/otp"]').last().getByRole('button', { name: 'Voltar' }).click();
   }

@@ -130,7 +130,7 @@ for (const [name, body] of [
   });
 }
 
-test('a refused SMS request is not told as sent, and a new one may be asked for at once', async ({
+test('a refused SMS request is told with its reason, not as sent, and a new one may be asked for at once', async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -138,7 +138,8 @@ test('a refused SMS request is not told as sent, and a new one may be asked for 
   await sandbox.fault({ path: '/Lumexa/v2/sendSMS', body: '{"code":"P99","msg":"Falha no envio"}' });
   await enter(page, '11987654321');
   await expect(page.locator('[data-route="/otp"]')).toBeVisible();
-  await expect(toast(page, 'Erro Tente Novamente Mais Tarde')).toBeVisible();
+  // The service's reason is told; an SMS that never came is not.
+  await expect(toast(page, 'Falha no envio')).toBeVisible();
   await expect(toast(page, 'Código enviado com sucesso')).toHaveCount(0);
   const resend = page.getByRole('button', { name: 'Reenviar código' });
   await expect(resend).toBeVisible();
