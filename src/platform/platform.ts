@@ -6,8 +6,8 @@ import { systemClock, type Clock } from './clock/clock';
 import type { Connectivity } from './connectivity/connectivity';
 import { CapacitorConnectivity } from './connectivity/device';
 import { BrowserConnectivity } from './connectivity/web';
-import { CapacitorDevice } from './device/capacitor';
 import type { Device } from './device/device';
+import { lazyDevice } from './device/lazy';
 import { WebDevice } from './device/web';
 import { FetchHttpClient } from './http/fetch';
 import type { HttpClient } from './http/http';
@@ -52,7 +52,10 @@ function createDefaultPlatform(): Platform {
       secure: new DeviceSecureStore(),
       http,
       clock: systemClock,
-      device: new CapacitorDevice(http, settings.publicIpUrl),
+      device: lazyDevice(
+        nativePlatform(),
+        async () => new (await import('./device/capacitor')).CapacitorDevice(http, settings.publicIpUrl),
+      ),
       remoteConfig: createRemoteConfigStore(kv, http),
       push: createPushMessaging(kv, http),
       notifications: createLocalNotifications(),

@@ -1,15 +1,20 @@
 import { isNativeApp } from '../native';
-import { BrowserShare } from './web';
 import type { SharePort } from './share';
 
-/** The system share sheet on a phone, the browser's elsewhere; the plugin loads on first use. */
+/**
+ * The system share sheet on a phone, the browser's elsewhere. Only the receipt shares, so neither
+ * is part of the start: each loads on first use.
+ */
 export function createShare(): SharePort {
-  if (!isNativeApp()) return new BrowserShare();
-  let device: Promise<SharePort> | null = null;
+  let port: Promise<SharePort> | null = null;
+  const load = (): Promise<SharePort> =>
+    isNativeApp()
+      ? import('./device').then(({ DeviceShare }) => new DeviceShare())
+      : import('./web').then(({ BrowserShare }) => new BrowserShare());
   return {
     async share(content) {
-      device ??= import('./device').then(({ DeviceShare }) => new DeviceShare());
-      return (await device).share(content);
+      port ??= load();
+      return (await port).share(content);
     },
   };
 }
