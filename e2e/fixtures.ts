@@ -201,7 +201,7 @@ export const test = serviceTest.extend<{ sandbox: Sandbox; axeEveryScreen: void 
 export { expect };
 
 /** The own line's R$ 29,90 plan, paid with the Visa card, up to the success dialog. */
-export async function buyOwnPlan(page: Page) {
+export async function buyOwnPlan(page: Page, cvvCode = '123') {
   await page.getByRole('tab', { name: 'Recarga' }).click();
   await page.getByRole('button', { name: /^\(11\) 9 8765-4321 / }).click();
   await page.getByRole('button', { name: /RENOVAR/ }).click();
@@ -210,7 +210,7 @@ export async function buyOwnPlan(page: Page) {
   await page.getByRole('button', { name: /Cartão Visa/ }).click();
   await page.getByRole('button', { name: 'Confirmar' }).click();
   const cvv = page.getByRole('alertdialog', { name: 'Confirmação' });
-  await cvv.getByLabel('CVV').fill('123');
+  await cvv.getByLabel('CVV').fill(cvvCode);
   await cvv.getByRole('button', { name: 'Confirmar' }).click();
   return page.getByRole('alertdialog', { name: 'SUCESSO!' });
 }

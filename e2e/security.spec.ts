@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { buyOwnPlan, expect, test } from './fixtures';
 
 const LOCKED = 'Muitas tentativas. Tente novamente mais tarde.';
 const SMS_LINE = '11987654321';
@@ -46,17 +46,7 @@ test('a sign-in and a purchase leave no secret in the logs, and no request goes 
   await expect(page.locator('[data-route]')).toHaveAttribute('data-route', '/home');
   const jwt: string = await page.evaluate(() => JSON.parse(localStorage.getItem('jwt')!));
 
-  await page.getByRole('tab', { name: 'Recarga' }).click();
-  await page.getByRole('button', { name: /^\(11\) 9 8765-4321 / }).click();
-  await page.getByRole('button', { name: /RENOVAR/ }).click();
-  await page.getByRole('button', { name: 'Veltro Controle 10GB' }).click();
-  await page.getByRole('button', { name: /Cartão de crédito/ }).click();
-  await page.getByRole('button', { name: /Cartão Visa/ }).click();
-  await page.getByRole('button', { name: 'Confirmar' }).click();
-  const cvv = page.getByRole('alertdialog', { name: 'Confirmação' });
-  await cvv.getByLabel('CVV').fill('739');
-  await cvv.getByRole('button', { name: 'Confirmar' }).click();
-  const success = page.getByRole('alertdialog', { name: 'SUCESSO!' });
+  const success = await buyOwnPlan(page, '739');
   await expect(success).toBeVisible();
   await success.getByRole('button', { name: 'Confirmar' }).click();
 
