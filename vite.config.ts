@@ -5,12 +5,12 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { scannerAssetsPlugin } from './scripts/scanner/assets.js';
 import { paintFirst } from './src/build/paint_first.js';
 import { contentSecurityPolicy, insecureAddresses, originsOf } from './src/build/security_policy.js';
-import { readSettings } from './src/settings.js';
+import { readSettings, type CloudKind, type Settings } from './src/read_settings.js';
 
 const source = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 /** In a Firebase build the worker takes Firebase's background messaging in place of none. */
-function workerMessaging(cloud: string | undefined): Plugin {
+function workerMessaging(cloud: CloudKind): Plugin {
   return {
     name: 'worker-messaging',
     enforce: 'pre',
@@ -28,9 +28,7 @@ function workerMessaging(cloud: string | undefined): Plugin {
  * bundle is built with; a production build refuses addresses that are not https (this machine
  * excepted). The development server has neither: its module reloading needs inline scripts.
  */
-function securityPolicy(mode: string): Plugin {
-  const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const settings = readSettings(env);
+function securityPolicy(mode: string, env: Record<string, string>, settings: Settings): Plugin {
   const terms = originsOf(env.VITE_TERMS_ORIGINS);
   return {
     name: 'veltro-security-policy',
@@ -67,14 +65,19 @@ function leanerLibraries(command: string) {
 }
 
 export default defineConfig(({ mode, command }) => {
-  const cloud = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }.VITE_CLOUD;
+  // The build variables as the bundle would see them: the .env files of the mode, overridden by
+  // the process's own VITE_ variables.
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const settings = readSettings({ ...env, MODE: mode });
   return {
+    // The bundle carries the settings read here, not the code that reads them (`src/settings.ts`).
+    define: { APP_BUILD_SETTINGS: JSON.stringify(settings) },
     plugins: [
       react(),
       scannerAssetsPlugin(),
       // The splash paints from the document alone; styles and scripts come after it.
       paintFirst(),
-      securityPolicy(mode),
+      securityPolicy(mode, env, settings),
       // The installable web app: its manifest, and a worker that precaches the app shell and the
       // images (never an answer of the service). The app registers the worker itself.
       VitePWA({
@@ -108,7 +111,7 @@ export default defineConfig(({ mode, command }) => {
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           // A classic script: every browser that has service workers runs it.
           rollupFormat: 'iife',
-          buildPlugins: { vite: [workerMessaging(cloud)] },
+          buildPlugins: { vite: [workerMessaging(settings.cloud)] },
         },
       }),
     ],

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { readSettings } from './settings';
+import { readSettings } from './read_settings';
 
 it.each([
   ['a released build', { MODE: 'production' }, false],
