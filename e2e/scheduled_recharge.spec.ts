@@ -30,6 +30,8 @@ test('the card subscriber sees the scheduled recharge, cancels it with a reason,
   sandbox,
 }, testInfo) => {
   await openSignedIn(page, request, CARD_SUBSCRIBER);
+  // The plan's name on the details comes from the home tab's plan load: that answer first.
+  await expect(page.getByText(/^Validade:/)).toBeVisible();
   const services = await openServices(page);
   const card = scheduledCard(services);
   await expect(card.getByText('Próxima recarga 05/01/2027')).toBeVisible();

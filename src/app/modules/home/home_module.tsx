@@ -4,31 +4,35 @@ import { readAddCardArguments, readConsumeArguments } from '@/app/routes';
 import { LoginPage } from '@/app/screens/login/login_page';
 import { Splash } from '@/app/screens/splash/splash';
 
+type ScreenModules = typeof import('./screen_modules').screenModules;
+type ScreenModule<N extends keyof ScreenModules> = Awaited<ReturnType<ScreenModules[N]>>;
+
+/** A screen exported by one of `screenModules`, fetched when first drawn (or prefetched). */
+function later<N extends keyof ScreenModules, K extends keyof ScreenModule<N>>(module: N, name: K) {
+  const load = async (): Promise<ScreenModule<N>> =>
+    (await (await import('./screen_modules')).screenModules[module]()) as ScreenModule<N>;
+  return lazyScreen<ScreenModule<N>, K>(load, name);
+}
+
 // The first screens come with the app's own code, which they would otherwise wait for; every other
 // screen is its own chunk, fetched when its route is first pushed.
-const TabShell = lazyScreen(() => import('./tab_shell'), 'TabShell');
-const CheckoutPage = lazyScreen(() => import('@/app/screens/checkout/checkout_page'), 'CheckoutPage');
-const AddCard = lazyScreen(() => import('@/app/screens/cards/add_card'), 'AddCard');
-const CardsPage = lazyScreen(() => import('@/app/screens/cards/cards_page'), 'CardsPage');
-const ChatbotPage = lazyScreen(() => import('@/app/screens/chatbot/chatbot_page'), 'ChatbotPage');
-const Terms = lazyScreen(() => import('@/app/screens/terms/terms'), 'Terms');
-const AdhesionTerms = lazyScreen(() => import('@/app/screens/terms/adhesion_terms'), 'AdhesionTerms');
-const ChipActivationPage = lazyScreen(
-  () => import('@/app/screens/login/chip_activation_page'),
-  'ChipActivationPage',
-);
-const Portability = lazyScreen(() => import('@/app/screens/portability/portability'), 'Portability');
-const OtpPage = lazyScreen(() => import('@/app/screens/otp/otp_page'), 'OtpPage');
-const Privacy = lazyScreen(() => import('@/app/screens/privacy/privacy'), 'Privacy');
-const CancelSummary = lazyScreen(() => import('@/app/screens/cancel/cancel_summary'), 'CancelSummary');
-const CancelNotice = lazyScreen(() => import('@/app/screens/cancel/cancel_notice'), 'CancelNotice');
-const CancelReasons = lazyScreen(() => import('@/app/screens/cancel/cancel_reasons'), 'CancelReasons');
-const AccountDetails = lazyScreen(
-  () => import('@/app/screens/account_details/account_details_page'),
-  'AccountDetails',
-);
-const Update = lazyScreen(() => import('@/app/screens/update/update'), 'Update');
-const ReceiptPage = lazyScreen(() => import('@/app/screens/receipt/receipt_page'), 'ReceiptPage');
+const TabShell = later('tabShell', 'TabShell');
+const CheckoutPage = later('checkoutPage', 'CheckoutPage');
+const AddCard = later('addCard', 'AddCard');
+const CardsPage = later('cardsPage', 'CardsPage');
+const ChatbotPage = later('chatbotPage', 'ChatbotPage');
+const Terms = later('terms', 'Terms');
+const AdhesionTerms = later('adhesionTerms', 'AdhesionTerms');
+const ChipActivationPage = later('chipActivationPage', 'ChipActivationPage');
+const Portability = later('portability', 'Portability');
+const OtpPage = later('otpPage', 'OtpPage');
+const Privacy = later('privacy', 'Privacy');
+const CancelSummary = later('cancelSummary', 'CancelSummary');
+const CancelNotice = later('cancelNotice', 'CancelNotice');
+const CancelReasons = later('cancelReasons', 'CancelReasons');
+const AccountDetails = later('accountDetails', 'AccountDetails');
+const Update = later('update', 'Update');
+const ReceiptPage = later('receiptPage', 'ReceiptPage');
 
 /**
  * The route table, one entry per route of `@/app/routes`, in declaration order; the first entry
