@@ -16,6 +16,26 @@ async function toOffers(page: Page, tile: RegExp) {
   await page.getByRole('button', { name: tile }).click();
 }
 
+/**
+ * From the wizard's offers to its add-card sheet, filled with a card of this number and sent; the
+ * sheet is returned.
+ */
+async function addCardInSheet(page: Page, request: APIRequestContext, number: string, picture?: string) {
+  await openWizard(page, request);
+  await toOffers(page, /RENOVAR/);
+  await page.getByRole('button', { name: 'Veltro Controle 10GB' }).click();
+  await page.getByRole('button', { name: /Cartão de crédito/ }).click();
+  await page.getByRole('button', { name: 'Adicionar outro cartão' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Adicionar cartão' });
+  await sheet.getByLabel('Número do cartão').pressSequentially(number);
+  await sheet.getByLabel('Validade').pressSequentially('1230');
+  await sheet.getByLabel('CVV').pressSequentially('321');
+  await sheet.getByLabel('Nome impresso no cartão').pressSequentially('ANA SOUZA');
+  if (picture) await page.screenshot({ path: test.info().outputPath(picture) });
+  await sheet.getByRole('button', { name: 'Adicionar cartão' }).click();
+  return sheet;
+}
+
 test.describe('recharge wizard', () => {
   test('leads from the centre button through number, offer kind, offer and card to the checkout', async ({
     page,
@@ -138,18 +158,7 @@ test.describe('recharge wizard', () => {
       if (cut) await sandbox.fault({ path: '/Lumexa/v2/addCard', dropAnswer: true });
       const sent: string[] = [];
       page.on('request', (sending) => void (sending.url().endsWith('/addCard') && sent.push(sending.url())));
-      await openWizard(page, request);
-      await toOffers(page, /RENOVAR/);
-      await page.getByRole('button', { name: 'Veltro Controle 10GB' }).click();
-      await page.getByRole('button', { name: /Cartão de crédito/ }).click();
-      await page.getByRole('button', { name: 'Adicionar outro cartão' }).click();
-      const sheet = page.getByRole('dialog', { name: 'Adicionar cartão' });
-      await sheet.getByLabel('Número do cartão').pressSequentially('6362970000457013');
-      await sheet.getByLabel('Validade').pressSequentially('1230');
-      await sheet.getByLabel('CVV').pressSequentially('321');
-      await sheet.getByLabel('Nome impresso no cartão').pressSequentially('ANA SOUZA');
-      await page.screenshot({ path: test.info().outputPath('recharge_add_card.png') });
-      await sheet.getByRole('button', { name: 'Adicionar cartão' }).click();
+      const sheet = await addCardInSheet(page, request, '6362970000457013', 'recharge_add_card.png');
       const done = page.getByRole('alertdialog', { name: 'Cartão' });
       await expect(done).toContainText('Cartão cadastrado com sucesso');
       await done.getByRole('button', { name: 'Voltar' }).click();
@@ -169,17 +178,7 @@ test.describe('recharge wizard', () => {
     sandbox,
   }) => {
     await sandbox.fault({ path: '/Lumexa/v2/addCard', status: 500 });
-    await openWizard(page, request);
-    await toOffers(page, /RENOVAR/);
-    await page.getByRole('button', { name: 'Veltro Controle 10GB' }).click();
-    await page.getByRole('button', { name: /Cartão de crédito/ }).click();
-    await page.getByRole('button', { name: 'Adicionar outro cartão' }).click();
-    const sheet = page.getByRole('dialog', { name: 'Adicionar cartão' });
-    await sheet.getByLabel('Número do cartão').pressSequentially('5555555555554444');
-    await sheet.getByLabel('Validade').pressSequentially('1230');
-    await sheet.getByLabel('CVV').pressSequentially('321');
-    await sheet.getByLabel('Nome impresso no cartão').pressSequentially('ANA SOUZA');
-    await sheet.getByRole('button', { name: 'Adicionar cartão' }).click();
+    await addCardInSheet(page, request, '5555555555554444');
 
     const unknown = page.getByRole('alertdialog', { name: 'Cartão' });
     await expect(unknown).toContainText('Não foi possível confirmar o cadastro do cartão.');
