@@ -2,7 +2,15 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { phone } from '../playwright.config';
 // The runner with the worker's sandbox only: the journeys' own one resets the sandbox before every
 // test, which would end the session the cases of one row keep.
-import { expect, longPress, Sandbox, SEED_TODAY, CARD_SUBSCRIBER, serviceTest as test } from './fixtures';
+import {
+  expect,
+  longPress,
+  Sandbox,
+  SEED_TODAY,
+  CARD_SUBSCRIBER,
+  sendPortabilityNumbers,
+  serviceTest as test,
+} from './fixtures';
 import { sandboxSession } from './sandbox_session';
 
 // Every endpoint the app calls, answered in turn with each kind of fault, on the screen that calls
@@ -455,14 +463,7 @@ const rows: readonly Row[] = [
     prepare: (app) => app.resetData(),
     open: (app) => app.go('/portability'),
     act: async ({ page }) => {
-      await page.getByRole('textbox', { name: 'Digite seu número Veltro' }).pressSequentially('11987654321');
-      const operator = page.getByRole('combobox', { name: 'Selecione a antiga operadora' });
-      await expect(operator.getByRole('option', { name: 'TIM' })).toBeAttached();
-      await operator.selectOption('TIM');
-      await page
-        .getByRole('textbox', { name: 'Digite que você gostaria de manter' })
-        .pressSequentially('11976543299');
-      await page.getByRole('button', { name: 'Continuar' }).click();
+      await sendPortabilityNumbers(page);
       const name = page.getByRole('textbox', { name: 'Digite seu nome e sobrenome' });
       if (endpoint === '/Quorvix/auth/v1/validatePhone') {
         // Under a fault of the number check the numbers step may stay with its message; wait for

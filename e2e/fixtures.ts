@@ -7,6 +7,7 @@ import {
   withScreenChecksPaused,
   type ScreenFinding,
 } from './axe_every_screen';
+import type { Fault } from '../sandbox/faults';
 import { pageAtRest } from './page_at_rest';
 import { sandboxSession } from './sandbox_session';
 import { startWorkerSandbox } from './worker_sandbox';
@@ -28,14 +29,7 @@ export class Sandbox {
     expect((await this.api.post('/__sandbox/reset')).ok()).toBe(true);
   }
 
-  async fault(fault: {
-    path: string;
-    status?: number;
-    delayMs?: number;
-    body?: string;
-    drop?: boolean;
-    dropAnswer?: boolean;
-  }) {
+  async fault(fault: Fault) {
     expect((await this.api.post('/__sandbox/faults', { data: fault })).ok()).toBe(true);
   }
 
@@ -213,4 +207,17 @@ export async function buyOwnPlan(page: Page, cvvCode = '123') {
   await cvv.getByLabel('CVV').fill(cvvCode);
   await cvv.getByRole('button', { name: 'Confirmar' }).click();
   return page.getByRole('alertdialog', { name: 'SUCESSO!' });
+}
+
+/**
+ * The portability form's first step filled — the own line, the old operator and the number to
+ * keep — and sent with "Continuar".
+ */
+export async function sendPortabilityNumbers(scope: Page | Locator, operator = 'TIM', kept = '11976543299') {
+  await scope.getByRole('textbox', { name: 'Digite seu número Veltro' }).pressSequentially('11987654321');
+  const operators = scope.getByRole('combobox', { name: 'Selecione a antiga operadora' });
+  await expect(operators.getByRole('option', { name: operator })).toBeAttached();
+  await operators.selectOption(operator);
+  await scope.getByRole('textbox', { name: 'Digite que você gostaria de manter' }).pressSequentially(kept);
+  await scope.getByRole('button', { name: 'Continuar' }).click();
 }

@@ -1,4 +1,4 @@
-import { expect, expectAccessible, openSignedIn, pressBack, test } from './fixtures';
+import { expect, expectAccessible, openSignedIn, pressBack, sendPortabilityNumbers, test } from './fixtures';
 
 const SUBMIT = '/Lumexa/v2/submitPortin';
 
@@ -66,14 +66,7 @@ test.describe('number portability', () => {
     page,
     sandbox,
   }, testInfo) => {
-    await page.getByRole('textbox', { name: 'Digite seu número Veltro' }).pressSequentially('11987654321');
-    const operator = page.getByRole('combobox', { name: 'Selecione a antiga operadora' });
-    await expect(operator.getByRole('option', { name: 'TIM' })).toBeAttached();
-    await operator.selectOption('TIM');
-    await page
-      .getByRole('textbox', { name: 'Digite que você gostaria de manter' })
-      .pressSequentially('11976543299');
-    await page.getByRole('button', { name: 'Continuar' }).click();
+    await sendPortabilityNumbers(page);
     await page
       .getByRole('textbox', { name: 'Digite seu nome e sobrenome' })
       .pressSequentially('Joao da Silva');
@@ -95,12 +88,7 @@ test.describe('number portability', () => {
   });
 
   test('the back action leaves the holder for empty numbers, then the form', async ({ page }) => {
-    await page.getByRole('textbox', { name: 'Digite seu número Veltro' }).pressSequentially('11987654321');
-    await page.getByRole('combobox', { name: 'Selecione a antiga operadora' }).selectOption('Vivo');
-    await page
-      .getByRole('textbox', { name: 'Digite que você gostaria de manter' })
-      .pressSequentially('11976543299');
-    await page.getByRole('button', { name: 'Continuar' }).click();
+    await sendPortabilityNumbers(page, 'Vivo');
     await expect(page.getByRole('textbox', { name: 'Digite seu nome e sobrenome' })).toBeVisible();
 
     await pressBack(page);

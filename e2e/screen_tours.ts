@@ -8,6 +8,7 @@ import {
   openLink,
   openSignedIn,
   pressBack,
+  sendPortabilityNumbers,
   type Sandbox,
   CARD_SUBSCRIBER,
   NEAR_THE_LIMIT,
@@ -238,15 +239,7 @@ export const tours: Tour[] = [
       {
         name: 'portability_refusal',
         reach: async (page) => {
-          const screen = top(page, '/portability');
-          await screen
-            .getByRole('textbox', { name: 'Digite seu número Veltro' })
-            .pressSequentially('11987654321');
-          await screen.getByRole('combobox', { name: 'Selecione a antiga operadora' }).selectOption('TIM');
-          await screen
-            .getByRole('textbox', { name: 'Digite que você gostaria de manter' })
-            .pressSequentially('21976543210');
-          await screen.getByRole('button', { name: 'Continuar' }).click();
+          await sendPortabilityNumbers(top(page, '/portability'), 'TIM', '21976543210');
           await expect(page.getByRole('alertdialog')).toContainText('Ops! Confira o DDD');
         },
       },
