@@ -1,6 +1,7 @@
 // Whether the plan's internet lasts to the end of its validity at the pace of the last week: the
 // consumption tab's answer to "will my data last?", from the plan the home tab stored and the
 // month's daily usage.
+import { fieldAmount, fieldText } from './allowance_fields';
 import { addDays, dayOf, daysBetween, validityDay, type CalendarDay } from './plan_validity';
 
 /** Days of usage the pace is taken from. */
@@ -21,23 +22,14 @@ export interface ForecastInput {
   now: Date;
 }
 
-const text = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
-/** A decimal text with a comma or a point; NaN when it is none. */
-function amount(value: unknown): number {
-  const written = text(value).trim();
-  return written === '' ? Number.NaN : Number(written.replace(/,/g, '.'));
-}
-
 /** What is left of a limited allowance, in megabytes; null when it is unlimited or unreadable. */
 function megabytesLeft(details: ForecastInput['details']): number | null {
   // Only an allowance that says it is limited has an end.
   if (!details || details.unlimited !== false) return null;
-  const perUnit = MEGABYTES[text(details.unity).trim().toUpperCase()];
+  const perUnit = MEGABYTES[fieldText(details.unity).trim().toUpperCase()];
   if (perUnit === undefined) return null;
-  const free = amount(details.free);
-  const left = Number.isFinite(free) ? free : amount(details.total) - amount(details.used);
+  const free = fieldAmount(details.free);
+  const left = Number.isFinite(free) ? free : fieldAmount(details.total) - fieldAmount(details.used);
   return Number.isFinite(left) ? left * perUnit : null;
 }
 

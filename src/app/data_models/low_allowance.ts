@@ -1,5 +1,6 @@
 // When an allowance of the plan is running out: the rule behind the home tab's warning and the
 // notification that goes with it once per allowance and validity date.
+import { fieldAmount, fieldText } from './allowance_fields';
 
 export type AllowanceKind = 'internet' | 'calls' | 'sms';
 
@@ -13,7 +14,7 @@ const KINDS: readonly {
   name: string;
   unit: (details: Details) => string;
 }[] = [
-  { kind: 'internet', position: 1, name: 'internet', unit: (details) => text(details.unity) },
+  { kind: 'internet', position: 1, name: 'internet', unit: (details) => fieldText(details.unity) },
   { kind: 'calls', position: 2, name: 'ligações', unit: () => 'Min' },
   { kind: 'sms', position: 0, name: 'SMS', unit: () => 'SMS' },
 ];
@@ -27,15 +28,6 @@ export interface LowAllowance {
   message: string;
 }
 
-const text = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
-/** A decimal text with a comma or a point; NaN when it is none. */
-function amount(value: unknown): number {
-  const written = text(value).trim();
-  return written === '' ? Number.NaN : Number(written.replace(/,/g, '.'));
-}
-
 const decimals = new Intl.NumberFormat('pt-BR', { maximumFractionDigits: 2 });
 
 function lowOf(kind: (typeof KINDS)[number], item: unknown): LowAllowance | null {
@@ -44,16 +36,16 @@ function lowOf(kind: (typeof KINDS)[number], item: unknown): LowAllowance | null
   const fields = details as Details;
   // Only an allowance that says it is limited has an end; anything else counts as unlimited.
   if (fields.unlimited !== false) return null;
-  const total = amount(fields.total);
-  const used = amount(fields.used);
+  const total = fieldAmount(fields.total);
+  const used = fieldAmount(fields.used);
   if (!(total > 0)) return null;
-  const free = amount(fields.free);
+  const free = fieldAmount(fields.free);
   const left = Number.isFinite(free) ? free : total - used;
   if (!Number.isFinite(left)) return null;
   const usedUp = left <= 0 || used >= total;
   if (!usedUp && left / total > LOW_SHARE) return null;
   const unit = kind.unit(fields);
-  const leftText = Number.isFinite(free) ? text(fields.free).trim() : decimals.format(left);
+  const leftText = Number.isFinite(free) ? fieldText(fields.free).trim() : decimals.format(left);
   return {
     kind: kind.kind,
     usedUp,
