@@ -1,6 +1,7 @@
 import { cachedAnswer } from '@/service/cached_json';
 import { list, num, obj, text, type Field } from '@/service/decode';
 import type { SessionStore } from '@/service/session_store';
+import { normaliseMsisdn } from '@/service/transaction_id';
 import { formatAmount, readDecimal } from './money';
 
 /** What a subscriber keeps of a confirmed purchase, and quotes to support. */
@@ -148,12 +149,6 @@ function serviceInstant(stamp: string | undefined): number | null {
   return Date.UTC(year, month - 1, day, hour - SERVICE_UTC_OFFSET_HOURS, minute);
 }
 
-/** The line's number with its country code, as a purchase sends it. */
-function withCountryCode(phone: string): string {
-  const digits = phone.replace(/\D/g, '');
-  return digits.length < 12 ? `55${digits}` : digits;
-}
-
 /**
  * Which history entries are purchases this device holds a receipt for. The history names the
  * signed-in line's recharges by their time, amount and status only, so a receipt belongs to an
@@ -165,7 +160,7 @@ export function receiptsForHistory(
   receipts: readonly Receipt[],
   phone: string,
 ): Map<number, Receipt> {
-  const line = withCountryCode(phone);
+  const line = normaliseMsisdn(phone.replace(/\D/g, ''));
   const candidates = receipts.filter((receipt) => receipt.msisdn === line);
   const pairs: { entry: number; receipt: Receipt; distance: number }[] = [];
   entries.forEach((entry, index) => {

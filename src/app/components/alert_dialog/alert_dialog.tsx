@@ -24,6 +24,21 @@ export interface AlertDialogOptions {
 }
 
 /**
+ * "Tentar novamente" of a dialog that tells a change could not be confirmed: closes the dialog and
+ * sends the change again.
+ */
+export function retryButton(retry: () => void): AlertButton {
+  return {
+    label: 'Tentar novamente',
+    needsNetwork: true,
+    onPress: (close) => {
+      close();
+      retry();
+    },
+  };
+}
+
+/**
  * The confirmation and result dialog of the app: a centred card with a title, its content, a row
  * of buttons and a close control, sliding in from the bottom over a darkened screen. A tap outside,
  * the close control and the back action close it. Resolves once it is closed.

@@ -1,4 +1,4 @@
-import { showAlertDialog } from '../alert_dialog/alert_dialog';
+import { retryButton, showAlertDialog } from '../alert_dialog/alert_dialog';
 
 /**
  * Asks whether the card ending in `value` is to be deleted. True only for "Sim"; "Não", the close
@@ -13,17 +13,13 @@ export async function showDeleteCardDialog(value: string): Promise<boolean> {
 }
 
 /**
- * Tells that a deletion could not be confirmed. True when the subscriber asks to send it again
- * ("Tentar novamente"); every other way out leaves it there.
+ * Tells that a deletion could not be confirmed; "Tentar novamente" sends it again, every other way
+ * out leaves it there.
  */
-export async function showDeleteUnconfirmedDialog(message: string): Promise<boolean> {
-  const answer = await showAlertDialog({
+export function showDeleteUnconfirmedDialog(message: string, retry: () => void): void {
+  void showAlertDialog({
     title: 'Cartão',
     content: message,
-    buttons: [
-      { label: 'Tentar novamente', needsNetwork: true, onPress: (close) => close(true) },
-      { label: 'Voltar' },
-    ],
+    buttons: [retryButton(retry), { label: 'Voltar' }],
   });
-  return answer === true;
 }

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { flags } from '@/app/images';
 import { useScreenState } from '@/modular/screen_state';
 import { platform } from '@/platform/platform';
-import { showAlertDialog } from '@/app/components/alert_dialog/alert_dialog';
+import { retryButton, showAlertDialog } from '@/app/components/alert_dialog/alert_dialog';
 import { AppBar } from '@/app/components/app_bar/app_bar';
 import {
   acceptableCardNumber,
@@ -132,21 +132,7 @@ export class AddCardState {
     void showAlertDialog({
       title: 'Cartão',
       content: <p className="add-card-message">{this.message}</p>,
-      buttons: [
-        ...(canRetry
-          ? [
-              {
-                label: 'Tentar novamente',
-                needsNetwork: true,
-                onPress: (close: () => void) => {
-                  close();
-                  void this.submit();
-                },
-              },
-            ]
-          : []),
-        { label: 'Voltar' },
-      ],
+      buttons: [...(canRetry ? [retryButton(() => void this.submit())] : []), { label: 'Voltar' }],
     });
   }
 

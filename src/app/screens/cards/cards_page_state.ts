@@ -194,9 +194,7 @@ export class CardsPageState {
   private async sendDeletion(card: CardRecord): Promise<void> {
     const outcome = await this.deleter.remove(card.paymentID, this.signal);
     if (outcome.kind === 'unknown') {
-      void showDeleteUnconfirmedDialog(DELETE_UNCONFIRMED_MESSAGE).then((retry) => {
-        if (retry) void this.sendDeletion(card);
-      });
+      showDeleteUnconfirmedDialog(DELETE_UNCONFIRMED_MESSAGE, () => void this.sendDeletion(card));
     } else showToast(outcome.message || null);
     await this.refresh();
   }

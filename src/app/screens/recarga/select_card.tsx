@@ -9,7 +9,7 @@ import { useScreenState } from '@/modular/screen_state';
 import { CreditCardForm } from '@/app/components/card_form/card_form';
 import type { CreditCardModel } from '@/app/data_models/card_model';
 import { cardBrandPicture } from '@/app/data_models/card_brand';
-import { showAlertDialog } from '@/app/components/alert_dialog/alert_dialog';
+import { retryButton, showAlertDialog } from '@/app/components/alert_dialog/alert_dialog';
 import { newCard, SelectCardState, type CardDialogs } from './select_card_state';
 import './select_card.css';
 
@@ -75,21 +75,7 @@ const cardDialog = (content: string, onBack?: (close: () => void) => void, retry
   void showAlertDialog({
     title: 'Cartão',
     content: <p className="select-card-dialog-text">{content}</p>,
-    buttons: [
-      ...(retry
-        ? [
-            {
-              label: 'Tentar novamente',
-              needsNetwork: true,
-              onPress: (close: () => void) => {
-                close();
-                retry();
-              },
-            },
-          ]
-        : []),
-      { label: 'Voltar', onPress: onBack },
-    ],
+    buttons: [...(retry ? [retryButton(retry)] : []), { label: 'Voltar', onPress: onBack }],
   });
 
 const AddCardSheet = observer(function AddCardSheet({ state }: { state: SelectCardState }) {
