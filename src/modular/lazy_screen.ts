@@ -1,4 +1,5 @@
 import { createElement, lazy, useState, type ComponentType, type ReactElement } from 'react';
+import { loadOnce } from '@/load_once';
 
 type Load = () => Promise<ComponentType<object>>;
 
@@ -11,16 +12,10 @@ const loaders = new WeakMap<object, Load>();
  */
 export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
   let loaded: ComponentType<object> | undefined;
-  let pending: Promise<ComponentType<object>> | undefined;
-  const fetch: Load = () =>
-    (pending ??= load().then(
-      (module) => (loaded = module[name] as ComponentType<object>),
-      (error: unknown) => {
-        // A fetch that failed (no connection) is tried again by the next one that asks.
-        pending = undefined;
-        throw error;
-      },
-    ));
+  // A fetch that failed (no connection) is tried again by the next one that asks.
+  const fetch: Load = loadOnce(() =>
+    load().then((module) => (loaded = module[name] as ComponentType<object>)),
+  );
   const Lazy = lazy(async () => ({ default: await fetch() }));
   function Screen(props: object) {
     // Settled at mount: changing from one to the other later would build the screen afresh.

@@ -65,8 +65,12 @@ class ScheduleQuery {
 
 const query = new ScheduleQuery();
 
-/** The schedule as stored; observers of it draw again when the store's copy changes. */
-export function storedSchedule(store: SessionStore): ScheduleKnowledge {
+/**
+ * The schedule as stored; observers of it draw again when the store's copy changes. Until the
+ * store is read (null) nothing is known yet, as while the question is out.
+ */
+export function storedSchedule(store: SessionStore | null): ScheduleKnowledge {
+  if (!store) return { kind: 'asking' };
   void query.revision;
   const program = cachedAnswer(store, 'cache_program', readProgramList);
   if (program && program.length > 0) return { kind: 'scheduled', program };

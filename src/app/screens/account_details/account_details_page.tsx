@@ -106,7 +106,7 @@ export class AccountDetailsState {
 
   /** The scheduled recharge as stored, followed while the home tab's question is answered. */
   get schedule(): ScheduleKnowledge {
-    return this.session ? storedSchedule(this.session) : { kind: 'asking' };
+    return storedSchedule(this.session);
   }
 
   /** Cents of the first scheduled recharge as the service wrote them, or "" without one. */

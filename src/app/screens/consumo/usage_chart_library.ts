@@ -1,9 +1,8 @@
 import type uPlot from 'uplot';
+import { loadOnce } from '@/load_once';
 
 /** The locale every number on screen is written in, whatever the device's language. */
 const APP_LOCALE = 'pt-BR';
-
-let library: Promise<typeof uPlot> | undefined;
 
 /**
  * The charting library, loaded on first use. It builds its number formatter from
@@ -12,19 +11,13 @@ let library: Promise<typeof uPlot> | undefined;
  * would write the chart's numbers in the device's form. The app's locale stands in for the
  * device's language while the module is evaluated; a failed load is tried again next time.
  */
-export function loadChartLibrary(): Promise<typeof uPlot> {
-  library ??= (async () => {
-    const own = Object.getOwnPropertyDescriptor(navigator, 'language');
-    Object.defineProperty(navigator, 'language', { configurable: true, get: () => APP_LOCALE });
-    try {
-      return (await import('uplot')).default;
-    } finally {
-      if (own) Object.defineProperty(navigator, 'language', own);
-      else Reflect.deleteProperty(navigator, 'language');
-    }
-  })().catch((error: unknown) => {
-    library = undefined;
-    throw error;
-  });
-  return library;
-}
+export const loadChartLibrary: () => Promise<typeof uPlot> = loadOnce(async () => {
+  const own = Object.getOwnPropertyDescriptor(navigator, 'language');
+  Object.defineProperty(navigator, 'language', { configurable: true, get: () => APP_LOCALE });
+  try {
+    return (await import('uplot')).default;
+  } finally {
+    if (own) Object.defineProperty(navigator, 'language', own);
+    else Reflect.deleteProperty(navigator, 'language');
+  }
+});

@@ -3,6 +3,7 @@ import { CircularProgress } from '@/app/components/progress/circular_progress';
 import { observer } from 'mobx-react-lite';
 import { logoLogin } from '@/app/first_images';
 import { debugLog } from '@/debug_log';
+import { loadOnce } from '@/load_once';
 import { appNavigator } from '@/modular/navigator';
 import { useBackAction } from '@/modular/page_context';
 import { useScreenState } from '@/modular/screen_state';
@@ -13,19 +14,11 @@ import { FULL_PHONE_LENGTH, PHONE_MASK } from '@/app/components/mask/phone_numbe
 import { NumericTextField } from './numeric_text_field';
 import './login_page.css';
 
-type SignIn = typeof import('@/service/operator/sign_in');
-let signIn: Promise<SignIn> | undefined;
-
 /**
  * The sign-in request's code: not needed to show the login, so it is fetched once the person
  * starts typing (or presses "Entrar"), while the screen itself comes without it.
  */
-function signInCode(): Promise<SignIn> {
-  return (signIn ??= import('@/service/operator/sign_in').catch((error: unknown) => {
-    signIn = undefined;
-    throw error;
-  }));
-}
+const signInCode = loadOnce(() => import('@/service/operator/sign_in'));
 
 /** What the login screen shows and what pressing "Entrar" does. */
 export class LoginPageState {

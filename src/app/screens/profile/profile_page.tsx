@@ -88,7 +88,7 @@ export class ProfilePageState {
    * scheduled recharge is never invited to add another.
    */
   get schedule(): ScheduleKnowledge {
-    return this.session ? storedSchedule(this.session) : { kind: 'asking' };
+    return storedSchedule(this.session);
   }
 
   /** The details entry as last stored; the recharge wizard is out of its scheduling flow. */
