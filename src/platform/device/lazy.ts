@@ -1,3 +1,4 @@
+import { loadOnce } from '@/load_once';
 import type { Device, PlatformName } from './device';
 
 /**
@@ -5,8 +6,7 @@ import type { Device, PlatformName } from './device';
  * browser loads to show the first screen. Every call but `platform` is asynchronous already.
  */
 export function lazyDevice(platform: PlatformName, load: () => Promise<Device>): Device {
-  let loaded: Promise<Device> | null = null;
-  const device = () => (loaded ??= load());
+  const device = loadOnce(load);
   return {
     platform,
     lockPortrait: async () => (await device()).lockPortrait(),

@@ -1,20 +1,28 @@
+import { debugLog } from '@/debug_log';
+import { loadOnce } from '@/load_once';
 import { isNativeApp } from '../native';
 import type { SharePort } from './share';
 
+const platformShare = (): Promise<SharePort> =>
+  isNativeApp()
+    ? import('./device').then(({ DeviceShare }) => new DeviceShare())
+    : import('./web').then(({ BrowserShare }) => new BrowserShare());
+
 /**
  * The system share sheet on a phone, the browser's elsewhere. Only the receipt shares, so neither
- * is part of the start: each loads on first use.
+ * is part of the start: each loads on first use. An adapter that could not be fetched (no
+ * connection) makes that share unavailable, and the next share fetches it again.
  */
-export function createShare(): SharePort {
-  let port: Promise<SharePort> | null = null;
-  const load = (): Promise<SharePort> =>
-    isNativeApp()
-      ? import('./device').then(({ DeviceShare }) => new DeviceShare())
-      : import('./web').then(({ BrowserShare }) => new BrowserShare());
+export function createShare(load: () => Promise<SharePort> = platformShare): SharePort {
+  const port = loadOnce(load);
   return {
     async share(content) {
-      port ??= load();
-      return (await port).share(content);
+      try {
+        return await (await port()).share(content);
+      } catch (error) {
+        debugLog('share adapter could not load', error instanceof Error ? error.message : String(error));
+        return 'unavailable';
+      }
     },
   };
 }

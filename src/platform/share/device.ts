@@ -1,5 +1,6 @@
 import type { SharePlugin } from '@capacitor/share';
 import { debugLog } from '@/debug_log';
+import { loadOnce } from '@/load_once';
 import type { ShareContent, ShareOutcome, SharePort } from './share';
 
 /**
@@ -8,11 +9,11 @@ import type { ShareContent, ShareOutcome, SharePort } from './share';
  * text goes alone.
  */
 export class DeviceShare implements SharePort {
-  private plugin: Promise<typeof import('@capacitor/share')> | null = null;
+  private readonly plugin = loadOnce(() => import('@capacitor/share'));
 
   async share(content: ShareContent): Promise<ShareOutcome> {
     try {
-      const module = await (this.plugin ??= import('@capacitor/share'));
+      const module = await this.plugin();
       const share: SharePlugin = module.Share;
       await share.share({ title: content.title, text: content.text, dialogTitle: content.title });
       return 'shared';
