@@ -141,6 +141,7 @@ export async function buildSandbox(
   app.decorateRequest('bodyInvalid', false);
   app.decorateRequest('subscriber', '');
   app.decorateRequest('accessToken', '');
+  app.decorateRequest('dropAnswer', false);
 
   // Bodies are read as JSON whatever the content type: a client posting a JSON text without
   // setting the type sends text/plain. The text stays on the request only to tell a bodiless
@@ -176,6 +177,8 @@ export async function buildSandbox(
       });
     }
     const fault = ctx.faults.get(path);
+    // Marked before the fault plays, so that whatever answer follows is the one cut.
+    request.dropAnswer = fault?.dropAnswer === true;
     if (fault && (await applyFault(fault, request, reply))) return reply;
     if (isEnvelopedPath(path)) {
       const bearer = bearerOf(ctx.db, request.headers.authorization, ctx.tokenTtlMs, ctx.now());
@@ -199,11 +202,7 @@ export async function buildSandbox(
       .send(status < 500 ? { ...INVALID_BODY, code: String(status) } : { code: '500', msg: 'Erro interno' });
   });
 
-  app.addHook('onSend', async (request, _reply, payload) => {
-    const path = pathOf(request.url);
-    if (path !== null && dropsAnswer(ctx.faults.get(path), request)) return null;
-    return payload;
-  });
+  app.addHook('onSend', async (request, _reply, payload) => (dropsAnswer(request) ? null : payload));
 
   if (!options.quiet) {
     // Method, path and status only: bodies, tokens and query strings stay off the console.
