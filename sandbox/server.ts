@@ -171,7 +171,7 @@ export async function buildSandbox(
       ctx.requests.add({
         method: request.method,
         path,
-        headers: { ...request.headers },
+        headers: request.headers,
         body: request.body ?? null,
         at: new Date(ctx.now()).toISOString(),
       });
