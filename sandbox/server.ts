@@ -189,8 +189,7 @@ export async function buildSandbox(
       request.accessToken = bearer.accessToken;
     }
     if (request.bodyInvalid) return reply.code(400).send(INVALID_BODY);
-    if (isBoundedPath(path) && outOfBounds(path, request.body) !== null)
-      return reply.code(400).send(INVALID_BODY);
+    if (isBoundedPath(path) && outOfBounds(path, request.body)) return reply.code(400).send(INVALID_BODY);
   });
 
   // Fastify's own refusals (a body over the limit, say) in the service's shape, and never a
