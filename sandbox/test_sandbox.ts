@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startSandbox, type RunningSandbox } from './server';
+import { startSandbox, type RunningSandbox, type SandboxOptions } from './server';
 import { SUITE_SIGN_IN_LIMITS } from './sign_in_limits';
 import { fetchCalls, giveSignInCode, signInAt } from './sign_in_steps';
 
@@ -24,7 +24,7 @@ export interface TestSandbox extends RunningSandbox {
  * often as asked; every other limit is the sound one (the security tests start sandboxes of their
  * own with all of them).
  */
-export async function startTestSandbox(): Promise<TestSandbox> {
+export async function startTestSandbox(options: Pick<SandboxOptions, 'now'> = {}): Promise<TestSandbox> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltro-sandbox-'));
   const running = await startSandbox({
     port: 0,
@@ -33,6 +33,7 @@ export async function startTestSandbox(): Promise<TestSandbox> {
     quiet: true,
     admin: true,
     signInLimits: SUITE_SIGN_IN_LIMITS,
+    ...options,
   });
   const post = (p: string, body: unknown, headers: Record<string, string> = {}) =>
     fetch(running.url + p, {
