@@ -8,7 +8,7 @@
 export const BODY_LIMIT_BYTES = 32 * 1024;
 
 /** Objects and lists within each other: the configuration's documents go three deep. */
-export const MAX_DEPTH = 8;
+const MAX_DEPTH = 8;
 
 /** Whether the JSON text nests deeper than `MAX_DEPTH`, read without parsing it. */
 export function nestsTooDeep(text: string): boolean {
@@ -49,19 +49,16 @@ function textLimit(path: string, field: string): number {
 }
 
 /**
- * The first value of the body that is out of bounds — a text longer than its field's limit, or
- * a number that is not a finite one within the safe integers — or null when there is none.
+ * Whether a value of the body is out of bounds: a text longer than its field's limit, or a number
+ * that is not a finite one within the safe integers.
  */
-export function outOfBounds(path: string, body: unknown, field = ''): string | null {
-  if (typeof body === 'string') return body.length > textLimit(path, field) ? field || 'body' : null;
-  if (typeof body === 'number')
-    return Number.isFinite(body) && Math.abs(body) <= Number.MAX_SAFE_INTEGER ? null : field || 'body';
-  if (typeof body !== 'object' || body === null) return null;
-  for (const [key, value] of Object.entries(body)) {
-    const found = outOfBounds(path, value, Array.isArray(body) ? field : key);
-    if (found !== null) return found;
-  }
-  return null;
+export function outOfBounds(path: string, body: unknown, field = ''): boolean {
+  if (typeof body === 'string') return body.length > textLimit(path, field);
+  if (typeof body === 'number') return !Number.isFinite(body) || Math.abs(body) > Number.MAX_SAFE_INTEGER;
+  if (typeof body !== 'object' || body === null) return false;
+  return Object.entries(body).some(([key, value]) =>
+    outOfBounds(path, value, Array.isArray(body) ? field : key),
+  );
 }
 
 /** Paths whose bodies are held to these bounds: the operator's and the cloud stand-ins'. */

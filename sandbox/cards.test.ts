@@ -126,6 +126,12 @@ describe('deleting a card', () => {
       body: JSON.stringify({ path: '/Lumexa/v2/deleteCard', dropAnswer: true }),
     });
     try {
+      // A page of the dev server asks first, and that answer is not the one cut.
+      const preflight = await fetch(`${demo.sandbox.url}/Lumexa/v2/deleteCard`, {
+        method: 'OPTIONS',
+        headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'POST' },
+      });
+      expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
       await expect(call(A, '/Lumexa/v2/deleteCard', { paymentID: '1002' })).rejects.toThrow();
     } finally {
       await fetch(faults, { method: 'DELETE' });

@@ -36,6 +36,8 @@ declare module 'fastify' {
     subscriber: string;
     /** The access token the request carried, set by the token check. */
     accessToken: string;
+    /** A fault on the path drops the answer once it is ready; preflights are never marked. */
+    dropAnswer: boolean;
   }
 }
 

@@ -63,9 +63,9 @@ export function parseFault(input: unknown): Fault | string {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Cuts the connection once the answer is ready, for a fault that drops answers after the work. */
-export function dropsAnswer(fault: Fault | undefined, request: FastifyRequest): boolean {
-  if (!fault?.dropAnswer) return false;
+/** Cuts the connection once the answer is ready, for a request marked by a fault that drops answers. */
+export function dropsAnswer(request: FastifyRequest): boolean {
+  if (!request.dropAnswer) return false;
   request.raw.socket.destroy();
   return true;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { serviceNow } from './service_clock';
-import { signedInSubscribers } from './test_sandbox';
+import { signedInSubscribers, startTestSandbox } from './test_sandbox';
 
 const A = '11987654321';
 const B = '21912345678';
@@ -255,5 +255,42 @@ describe('a purchase sent again under its transaction id', () => {
     expect((await again('/Lumexa/v2/recharge', { ...refused, cvv: '000' })).code).toBe('B04');
     expect((await again('/Lumexa/v2/recharge', { ...refused, cvv: '123' })).code).toBe('B00');
     expect(await paymentsOfCard()).toBe(before + 3);
+  });
+});
+
+describe('the service clock', () => {
+  it('stamps a purchase at the sandbox clock’s time, in Brasília time', async () => {
+    // 02:30 UTC on the 1st of June is still the 31st of May in Brasília.
+    const moved = await startTestSandbox({ now: () => Date.UTC(2031, 5, 1, 2, 30) });
+    try {
+      const token = await moved.signIn(A);
+      const bought = await moved.postJson(
+        '/Lumexa/v2/recharge',
+        {
+          transactionID: '1abc',
+          msisdn: `55${A}`,
+          smsisdn: `55${A}`,
+          paymentID: 1001,
+          paymentType: 'C',
+          value: '2990',
+          cvv: '123',
+          program: false,
+        },
+        { authorization: `Bearer ${token}` },
+      );
+      expect(bought).toMatchObject({ code: 'B00' });
+      const history = await moved.enveloped('/Quorvix/v3/topUpHistory', token, A, {
+        year: 2031,
+        month: 5,
+        paymentID: '',
+      });
+      expect(history.details.at(-1)).toEqual({
+        date: '31/05/2031 23:30',
+        rechargeValue: '29,90',
+        rechargeStatus: 'Sucesso',
+      });
+    } finally {
+      await moved.close();
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
+import { bearerToken } from './sessions';
 
 export interface LoggedRequest {
   method: string;
@@ -64,8 +65,8 @@ export function loggedBearer(token: string): string {
 }
 
 function maskedHeaders(headers: IncomingHttpHeaders): IncomingHttpHeaders {
-  const bearer = /^Bearer (\S+)$/.exec(headers.authorization ?? '');
-  return bearer ? { ...headers, authorization: loggedBearer(bearer[1]) } : { ...headers };
+  const token = bearerToken(headers.authorization);
+  return token !== null ? { ...headers, authorization: loggedBearer(token) } : { ...headers };
 }
 
 /**

@@ -395,16 +395,6 @@ describe('bounded bodies', () => {
 });
 
 describe('chip activation', () => {
-  /** A CPF with right check digits, made from nine digits. */
-  function cpf(nine: string): string {
-    const digit = (digits: string) => {
-      const sum = [...digits].reduce((acc, d, i) => acc + Number(d) * (digits.length + 1 - i), 0);
-      return sum % 11 < 2 ? 0 : 11 - (sum % 11);
-    };
-    const ten = nine + digit(nine);
-    return ten + digit(ten);
-  }
-
   const check = async (CPF: string, iccid: string, device = '198.51.100.1') =>
     (
       await app.inject({
@@ -436,18 +426,19 @@ describe('chip activation', () => {
 
   it('stops answering a CPF after 5 wrong ICCIDs, from whichever device', async () => {
     for (let i = 0; i < MAX_WRONG_ICCIDS; i++)
-      expect(await check(cpf('529982247'), UNKNOWN, `198.51.100.${i}`)).toMatchObject({
+      expect(await check('52998224725', UNKNOWN, `198.51.100.${i}`)).toMatchObject({
         description: 'ICCID não encontrado',
       });
-    expect(await check(cpf('529982247'), KNOWN, '203.0.113.9')).toEqual({
+    expect(await check('52998224725', KNOWN, '203.0.113.9')).toEqual({
       code: 'P206',
       description: LOCKED_MSG,
     });
-    expect(await check(cpf('111444777'), KNOWN, '203.0.113.9')).toMatchObject({ code: 'P00' });
+    expect(await check('11144477735', KNOWN, '203.0.113.9')).toMatchObject({ code: 'P00' });
   });
 
   it('stops answering a device after 5 wrong ICCIDs, whichever CPF it gives', async () => {
-    const cpfs = ['111444777', '123456780', '987654320', '390533447', '529982247', '713019550'].map(cpf);
+    // Valid CPFs written out: computing them would repeat the rule under test.
+    const cpfs = ['11144477735', '12345678062', '98765432029', '39053344705', '52998224725', '71301955094'];
     for (const each of cpfs.slice(0, MAX_WRONG_ICCIDS))
       expect((await check(each, UNKNOWN)).description).toBe('ICCID não encontrado');
     expect(await check(cpfs[MAX_WRONG_ICCIDS], KNOWN)).toEqual({ code: 'P206', description: LOCKED_MSG });

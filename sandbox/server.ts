@@ -141,6 +141,7 @@ export async function buildSandbox(
   app.decorateRequest('bodyInvalid', false);
   app.decorateRequest('subscriber', '');
   app.decorateRequest('accessToken', '');
+  app.decorateRequest('dropAnswer', false);
 
   // Bodies are read as JSON whatever the content type: a client posting a JSON text without
   // setting the type sends text/plain. The text stays on the request only to tell a bodiless
@@ -170,12 +171,14 @@ export async function buildSandbox(
       ctx.requests.add({
         method: request.method,
         path,
-        headers: { ...request.headers },
+        headers: request.headers,
         body: request.body ?? null,
         at: new Date(ctx.now()).toISOString(),
       });
     }
     const fault = ctx.faults.get(path);
+    // Marked before the fault plays, so that whatever answer follows is the one cut.
+    request.dropAnswer = fault?.dropAnswer === true;
     if (fault && (await applyFault(fault, request, reply))) return reply;
     if (isEnvelopedPath(path)) {
       const bearer = bearerOf(ctx.db, request.headers.authorization, ctx.tokenTtlMs, ctx.now());
@@ -186,8 +189,7 @@ export async function buildSandbox(
       request.accessToken = bearer.accessToken;
     }
     if (request.bodyInvalid) return reply.code(400).send(INVALID_BODY);
-    if (isBoundedPath(path) && outOfBounds(path, request.body) !== null)
-      return reply.code(400).send(INVALID_BODY);
+    if (isBoundedPath(path) && outOfBounds(path, request.body)) return reply.code(400).send(INVALID_BODY);
   });
 
   // Fastify's own refusals (a body over the limit, say) in the service's shape, and never a
@@ -199,11 +201,7 @@ export async function buildSandbox(
       .send(status < 500 ? { ...INVALID_BODY, code: String(status) } : { code: '500', msg: 'Erro interno' });
   });
 
-  app.addHook('onSend', async (request, _reply, payload) => {
-    const path = pathOf(request.url);
-    if (path !== null && dropsAnswer(ctx.faults.get(path), request)) return null;
-    return payload;
-  });
+  app.addHook('onSend', async (request, _reply, payload) => (dropsAnswer(request) ? null : payload));
 
   if (!options.quiet) {
     // Method, path and status only: bodies, tokens and query strings stay off the console.

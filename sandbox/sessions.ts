@@ -41,6 +41,11 @@ export function issueSession(db: Db, phone: string, now = Date.now()): Session {
   return session;
 }
 
+/** The token an "authorization" header carries as a bearer, if it carries one. */
+export function bearerToken(authorization: string | undefined): string | null {
+  return /^Bearer (\S+)$/.exec(authorization ?? '')?.[1] ?? null;
+}
+
 /**
  * The live session whose access token the "authorization" header carries, if any. A token older
  * than `ttlMs` has expired and counts as none.
@@ -51,12 +56,11 @@ export function bearerOf(
   ttlMs: number,
   now = Date.now(),
 ): Bearer | null {
-  const match = /^Bearer (\S+)$/.exec(authorization ?? '');
-  if (!match) return null;
+  const token = bearerToken(authorization);
+  if (token === null) return null;
   const row = db
     .prepare('SELECT access_token, phone, created_at, verified FROM sessions WHERE access_token = ?')
-    .get(match[1]) as
-    { access_token: string; phone: string; created_at: string; verified: number } | undefined;
+    .get(token) as { access_token: string; phone: string; created_at: string; verified: number } | undefined;
   if (!row || now - Date.parse(row.created_at) >= ttlMs) return null;
   return { accessToken: row.access_token, phone: row.phone, verified: row.verified === 1 };
 }

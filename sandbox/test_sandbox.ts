@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { seededCardDigits } from './seed';
-import { startSandbox, type RunningSandbox } from './server';
+import { startSandbox, type RunningSandbox, type SandboxOptions } from './server';
 import { SUITE_SIGN_IN_LIMITS } from './sign_in_limits';
+import { fetchCalls, giveSignInCode, signInAt } from './sign_in_steps';
 
 /** A sandbox on a free port with its own database, for one test file. */
 export interface TestSandbox extends RunningSandbox {
@@ -24,7 +24,7 @@ export interface TestSandbox extends RunningSandbox {
  * often as asked; every other limit is the sound one (the security tests start sandboxes of their
  * own with all of them).
  */
-export async function startTestSandbox(): Promise<TestSandbox> {
+export async function startTestSandbox(options: Pick<SandboxOptions, 'now'> = {}): Promise<TestSandbox> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltro-sandbox-'));
   const running = await startSandbox({
     port: 0,
@@ -33,6 +33,7 @@ export async function startTestSandbox(): Promise<TestSandbox> {
     quiet: true,
     admin: true,
     signInLimits: SUITE_SIGN_IN_LIMITS,
+    ...options,
   });
   const post = (p: string, body: unknown, headers: Record<string, string> = {}) =>
     fetch(running.url + p, {
@@ -46,12 +47,7 @@ export async function startTestSandbox(): Promise<TestSandbox> {
     url: running.url,
     post,
     postJson,
-    async signIn(phone) {
-      const answer = await postJson('/Quorvix/auth/v1/validatePhone', validatePhoneBody(phone));
-      if (!answer.authenticated) throw new Error(`${phone} was refused`);
-      await giveSmsCode(running.url, answer.accessToken, phone);
-      return answer.accessToken as string;
-    },
+    signIn: async (phone) => (await signInAt(fetchCalls(running.url), phone)).accessToken,
     enveloped: (p, token, phone, fields = {}) =>
       postJson(
         p,
@@ -89,46 +85,12 @@ export function signedInSubscribers(...phones: string[]) {
   };
 }
 
-/**
- * Completes a sign-in the way the code screen does, after which the token opens every endpoint
- * (before it, only the code endpoints): a card line gives its card's digits, an SMS line the code
- * sent by SMS.
- */
-export async function giveSmsCode(url: string, token: string, phone: string): Promise<void> {
-  const send = (path: string, fields: Record<string, unknown>) =>
-    fetch(url + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-      body: JSON.stringify({ transactionID: '1', MSISDN: `55${phone}`, ...fields }),
-    }).then((answer) => answer.json() as Promise<Record<string, unknown>>);
-  const digits = seededCardDigits(phone);
-  if (digits !== null) {
-    const card = await send('/Lumexa/v1/cardValidate', { token: digits });
-    if (card.isValid !== 'True') throw new Error(`the card digits of ${phone} were refused`);
-    return;
-  }
-  await send('/Lumexa/v2/sendSMS', { text: 'Código' });
-  const outbox = (await (await fetch(`${url}/__sandbox/sms?msisdn=55${phone}`)).json()) as { code: string }[];
-  const answer = await send('/Lumexa/v2/ValidateSMSToken', { value: outbox[outbox.length - 1].code });
-  if (answer.code !== 'P00') throw new Error(`the code for ${phone} was refused`);
-}
+/** The last step of a sign-in, for tests that take the phone validation's answer themselves. */
+export const giveSmsCode = (url: string, token: string, phone: string): Promise<void> =>
+  giveSignInCode(fetchCalls(url), token, phone);
 
-/** The phone-validation body the app sends. */
-export function validatePhoneBody(phone: string) {
-  return {
-    Network: 'Veltro20',
-    MSISDN: `55${phone}`,
-    Version: '1.0.0',
-    UniqueID: '42742',
-    OS: '',
-    SystemVersion: '',
-    Model: '42742',
-    IP: null,
-    Source: 'AppVeltro20',
-    GrandType: 'password',
-    RefreshToken: '',
-  };
-}
+// The sign-in steps' own, still reached here by the suites that import the rest from this module.
+export { validatePhoneBody } from './sign_in_steps';
 
 export interface ServerEvent {
   event: string;

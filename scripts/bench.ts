@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
+import { SUITE_SIGN_IN_LIMITS } from '../sandbox/sign_in_limits';
 import { chromiumPath, quietChromiumArgs } from './chromium_path';
 import { benchScanner } from './scanner/bench_scanner';
 import { paintsOf } from './first_paint';
@@ -147,6 +148,8 @@ const sandbox = await startSandbox({
   quiet: true,
   // The sign-ins read the SMS code from the outbox, an admin route.
   admin: true,
+  // The scanner runs and the long session sign the same SMS line in again within seconds.
+  signInLimits: SUITE_SIGN_IN_LIMITS,
 });
 try {
   if (PARTS.has('start')) await benchStartUp(`${sandbox.url}/`, `${sandbox.url}/${FLOOR_PAGE}`);

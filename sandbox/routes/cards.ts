@@ -3,7 +3,7 @@ import { brandOf, passesLuhn } from '../card_check';
 import { bodyOf, type SandboxContext } from '../context';
 import { INVALID_PARAMETERS, readMonth } from '../operator_answers';
 import { CARD_REFUSED_MSG } from '../seed';
-import { serviceNow } from '../service_clock';
+import { serviceNow, type ServiceTime } from '../service_clock';
 
 interface CardRow {
   payment_id: number;
@@ -17,11 +17,10 @@ interface CardRow {
 const refusal = (code: string, msg: string) => ({ code, msg });
 
 /** A card's expiry (MMYY) is good through the last day of its month. */
-function expiryRefusal(expiration: string): boolean {
+function expiryRefusal(expiration: string, now: ServiceTime): boolean {
   if (!/^\d{4}$/.test(expiration)) return true;
   const month = Number(expiration.slice(0, 2));
   const year = 2000 + Number(expiration.slice(2));
-  const now = serviceNow();
   return month < 1 || month > 12 || year * 12 + month < now.year * 12 + now.month;
 }
 
@@ -66,7 +65,7 @@ export function registerCardRoutes(app: FastifyInstance, ctx: SandboxContext): v
       return refusal('P10', 'Número do cartão inválido. Confira e tente novamente.');
     const flag = brandOf(number);
     if (!flag) return refusal('P11', 'Bandeira não aceita. Use Master, Visa, Elo ou Diners.');
-    if (expiryRefusal(expiration as string))
+    if (expiryRefusal(expiration as string, serviceNow(new Date(ctx.now()))))
       return refusal('P13', 'Cartão vencido ou data de validade inválida.');
     if (!/^\d{3,4}$/.test(cvv as string)) return refusal('P12', 'CVV inválido.');
     if (cvv === '000') return refusal('P12', CARD_REFUSED_MSG);

@@ -57,16 +57,16 @@ export function registerCloudRoutes(app: FastifyInstance, ctx: SandboxContext): 
     const { name, id } = request.params;
     if (!ctx.admin && !isOpenWrite('PATCH', name, id, request.body))
       return reply.code(403).send(WRITE_REFUSED);
-    const data = ctx.collections.merge(request.params.name, request.params.id, request.body);
-    return { id: request.params.id, data };
+    const data = ctx.collections.merge(name, id, request.body);
+    return { id, data };
   });
 
   app.put<{ Params: DocParams }>('/__cloud/collections/:name/docs/:id', async (request, reply) => {
     if (!isObject(request.body)) return reply.code(400).send({ error: 'expected a JSON object' });
     const { name, id } = request.params;
     if (!ctx.admin && !isOpenWrite('PUT', name, id, request.body)) return reply.code(403).send(WRITE_REFUSED);
-    const data = ctx.collections.set(request.params.name, request.params.id, request.body);
-    return { id: request.params.id, data };
+    const data = ctx.collections.set(name, id, request.body);
+    return { id, data };
   });
 
   app.get('/__cloud/pages/terms', async (_request, reply) =>

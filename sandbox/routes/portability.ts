@@ -54,7 +54,7 @@ export function registerPortabilityRoutes(app: FastifyInstance, ctx: SandboxCont
     const document = CPF as string;
     if (!(document.length === 11 ? isValidCpf(document) : isValidCnpj(document)))
       return refusal('P0106', 'CPF/CNPJ inválido.');
-    const now = serviceNow();
+    const now = serviceNow(new Date(ctx.now()));
     if (!isCalendarDate(portinDate as string) || (portinDate as string) <= isoDate(now))
       return refusal('P0109', 'Data de portabilidade inválida.');
 

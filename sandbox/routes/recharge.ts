@@ -140,7 +140,7 @@ export function registerRechargeRoutes(app: FastifyInstance, ctx: SandboxContext
     });
     if ('refusal' in read) return read.refusal;
     const { line, paymentID, value } = read.payment;
-    const now = serviceNow();
+    const now = serviceNow(new Date(ctx.now()));
     const programID = ctx.db.transaction(() => {
       addRechargeRecord(ctx.db, line, value, paymentID, now);
       applyPlan(ctx.db, line, plan!, now);
@@ -168,7 +168,7 @@ export function registerRechargeRoutes(app: FastifyInstance, ctx: SandboxContext
     });
     if ('refusal' in read) return read.refusal;
     const { line, paymentID, value } = read.payment;
-    const now = serviceNow();
+    const now = serviceNow(new Date(ctx.now()));
     ctx.db.transaction(() => {
       addRechargeRecord(ctx.db, line, value, paymentID, now);
       applyBundle(ctx.db, line, bundle!);
