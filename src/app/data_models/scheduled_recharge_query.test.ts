@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { fixedClock, readingAt } from '@/platform/clock/clock';
 import { platform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
-import { DEMO_CARD, DEMO_SMS, signedInSandbox } from '@/test/signed_in_sandbox';
+import { DEMO_CARD, DEMO_CARD_PROGRAM, DEMO_SMS, signedInSandbox } from '@/test/signed_in_sandbox';
 import { askScheduledRecharges, forgetSchedule, storedSchedule } from './scheduled_recharge_query';
 
 const net = signedInSandbox(DEMO_CARD);
@@ -25,7 +25,7 @@ describe('the scheduled-recharge query', () => {
     await asked;
     expect(storedSchedule(store)).toEqual({
       kind: 'scheduled',
-      program: [expect.objectContaining({ programID: '73105', nextRechargeDay: '2027-01-05 00:00' })],
+      program: [DEMO_CARD_PROGRAM],
     });
     expect(store.getInt('cache_program_at')).toBe(NOW);
   });
