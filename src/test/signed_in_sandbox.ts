@@ -1,4 +1,5 @@
 import { beforeEach } from 'vitest';
+import { loggedBearer } from '../../sandbox/request_log';
 import { giveSmsCode, validatePhoneBody } from '../../sandbox/test_sandbox';
 import type { ScheduledRecharge } from '../service/operator/scheduled_recharge';
 import { getSessionStore, type SessionStore } from '../service/session_store';
@@ -27,6 +28,11 @@ export function handOver(store: SessionStore, program: ScheduledRecharge & { pro
   store.setString('cache_program', JSON.stringify([program]));
   store.setString('programID', program.programID);
   store.setBool('programada_true', true);
+}
+
+/** The stored session's bearer token as the sandbox's request log shows it. */
+export async function storedBearer(): Promise<string> {
+  return loggedBearer((await getSessionStore()).getString('jwt') ?? '');
 }
 
 export interface SignedInSandbox extends Pick<SandboxAdmin, 'requests' | 'fault' | 'clearFaults'> {

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { loggedBearer } from '../../../sandbox/request_log';
 import { fixedClock, readingAt } from '@/platform/clock/clock';
 import { platform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
-import { DEMO_SMS, signedInSandbox } from '@/test/signed_in_sandbox';
+import { DEMO_SMS, signedInSandbox, storedBearer } from '@/test/signed_in_sandbox';
 import {
   loadAllowances,
   loadPlanInfo,
@@ -41,9 +40,7 @@ describe('plan information and allowances', () => {
     const request = await sent(path);
     expect(request.fields).toEqual(['transactionID', 'MSISDN']);
     expect(request.body).toEqual({ transactionID: `67812${await stored()} `, MSISDN: `55${DEMO_SMS}` });
-    expect(request.headers.authorization).toBe(
-      loggedBearer((await getSessionStore()).getString('jwt') ?? ''),
-    );
+    expect(request.headers.authorization).toBe(await storedBearer());
   });
 
   it('hands back the whole plan answer and the allowance list in service order', async () => {

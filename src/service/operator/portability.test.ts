@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { loggedBearer } from '../../../sandbox/request_log';
 import { readingAt } from '@/platform/clock/clock';
 import { platform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
-import { signedInSandbox } from '@/test/signed_in_sandbox';
+import { signedInSandbox, storedBearer } from '@/test/signed_in_sandbox';
 import { loadOperators, portinDate, requestPortability } from './portability';
 import { isNetworkLine } from './sign_in';
 
@@ -87,7 +86,7 @@ describe('portability request', () => {
     const [request] = await sandbox.requests(SUBMIT);
     expect(request.headers).toMatchObject({
       'content-type': 'application/json',
-      authorization: loggedBearer(store.getString('jwt') ?? ''),
+      authorization: await storedBearer(),
     });
     expect(Object.entries(request.body)).toEqual([
       ['transactionID', `42158${store.getString('transactionID')}`],
