@@ -3,16 +3,16 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/modular/navigator';
-import { fixedClock, readingAt } from '@/platform/clock/clock';
 import { platform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
 import { DEMO_CARD_PROGRAM } from '@/test/signed_in_sandbox';
+import { clockOn } from '@/test/test_platform';
 import { ScheduledRechargeCard, ScheduleRechargeInvitation } from './scheduled_recharge_card';
 
 afterEach(() => vi.restoreAllMocks());
 
 beforeEach(() => {
-  platform().clock = fixedClock(readingAt(BigInt(new Date(2026, 11, 20, 10).getTime()) * 1000n));
+  platform().clock = clockOn(new Date(2026, 11, 20, 10));
 });
 
 it('the card shows the date and the days left, tells it is remembered, and leads to the details', async () => {
