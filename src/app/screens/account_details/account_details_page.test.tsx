@@ -27,6 +27,12 @@ async function open() {
   expect(await screen.findByRole('heading', { name: 'Resumo' })).toBeShown();
 }
 
+/** The page asked whether the line may cancel, and had a moment to draw the answer. */
+async function precheckAnswered() {
+  await vi.waitFor(async () => expect(await net.requests('/Lumexa/v1/predeleteprogram')).toHaveLength(1));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+}
+
 beforeEach(async () => {
   const store = await getSessionStore();
   store.setString('phone_number', '(21) 9 1234-5678');
@@ -97,8 +103,7 @@ it('says plainly that a line has no scheduled recharge, with nothing to try agai
   await open();
   expect(await screen.findByText(NO_SCHEDULE)).toBeShown();
   expect(await screen.findByText('Veltro Controle 10GB')).toBeShown();
-  await vi.waitFor(async () => expect(await net.requests('/Lumexa/v1/predeleteprogram')).toHaveLength(1));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await precheckAnswered();
   expect(screen.queryByText(TRY_AGAIN_LATER)).toBeNull();
   expect(screen.queryByRole('button', { name: 'Cancelar Plano' })).toBeNull();
 });
@@ -130,8 +135,7 @@ it('offers no cancellation of a recharge the services tab never handed over', as
   store.remove('programID');
   await open();
   expect(await screen.findByText('10GB para usar como quiser')).toBeShown();
-  await vi.waitFor(async () => expect(await net.requests('/Lumexa/v1/predeleteprogram')).toHaveLength(1));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await precheckAnswered();
   expect(screen.queryByRole('button', { name: 'Cancelar Plano' })).toBeNull();
   expect(await net.requests('/Lumexa/v2/deleteProgram')).toEqual([]);
 });
