@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { loggedBearer } from '../../sandbox/request_log';
 import { setPlatform } from '../platform/platform';
 import { sandboxForFile } from '../test/sandbox_harness';
+import { storedBearer } from '../test/signed_in_sandbox';
 import { clockAt, testPlatform } from '../test/test_platform';
 import { endpoints } from './endpoints';
 import { text } from './decode';
@@ -69,9 +69,8 @@ describe('request envelope', () => {
     expect(sent.rawBody).toBe(
       '{"transactionID":"67812T ","MSISDN":"5511987654321","year":2026,"month":12,"paymentID":""}',
     );
-    const token = (await getSessionStore()).getString('jwt');
     expect(sent.headers['content-type']).toBe('application/json');
-    expect(sent.headers.authorization).toBe(loggedBearer(token ?? ''));
+    expect(sent.headers.authorization).toBe(await storedBearer());
   });
 
   it.each([

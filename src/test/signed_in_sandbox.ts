@@ -1,12 +1,39 @@
 import { beforeEach } from 'vitest';
+import { loggedBearer } from '../../sandbox/request_log';
 import { giveSmsCode, validatePhoneBody } from '../../sandbox/test_sandbox';
-import { getSessionStore } from '../service/session_store';
+import type { ScheduledRecharge } from '../service/operator/scheduled_recharge';
+import { getSessionStore, type SessionStore } from '../service/session_store';
 import { SandboxAdmin } from './sandbox_admin';
 import { sandboxForFile } from './sandbox_harness';
 
 /** The demo subscribers of the seed, as the app stores their numbers. */
 export const DEMO_SMS = '11987654321';
 export const DEMO_CARD = '21912345678';
+
+/** The scheduled recharge of the `DEMO_CARD` line, as the service lists it. */
+export const DEMO_CARD_PROGRAM = {
+  programID: '73105',
+  nextRechargeDay: '2027-01-05 00:00',
+  value: '2990',
+  flag: 'Mastercard',
+  paymentType: 'C',
+  paymentID: '2001',
+} satisfies ScheduledRecharge;
+
+/**
+ * The keys the services tab's card leaves for the cancel pages: the stored schedule naming
+ * `program` first, its id, and the flag that there is one.
+ */
+export function handOver(store: SessionStore, program: ScheduledRecharge & { programID: string }) {
+  store.setString('cache_program', JSON.stringify([program]));
+  store.setString('programID', program.programID);
+  store.setBool('programada_true', true);
+}
+
+/** The stored session's bearer token as the sandbox's request log shows it. */
+export async function storedBearer(): Promise<string> {
+  return loggedBearer((await getSessionStore()).getString('jwt') ?? '');
+}
 
 export interface SignedInSandbox extends Pick<SandboxAdmin, 'requests' | 'fault' | 'clearFaults'> {
   readonly url: string;

@@ -1,5 +1,5 @@
 import { MemoryCardScanner } from '../platform/card_scanner/memory';
-import { readingAt, systemClock, type Clock } from '../platform/clock/clock';
+import { fixedClock, readingAt, systemClock, type Clock } from '../platform/clock/clock';
 import { MemoryConnectivity } from '../platform/connectivity/memory';
 import type { ColourScheme, Device } from '../platform/device/device';
 import { FetchHttpClient } from '../platform/http/fetch';
@@ -90,4 +90,9 @@ export function clockAt(
   const micros =
     (BigInt(base) * 1000n + BigInt(second) * 1000n + BigInt(millisecond)) * 1000n + BigInt(microsecond);
   return { now: () => readingAt(micros) };
+}
+
+/** A clock that always reads the given local date and time, with a microsecond part. */
+export function clockOn(date: Date, microsecond = 0): Clock {
+  return fixedClock(readingAt(BigInt(date.getTime()) * 1000n + BigInt(microsecond)));
 }

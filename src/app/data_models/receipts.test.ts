@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryKeyValueStore } from '@/platform/kv_store/memory';
-import { SessionStore } from '@/service/session_store';
+import { getSessionStore } from '@/service/session_store';
 import {
   findReceipt,
   keepReceipt,
@@ -48,7 +47,7 @@ describe('a receipt', () => {
   });
 
   it('is kept newest first, at most a bounded number, and an unreadable store holds none', async () => {
-    const store = await SessionStore.load(new MemoryKeyValueStore(), new MemoryKeyValueStore());
+    const store = await getSessionStore();
     for (let i = 0; i < RECEIPTS_KEPT + 2; i++) keepReceipt(store, receipt({ at: AT + i }));
     const kept = readReceipts(store);
     expect(kept).toHaveLength(RECEIPTS_KEPT);

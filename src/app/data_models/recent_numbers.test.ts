@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryKeyValueStore } from '@/platform/kv_store/memory';
-import { SessionStore } from '@/service/session_store';
+import { getSessionStore } from '@/service/session_store';
 import { forgetRecentNumber, readRecentNumbers, rememberRecentNumber } from './recent_numbers';
 
 const OWN = '11987654321';
@@ -8,7 +7,7 @@ const numbers = (...areas: number[]) => areas.map((area) => `(${area}) 9 1234-56
 
 describe('recent numbers', () => {
   it('keeps the last five other numbers newest first, once each, never the own line', async () => {
-    const store = await SessionStore.load(new MemoryKeyValueStore(), new MemoryKeyValueStore());
+    const store = await getSessionStore();
     for (const typed of numbers(21, 31, 41, 51, 61, 71)) rememberRecentNumber(store, typed, OWN);
     expect(readRecentNumbers(store)).toEqual(numbers(71, 61, 51, 41, 31));
     // The same number again, typed another way, moves up.
@@ -24,7 +23,7 @@ describe('recent numbers', () => {
   });
 
   it('offers nothing of a damaged list', async () => {
-    const store = await SessionStore.load(new MemoryKeyValueStore(), new MemoryKeyValueStore());
+    const store = await getSessionStore();
     store.setString('recent_numbers', JSON.stringify([7, '(21) 9 1234', null, '(21) 9 1234-5678']));
     expect(readRecentNumbers(store)).toEqual(['(21) 9 1234-5678']);
     store.setString('recent_numbers', '{');

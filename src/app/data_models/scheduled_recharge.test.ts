@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { getSessionStore, type SessionStore } from '@/service/session_store';
 import { allSessionKeys } from '@/service/session_keys';
 import { readProgramList } from '@/service/operator/scheduled_recharge';
+import { DEMO_CARD_PROGRAM } from '@/test/signed_in_sandbox';
 import {
   centsAsReais,
   daysUntil,
@@ -45,20 +46,14 @@ describe('days until the recharge and the gauge', () => {
   );
 });
 
-const record = {
-  programID: '73105',
-  nextRechargeDay: '2027-01-05 00:00',
-  value: '2990',
-  flag: 'Mastercard',
-  paymentType: 'C',
-  paymentID: '2001',
-};
-
 describe('handing the first recharge to the cancel pages', () => {
   it('writes its keys, the date day first, and says how far away it is', async () => {
     const store = await getSessionStore();
     // Identifiers written as numbers arrive as the same texts.
-    const program = readProgramList([{ ...record, programID: 73105, paymentID: 2001 }, 'odd'], 'program')!;
+    const program = readProgramList(
+      [{ ...DEMO_CARD_PROGRAM, programID: 73105, paymentID: 2001 }, 'odd'],
+      'program',
+    )!;
     expect(rememberFirstRecharge(store, program, now)).toEqual({ date: '05/01/2027', days: 16, gauge: 18 });
     expect({
       date: store.getString('date_programada'),
@@ -81,7 +76,7 @@ describe('handing the first recharge to the cancel pages', () => {
 
   it.each([
     ['an empty list', []],
-    ['a date of another form', [{ ...record, nextRechargeDay: '05/01/2027' }]],
+    ['a date of another form', [{ ...DEMO_CARD_PROGRAM, nextRechargeDay: '05/01/2027' }]],
     ['entries that are not records', ['73105']],
   ])('with %s writes none of its keys', async (_case, program) => {
     const store = await getSessionStore();
@@ -93,8 +88,8 @@ describe('handing the first recharge to the cancel pages', () => {
 describe('the recharge handed over', () => {
   async function handedOver() {
     const store = await getSessionStore();
-    store.setString('cache_program', JSON.stringify([record]));
-    rememberFirstRecharge(store, [record], now);
+    store.setString('cache_program', JSON.stringify([DEMO_CARD_PROGRAM]));
+    rememberFirstRecharge(store, [DEMO_CARD_PROGRAM], now);
     return store;
   }
 

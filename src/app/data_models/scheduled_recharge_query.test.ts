@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fixedClock, readingAt } from '@/platform/clock/clock';
 import { platform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
-import { DEMO_CARD, DEMO_SMS, signedInSandbox } from '@/test/signed_in_sandbox';
+import { DEMO_CARD, DEMO_CARD_PROGRAM, DEMO_SMS, signedInSandbox } from '@/test/signed_in_sandbox';
+import { clockOn } from '@/test/test_platform';
 import { askScheduledRecharges, forgetSchedule, storedSchedule } from './scheduled_recharge_query';
 
 const net = signedInSandbox(DEMO_CARD);
@@ -11,7 +11,7 @@ const cachedProgram = [{ programID: '1', nextRechargeDay: '2026-12-25 00:00', va
 const NOW = new Date(2026, 11, 20, 10).getTime();
 
 beforeEach(() => {
-  platform().clock = fixedClock(readingAt(BigInt(NOW) * 1000n));
+  platform().clock = clockOn(new Date(NOW));
 });
 
 describe('the scheduled-recharge query', () => {
@@ -25,7 +25,7 @@ describe('the scheduled-recharge query', () => {
     await asked;
     expect(storedSchedule(store)).toEqual({
       kind: 'scheduled',
-      program: [expect.objectContaining({ programID: '73105', nextRechargeDay: '2027-01-05 00:00' })],
+      program: [DEMO_CARD_PROGRAM],
     });
     expect(store.getInt('cache_program_at')).toBe(NOW);
   });

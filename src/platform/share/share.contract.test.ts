@@ -26,23 +26,18 @@ function fakeBrowser(parts: { share?: 'takes' | 'closed' | 'fails'; files?: bool
   return { browser, got };
 }
 
-/** What every adapter does: it answers one outcome, never rejects, whatever the platform has. */
-function shareContract(name: string, make: () => SharePort) {
-  it(`${name}: answers an outcome and never rejects`, async () => {
+describe('share port', () => {
+  // What every adapter does: it answers one outcome, never rejects, whatever the platform has.
+  it.each<[string, () => SharePort]>([
+    ['memory', () => new MemoryShare()],
+    ['browser with a share sheet', () => new BrowserShare(fakeBrowser({ share: 'takes' }).browser)],
+    ['browser without one', () => new BrowserShare({})],
+    // The plugin's web implementation, which a browser without the share sheet refuses.
+    ['device plugin', () => new DeviceShare()],
+  ])('%s: answers an outcome and never rejects', async (_name, make) => {
     const outcome = await make().share(CONTENT);
     expect(['shared', 'dismissed', 'copied', 'unavailable']).toContain(outcome);
   });
-}
-
-describe('share port', () => {
-  shareContract('memory', () => new MemoryShare());
-  shareContract(
-    'browser with a share sheet',
-    () => new BrowserShare(fakeBrowser({ share: 'takes' }).browser),
-  );
-  shareContract('browser without one', () => new BrowserShare({}));
-  // The plugin's web implementation, which a browser without the share sheet refuses.
-  shareContract('device plugin', () => new DeviceShare());
 
   it.each([
     ['shares the picture where files can be shared', { share: 'takes', files: true }, 'shared', 1, false],

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { fixedClock, readingAt } from '@/platform/clock/clock';
 import { platform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
 import { DEMO_SMS, signedInSandbox } from '@/test/signed_in_sandbox';
+import { clockOn } from '@/test/test_platform';
 import { loadMonthUsage } from './consumption';
 
 const net = signedInSandbox();
@@ -12,7 +12,7 @@ const load = (month: number, year: number) => loadMonthUsage(month, year, new Ab
 describe('monthly usage', () => {
   it('asks for the month as numbers, with the second-millisecond-microsecond transaction id', async () => {
     const at = new Date(2026, 11, 20, 10, 0, 12, 345);
-    platform().clock = fixedClock(readingAt(BigInt(at.getTime()) * 1000n + 678n));
+    platform().clock = clockOn(at, 678);
     const result = await load(12, 2026);
 
     const [request] = await net.requests(PATH);

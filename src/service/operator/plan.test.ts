@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { loggedBearer } from '../../../sandbox/request_log';
-import { fixedClock, readingAt } from '@/platform/clock/clock';
 import { platform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
-import { DEMO_SMS, signedInSandbox } from '@/test/signed_in_sandbox';
+import { DEMO_SMS, signedInSandbox, storedBearer } from '@/test/signed_in_sandbox';
+import { clockOn } from '@/test/test_platform';
 import {
   loadAllowances,
   loadPlanInfo,
@@ -15,11 +14,6 @@ import {
 
 const net = signedInSandbox();
 const live = () => new AbortController().signal;
-
-/** Sets the clock to a local date and time, with a microsecond part. */
-function clockOn(date: Date, microsecond = 0): void {
-  platform().clock = fixedClock(readingAt(BigInt(date.getTime()) * 1000n + BigInt(microsecond)));
-}
 
 const stored = async () => (await getSessionStore()).getString('transactionID');
 const sent = async (path: string) => {
@@ -36,14 +30,12 @@ describe('plan information and allowances', () => {
     [loadPlanInfo, PLAN],
     [loadAllowances, ALLOWANCES],
   ] as const)('%o posts the transaction id (form 1) and the number only', async (load, path) => {
-    clockOn(new Date(2026, 11, 20, 10, 0, 12, 345), 678);
+    platform().clock = clockOn(new Date(2026, 11, 20, 10, 0, 12, 345), 678);
     await load(live());
     const request = await sent(path);
     expect(request.fields).toEqual(['transactionID', 'MSISDN']);
     expect(request.body).toEqual({ transactionID: `67812${await stored()} `, MSISDN: `55${DEMO_SMS}` });
-    expect(request.headers.authorization).toBe(
-      loggedBearer((await getSessionStore()).getString('jwt') ?? ''),
-    );
+    expect(request.headers.authorization).toBe(await storedBearer());
   });
 
   it('hands back the whole plan answer and the allowance list in service order', async () => {
@@ -117,7 +109,7 @@ describe('caches read back', () => {
 describe('recharge history', () => {
   it('asks under the base path for the month of the same clock reading, as numbers', async () => {
     // The last microsecond of the year: a second reading would already be in January.
-    clockOn(new Date(2026, 11, 31, 23, 59, 59, 999), 999);
+    platform().clock = clockOn(new Date(2026, 11, 31, 23, 59, 59, 999), 999);
     const history = await loadRechargeHistory(live());
     const request = await sent(HISTORY);
     expect(request.fields).toEqual(['transactionID', 'MSISDN', 'year', 'month', 'paymentID']);
@@ -136,7 +128,7 @@ describe('recharge history', () => {
   });
 
   it('gives the "no history" text for a month without recharges, and refuses any other message', async () => {
-    clockOn(new Date(2026, 7, 10));
+    platform().clock = clockOn(new Date(2026, 7, 10));
     expect(await loadRechargeHistory(live())).toEqual({ kind: 'ok', value: NO_HISTORY_MESSAGE });
     await net.fault({ path: HISTORY, body: '{"msg":"Erro","details":[]}' });
     expect(await loadRechargeHistory(live())).toEqual({ kind: 'refused', msg: 'Erro' });

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { loggedBearer } from '../../../sandbox/request_log';
-import { readingAt } from '@/platform/clock/clock';
 import { platform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
-import { signedInSandbox } from '@/test/signed_in_sandbox';
+import { signedInSandbox, storedBearer } from '@/test/signed_in_sandbox';
+import { clockOn } from '@/test/test_platform';
 import { loadOperators, portinDate, requestPortability } from './portability';
 import { isNetworkLine } from './sign_in';
 
@@ -17,13 +16,6 @@ const submit = (msisdn = '11987654321', ported = '11977776666') =>
     { operatorCode: 'Vivo', document: '52998224725', name: 'Maria Silva', msisdn, portedMsisdn: ported },
     signal(),
   );
-
-/** A local-time instant; the transaction id and the port-in date are both read from it. */
-function clockAtLocal(date: Date, microsecond: number) {
-  Object.assign(platform(), {
-    clock: { now: () => readingAt(BigInt(date.getTime()) * 1000n + BigInt(microsecond)) },
-  });
-}
 
 describe('operators', () => {
   it('lists what the service publishes, asked without a token', async () => {
@@ -82,12 +74,12 @@ describe('portability request', () => {
 
   it('sends the fields in order, with the id and the port-in date from one instant', async () => {
     const store = await getSessionStore();
-    clockAtLocal(new Date(2025, 10, 30, 23, 59, 58, 7), 421);
+    platform().clock = clockOn(new Date(2025, 10, 30, 23, 59, 58, 7), 421);
     await submit();
     const [request] = await sandbox.requests(SUBMIT);
     expect(request.headers).toMatchObject({
       'content-type': 'application/json',
-      authorization: loggedBearer(store.getString('jwt') ?? ''),
+      authorization: await storedBearer(),
     });
     expect(Object.entries(request.body)).toEqual([
       ['transactionID', `42158${store.getString('transactionID')}`],

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { fixedClock, readingAt } from '@/platform/clock/clock';
 import { platform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
-import { clockAt } from '@/test/test_platform';
+import { clockAt, clockOn } from '@/test/test_platform';
 import { DEMO_CARD, DEMO_SMS, signedInSandbox } from '@/test/signed_in_sandbox';
 import {
   cancelScheduledRecharge,
@@ -25,9 +24,7 @@ const sent = async (path: string) => {
 
 describe('scheduled recharge query', () => {
   it('sends the form 2 id and the number, and gives the typed list', async () => {
-    platform().clock = fixedClock(
-      readingAt(BigInt(new Date(2026, 11, 20, 10, 0, 12, 345).getTime()) * 1000n + 678n),
-    );
+    platform().clock = clockOn(new Date(2026, 11, 20, 10, 0, 12, 345), 678);
     expect(await loadScheduledRecharges(signal())).toEqual({
       kind: 'ok',
       value: [

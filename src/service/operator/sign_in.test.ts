@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loggedBearer } from '../../../sandbox/request_log';
 import type { HttpClient, HttpRequest } from '@/platform/http/http';
 import { TransportError } from '@/platform/http/http';
 import { setPlatform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
 import { settings } from '@/settings';
 import { startSignInSandbox, type SignInSandbox } from '@/test/sign_in_fixture';
+import { storedBearer } from '@/test/signed_in_sandbox';
 import { clockAt, FakeDevice, testPlatform } from '@/test/test_platform';
 import {
   authenticatedOf,
@@ -253,9 +253,7 @@ describe('the one-time code', () => {
         tokenValidate: 'true',
       }),
     );
-    expect(request.headers.authorization).toBe(
-      loggedBearer((await getSessionStore()).getString('jwt') ?? ''),
-    );
+    expect(request.headers.authorization).toBe(await storedBearer());
   });
 
   it('by SMS accepts the code that was sent and nothing else', async () => {

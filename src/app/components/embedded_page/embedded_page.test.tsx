@@ -1,17 +1,15 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { platform, setPlatform } from '@/platform/platform';
 import { frameWebView } from '@/platform/web_view/web';
 import type { WebViewPort, WebViewSession } from '@/platform/web_view/web_view';
-import { settings } from '@/settings';
+import { allowWebPageHosts } from '@/test/web_page_hosts';
 import { EmbeddedPage } from './embedded_page';
 
 const using = (webView: WebViewPort) => setPlatform({ ...platform(), webView });
 
-const hosts = settings.webPageHosts;
-beforeEach(() => (settings.webPageHosts = ['example.test']));
-afterEach(() => (settings.webPageHosts = hosts));
+allowWebPageHosts('example.test');
 
 it.each([
   [[], ''],

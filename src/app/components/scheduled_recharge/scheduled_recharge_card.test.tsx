@@ -3,29 +3,21 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/modular/navigator';
-import { fixedClock, readingAt } from '@/platform/clock/clock';
 import { platform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
+import { DEMO_CARD_PROGRAM } from '@/test/signed_in_sandbox';
+import { clockOn } from '@/test/test_platform';
 import { ScheduledRechargeCard, ScheduleRechargeInvitation } from './scheduled_recharge_card';
 
 afterEach(() => vi.restoreAllMocks());
 
 beforeEach(() => {
-  platform().clock = fixedClock(readingAt(BigInt(new Date(2026, 11, 20, 10).getTime()) * 1000n));
+  platform().clock = clockOn(new Date(2026, 11, 20, 10));
 });
-
-const record = {
-  programID: '73105',
-  nextRechargeDay: '2027-01-05 00:00',
-  value: '2990',
-  flag: 'Mastercard',
-  paymentType: 'C',
-  paymentID: '2001',
-};
 
 it('the card shows the date and the days left, tells it is remembered, and leads to the details', async () => {
   const remembered = vi.fn();
-  render(<ScheduledRechargeCard program={[record]} onRemembered={remembered} />);
+  render(<ScheduledRechargeCard program={[DEMO_CARD_PROGRAM]} onRemembered={remembered} />);
   expect(await screen.findByText('Próxima recarga 05/01/2027')).toBeShown();
   expect(screen.getByRole('region', { name: 'Recarga Programada' }).textContent).toContain('16');
   expect(remembered).toHaveBeenCalledOnce();

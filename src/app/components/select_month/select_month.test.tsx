@@ -2,13 +2,13 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { fixedClock, readingAt } from '@/platform/clock/clock';
 import { platform } from '@/platform/platform';
+import { clockOn } from '@/test/test_platform';
 import { SelectMonth } from './select_month';
 
 describe('month selector', () => {
   it('names the month, with the year only when it is not the current one, and reports the arrows', async () => {
-    platform().clock = fixedClock(readingAt(BigInt(new Date(2026, 2, 10).getTime()) * 1000n));
+    platform().clock = clockOn(new Date(2026, 2, 10));
     const onChange = vi.fn();
     const { rerender } = render(
       <SelectMonth onChange={onChange} monthIndex={2} forwardEnabled={false} year={2026} />,

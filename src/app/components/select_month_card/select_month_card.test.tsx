@@ -2,12 +2,12 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fixedClock, readingAt } from '@/platform/clock/clock';
 import { platform } from '@/platform/platform';
+import { clockOn } from '@/test/test_platform';
 import { SelectMonthCard } from './select_month_card';
 
 beforeEach(() => {
-  platform().clock = fixedClock(readingAt(BigInt(new Date(2026, 2, 10).getTime()) * 1000n));
+  platform().clock = clockOn(new Date(2026, 2, 10));
 });
 
 describe('month selector of the cards screen', () => {

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/modular/navigator';
 import { getSessionStore } from '@/service/session_store';
-import { DEMO_CARD, signedInSandbox } from '@/test/signed_in_sandbox';
+import { DEMO_CARD, DEMO_CARD_PROGRAM, signedInSandbox } from '@/test/signed_in_sandbox';
 import { AppWidget } from '@/app/app_widget';
 import { CONFIRM_BUTTON, CONFIRM_TITLE } from '@/app/components/cancel_outcome/cancel_outcome';
 import { TRY_AGAIN_LATER } from '@/app/components/toast/toast_overlay';
@@ -14,7 +14,8 @@ import { NO_SCHEDULE } from './account_details_page';
 vi.mock('../home/home_tab', () => ({ HomeTab: () => <p>home tab</p> }));
 
 const net = signedInSandbox(DEMO_CARD);
-const scheduled = { programID: '73105', nextRechargeDay: '2027-01-05 00:00', value: '2990' };
+const { programID, nextRechargeDay, value } = DEMO_CARD_PROGRAM;
+const scheduled = { programID, nextRechargeDay, value };
 const routes = () => appNavigator.stack.filter((entry) => entry.opaque).map((entry) => entry.name);
 
 async function open() {
@@ -26,10 +27,16 @@ async function open() {
   expect(await screen.findByRole('heading', { name: 'Resumo' })).toBeShown();
 }
 
+/** The page asked whether the line may cancel, and had a moment to draw the answer. */
+async function precheckAnswered() {
+  await vi.waitFor(async () => expect(await net.requests('/Lumexa/v1/predeleteprogram')).toHaveLength(1));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+}
+
 beforeEach(async () => {
   const store = await getSessionStore();
   store.setString('phone_number', '(21) 9 1234-5678');
-  store.setString('programID', '73105');
+  store.setString('programID', programID);
   store.setBool('programada_true', true);
 });
 
@@ -96,8 +103,7 @@ it('says plainly that a line has no scheduled recharge, with nothing to try agai
   await open();
   expect(await screen.findByText(NO_SCHEDULE)).toBeShown();
   expect(await screen.findByText('Veltro Controle 10GB')).toBeShown();
-  await vi.waitFor(async () => expect(await net.requests('/Lumexa/v1/predeleteprogram')).toHaveLength(1));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await precheckAnswered();
   expect(screen.queryByText(TRY_AGAIN_LATER)).toBeNull();
   expect(screen.queryByRole('button', { name: 'Cancelar Plano' })).toBeNull();
 });
@@ -129,8 +135,7 @@ it('offers no cancellation of a recharge the services tab never handed over', as
   store.remove('programID');
   await open();
   expect(await screen.findByText('10GB para usar como quiser')).toBeShown();
-  await vi.waitFor(async () => expect(await net.requests('/Lumexa/v1/predeleteprogram')).toHaveLength(1));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await precheckAnswered();
   expect(screen.queryByRole('button', { name: 'Cancelar Plano' })).toBeNull();
   expect(await net.requests('/Lumexa/v2/deleteProgram')).toEqual([]);
 });

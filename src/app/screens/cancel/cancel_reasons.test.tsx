@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/modular/navigator';
 import { getSessionStore } from '@/service/session_store';
-import { DEMO_CARD, signedInSandbox } from '@/test/signed_in_sandbox';
+import { DEMO_CARD, DEMO_CARD_PROGRAM, handOver, signedInSandbox } from '@/test/signed_in_sandbox';
 import { AppWidget } from '@/app/app_widget';
 import {
   CANCEL_UNCONFIRMED,
@@ -22,11 +22,9 @@ const DELETE = '/Lumexa/v2/deleteProgram';
 
 async function open(programID: string) {
   const store = await getSessionStore();
-  store.setString('programID', programID);
-  store.setBool('programada_true', true);
+  handOver(store, { programID, nextRechargeDay: DEMO_CARD_PROGRAM.nextRechargeDay });
   store.setString('date_programada', '05/01/2027');
   store.setString('date_value', '2990');
-  store.setString('cache_program', JSON.stringify([{ programID, nextRechargeDay: '2027-01-05 00:00' }]));
   act(() => {
     void appNavigator.pushNamedAndRemoveUntil('/home', null);
     void appNavigator.push('/cancel_pt_2');

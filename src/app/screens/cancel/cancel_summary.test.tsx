@@ -3,11 +3,11 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/modular/navigator';
-import { fixedClock, readingAt } from '@/platform/clock/clock';
 import { platform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
 import type { StringKey } from '@/service/session_keys';
-import { DEMO_CARD, signedInSandbox } from '@/test/signed_in_sandbox';
+import { DEMO_CARD, DEMO_CARD_PROGRAM, handOver, signedInSandbox } from '@/test/signed_in_sandbox';
+import { clockOn } from '@/test/test_platform';
 import { CancelSummary } from './cancel_summary';
 
 const net = signedInSandbox(DEMO_CARD);
@@ -15,12 +15,8 @@ const net = signedInSandbox(DEMO_CARD);
 /** The keys the services tab's card leaves, for the recharge the stored schedule names. */
 async function store(values: Partial<Record<StringKey, string>>) {
   const session = await getSessionStore();
-  session.setString(
-    'cache_program',
-    JSON.stringify([{ programID: '73105', nextRechargeDay: '2027-01-05 00:00' }]),
-  );
-  session.setString('programID', '73105');
-  session.setBool('programada_true', true);
+  const { programID, nextRechargeDay } = DEMO_CARD_PROGRAM;
+  handOver(session, { programID, nextRechargeDay });
   for (const [key, value] of Object.entries(values)) session.setString(key as StringKey, value);
 }
 
@@ -38,7 +34,7 @@ const scheduled = {
 afterEach(() => vi.restoreAllMocks());
 
 beforeEach(() => {
-  platform().clock = fixedClock(readingAt(BigInt(new Date(2026, 11, 20, 10).getTime()) * 1000n));
+  platform().clock = clockOn(new Date(2026, 11, 20, 10));
 });
 
 describe('scheduled recharge page', () => {

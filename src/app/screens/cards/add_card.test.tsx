@@ -5,10 +5,9 @@ import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '@/modular/navigator';
 import { overlay } from '@/modular/overlay';
-import { fixedClock, readingAt } from '@/platform/clock/clock';
 import { platform } from '@/platform/platform';
 import { signedInSandbox } from '@/test/signed_in_sandbox';
-import type { TestPlatform } from '@/test/test_platform';
+import { clockOn, type TestPlatform } from '@/test/test_platform';
 import { AppWidget } from '@/app/app_widget';
 import { CARD_UNCONFIRMED_MESSAGE } from '@/app/data_models/card_registration';
 import type { RouteName } from '@/modular/route';
@@ -20,7 +19,7 @@ const field = (name: string) => screen.getByRole('textbox', { name });
 
 beforeEach(() => {
   runInAction(() => overlay.entries.clear());
-  platform().clock = fixedClock(readingAt(BigInt(new Date(2026, 11, 20, 10).getTime()) * 1000n));
+  platform().clock = clockOn(new Date(2026, 11, 20, 10));
 });
 
 async function openAddCard(routesArg: RouteName = '/home_card') {

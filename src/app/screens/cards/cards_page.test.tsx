@@ -5,9 +5,9 @@ import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/modular/navigator';
 import { overlay } from '@/modular/overlay';
-import { fixedClock, readingAt } from '@/platform/clock/clock';
 import { platform } from '@/platform/platform';
 import { signedInSandbox } from '@/test/signed_in_sandbox';
+import { clockOn } from '@/test/test_platform';
 import { AppWidget } from '@/app/app_widget';
 import { LONG_PRESS_MS } from './card';
 import { DELETE_UNCONFIRMED_MESSAGE } from '@/app/data_models/card_deletion';
@@ -27,7 +27,7 @@ vi.stubGlobal('matchMedia', () => ({ matches: false, addListener() {}, removeLis
 
 beforeEach(() => {
   runInAction(() => overlay.entries.clear());
-  platform().clock = fixedClock(readingAt(BigInt(new Date(2026, 11, 20, 10).getTime()) * 1000n));
+  platform().clock = clockOn(new Date(2026, 11, 20, 10));
 });
 
 async function openCards() {

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/modular/navigator';
-import { fixedClock, readingAt } from '@/platform/clock/clock';
 import { platform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
 import { DEMO_CARD, signedInSandbox } from '@/test/signed_in_sandbox';
 import { ok } from '@/service/operator/result';
 import { loadCardPayments, type PaymentRecord } from '@/service/operator/cards';
+import { clockOn } from '@/test/test_platform';
 import { CardsPageState, sumAmounts, totalText } from './cards_page_state';
 
 vi.mock('@/service/operator/cards', async (original) => {
@@ -16,8 +16,7 @@ vi.mock('@/service/operator/cards', async (original) => {
 const net = signedInSandbox();
 const HISTORY = '/Lumexa/v3/topUpHistory';
 
-const setToday = (year: number, month: number) =>
-  (platform().clock = fixedClock(readingAt(BigInt(new Date(year, month, 20, 10).getTime()) * 1000n)));
+const setToday = (year: number, month: number) => (platform().clock = clockOn(new Date(year, month, 20, 10)));
 
 /** The month and year each history request asked for, and for which card. */
 const asked = async () =>

@@ -4,11 +4,11 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/modular/navigator';
-import { fixedClock, readingAt } from '@/platform/clock/clock';
 import { platform } from '@/platform/platform';
 import { loadMonthUsage, type UsageRecord } from '@/service/operator/consumption';
 import { ok, refused, unconfirmed, type ServiceResult } from '@/service/operator/result';
 import { getSessionStore } from '@/service/session_store';
+import { clockOn } from '@/test/test_platform';
 import { ConsumoPage, MONTH_UNREACHABLE } from './consumo_page';
 
 vi.mock('@/service/operator/consumption', async (original) => ({
@@ -30,7 +30,7 @@ const DECEMBER = [
 ];
 
 function open(args: ConsumeArguments | undefined, answer: ServiceResult<UsageRecord[]> = ok(DECEMBER)) {
-  platform().clock = fixedClock(readingAt(BigInt(new Date(2026, 11, 20, 10).getTime()) * 1000n));
+  platform().clock = clockOn(new Date(2026, 11, 20, 10));
   const load = vi.mocked(loadMonthUsage).mockReset().mockResolvedValue(answer);
   render(<ConsumoPage title="Consumo" args={args} />);
   return load;

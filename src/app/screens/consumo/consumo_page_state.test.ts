@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { changeColor, mainColorArgb } from '@/main_colour';
 import { platform } from '@/platform/platform';
-import type { TestPlatform } from '@/test/test_platform';
-import { fixedClock, readingAt } from '@/platform/clock/clock';
+import { clockOn, type TestPlatform } from '@/test/test_platform';
 import { getSessionStore } from '@/service/session_store';
 import { loadMonthUsage, type UsageRecord } from '@/service/operator/consumption';
 import { ok, refused, unconfirmed, type ServiceResult } from '@/service/operator/result';
@@ -53,7 +52,7 @@ const signal = () => new AbortController().signal;
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function at(date: Date) {
-  platform().clock = fixedClock(readingAt(BigInt(date.getTime()) * 1000n));
+  platform().clock = clockOn(date);
 }
 
 describe('consumption tab', () => {

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { changeColor, mainColorArgb } from '@/main_colour';
 import { debugLog } from '@/debug_log';
-import { fixedClock, readingAt } from '@/platform/clock/clock';
 import { MemoryKeyValueStore } from '@/platform/kv_store/memory';
 import { platform } from '@/platform/platform';
 import { MemoryPushMessaging } from '@/platform/push/memory';
 import type { PushHandlers } from '@/platform/push/push';
 import { getSessionStore, resetSessionStoreHandle } from '@/service/session_store';
 import { DEMO_SMS, signedInSandbox } from '@/test/signed_in_sandbox';
-import type { TestPlatform } from '@/test/test_platform';
+import { clockOn, type TestPlatform } from '@/test/test_platform';
 import { OwnedWork } from '@/service/session_work';
 import { NO_HISTORY_MESSAGE } from '@/service/operator/plan';
 import { HomeTabState } from './home_tab';
@@ -56,7 +55,7 @@ class RecordingPush extends MemoryPushMessaging {
 beforeEach(() => {
   vi.mocked(debugLog).mockClear();
   // The seed's "today": December holds recharges of every status.
-  platform().clock = fixedClock(readingAt(BigInt(new Date(2026, 11, 20, 10).getTime()) * 1000n));
+  platform().clock = clockOn(new Date(2026, 11, 20, 10));
 });
 
 describe('plan summary and allowances', () => {
@@ -167,7 +166,7 @@ describe('recharge history', () => {
     ['a month without recharges', 7, null, 0, NO_HISTORY_MESSAGE],
     ['any other message', 11, '{"msg":"Erro","details":[{}]}', 0, ''],
   ])('shows %s', async (_case, month, body, rows, message) => {
-    platform().clock = fixedClock(readingAt(BigInt(new Date(2026, month, 10).getTime()) * 1000n));
+    platform().clock = clockOn(new Date(2026, month, 10));
     if (body) await net.fault({ path: '/Quorvix/v3/topUpHistory', body });
     const state = tab();
     await state.refreshHistory();

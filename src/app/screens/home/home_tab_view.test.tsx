@@ -3,17 +3,16 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/modular/navigator';
-import { fixedClock, readingAt } from '@/platform/clock/clock';
 import { platform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
 import { signedInSandbox } from '@/test/signed_in_sandbox';
+import { clockOn } from '@/test/test_platform';
 import { HomeTab } from './home_tab';
 
 const net = signedInSandbox();
 afterEach(() => vi.restoreAllMocks());
 
-const setClock = (month: number) =>
-  (platform().clock = fixedClock(readingAt(BigInt(new Date(2026, month, 20, 10).getTime()) * 1000n)));
+const setClock = (month: number) => (platform().clock = clockOn(new Date(2026, month, 20, 10)));
 
 beforeEach(async () => {
   setClock(11);

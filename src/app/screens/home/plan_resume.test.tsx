@@ -3,9 +3,8 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/modular/navigator';
-import { readingAt } from '@/platform/clock/clock';
-import { setPlatform } from '@/platform/platform';
-import { testPlatform } from '@/test/test_platform';
+import { platform } from '@/platform/platform';
+import { clockOn } from '@/test/test_platform';
 import { PlanResume } from './plan_resume';
 
 afterEach(() => vi.restoreAllMocks());
@@ -40,8 +39,7 @@ describe('plan summary', () => {
     ['19-12-2026', 'Plano vencido'],
   ])('a plan valid through %s says "%s" by the app\'s clock, read with the date', (expiry, left) => {
     // Late in the evening of 20/12/2026 on the device.
-    const evening = new Date(2026, 11, 20, 23, 30).getTime();
-    setPlatform(testPlatform({ clock: { now: () => readingAt(BigInt(evening) * 1000n) } }));
+    platform().clock = clockOn(new Date(2026, 11, 20, 23, 30));
     render(<PlanResume allowances={[]} planInfo={[{ ...plan, bundleExpiry: expiry }]} />);
     const date = `Validade: ${expiry.replace(/-/g, '/')}`;
     expect(screen.getByText(date)).toBeShown();

@@ -3,10 +3,10 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/modular/navigator';
-import { readingAt } from '@/platform/clock/clock';
 import { platform } from '@/platform/platform';
 import { signedInSandbox } from '@/test/signed_in_sandbox';
 import { routes, showApp } from '@/test/sign_in_fixture';
+import { clockOn } from '@/test/test_platform';
 import {
   CHECK_AREA_CODE,
   CHECK_DATA,
@@ -29,8 +29,7 @@ let user: ReturnType<typeof userEvent.setup>;
 beforeEach(() => {
   user = userEvent.setup();
   // Opened on 5 January 2030 at 08:07 local time.
-  const openedAt = BigInt(new Date(2030, 0, 5, 8, 7, 30).getTime()) * 1000n;
-  Object.assign(platform(), { clock: { now: () => readingAt(openedAt) } });
+  platform().clock = clockOn(new Date(2030, 0, 5, 8, 7, 30));
 });
 
 const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;

@@ -3,10 +3,10 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/modular/navigator';
-import { fixedClock, readingAt } from '@/platform/clock/clock';
 import { platform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
 import { DEMO_CARD, DEMO_SMS, signedInSandbox } from '@/test/signed_in_sandbox';
+import { clockOn } from '@/test/test_platform';
 import { AppWidget } from '@/app/app_widget';
 import { askScheduledRecharges } from '@/app/data_models/scheduled_recharge_query';
 
@@ -17,7 +17,7 @@ const PATH = '/Lumexa/v2/queryProgram';
 const cachedProgram = [{ programID: '1', nextRechargeDay: '2026-12-25 00:00', value: '1000' }];
 
 beforeEach(() => {
-  platform().clock = fixedClock(readingAt(BigInt(new Date(2026, 11, 20, 10).getTime()) * 1000n));
+  platform().clock = clockOn(new Date(2026, 11, 20, 10));
 });
 
 async function openServices() {

@@ -23,20 +23,16 @@ async function started(initialStep?: number, stored: Record<string, string | boo
 }
 
 describe('steps', () => {
-  it('a later step opened before an offer kind was ever chosen starts the wizard from its beginning', async () => {
-    const state = await started(1);
-    await vi.waitFor(() => expect(state.stepDecided).toBe(true));
-    expect([state.step, state.stepTitle]).toEqual([0, STEP_TITLES[0]]);
-  });
-
   it.each([
-    [undefined, 0],
-    [0, 0],
-    [1, 1],
-    [2, 2],
-    [7, 0],
-  ])('an initial step of %s opens step %s with its heading', async (initial, step) => {
-    const state = await started(initial, { bundle: false });
+    [undefined, { bundle: false }, 0],
+    [0, { bundle: false }, 0],
+    [1, { bundle: false }, 1],
+    [2, { bundle: false }, 2],
+    [7, { bundle: false }, 0],
+    // A later step opened before an offer kind was ever chosen starts the wizard from its beginning.
+    [1, {}, 0],
+  ])('an initial step of %s with %j stored opens step %s with its heading', async (initial, stored, step) => {
+    const state = await started(initial, stored);
     await vi.waitFor(() => expect(state.stepDecided).toBe(true));
     expect(state.step).toBe(step);
     expect(state.stepTitle).toBe(STEP_TITLES[step as 0 | 1 | 2]);

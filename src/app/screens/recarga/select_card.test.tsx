@@ -3,11 +3,10 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/modular/navigator';
-import { fixedClock, readingAt } from '@/platform/clock/clock';
 import { platform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
 import { signedInSandbox } from '@/test/signed_in_sandbox';
-import type { TestPlatform } from '@/test/test_platform';
+import { clockOn, type TestPlatform } from '@/test/test_platform';
 import { AppWidget } from '@/app/app_widget';
 import { CARD_UNCONFIRMED_MESSAGE } from '@/app/data_models/card_registration';
 import { SelectCard } from './select_card';
@@ -192,7 +191,7 @@ describe('expiry check', () => {
     ['00/30', false],
     ['1/25', false],
   ])('in November 2025, %s is %s', (expiry, valid) => {
-    platform().clock = fixedClock(readingAt(BigInt(new Date(2025, 10, 20).getTime()) * 1000n));
+    platform().clock = clockOn(new Date(2025, 10, 20));
     const state = new SelectCardState(new AbortController().signal);
     state.clearCardData();
     newCard.expiryDate = expiry;

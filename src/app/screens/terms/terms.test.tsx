@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { changeColor, mainColorArgb } from '@/main_colour';
 import { platform } from '@/platform/platform';
 import type { TestPlatform } from '@/test/test_platform';
-import { settings } from '@/settings';
+import { allowWebPageHosts } from '@/test/web_page_hosts';
 import { AdhesionTerms } from './adhesion_terms';
 import { Terms } from './terms';
 
@@ -13,12 +13,8 @@ const configure = (fields: Record<string, unknown>) =>
   act(() => test().remoteConfig.update('config', 'data', fields));
 const TERMS = { display: true, url: 'https://example.test/termos', ad: 'https://example.test/adesao' };
 
-const hosts = settings.webPageHosts;
-beforeEach(() => (settings.webPageHosts = ['example.test']));
-afterEach(() => {
-  changeColor(0xff053345);
-  settings.webPageHosts = hosts;
-});
+allowWebPageHosts('example.test');
+afterEach(() => changeColor(0xff053345));
 
 describe.each([
   ['Termos de uso', Terms, TERMS.url],
