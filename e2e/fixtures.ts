@@ -194,18 +194,48 @@ export const test = serviceTest.extend<{ sandbox: Sandbox; axeEveryScreen: void 
 
 export { expect };
 
-/** The own line's R$ 29,90 plan, paid with the Visa card, up to the success dialog. */
-export async function buyOwnPlan(page: Page, cvvCode = '123') {
+/**
+ * From the signed-in home tab through the wizard to the summary of the R$ 29,90 plan, Visa card:
+ * for the own line, or for the `other` number typed in. With `shots`, the offers are saved as
+ * `<shots>_offers.png`.
+ */
+export async function toCheckout(page: Page, { other, shots }: { other?: string; shots?: string } = {}) {
   await page.getByRole('tab', { name: 'Recarga' }).click();
-  await page.getByRole('button', { name: /^\(11\) 9 8765-4321 / }).click();
+  if (other) {
+    await page.getByRole('button', { name: 'Recarregar outro número' }).click();
+    await page.getByLabel('Telefone').fill(other);
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+  } else {
+    await page.getByRole('button', { name: /^\(11\) 9 8765-4321 / }).click();
+  }
   await page.getByRole('button', { name: /RENOVAR/ }).click();
-  await page.getByRole('button', { name: 'Veltro Controle 10GB' }).click();
+  const offer = page.getByRole('button', { name: 'Veltro Controle 10GB' });
+  await expect(offer).toBeVisible();
+  if (shots) await page.screenshot({ path: test.info().outputPath(`${shots}_offers.png`) });
+  await offer.click();
   await page.getByRole('button', { name: /Cartão de crédito/ }).click();
   await page.getByRole('button', { name: /Cartão Visa/ }).click();
+  await expect(
+    page.locator('.page[data-route="/checkout"]').getByRole('heading', { name: 'Resumo' }),
+  ).toBeVisible();
+}
+
+/**
+ * The checkout's "Confirmar", then the CVV typed and confirmed. With `shots`, the dialog filled in
+ * is saved as `<shots>_cvv.png`.
+ */
+export async function confirmWithCvv(page: Page, cvv: string, shots?: string) {
   await page.getByRole('button', { name: 'Confirmar' }).click();
-  const cvv = page.getByRole('alertdialog', { name: 'Confirmação' });
-  await cvv.getByLabel('CVV').fill(cvvCode);
-  await cvv.getByRole('button', { name: 'Confirmar' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Confirmação' });
+  await dialog.getByLabel('CVV').fill(cvv);
+  if (shots) await page.screenshot({ path: test.info().outputPath(`${shots}_cvv.png`) });
+  await dialog.getByRole('button', { name: 'Confirmar' }).click();
+}
+
+/** The own line's R$ 29,90 plan, paid with the Visa card, up to the success dialog. */
+export async function buyOwnPlan(page: Page, cvv = '123', shots?: string) {
+  await toCheckout(page, { shots });
+  await confirmWithCvv(page, cvv, shots);
   return page.getByRole('alertdialog', { name: 'SUCESSO!' });
 }
 
