@@ -36,14 +36,14 @@ export async function openBrowser(): Promise<WebdriverIO.Browser> {
 }
 
 /** The address of a path on the suite's sandbox, which serves the app at "/". */
-export const appUrl = (path = '/') => new URL(path, inject('sandboxUrl')).href;
+const appUrl = (path = '/') => new URL(path, inject('sandboxUrl')).href;
 
 /**
  * The page's clock set to the seed's "today", running on from there, as the journeys in Chromium
  * set it: the demo data's months are this one and the ones before. The app reads the time of day
  * only through `Date.now()`, so this holds for every screen built afterwards.
  */
-export async function setSeedToday(browser: WebdriverIO.Browser): Promise<void> {
+async function setSeedToday(browser: WebdriverIO.Browser): Promise<void> {
   await browser.execute((today: number) => {
     const real = Date.now.bind(Date);
     const offset = today - real();
