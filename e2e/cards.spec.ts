@@ -6,6 +6,7 @@ import {
   longPress,
   openSignedIn,
   painted,
+  sentTo,
   test,
   SEED_TODAY,
 } from './fixtures';
@@ -80,11 +81,7 @@ test.describe('cards', () => {
     }) => {
       await openCardsTab(page, request);
       if (cut) await sandbox.fault({ path: '/Lumexa/v2/deleteCard', dropAnswer: true });
-      const sent: string[] = [];
-      page.on(
-        'request',
-        (sending) => void (sending.url().endsWith('/deleteCard') && sent.push(sending.url())),
-      );
+      const sent = sentTo(page, '/deleteCard');
       const pages = await page.locator('.page').count();
       const visa = card(page, 'Cartão Visa final 4242');
       await expect(visa).toContainText('Pressione e segure para excluir');

@@ -124,6 +124,16 @@ export async function longPress(page: Page, target: Locator, opens: Locator): Pr
 }
 
 /**
+ * The addresses of the requests the page sends from now on whose address ends in `suffix`, as they
+ * go out (a request the browser itself sends again counts twice).
+ */
+export function sentTo(page: Page, suffix: string): string[] {
+  const sent: string[] = [];
+  page.on('request', (sending) => void (sending.url().endsWith(suffix) && sent.push(sending.url())));
+  return sent;
+}
+
+/**
  * Resolves once the page has handled the input given so far and painted the outcome: for checks
  * that something did not happen in answer to it.
  */
