@@ -3,7 +3,7 @@ import { test as base, expect, type APIRequestContext, type Locator, type Page }
 import {
   checkEveryScreen,
   checkScreenNow,
-  RULES_OFF_BY_DEFAULT,
+  AXE_RUN_OPTIONS,
   withScreenChecksPaused,
   type ScreenFinding,
 } from './axe_every_screen';
@@ -87,10 +87,7 @@ export async function openLink(page: Page, route: string, args?: unknown): Promi
 /** Checks a part of the page with axe, every rule on. */
 export async function expectAccessible(page: Page, include: string): Promise<void> {
   const { violations } = await withScreenChecksPaused(page, () =>
-    new AxeBuilder({ page })
-      .include(include)
-      .options({ rules: Object.fromEntries(RULES_OFF_BY_DEFAULT.map((rule) => [rule, { enabled: true }])) })
-      .analyze(),
+    new AxeBuilder({ page }).include(include).options(AXE_RUN_OPTIONS).analyze(),
   );
   expect(
     violations.map(

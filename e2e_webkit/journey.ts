@@ -1,22 +1,19 @@
 import path from 'node:path';
 import { request, type APIRequestContext } from '@playwright/test';
 import { afterAll, beforeAll, beforeEach, expect, inject, onTestFailed } from 'vitest';
-import { RULES_OFF_BY_DEFAULT } from '../e2e/axe_every_screen';
+import { AXE_RUN_OPTIONS } from '../e2e/axe_every_screen';
 import { Sandbox } from '../e2e/fixtures';
 import { sandboxSession } from '../e2e/sandbox_session';
 import { openApp, openBrowser, settled } from './phone';
 import { screen, withAxe } from './screen';
 
 /** The serious and critical axe findings on the screen on top; runs in the page. */
-async function seriousFindings(rulesOffByDefault: string[]): Promise<string[]> {
+async function seriousFindings(options: import('axe-core').RunOptions): Promise<string[]> {
   const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
   const app = document.querySelector('.app');
   const entries = app ? [...app.children].filter((child) => child.matches('.page, .dialog-layer')) : [];
   const top = entries[entries.length - 1] ?? document.body;
-  const { violations } = await axe.run(top, {
-    resultTypes: ['violations'],
-    rules: Object.fromEntries(rulesOffByDefault.map((rule) => [rule, { enabled: true }])),
-  });
+  const { violations } = await axe.run(top, options);
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map(
@@ -56,7 +53,7 @@ export function webKitJourneys(file: string): Journey {
       openApp(journey.browser, { ...(await sandboxSession(api!, typed)) });
     journey.expectAccessible = async () => {
       await withAxe(journey.browser);
-      const findings = await journey.browser.execute(seriousFindings, RULES_OFF_BY_DEFAULT);
+      const findings = await journey.browser.execute(seriousFindings, AXE_RUN_OPTIONS);
       expect(findings, 'axe findings on the screen on top').toEqual([]);
     };
     journey.snap = async (name) => {

@@ -1,8 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { expect } from 'vitest';
-
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+import { axeSource } from '../e2e/axe_every_screen';
 
 /** Puts axe in the page, once per document. */
 export async function withAxe(browser: WebdriverIO.Browser): Promise<void> {
