@@ -7,64 +7,21 @@ import {
   withScreenChecksPaused,
   type ScreenFinding,
 } from './axe_every_screen';
-import type { Fault } from '../sandbox/faults';
+import { OWN_LINE, Sandbox } from './demo_sandbox';
 import { pageAtRest } from './page_at_rest';
 import { sandboxSession } from './sandbox_session';
 import { startWorkerSandbox } from './worker_sandbox';
 
+export { CARD_SUBSCRIBER, NEAR_THE_LIMIT, SEED_TODAY, Sandbox } from './demo_sandbox';
+
 /** The first worker's port (E2E_PORT, 8790 unless set); each further worker takes the next one. */
 const FIRST_PORT = Number(process.env.E2E_PORT ?? 8790);
-
-/** The seed's "today", which the journeys set the page's clock to. */
-export const SEED_TODAY = new Date('2026-12-20T10:00:00');
-/** Seed subscribers: the one who pays by card (with a scheduled recharge), and one near the limit. */
-export const CARD_SUBSCRIBER = '(21) 9 1234-5678';
-export const NEAR_THE_LIMIT = '(41) 9 8765-1234';
-
-/** The journeys' handle on the sandbox's admin routes. */
-export class Sandbox {
-  constructor(private readonly api: APIRequestContext) {}
-
-  async reset(): Promise<void> {
-    expect((await this.api.post('/__sandbox/reset')).ok()).toBe(true);
-  }
-
-  async fault(fault: Fault) {
-    expect((await this.api.post('/__sandbox/faults', { data: fault })).ok()).toBe(true);
-  }
-
-  async clearFaults(): Promise<void> {
-    await this.api.delete('/__sandbox/faults');
-  }
-
-  async requests(
-    path?: string,
-  ): Promise<{ method: string; path: string; headers: any; body: any; rawBody: string }[]> {
-    const all = await (await this.api.get('/__sandbox/requests')).json();
-    return path ? all.filter((request: { path: string }) => request.path === path) : all;
-  }
-
-  async config(fields: Record<string, unknown>): Promise<void> {
-    expect((await this.api.post('/__sandbox/config', { data: fields })).ok()).toBe(true);
-  }
-
-  /** The last code the sandbox "sent" by SMS to the number (with country code). */
-  async lastSmsCode(msisdn: string): Promise<string> {
-    const outbox = await (await this.api.get(`/__sandbox/sms?msisdn=${msisdn}`)).json();
-    expect(outbox.length).toBeGreaterThan(0);
-    return outbox[outbox.length - 1].code;
-  }
-}
 
 /**
  * Opens the app already signed in as a demo subscriber, as if the code had been accepted earlier:
  * the session keys are taken from a real phone validation and stored the way the app stores them.
  */
-export async function openSignedIn(
-  page: Page,
-  api: APIRequestContext,
-  typed = '(11) 9 8765-4321',
-): Promise<void> {
+export async function openSignedIn(page: Page, api: APIRequestContext, typed = OWN_LINE): Promise<void> {
   const session = await sandboxSession(api, typed);
   await page.addInitScript((values) => {
     if (sessionStorage.getItem('seeded')) return;

@@ -2,7 +2,7 @@ import path from 'node:path';
 import { request, type APIRequestContext } from '@playwright/test';
 import { afterAll, beforeAll, beforeEach, expect, inject, onTestFailed } from 'vitest';
 import { AXE_RUN_OPTIONS } from '../e2e/axe_every_screen';
-import { Sandbox } from '../e2e/fixtures';
+import { OWN_LINE, Sandbox } from '../e2e/demo_sandbox';
 import { sandboxSession } from '../e2e/sandbox_session';
 import { openApp, openBrowser, settled } from './phone';
 import { screen, withAxe } from './screen';
@@ -49,7 +49,7 @@ export function webKitJourneys(file: string): Journey {
     journey.sandbox = new Sandbox(api);
     journey.browser = await openBrowser();
     journey.on = screen(journey.browser);
-    journey.openSignedIn = async (typed = '(11) 9 8765-4321') =>
+    journey.openSignedIn = async (typed = OWN_LINE) =>
       openApp(journey.browser, { ...(await sandboxSession(api!, typed)) });
     journey.expectAccessible = async () => {
       await withAxe(journey.browser);

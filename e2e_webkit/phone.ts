@@ -1,17 +1,8 @@
 import { expect, inject } from 'vitest';
 import { remote } from 'webdriverio';
-import { SEED_TODAY } from '../e2e/fixtures';
+import { SEED_TODAY } from '../e2e/demo_sandbox';
 import { pageAtRest } from '../e2e/page_at_rest';
-
-/** The phone the journeys stand for: its screen in CSS pixels. */
-export const PHONE_SCREEN = { width: 360, height: 780 };
-
-/**
- * The locale the browser is started in: C.UTF-8, the POSIX locale of a bare server or CI image,
- * which WebKitGTK hands the page as `navigator.language` "C", no language tag at all. Nothing on
- * screen may depend on it.
- */
-export const BROWSER_LANGUAGE = 'C.UTF-8';
+import { PHONE_SCREEN } from './phone_settings';
 
 /** A session of WebKitGTK's browser, full screen on the phone-sized display, one per journey file. */
 export async function openBrowser(): Promise<WebdriverIO.Browser> {
