@@ -50,7 +50,7 @@ export function webKitJourneys(file: string): Journey {
     journey.browser = await openBrowser();
     journey.on = screen(journey.browser);
     journey.openSignedIn = async (typed = OWN_LINE) =>
-      openApp(journey.browser, { ...(await sandboxSession(api!, typed)) });
+      openApp(journey.browser, await sandboxSession(api!, typed));
     journey.expectAccessible = async () => {
       await withAxe(journey.browser);
       const findings = await journey.browser.execute(seriousFindings, AXE_RUN_OPTIONS);

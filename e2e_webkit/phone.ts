@@ -2,6 +2,7 @@ import { expect, inject } from 'vitest';
 import { remote } from 'webdriverio';
 import { SEED_TODAY } from '../e2e/demo_sandbox';
 import { pageAtRest } from '../e2e/page_at_rest';
+import type { StoredSession } from '../e2e/sandbox_session';
 import { PHONE_SCREEN } from './phone_settings';
 
 /** A session of WebKitGTK's browser, full screen on the phone-sized display, one per journey file. */
@@ -46,14 +47,11 @@ async function setSeedToday(browser: WebdriverIO.Browser): Promise<void> {
  * Opens the app anew, as a fresh install: nothing stored, the page's clock on the seed's today.
  * With `session`, the app opens signed in as if its code had been accepted earlier.
  */
-export async function openApp(
-  browser: WebdriverIO.Browser,
-  session?: Record<string, unknown>,
-): Promise<void> {
+export async function openApp(browser: WebdriverIO.Browser, session?: StoredSession): Promise<void> {
   // The storage is the origin's: it is set from a page of the sandbox, where no app runs to write
   // it meanwhile.
   await browser.url(appUrl('/__sandbox/sms'));
-  await browser.execute((values: Record<string, unknown> | null) => {
+  await browser.execute((values: StoredSession | null) => {
     localStorage.clear();
     sessionStorage.clear();
     for (const [key, value] of Object.entries(values ?? {})) localStorage.setItem(key, JSON.stringify(value));
