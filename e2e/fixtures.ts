@@ -8,11 +8,11 @@ import {
   type ScreenFinding,
 } from './axe_every_screen';
 import { OWN_LINE, Sandbox } from './demo_sandbox';
-import { pageAtRest } from './page_at_rest';
 import { sandboxSession } from './sandbox_session';
 import { startWorkerSandbox } from './worker_sandbox';
 
 export { CARD_SUBSCRIBER, NEAR_THE_LIMIT, SEED_TODAY, Sandbox } from './demo_sandbox';
+export { expectStill } from './page_at_rest';
 
 /** The first worker's port (E2E_PORT, 8790 unless set); each further worker takes the next one. */
 const FIRST_PORT = Number(process.env.E2E_PORT ?? 8790);
@@ -95,17 +95,6 @@ export async function painted(page: Page): Promise<void> {
   await page.evaluate(async () => {
     for (let frame = 0; frame < 2; frame++) await new Promise(requestAnimationFrame);
   });
-}
-
-/**
- * Waits until the page is at rest, as a screenshot or a check of the layout wants it: its images
- * loaded, no transition or animation with an end still running, and every box where it was a frame
- * before (a carousel that settles, a screen that measures itself after a resize). What moves for
- * ever (a shimmer, a spinner) is left out.
- */
-export async function expectStill(page: Page): Promise<void> {
-  const still = () => page.evaluate(pageAtRest, true);
-  await expect.poll(still, { message: 'the page comes to rest' }).toBe(true);
 }
 
 /** The system back action as a person gives it in a browser. */
