@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import type { RunOptions } from 'axe-core';
 
 /** The serious and critical axe findings on one screen, as a journey reports them. */
 export interface ScreenFinding {
@@ -8,14 +9,15 @@ export interface ScreenFinding {
   findings: string[];
 }
 
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+/** axe itself, as a script to run in a page. */
+export const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 /**
  * Rules of WCAG 2.2 A and AA that axe leaves off unless asked, being new or still experimental:
  * the 24 × 24 px target size and the visible label inside the accessible name among them. What
  * stays off: AAA, deprecated rules and experimental best practices.
  */
-export const RULES_OFF_BY_DEFAULT = [
+const RULES_OFF_BY_DEFAULT = [
   'target-size',
   'css-orientation-lock',
   'label-content-name-mismatch',
@@ -23,7 +25,8 @@ export const RULES_OFF_BY_DEFAULT = [
   'table-fake-caption',
   'td-has-header',
 ];
-const RUN_OPTIONS = {
+/** How every check of a screen runs axe: every rule above on as well, violations only. */
+export const AXE_RUN_OPTIONS: RunOptions = {
   resultTypes: ['violations'],
   rules: Object.fromEntries(RULES_OFF_BY_DEFAULT.map((rule) => [rule, { enabled: true }])),
 };
@@ -76,7 +79,7 @@ export async function checkEveryScreen(page: Page, report: (finding: ScreenFindi
     if (!entry) return;
     running = true;
     try {
-      const result = await axe.run(entry, ${JSON.stringify(RUN_OPTIONS)});
+      const result = await axe.run(entry, ${JSON.stringify(AXE_RUN_OPTIONS)});
       const findings = result.violations
         .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
         .map((violation) => violation.id + ': ' + violation.help + ' (' +

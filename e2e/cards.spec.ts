@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   expect,
   expectAccessible,
@@ -6,6 +6,7 @@ import {
   longPress,
   openSignedIn,
   painted,
+  sentTo,
   test,
   SEED_TODAY,
 } from './fixtures';
@@ -17,6 +18,14 @@ async function openCardsTab(page: Page, request: Parameters<typeof openSignedIn>
   await openSignedIn(page, request);
   await page.getByRole('tab', { name: 'CARTÕES' }).click();
   await expect(card(page, 'Cartão Visa final 4242')).toBeVisible();
+}
+
+/** Types a card into the add-card screen key by key: the number given, Ana's expiry, name and CVV. */
+async function fillCard(screen: Locator, number: string) {
+  await screen.getByRole('textbox', { name: 'Número do cartão' }).pressSequentially(number);
+  await screen.getByRole('textbox', { name: 'Validade' }).pressSequentially('0930');
+  await screen.getByRole('textbox', { name: 'Nome impresso no cartão' }).pressSequentially('Ana L Souza');
+  await screen.getByRole('textbox', { name: 'CVV' }).pressSequentially('321');
 }
 
 /** Drags the carousel one card to the left. */
@@ -72,11 +81,7 @@ test.describe('cards', () => {
     }) => {
       await openCardsTab(page, request);
       if (cut) await sandbox.fault({ path: '/Lumexa/v2/deleteCard', dropAnswer: true });
-      const sent: string[] = [];
-      page.on(
-        'request',
-        (sending) => void (sending.url().endsWith('/deleteCard') && sent.push(sending.url())),
-      );
+      const sent = sentTo(page, '/deleteCard');
       const pages = await page.locator('.page').count();
       const visa = card(page, 'Cartão Visa final 4242');
       await expect(visa).toContainText('Pressione e segure para excluir');
@@ -120,10 +125,7 @@ test.describe('cards', () => {
       await page.screenshot({ path: test.info().outputPath('add_card_empty.png') });
       await expectAccessible(page, '[data-route="/add_card"]');
 
-      await screen.getByRole('textbox', { name: 'Número do cartão' }).pressSequentially('5555555555554444');
-      await screen.getByRole('textbox', { name: 'Validade' }).pressSequentially('0930');
-      await screen.getByRole('textbox', { name: 'Nome impresso no cartão' }).pressSequentially('Ana L Souza');
-      await screen.getByRole('textbox', { name: 'CVV' }).pressSequentially('321');
+      await fillCard(screen, '5555555555554444');
       // The preview turns over to the CVV.
       await expect(screen.locator('.card-preview-inner')).toHaveClass(/card-preview-turned/);
       await expectStill(page);
@@ -158,10 +160,7 @@ test.describe('cards', () => {
     await openCardsTab(page, request);
     await page.getByRole('button', { name: 'Adicionar cartão' }).click();
     const screen = page.locator('[data-route="/add_card"]');
-    await screen.getByRole('textbox', { name: 'Número do cartão' }).pressSequentially('4111111111111112');
-    await screen.getByRole('textbox', { name: 'Validade' }).pressSequentially('0930');
-    await screen.getByRole('textbox', { name: 'Nome impresso no cartão' }).pressSequentially('Ana L Souza');
-    await screen.getByRole('textbox', { name: 'CVV' }).pressSequentially('321');
+    await fillCard(screen, '4111111111111112');
     await screen.getByRole('button', { name: 'Adicionar cartão' }).click();
     const refusal = page.getByRole('alertdialog', { name: 'Cartão' });
     await expect(refusal).toContainText('Número de cartão inválido');

@@ -3,68 +3,25 @@ import { test as base, expect, type APIRequestContext, type Locator, type Page }
 import {
   checkEveryScreen,
   checkScreenNow,
-  RULES_OFF_BY_DEFAULT,
+  AXE_RUN_OPTIONS,
   withScreenChecksPaused,
   type ScreenFinding,
 } from './axe_every_screen';
-import type { Fault } from '../sandbox/faults';
-import { pageAtRest } from './page_at_rest';
+import { OWN_LINE, Sandbox } from './demo_sandbox';
 import { sandboxSession } from './sandbox_session';
 import { startWorkerSandbox } from './worker_sandbox';
 
+export { CARD_SUBSCRIBER, NEAR_THE_LIMIT, SEED_TODAY, Sandbox } from './demo_sandbox';
+export { expectStill } from './page_at_rest';
+
 /** The first worker's port (E2E_PORT, 8790 unless set); each further worker takes the next one. */
 const FIRST_PORT = Number(process.env.E2E_PORT ?? 8790);
-
-/** The seed's "today", which the journeys set the page's clock to. */
-export const SEED_TODAY = new Date('2026-12-20T10:00:00');
-/** Seed subscribers: the one who pays by card (with a scheduled recharge), and one near the limit. */
-export const CARD_SUBSCRIBER = '(21) 9 1234-5678';
-export const NEAR_THE_LIMIT = '(41) 9 8765-1234';
-
-/** The journeys' handle on the sandbox's admin routes. */
-export class Sandbox {
-  constructor(private readonly api: APIRequestContext) {}
-
-  async reset(): Promise<void> {
-    expect((await this.api.post('/__sandbox/reset')).ok()).toBe(true);
-  }
-
-  async fault(fault: Fault) {
-    expect((await this.api.post('/__sandbox/faults', { data: fault })).ok()).toBe(true);
-  }
-
-  async clearFaults(): Promise<void> {
-    await this.api.delete('/__sandbox/faults');
-  }
-
-  async requests(
-    path?: string,
-  ): Promise<{ method: string; path: string; headers: any; body: any; rawBody: string }[]> {
-    const all = await (await this.api.get('/__sandbox/requests')).json();
-    return path ? all.filter((request: { path: string }) => request.path === path) : all;
-  }
-
-  async config(fields: Record<string, unknown>): Promise<void> {
-    expect((await this.api.post('/__sandbox/config', { data: fields })).ok()).toBe(true);
-  }
-
-  /** The last code the sandbox "sent" by SMS to the number (with country code). */
-  async lastSmsCode(msisdn: string): Promise<string> {
-    const outbox = await (await this.api.get(`/__sandbox/sms?msisdn=${msisdn}`)).json();
-    expect(outbox.length).toBeGreaterThan(0);
-    return outbox[outbox.length - 1].code;
-  }
-}
 
 /**
  * Opens the app already signed in as a demo subscriber, as if the code had been accepted earlier:
  * the session keys are taken from a real phone validation and stored the way the app stores them.
  */
-export async function openSignedIn(
-  page: Page,
-  api: APIRequestContext,
-  typed = '(11) 9 8765-4321',
-): Promise<void> {
+export async function openSignedIn(page: Page, api: APIRequestContext, typed = OWN_LINE): Promise<void> {
   const session = await sandboxSession(api, typed);
   await page.addInitScript((values) => {
     if (sessionStorage.getItem('seeded')) return;
@@ -87,10 +44,7 @@ export async function openLink(page: Page, route: string, args?: unknown): Promi
 /** Checks a part of the page with axe, every rule on. */
 export async function expectAccessible(page: Page, include: string): Promise<void> {
   const { violations } = await withScreenChecksPaused(page, () =>
-    new AxeBuilder({ page })
-      .include(include)
-      .options({ rules: Object.fromEntries(RULES_OFF_BY_DEFAULT.map((rule) => [rule, { enabled: true }])) })
-      .analyze(),
+    new AxeBuilder({ page }).include(include).options(AXE_RUN_OPTIONS).analyze(),
   );
   expect(
     violations.map(
@@ -124,6 +78,16 @@ export async function longPress(page: Page, target: Locator, opens: Locator): Pr
 }
 
 /**
+ * The addresses of the requests the page sends from now on whose address ends in `suffix`, as they
+ * go out (a request the browser itself sends again counts twice).
+ */
+export function sentTo(page: Page, suffix: string): string[] {
+  const sent: string[] = [];
+  page.on('request', (sending) => void (sending.url().endsWith(suffix) && sent.push(sending.url())));
+  return sent;
+}
+
+/**
  * Resolves once the page has handled the input given so far and painted the outcome: for checks
  * that something did not happen in answer to it.
  */
@@ -131,17 +95,6 @@ export async function painted(page: Page): Promise<void> {
   await page.evaluate(async () => {
     for (let frame = 0; frame < 2; frame++) await new Promise(requestAnimationFrame);
   });
-}
-
-/**
- * Waits until the page is at rest, as a screenshot or a check of the layout wants it: its images
- * loaded, no transition or animation with an end still running, and every box where it was a frame
- * before (a carousel that settles, a screen that measures itself after a resize). What moves for
- * ever (a shimmer, a spinner) is left out.
- */
-export async function expectStill(page: Page): Promise<void> {
-  const still = () => page.evaluate(pageAtRest, true);
-  await expect.poll(still, { message: 'the page comes to rest' }).toBe(true);
 }
 
 /** The system back action as a person gives it in a browser. */
@@ -194,18 +147,48 @@ export const test = serviceTest.extend<{ sandbox: Sandbox; axeEveryScreen: void 
 
 export { expect };
 
-/** The own line's R$ 29,90 plan, paid with the Visa card, up to the success dialog. */
-export async function buyOwnPlan(page: Page, cvvCode = '123') {
+/**
+ * From the signed-in home tab through the wizard to the summary of the R$ 29,90 plan, Visa card:
+ * for the own line, or for the `other` number typed in. With `shots`, the offers are saved as
+ * `<shots>_offers.png`.
+ */
+export async function toCheckout(page: Page, { other, shots }: { other?: string; shots?: string } = {}) {
   await page.getByRole('tab', { name: 'Recarga' }).click();
-  await page.getByRole('button', { name: /^\(11\) 9 8765-4321 / }).click();
+  if (other) {
+    await page.getByRole('button', { name: 'Recarregar outro número' }).click();
+    await page.getByLabel('Telefone').fill(other);
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+  } else {
+    await page.getByRole('button', { name: /^\(11\) 9 8765-4321 / }).click();
+  }
   await page.getByRole('button', { name: /RENOVAR/ }).click();
-  await page.getByRole('button', { name: 'Veltro Controle 10GB' }).click();
+  const offer = page.getByRole('button', { name: 'Veltro Controle 10GB' });
+  await expect(offer).toBeVisible();
+  if (shots) await page.screenshot({ path: test.info().outputPath(`${shots}_offers.png`) });
+  await offer.click();
   await page.getByRole('button', { name: /Cartão de crédito/ }).click();
   await page.getByRole('button', { name: /Cartão Visa/ }).click();
+  await expect(
+    page.locator('.page[data-route="/checkout"]').getByRole('heading', { name: 'Resumo' }),
+  ).toBeVisible();
+}
+
+/**
+ * The checkout's "Confirmar", then the CVV typed and confirmed. With `shots`, the dialog filled in
+ * is saved as `<shots>_cvv.png`.
+ */
+export async function confirmWithCvv(page: Page, cvv: string, shots?: string) {
   await page.getByRole('button', { name: 'Confirmar' }).click();
-  const cvv = page.getByRole('alertdialog', { name: 'Confirmação' });
-  await cvv.getByLabel('CVV').fill(cvvCode);
-  await cvv.getByRole('button', { name: 'Confirmar' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Confirmação' });
+  await dialog.getByLabel('CVV').fill(cvv);
+  if (shots) await page.screenshot({ path: test.info().outputPath(`${shots}_cvv.png`) });
+  await dialog.getByRole('button', { name: 'Confirmar' }).click();
+}
+
+/** The own line's R$ 29,90 plan, paid with the Visa card, up to the success dialog. */
+export async function buyOwnPlan(page: Page, cvv = '123', shots?: string) {
+  await toCheckout(page, { shots });
+  await confirmWithCvv(page, cvv, shots);
   return page.getByRole('alertdialog', { name: 'SUCESSO!' });
 }
 

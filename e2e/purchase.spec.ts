@@ -1,35 +1,17 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, expectStill, openSignedIn, test, SEED_TODAY } from './fixtures';
+import {
+  buyOwnPlan,
+  confirmWithCvv,
+  expect,
+  expectAccessible,
+  expectStill,
+  openSignedIn,
+  test,
+  toCheckout,
+  SEED_TODAY,
+} from './fixtures';
 
 const route = (page: Page, name: string) => page.locator(`.page[data-route="${name}"]`);
-
-/** From the signed-in home tab through the wizard to the summary of the R$ 29,90 plan, Visa card. */
-async function toCheckout(page: Page, other?: string) {
-  await page.getByRole('tab', { name: 'Recarga' }).click();
-  if (other) {
-    await page.getByRole('button', { name: 'Recarregar outro número' }).click();
-    await page.getByLabel('Telefone').fill(other);
-    await page.getByRole('button', { name: 'Confirmar' }).click();
-  } else {
-    await page.getByRole('button', { name: /^\(11\) 9 8765-4321 / }).click();
-  }
-  await page.getByRole('button', { name: /RENOVAR/ }).click();
-  const offer = page.getByRole('button', { name: 'Veltro Controle 10GB' });
-  await expect(offer).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath('purchase_offers.png') });
-  await offer.click();
-  await page.getByRole('button', { name: /Cartão de crédito/ }).click();
-  await page.getByRole('button', { name: /Cartão Visa/ }).click();
-  await expect(route(page, '/checkout').getByRole('heading', { name: 'Resumo' })).toBeVisible();
-}
-
-async function confirmWithCvv(page: Page, cvv: string) {
-  await page.getByRole('button', { name: 'Confirmar' }).click();
-  const dialog = page.getByRole('alertdialog', { name: 'Confirmação' });
-  await dialog.getByLabel('CVV').fill(cvv);
-  await page.screenshot({ path: test.info().outputPath('purchase_cvv.png') });
-  await dialog.getByRole('button', { name: 'Confirmar' }).click();
-}
 
 /** Records the notices the page shows, with the permission to notify already given. */
 async function recordNotices(page: Page) {
@@ -47,6 +29,9 @@ async function recordNotices(page: Page) {
   return () => page.evaluate(() => (window as unknown as { shownNotices: unknown[] }).shownNotices);
 }
 
+/** The name the journeys' screenshots of the wizard start with. */
+const shots = 'purchase';
+
 const UNCONFIRMED =
   'Não foi possível confirmar a compra. Confira no histórico de recargas se ela foi realizada antes de tentar novamente.';
 
@@ -61,7 +46,7 @@ test.describe('purchase', () => {
     const notices = await recordNotices(page);
     await openSignedIn(page, request);
     await expect(page.getByRole('article')).toHaveCount(5);
-    await toCheckout(page, '21912345678');
+    await toCheckout(page, { other: '21912345678', shots });
 
     const checkout = route(page, '/checkout');
     await expect(checkout.getByText('Recarga R$ 29,90')).toBeVisible();
@@ -70,7 +55,7 @@ test.describe('purchase', () => {
     await page.screenshot({ path: test.info().outputPath('purchase_checkout.png') });
     await expectAccessible(page, '.page[data-route="/checkout"]');
 
-    await confirmWithCvv(page, '123');
+    await confirmWithCvv(page, '123', shots);
     await expect(checkout.getByRole('heading', { name: 'Aguarde' })).toBeVisible();
     await expect(checkout.getByRole('img', { name: 'Concluído' })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('purchase_done.png') });
@@ -110,8 +95,8 @@ test.describe('purchase', () => {
     sandbox,
   }) => {
     await openSignedIn(page, request);
-    await toCheckout(page, '21912345678');
-    await confirmWithCvv(page, '123');
+    await toCheckout(page, { other: '21912345678', shots });
+    await confirmWithCvv(page, '123', shots);
     await page
       .getByRole('alertdialog', { name: 'SUCESSO!' })
       .getByRole('button', { name: 'Confirmar' })
@@ -138,12 +123,8 @@ test.describe('purchase', () => {
     await openSignedIn(page, request);
     await expect(page.getByRole('heading', { name: 'Histórico' })).toBeVisible();
     const before = await page.getByRole('article').count();
-    await toCheckout(page);
-    await confirmWithCvv(page, '123');
-    await page
-      .getByRole('alertdialog', { name: 'SUCESSO!' })
-      .getByRole('button', { name: 'Confirmar' })
-      .click();
+    const success = await buyOwnPlan(page, '123', shots);
+    await success.getByRole('button', { name: 'Confirmar' }).click();
     await expect(page.getByRole('article')).toHaveCount(before + 1);
     await expect(page.getByRole('article').first()).toContainText(
       'Recarga no valor de R$ 29,90 foi efetuada com sucesso',
@@ -158,8 +139,7 @@ test.describe('purchase', () => {
   }) => {
     await sandbox.fault({ path: '/Lumexa/v2/recharge', delayMs: 1500 });
     await openSignedIn(page, request);
-    await toCheckout(page);
-    await confirmWithCvv(page, '000');
+    await buyOwnPlan(page, '000', shots);
     await expect(page.getByRole('img', { name: 'Carregando' })).toBeVisible();
     // The summary stays in view under the animation.
     await expect(route(page, '/checkout').getByText('Recarga R$ 29,90')).toBeVisible();
@@ -178,7 +158,7 @@ test.describe('purchase', () => {
     sandbox,
   }) => {
     await openSignedIn(page, request);
-    await toCheckout(page);
+    await toCheckout(page, { shots });
     const checkout = route(page, '/checkout');
     await checkout.getByRole('button', { name: 'Confirmar' }).dblclick();
     const dialog = page.getByRole('alertdialog', { name: 'Confirmação' });
@@ -213,16 +193,16 @@ test.describe('purchase', () => {
     await openSignedIn(page, request);
     await expect(page.getByRole('heading', { name: 'Histórico' })).toBeVisible();
     const before = await page.getByRole('article').count();
-    await toCheckout(page);
+    await toCheckout(page, { shots });
     await sandbox.fault({ path: '/Lumexa/v2/recharge', drop: true });
-    await confirmWithCvv(page, '123');
+    await confirmWithCvv(page, '123', shots);
     const unknown = page.getByRole('alertdialog', { name: 'Compra' });
     await expect(unknown).toContainText(UNCONFIRMED);
     await page.screenshot({ path: test.info().outputPath('purchase_unconfirmed.png') });
     await unknown.getByRole('button', { name: 'Confirmar' }).click();
 
     await sandbox.clearFaults();
-    await confirmWithCvv(page, '123');
+    await confirmWithCvv(page, '123', shots);
     const success = page.getByRole('alertdialog', { name: 'SUCESSO!' });
     await expect(success).toBeVisible();
     const [first, retry] = await sandbox.requests('/Lumexa/v2/recharge');
@@ -244,9 +224,9 @@ test.describe('purchase', () => {
   test('a purchase answered after 30 s still goes through', async ({ page, request, sandbox }) => {
     test.setTimeout(120_000);
     await openSignedIn(page, request);
-    await toCheckout(page);
+    await toCheckout(page, { shots });
     await sandbox.fault({ path: '/Lumexa/v2/recharge', delayMs: 32_000 });
-    await confirmWithCvv(page, '123');
+    await confirmWithCvv(page, '123', shots);
     await expect(page.getByRole('alertdialog', { name: 'SUCESSO!' })).toBeVisible({ timeout: 60_000 });
     expect(await sandbox.requests('/Lumexa/v2/recharge')).toHaveLength(1);
   });

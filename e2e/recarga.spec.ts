@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, expectAccessible, expectStill, openSignedIn, pressBack, test } from './fixtures';
+import { expect, expectAccessible, expectStill, openSignedIn, pressBack, sentTo, test } from './fixtures';
 
 const route = (page: Page, name: string) => page.locator(`.page[data-route="${name}"]`);
 const heading = (page: Page) => page.locator('.text-header-text');
@@ -156,8 +156,7 @@ test.describe('recharge wizard', () => {
       sandbox,
     }) => {
       if (cut) await sandbox.fault({ path: '/Lumexa/v2/addCard', dropAnswer: true });
-      const sent: string[] = [];
-      page.on('request', (sending) => void (sending.url().endsWith('/addCard') && sent.push(sending.url())));
+      const sent = sentTo(page, '/addCard');
       const sheet = await addCardInSheet(page, request, '6362970000457013', 'recharge_add_card.png');
       const done = page.getByRole('alertdialog', { name: 'Cartão' });
       await expect(done).toContainText('Cartão cadastrado com sucesso');

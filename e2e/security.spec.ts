@@ -1,21 +1,11 @@
 import fs from 'node:fs';
 import type { Page } from '@playwright/test';
 import { buyOwnPlan, expect, test } from './fixtures';
+import { codeField, enter, toast } from './sign_in_steps';
 
 const LOCKED = 'Muitas tentativas. Tente novamente mais tarde.';
 const SMS_LINE = '11987654321';
 const CARD_LINE = '21912345678';
-
-const codeField = (page: Page) => page.getByRole('textbox', { name: 'Dígito 1 de 4' });
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
-
-/** Types the number on the login and presses "Entrar". */
-async function enter(page: Page, digits: string) {
-  const field = page.locator('[data-route="/login"]').last().getByRole('textbox', { name: 'Telefone' });
-  await field.fill('');
-  await field.pressSequentially(digits);
-  await page.locator('[data-route="/login"]').last().getByRole('button', { name: 'Entrar' }).click();
-}
 
 /**
  * Every authorization header the app sends, by path, from the first paint on: a request of the

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, painted, pressBack, test } from './fixtures';
+import { codeField, enter, toast } from './sign_in_steps';
 
 const VALIDATE = '/Quorvix/auth/v1/validatePhone';
 
@@ -7,19 +8,6 @@ async function openLogin(page: Page) {
   await page.goto('/');
   await expect(page.locator('[data-route="/login"]').getByRole('button', { name: 'Entrar' })).toBeVisible();
 }
-
-/** Types the digits as a person does, one key after the other, over whatever was typed before. */
-async function enter(page: Page, digits: string) {
-  const field = page.getByRole('textbox', { name: 'Telefone' });
-  await field.click();
-  await page.keyboard.press('ControlOrMeta+a');
-  await page.keyboard.press('Backspace');
-  await field.pressSequentially(digits);
-  await page.getByRole('button', { name: 'Entrar' }).click();
-}
-
-const codeField = (page: Page) => page.getByRole('textbox', { name: 'Dígito 1 de 4' });
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 test('an incomplete number and a refused one keep the person on the login', async ({
   page,

@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { expectStill } from './fixtures';
+import { expectStill } from './page_at_rest';
 
 /**
  * The system's text size, as a phone applies it to a web view: every font grows with the root's,

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { startWorkerSandbox, type WorkerSandbox } from '../e2e/worker_sandbox';
-import { BROWSER_LANGUAGE, PHONE_SCREEN } from './phone';
+import { BROWSER_LANGUAGE, PHONE_SCREEN } from './phone_settings';
 import { startWebKitDriver, type WebKitDriver } from './webkit_driver';
 
 declare module 'vitest' {

@@ -1,22 +1,19 @@
 import path from 'node:path';
 import { request, type APIRequestContext } from '@playwright/test';
 import { afterAll, beforeAll, beforeEach, expect, inject, onTestFailed } from 'vitest';
-import { RULES_OFF_BY_DEFAULT } from '../e2e/axe_every_screen';
-import { Sandbox } from '../e2e/fixtures';
+import { AXE_RUN_OPTIONS } from '../e2e/axe_every_screen';
+import { OWN_LINE, Sandbox } from '../e2e/demo_sandbox';
 import { sandboxSession } from '../e2e/sandbox_session';
 import { openApp, openBrowser, settled } from './phone';
 import { screen, withAxe } from './screen';
 
 /** The serious and critical axe findings on the screen on top; runs in the page. */
-async function seriousFindings(rulesOffByDefault: string[]): Promise<string[]> {
+async function seriousFindings(options: import('axe-core').RunOptions): Promise<string[]> {
   const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
   const app = document.querySelector('.app');
   const entries = app ? [...app.children].filter((child) => child.matches('.page, .dialog-layer')) : [];
   const top = entries[entries.length - 1] ?? document.body;
-  const { violations } = await axe.run(top, {
-    resultTypes: ['violations'],
-    rules: Object.fromEntries(rulesOffByDefault.map((rule) => [rule, { enabled: true }])),
-  });
+  const { violations } = await axe.run(top, options);
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map(
@@ -52,11 +49,11 @@ export function webKitJourneys(file: string): Journey {
     journey.sandbox = new Sandbox(api);
     journey.browser = await openBrowser();
     journey.on = screen(journey.browser);
-    journey.openSignedIn = async (typed = '(11) 9 8765-4321') =>
-      openApp(journey.browser, { ...(await sandboxSession(api!, typed)) });
+    journey.openSignedIn = async (typed = OWN_LINE) =>
+      openApp(journey.browser, await sandboxSession(api!, typed));
     journey.expectAccessible = async () => {
       await withAxe(journey.browser);
-      const findings = await journey.browser.execute(seriousFindings, RULES_OFF_BY_DEFAULT);
+      const findings = await journey.browser.execute(seriousFindings, AXE_RUN_OPTIONS);
       expect(findings, 'axe findings on the screen on top').toEqual([]);
     };
     journey.snap = async (name) => {

@@ -1,17 +1,9 @@
 import { expect, inject } from 'vitest';
 import { remote } from 'webdriverio';
-import { SEED_TODAY } from '../e2e/fixtures';
+import { SEED_TODAY } from '../e2e/demo_sandbox';
 import { pageAtRest } from '../e2e/page_at_rest';
-
-/** The phone the journeys stand for: its screen in CSS pixels. */
-export const PHONE_SCREEN = { width: 360, height: 780 };
-
-/**
- * The locale the browser is started in: C.UTF-8, the POSIX locale of a bare server or CI image,
- * which WebKitGTK hands the page as `navigator.language` "C", no language tag at all. Nothing on
- * screen may depend on it.
- */
-export const BROWSER_LANGUAGE = 'C.UTF-8';
+import type { StoredSession } from '../e2e/sandbox_session';
+import { PHONE_SCREEN } from './phone_settings';
 
 /** A session of WebKitGTK's browser, full screen on the phone-sized display, one per journey file. */
 export async function openBrowser(): Promise<WebdriverIO.Browser> {
@@ -36,14 +28,14 @@ export async function openBrowser(): Promise<WebdriverIO.Browser> {
 }
 
 /** The address of a path on the suite's sandbox, which serves the app at "/". */
-export const appUrl = (path = '/') => new URL(path, inject('sandboxUrl')).href;
+const appUrl = (path = '/') => new URL(path, inject('sandboxUrl')).href;
 
 /**
  * The page's clock set to the seed's "today", running on from there, as the journeys in Chromium
  * set it: the demo data's months are this one and the ones before. The app reads the time of day
  * only through `Date.now()`, so this holds for every screen built afterwards.
  */
-export async function setSeedToday(browser: WebdriverIO.Browser): Promise<void> {
+async function setSeedToday(browser: WebdriverIO.Browser): Promise<void> {
   await browser.execute((today: number) => {
     const real = Date.now.bind(Date);
     const offset = today - real();
@@ -55,14 +47,11 @@ export async function setSeedToday(browser: WebdriverIO.Browser): Promise<void> 
  * Opens the app anew, as a fresh install: nothing stored, the page's clock on the seed's today.
  * With `session`, the app opens signed in as if its code had been accepted earlier.
  */
-export async function openApp(
-  browser: WebdriverIO.Browser,
-  session?: Record<string, unknown>,
-): Promise<void> {
+export async function openApp(browser: WebdriverIO.Browser, session?: StoredSession): Promise<void> {
   // The storage is the origin's: it is set from a page of the sandbox, where no app runs to write
   // it meanwhile.
   await browser.url(appUrl('/__sandbox/sms'));
-  await browser.execute((values: Record<string, unknown> | null) => {
+  await browser.execute((values: StoredSession | null) => {
     localStorage.clear();
     sessionStorage.clear();
     for (const [key, value] of Object.entries(values ?? {})) localStorage.setItem(key, JSON.stringify(value));

@@ -1,8 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { expect } from 'vitest';
-
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+import { axeSource } from '../e2e/axe_every_screen';
 
 /** Puts axe in the page, once per document. */
 export async function withAxe(browser: WebdriverIO.Browser): Promise<void> {
@@ -41,13 +38,16 @@ interface AxeInPage {
 /**
  * What a person can find on the screen, queried in the page: elements of a role with a name (as
  * a screen reader announces them, computed by axe), or elements showing a text. Only what is on
- * show counts: nothing hidden, under a dialog (inert) or hidden from screen readers.
+ * show counts: nothing hidden, under a dialog (inert) or hidden from screen readers. Null when the
+ * page has no axe.
  */
 function findInPage(
   query: { role?: string; name: NameMatch | null; text?: NameMatch; within?: string },
   skipped: string,
-): Element[] {
-  const axe = (window as unknown as { axe: AxeInPage }).axe;
+): Element[] | null {
+  const axe = (window as unknown as { axe?: AxeInPage }).axe;
+  // A document new since the last query has no axe yet: the caller puts it in and asks again.
+  if (!axe) return null;
   const named = (actual: string, wanted: NameMatch) => {
     const said = actual.replace(/\s+/g, ' ').trim();
     return wanted.exact !== undefined
@@ -100,9 +100,14 @@ export class Query {
   ) {}
 
   private async found(): Promise<WebdriverIO.Element[]> {
-    await withAxe(this.browser);
     // Pages left under the one on top stay in the document, hidden.
-    const references = await this.browser.execute(findInPage, this.query, '[hidden]');
+    const find = () => this.browser.execute(findInPage, this.query, '[hidden]');
+    let references = await find();
+    if (references === null) {
+      await withAxe(this.browser);
+      references = await find();
+    }
+    if (references === null) throw new Error('axe could not be put in the page');
     return Promise.all(references.map((reference) => this.browser.$(reference as never).getElement()));
   }
 

@@ -12,7 +12,7 @@ export interface WebKitDriver {
 }
 
 /** WebKitGTK's own small browser, which its WebDriver server drives: WEBKIT_BROWSER, or Debian's. */
-export function webKitBrowserPath(): string {
+function webKitBrowserPath(): string {
   if (process.env.WEBKIT_BROWSER) return process.env.WEBKIT_BROWSER;
   const libraries = ['/usr/lib/x86_64-linux-gnu', '/usr/lib/aarch64-linux-gnu', '/usr/lib'];
   for (const library of libraries) {
@@ -81,6 +81,8 @@ export async function startWebKitDriver(
   screen: { width: number; height: number },
   logFile: string,
 ): Promise<WebKitDriver> {
+  // Looked up first: without a browser, nothing is started that would be left running.
+  const browser = webKitBrowserPath();
   const port = await freePort();
   const driver = ['WebKitWebDriver', `--port=${port}`];
   const [command, ...args] = process.env.DISPLAY
@@ -146,5 +148,5 @@ export async function startWebKitDriver(
     throw error;
   }
   failed.catch(() => undefined);
-  return { url, browser: webKitBrowserPath(), stop };
+  return { url, browser, stop };
 }
