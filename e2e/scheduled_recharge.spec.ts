@@ -193,6 +193,20 @@ test('the scheduled recharge is asked for as the home tab opens, and nowhere els
   expect(await sandbox.requests('/Lumexa/v2/queryProgram')).toHaveLength(1);
 });
 
+test('the services tab chosen the moment the shell opens shows the scheduled recharge', async ({
+  page,
+  request,
+}) => {
+  // However late the home tab's own code would come, its question goes out as the shell opens.
+  await page.route(/\/assets\/home_tab-[^/]*\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    await route.continue();
+  });
+  await openSignedIn(page, request, CARD_SUBSCRIBER);
+  const services = await openServices(page);
+  await expect(scheduledCard(services).getByText('Próxima recarga 05/01/2027')).toBeVisible();
+});
+
 test('a line without a scheduled recharge reads so plainly on account details', async ({
   page,
   request,

@@ -10,6 +10,7 @@ import { useScreenState } from '@/modular/screen_state';
 import type { Unsubscribe } from '@/platform/remote_config/remote_config';
 import { followConfigColour } from '@/service/remote_colour';
 import { LoadFailure } from '@/app/components/load_failure/load_failure';
+import { HomeTab } from '@/app/screens/home/home_tab';
 import type { ConsumeArguments } from '@/app/routes';
 import { ExitDialog } from './exit_dialog';
 import './tab_shell.css';
@@ -24,8 +25,9 @@ export interface TabShellProps {
 
 type TabIndex = TabShellProps['initialTab'];
 
-// Each tab is its own chunk, so opening the shell fetches only the tab it starts on.
-const HomeTab = lazyScreen(() => import('@/app/screens/home/home_tab'), 'HomeTab');
+// The home tab comes with the shell, where the shell mostly opens: it is drawn, and asks what the
+// other tabs draw from the store (the scheduled recharge), as the shell opens, even when another
+// tab is chosen at once. Each other tab is its own chunk, fetched when it is first chosen.
 const CardsPage = lazyScreen(() => import('@/app/screens/cards/cards_page'), 'CardsPage');
 const RecargaPage = lazyScreen(() => import('@/app/screens/recarga/recarga_page'), 'RecargaPage');
 const ConsumoPage = lazyScreen(() => import('@/app/screens/consumo/consumo_page'), 'ConsumoPage');
