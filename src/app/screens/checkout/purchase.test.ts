@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { platform } from '@/platform/platform';
+import { platform, setPlatform } from '@/platform/platform';
+import { loadRechargeHistory } from '@/service/operator/plan';
 import { getSessionStore } from '@/service/session_store';
 import { DEMO_SMS, signedInSandbox } from '@/test/signed_in_sandbox';
-import type { TestPlatform } from '@/test/test_platform';
+import { clockOn, type TestPlatform } from '@/test/test_platform';
 import { NOTIFICATION_TITLE, purchase, sendPurchaseNotification, type PurchaseOrder } from './purchase';
 
 const net = signedInSandbox();
@@ -117,6 +118,22 @@ describe('how a purchase ends', () => {
     await buy({ repeatOf: '345-first-attempt' });
     const [request] = await net.requests('/Lumexa/v2/recharge');
     expect(request.body.transactionID).toBe('345-first-attempt');
+  });
+
+  it('buys twice at one clock reading under two ids, and both are charged', async () => {
+    setPlatform({ ...platform(), clock: clockOn(new Date()) });
+    const month = () => loadRechargeHistory(new AbortController().signal);
+    const count = async () => {
+      const history = await month();
+      return history.kind === 'ok' && Array.isArray(history.value) ? history.value.length : 0;
+    };
+    const before = await count();
+    await chosen();
+    expect(await buy()).toMatchObject({ kind: 'bought' });
+    expect(await buy()).toMatchObject({ kind: 'bought' });
+    const ids = (await net.requests('/Lumexa/v2/recharge')).map((request) => request.body.transactionID);
+    expect(new Set(ids).size).toBe(2);
+    expect(await count()).toBe(before + 2);
   });
 
   it('calls a purchase without a session refused: nothing left the app', async () => {
