@@ -175,6 +175,13 @@ export const sessionKeys = {
    * new purchase goes out under a recent one's id. Written and read by: purchases.
    */
   recent_purchase_ids: { kind: 'string' },
+  /**
+   * JSON list of the purchases sent whose outcome the subscriber has not been told ({transactionId,
+   * offer, value, number, msisdn, cardBrand, cardDigits, at}), for a day at most; the id carries
+   * the session's part, hence the secure store. Written by: purchases (before sending; removed
+   * once answered). Read by: the signed-in start, which tells their outcome from the history.
+   */
+  pending_purchases: { kind: 'string', secure: true },
 
   // Usage alerts
   /**

@@ -1,5 +1,4 @@
 import { debugLog } from '../debug_log';
-import { withdrawPushToken } from './operator/push_registration';
 import type { SessionStore } from './session_store';
 
 /**
@@ -15,9 +14,12 @@ export const WITHDRAWAL_WAIT_MS = 3000;
 export async function signOutSession(store: SessionStore): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, WITHDRAWAL_WAIT_MS)));
-  const withdrawn = withdrawPushToken().catch((error) =>
-    debugLog('push registration not withdrawn', error instanceof Error ? error.message : 'unknown'),
-  );
+  // The registration's code comes with the home tab; start-up does not wait for it.
+  const withdrawn = import('./operator/push_registration')
+    .then(({ withdrawPushToken }) => withdrawPushToken())
+    .catch((error) =>
+      debugLog('push registration not withdrawn', error instanceof Error ? error.message : 'unknown'),
+    );
   await Promise.race([withdrawn, waited]);
   clearTimeout(timer);
   store.signOut();

@@ -113,6 +113,33 @@ describe('how a purchase ends', () => {
     expect(s.getString('phone_recharge')).toBe('(21) 9 1234-5678');
   });
 
+  it('keeps the purchase, persisted, before it leaves; forgets it once answered, not while unknown', async () => {
+    // As persisted: the JSON text of the list, stored as a text.
+    const kept = async (): Promise<unknown> => {
+      const text: unknown = JSON.parse(
+        (await (platform() as TestPlatform).secure.get('pending_purchases')) ?? '"[]"',
+      );
+      return JSON.parse(String(text));
+    };
+    await chosen();
+    (await store()).setString('final_numbers', 'Final 4242');
+    await net.fault({ path: '/Lumexa/v2/recharge', delayMs: 100 });
+    const sent = buy();
+    await vi.waitFor(async () => expect(await net.requests('/Lumexa/v2/recharge')).toHaveLength(1));
+    expect(await kept()).toMatchObject([{ value: '2990', msisdn: `55${DEMO_SMS}`, cardDigits: '4242' }]);
+    expect(await sent).toMatchObject({ kind: 'bought' });
+    expect(await buy({ cvv: '000' })).toMatchObject({ kind: 'refused' });
+    await (await store()).flush();
+    expect(await kept()).toEqual([]);
+
+    await net.fault({ path: '/Lumexa/v2/recharge', drop: true });
+    const unknown = await buy();
+    await (await store()).flush();
+    expect(await kept()).toMatchObject([
+      { transactionId: unknown.kind === 'unconfirmed' && unknown.transactionId },
+    ]);
+  });
+
   it('repeats an unconfirmed attempt under its own id', async () => {
     await chosen();
     await buy({ repeatOf: '345-first-attempt' });

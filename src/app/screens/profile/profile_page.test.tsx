@@ -135,6 +135,8 @@ describe('sign-out', () => {
       return set(...write);
     });
     act(() => void appNavigator.pushNamedAndRemoveUntil('/home', null));
+    // The registration's code is loaded with the home tab, before anyone signs out.
+    await import('@/service/operator/push_registration');
 
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const done = new ProfilePageState(new AbortController().signal).signOut();
