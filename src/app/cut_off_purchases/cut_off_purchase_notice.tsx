@@ -109,7 +109,8 @@ async function tell(show: ShowNotice, signal: AbortSignal): Promise<void> {
   // Told is forgotten, even if the app closes while a notice shows.
   await store.flush();
   if (youngest !== undefined) {
-    const wait = youngest + PURCHASE_TIMEOUT_MS - now;
+    // A clock set back since the purchase waits no longer than a time-out either.
+    const wait = Math.min(youngest + PURCHASE_TIMEOUT_MS - now, PURCHASE_TIMEOUT_MS);
     recheck = setTimeout(() => {
       if (!signal.aborted)
         void tellCutOffPurchases(show).catch((error) => debugLog('cut-off purchases', error));
