@@ -40,6 +40,18 @@ const SCHEDULED = {
     },
   ]),
 };
+/** A purchase sent as the seed's pending recharge of 19/12/2026 22:10 (Brasília), then cut off. */
+const CUT_OFF = {
+  transactionId: '1234T ',
+  offer: 'Veltro Mais 20GB',
+  value: '2000',
+  number: SMS_SUBSCRIBER,
+  msisdn: '5511987654321',
+  cardBrand: 'Mastercard',
+  cardDigits: '5454',
+  at: Date.UTC(2026, 11, 20, 1, 10),
+};
+const CUT_OFF_TOLD = 'Sua recarga de R$ 20,00 para (11) 9 8765-4321 está pendente na operadora.';
 /** How long a screen may take to reach its end once its answer (or fault) is in. */
 const SETTLE_MS = 8000;
 
@@ -287,6 +299,25 @@ const rows: readonly Row[] = [
     },
     ready: ready as Row['ready'],
   })),
+
+  // A purchase the app was closed on, told at the next signed-in start from the month's history:
+  // the seed's pending R$ 20,00 of the evening before. Without a readable answer nothing is told
+  // (it is asked again later), and never an outcome the history did not give.
+  {
+    endpoint: '/Quorvix/v3/topUpHistory',
+    screen: 'signed-in start, a purchase cut off',
+    enveloped: true,
+    prepare: (app) => app.store({ pending_purchases: JSON.stringify([CUT_OFF]) }),
+    open: (app) => app.restart(),
+    // The start itself asks: the step is the home tab coming up (or the login, for a refused token).
+    act: async ({ page }) => {
+      await expect(
+        page.locator('[data-route="/home"]').or(page.locator('[data-route="/login"]')).first(),
+      ).toBeVisible();
+    },
+    ready: (app) => app.page.getByRole('alertdialog', { name: 'Recarga' }).filter({ hasText: CUT_OFF_TOLD }),
+    success: (app) => app.page.getByRole('alertdialog', { name: 'Recarga' }),
+  },
 
   // The scheduled recharge, without its cache: asked as the home tab opens, shown on the services
   // tab. Without a verdict the tab offers to ask again, never the invitation to schedule one.

@@ -7,6 +7,8 @@ import {
   openLink,
   test,
   CARD_SUBSCRIBER,
+  SEED_TODAY,
+  buyOwnPlan,
 } from './fixtures';
 
 async function openServices(page: Page) {
@@ -115,7 +117,35 @@ test.describe('services tab', () => {
       phone: localStorage.getItem('phone'),
       phone_number: localStorage.getItem('phone_number'),
     }));
-    expect(stored).toEqual({ logado: 'false', jwt: null, phone: null, phone_number: '"(11) 9 8765-4321"' });
+    expect(stored).toEqual({ logado: 'false', jwt: null, phone: null, phone_number: null });
+  });
+
+  test('after a purchase and "Sair", nothing stored tells the number, card, plan or amount, and the cloud no longer names the device', async ({
+    page,
+    request,
+  }) => {
+    const usersDoc = async () =>
+      (await (await request.get('/__cloud/collections/users')).json()).docs.find(
+        (doc: { id: string }) => doc.id === '11987654321',
+      )?.data;
+    await page.clock.setFixedTime(SEED_TODAY);
+    await openSignedIn(page, request);
+    const success = await buyOwnPlan(page);
+    await success.getByRole('button', { name: 'Confirmar' }).click();
+    await expect.poll(usersDoc).toEqual({ notification_key: expect.any(String) });
+    // The privacy switch is the device's own choice, and stays.
+    const services = await openServices(page);
+    await services.getByRole('button', { name: /^Privacidade/ }).click();
+    await page.getByRole('switch', { name: 'Ocultar Telefone no Consumo' }).click();
+    await page.getByRole('button', { name: 'Voltar' }).click();
+
+    await services.getByRole('button', { name: 'Sair' }).click();
+    await expect(page.locator('[data-route="/login"]').getByRole('button', { name: 'Entrar' })).toBeVisible();
+    expect(await usersDoc()).toEqual({});
+    const stored = await page.evaluate(() => Object.entries(localStorage));
+    const telling = /98765|4321|4242|Visa|Controle|2990|29,90|29\.90/;
+    expect(stored.filter(([, value]) => telling.test(value))).toEqual([]);
+    expect(Object.fromEntries(stored)).toMatchObject({ logado: 'false', flagPhoneView: 'true' });
   });
 });
 

@@ -132,6 +132,26 @@ test.describe('purchase', () => {
     await page.screenshot({ path: test.info().outputPath('purchase_home.png') });
   });
 
+  test('two purchases at one clock reading go out under two ids, and both are charged', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    // Every reading of the page's clock gives the same millisecond.
+    await page.clock.setFixedTime(SEED_TODAY);
+    await openSignedIn(page, request);
+    await expect(page.getByRole('article')).toHaveCount(5);
+    for (const _ of [1, 2]) {
+      const success = await buyOwnPlan(page);
+      await success.getByRole('button', { name: 'Confirmar' }).click();
+      await expect(route(page, '/home')).toBeVisible();
+    }
+    const ids = (await sandbox.requests('/Lumexa/v2/recharge')).map((sent) => sent.body.transactionID);
+    expect(ids).toHaveLength(2);
+    expect(ids[1]).not.toBe(ids[0]);
+    await expect(page.getByRole('article')).toHaveCount(7);
+  });
+
   test('a refused card shows the service message and the summary again', async ({
     page,
     request,

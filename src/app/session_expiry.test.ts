@@ -77,6 +77,6 @@ describe('ending the expired session', () => {
     expect(reloaded.getBool('logado')).toBe(false);
     expect(reloaded.containsKey('jwt')).toBe(false);
     expect(reloaded.containsKey('cache_infos')).toBe(false);
-    expect(reloaded.getString('phone_number')).toBe('(11) 9 8765-4321');
+    expect(reloaded.containsKey('phone_number')).toBe(false);
   });
 });

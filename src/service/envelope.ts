@@ -44,12 +44,6 @@ export interface ServiceCall<S extends Shape> {
 /** Judges a readable answer: ok with what the caller gets, or refused. */
 export type Judge<S extends Shape, T> = (answer: Decoded<S>) => ServiceResult<T>;
 
-/** A new transaction id for the endpoint, as the next request to it would send. */
-export async function newTransactionId(endpoint: Endpoint): Promise<string> {
-  const store = await getSessionStore();
-  return transactionId(endpoint.form, platform().clock.now(), store.getString('transactionID'));
-}
-
 /**
  * Sends one enveloped request: transaction id and subscriber number first, then the endpoint's
  * own fields in the order given, with the two headers. A readable answer is judged by the caller;

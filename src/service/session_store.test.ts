@@ -56,7 +56,7 @@ describe('session store', () => {
     expect(stores().secure.entries.has('jwt')).toBe(false);
   });
 
-  it('signs out: "logado" false, session and caches removed, the rest kept', async () => {
+  it('signs out: "logado" false, the device\'s own choices kept, every other key gone from both stores', async () => {
     const store = await getSessionStore();
     for (const key of Object.keys(sessionKeys) as (keyof typeof sessionKeys)[]) {
       const kind = sessionKeys[key].kind;
@@ -66,35 +66,13 @@ describe('session store', () => {
     }
     store.signOut();
     await store.flush();
+    expect([...stores().kv.entries.keys()].sort()).toEqual(['avisos_consumo', 'flagPhoneView', 'logado']);
+    expect([...stores().secure.entries.keys()]).toEqual([]);
+
     resetSessionStoreHandle();
     const after = await getSessionStore();
-
     expect(after.getBool('logado')).toBe(false);
-    const removed = Object.keys(sessionKeys).filter((key) => !after.containsKey(key as never));
-    expect(removed.sort()).toEqual(
-      [
-        'code_uber',
-        'jwt',
-        'transactionID',
-        'phone',
-        'cache_history',
-        'cache_infos',
-        'cache_program',
-        'digi_four',
-        'flag_details',
-        'cache_infos_at',
-        'cache_history_at',
-        'cache_program_at',
-        'cache_cards',
-        'cache_card_payments',
-        'cache_consumo',
-        'low_allowance_notified',
-        'receipts',
-        'recent_numbers',
-      ].sort(),
-    );
-    expect(after.getString('phone_number')).toBe('x');
-    expect(after.getBool('flagPhoneView')).toBe(true);
+    expect([after.getBool('flagPhoneView'), after.getBool('avisos_consumo')]).toEqual([true, true]);
   });
 
   describe('when the device store fails', () => {

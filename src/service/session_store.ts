@@ -4,6 +4,7 @@ import type { KeyValueStore } from '../platform/kv_store/kv_store';
 import { endSessionWork } from './session_work';
 import {
   allSessionKeys,
+  deviceChoices,
   sessionKeys,
   type BooleanKey,
   type IntegerKey,
@@ -91,14 +92,15 @@ export class SessionStore {
     return this.persisting;
   }
 
-  /** Ends the session's work (its requests are given up), then applies the sign-out rule of every key. */
+  /**
+   * Ends the session's work (its requests are given up), then removes every key but the device's
+   * own choices; "logado" is written false.
+   */
   signOut(): void {
     endSessionWork();
-    for (const key of allSessionKeys) {
-      const rule = sessionKeys[key].signOut;
-      if (rule === 'remove') this.remove(key);
-      else if (rule === 'setFalse') this.write(key, false);
-    }
+    for (const key of allSessionKeys)
+      if (!deviceChoices.includes(key) && this.values.has(key)) this.remove(key);
+    this.setBool('logado', false);
   }
 
   private write(key: SessionKey, value: Value | null | undefined): void {

@@ -106,6 +106,11 @@ export function readCheckoutSummary(store: SessionStore): CheckoutSummaryData {
   };
 }
 
+/** The card's last digits out of "Final 4242". */
+export function cardDigits(finalNumbers: string): string {
+  return finalNumbers.replace(/^Final\s*/, '');
+}
+
 /** The number to recharge as the service wants it: digits only, "55" in front of a national number. */
 function numberToRecharge(store: SessionStore): string {
   const chosen = otherNumber(store) ?? String(store.getString('phone'));

@@ -1,27 +1,17 @@
 import { cachedAnswer } from '@/service/cached_json';
-import { list, num, obj, text, type Field } from '@/service/decode';
+import { list, obj, text, type Field } from '@/service/decode';
+import { purchaseRecordOf, purchaseRecordShape, type PurchaseRecord } from '@/service/purchase_record';
 import type { SessionStore } from '@/service/session_store';
 import { normaliseMsisdn } from '@/service/transaction_id';
 import { formatAmount, readDecimal } from './money';
 
 /** What a subscriber keeps of a confirmed purchase, and quotes to support. */
-export interface Receipt {
+export interface Receipt extends PurchaseRecord {
   /**
    * The purchase's transaction id as it was sent, with the session's own part (a credential kept
    * in the secure store) cut down to its last characters: a receipt is shown and shared.
    */
   protocol: string;
-  /** The offer's description, as the summary showed it. */
-  offer: string;
-  /** Price in cents. */
-  value: string;
-  /** The number recharged, as shown. */
-  number: string;
-  /** The number recharged as it was sent, digits with the country code. */
-  msisdn: string;
-  cardBrand: string;
-  /** The card's last four digits. */
-  cardDigits: string;
   /** When the service confirmed it, in milliseconds since the epoch. */
   at: number;
 }
@@ -29,32 +19,11 @@ export interface Receipt {
 /** Kept on the device: enough for every purchase of a good while, small enough to read at once. */
 export const RECEIPTS_KEPT = 50;
 
-const receiptShape = {
-  protocol: text,
-  offer: text,
-  value: text,
-  number: text,
-  msisdn: text,
-  cardBrand: text,
-  cardDigits: text,
-  at: num,
-};
-
 /** A stored entry missing its protocol, price or time cannot be shown as a receipt: it is dropped. */
 const receiptEntry: Field<Receipt> = (value, where) => {
-  const read = obj(receiptShape)(value, where);
-  if (!read?.protocol || read.value === undefined || !/^\d+$/.test(read.value) || read.at === undefined)
-    return undefined;
-  return {
-    protocol: read.protocol,
-    offer: read.offer ?? '',
-    value: read.value,
-    number: read.number ?? '',
-    msisdn: read.msisdn ?? '',
-    cardBrand: read.cardBrand ?? '',
-    cardDigits: read.cardDigits ?? '',
-    at: read.at,
-  };
+  const read = obj({ protocol: text, ...purchaseRecordShape })(value, where);
+  const record = purchaseRecordOf(read);
+  return read?.protocol && record ? { protocol: read.protocol, ...record } : undefined;
 };
 
 /** The receipts kept on this device, newest first. */
@@ -137,12 +106,12 @@ export interface HistoryEntry {
  */
 const SERVICE_UTC_OFFSET_HOURS = -3;
 /** The service's stamp and the device's clock may differ by a little, and the stamp has no seconds. */
-const SAME_PURCHASE_MS = 5 * 60 * 1000;
+export const SAME_PURCHASE_MS = 5 * 60 * 1000;
 /** Statuses of a recharge the service took; a refused one has no receipt. */
 const TAKEN = new Set(['Sucesso', 'Pendente']);
 
 /** A history stamp "dd/mm/yyyy hh:mm" as an instant, or null. */
-function serviceInstant(stamp: string | undefined): number | null {
+export function serviceInstant(stamp: string | undefined): number | null {
   const parts = /^(\d\d)\/(\d\d)\/(\d{4}) (\d\d):(\d\d)/.exec(stamp ?? '');
   if (!parts) return null;
   const [day, month, year, hour, minute] = parts.slice(1).map(Number);

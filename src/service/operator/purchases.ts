@@ -1,6 +1,9 @@
 import { list, obj, text, textOrNum, type Decoded, type Field } from '@/service/decode';
 import { endpoints } from '@/service/endpoints';
-import { callService, newTransactionId } from '@/service/envelope';
+import { callService } from '@/service/envelope';
+import { platform } from '@/platform/platform';
+import { takePurchaseId } from '@/service/purchase_ids';
+import { getSessionStore } from '@/service/session_store';
 import { digits } from './offers';
 import { ok, refused, type ServiceResult } from './result';
 
@@ -68,9 +71,10 @@ export interface PurchaseRequest {
 
 const BUNDLE_SUCCESS_MESSAGE = 'Compra realizada com sucesso';
 
-/** The id a new purchase of this kind is sent under. */
-export function newPurchaseId(kind: 'recharge' | 'bundle'): Promise<string> {
-  return newTransactionId(kind === 'recharge' ? endpoints.recharge : endpoints.bundleBuy);
+/** The id a new purchase of this kind is sent under, one no recent purchase had. */
+export async function newPurchaseId(kind: 'recharge' | 'bundle'): Promise<string> {
+  const endpoint = kind === 'recharge' ? endpoints.recharge : endpoints.bundleBuy;
+  return takePurchaseId(await getSessionStore(), endpoint, platform().clock.now());
 }
 
 /** Buys the chosen plan renewal; `program` schedules it as a recurring recharge. */

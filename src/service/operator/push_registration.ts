@@ -22,3 +22,17 @@ export async function publishPushToken(token: string, signal: AbortSignal): Prom
   if (phone === null || signal.aborted) return;
   await platform().remoteConfig.set('users', phone, { notification_key: token });
 }
+
+/**
+ * Withdraws this device from the subscriber's cloud document at sign-out, so that the line's
+ * messages no longer reach whoever uses the device next: the document is written empty, the same
+ * write of the line's own document as the registration, while the session is still there to
+ * carry it. A device that never registered leaves the document alone, since another device of
+ * the line may be the one it names.
+ */
+export async function withdrawPushToken(): Promise<void> {
+  const store = await getSessionStore();
+  const phone = store.getString('phone');
+  if (phone === null || store.getString('key_notification') === null) return;
+  await platform().remoteConfig.set('users', phone, {});
+}

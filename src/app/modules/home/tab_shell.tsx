@@ -10,6 +10,7 @@ import { useScreenState } from '@/modular/screen_state';
 import type { Unsubscribe } from '@/platform/remote_config/remote_config';
 import { followConfigColour } from '@/service/remote_colour';
 import { LoadFailure } from '@/app/components/load_failure/load_failure';
+import { askAboutCutOffPurchases } from '@/app/cut_off_purchases/cut_off_purchases';
 import { HomeTab } from '@/app/screens/home/home_tab';
 import type { ConsumeArguments } from '@/app/routes';
 import { ExitDialog } from './exit_dialog';
@@ -52,9 +53,10 @@ export class TabShellState {
     makeObservable(this, { current: observable, select: action }, { name: '_TabShellState' });
   }
 
-  /** Follows the configured main colour while the shell lives. */
+  /** Follows the configured main colour while the shell lives; tells of purchases cut off before. */
   start(): void {
     this.unsubscribe = followConfigColour();
+    askAboutCutOffPurchases();
   }
 
   /** Choosing the entry already shown keeps its page as it is. */

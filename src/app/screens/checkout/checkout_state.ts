@@ -3,6 +3,7 @@ import { debugLog } from '@/debug_log';
 import { appNavigator } from '@/modular/navigator';
 import { getSessionStore } from '@/service/session_store';
 import {
+  cardDigits,
   readCheckoutSummary,
   readPurchaseChoice,
   type CheckoutSummaryData,
@@ -165,7 +166,7 @@ export class CheckoutPageState implements CheckoutSummaryData {
       number: this.number,
       msisdn: outcome.msisdn,
       cardBrand: this.flag,
-      cardDigits: this.finalNumbers.replace(/^Final\s*/, ''),
+      cardDigits: cardDigits(this.finalNumbers),
       at,
     });
     this.show({ succeeded: true });

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { platform } from '@/platform/platform';
+import { platform, setPlatform } from '@/platform/platform';
+import { loadRechargeHistory } from '@/service/operator/plan';
 import { getSessionStore } from '@/service/session_store';
 import { DEMO_SMS, signedInSandbox } from '@/test/signed_in_sandbox';
-import type { TestPlatform } from '@/test/test_platform';
+import { clockOn, type TestPlatform } from '@/test/test_platform';
 import { NOTIFICATION_TITLE, purchase, sendPurchaseNotification, type PurchaseOrder } from './purchase';
 
 const net = signedInSandbox();
@@ -112,11 +113,54 @@ describe('how a purchase ends', () => {
     expect(s.getString('phone_recharge')).toBe('(21) 9 1234-5678');
   });
 
+  it('keeps the purchase, persisted, before it leaves; forgets it once answered, not while unknown', async () => {
+    // As persisted: the JSON text of the list, stored as a text.
+    const kept = async (): Promise<unknown> => {
+      const text: unknown = JSON.parse(
+        (await (platform() as TestPlatform).secure.get('pending_purchases')) ?? '"[]"',
+      );
+      return JSON.parse(String(text));
+    };
+    await chosen();
+    (await store()).setString('final_numbers', 'Final 4242');
+    await net.fault({ path: '/Lumexa/v2/recharge', delayMs: 100 });
+    const sent = buy();
+    await vi.waitFor(async () => expect(await net.requests('/Lumexa/v2/recharge')).toHaveLength(1));
+    expect(await kept()).toMatchObject([{ value: '2990', msisdn: `55${DEMO_SMS}`, cardDigits: '4242' }]);
+    expect(await sent).toMatchObject({ kind: 'bought' });
+    expect(await buy({ cvv: '000' })).toMatchObject({ kind: 'refused' });
+    await (await store()).flush();
+    expect(await kept()).toEqual([]);
+
+    await net.fault({ path: '/Lumexa/v2/recharge', drop: true });
+    const unknown = await buy();
+    await (await store()).flush();
+    expect(await kept()).toMatchObject([
+      { transactionId: unknown.kind === 'unconfirmed' && unknown.transactionId },
+    ]);
+  });
+
   it('repeats an unconfirmed attempt under its own id', async () => {
     await chosen();
     await buy({ repeatOf: '345-first-attempt' });
     const [request] = await net.requests('/Lumexa/v2/recharge');
     expect(request.body.transactionID).toBe('345-first-attempt');
+  });
+
+  it('buys twice at one clock reading under two ids, and both are charged', async () => {
+    setPlatform({ ...platform(), clock: clockOn(new Date()) });
+    const month = () => loadRechargeHistory(new AbortController().signal);
+    const count = async () => {
+      const history = await month();
+      return history.kind === 'ok' && Array.isArray(history.value) ? history.value.length : 0;
+    };
+    const before = await count();
+    await chosen();
+    expect(await buy()).toMatchObject({ kind: 'bought' });
+    expect(await buy()).toMatchObject({ kind: 'bought' });
+    const ids = (await net.requests('/Lumexa/v2/recharge')).map((request) => request.body.transactionID);
+    expect(new Set(ids).size).toBe(2);
+    expect(await count()).toBe(before + 2);
   });
 
   it('calls a purchase without a session refused: nothing left the app', async () => {

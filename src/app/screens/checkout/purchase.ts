@@ -3,7 +3,18 @@ import { platform } from '@/platform/platform';
 import { buyBundle, buyRecharge, newPurchaseId, type PurchaseAnswer } from '@/service/operator/purchases';
 import { abandoned } from '@/service/session_work';
 import { getSessionStore, type SessionStore } from '@/service/session_store';
-import { endPurchase, otherNumber, readPurchaseChoice } from '@/app/data_models/checkout_handover';
+import {
+  cardDigits,
+  endPurchase,
+  otherNumber,
+  readCheckoutSummary,
+  readPurchaseChoice,
+} from '@/app/data_models/checkout_handover';
+import {
+  forgetPendingPurchase,
+  keepPendingPurchase,
+  type PendingPurchase,
+} from '@/service/pending_purchases';
 import { rememberRecentNumber } from '@/app/data_models/recent_numbers';
 import { formatAmount } from '@/app/data_models/money';
 
@@ -48,14 +59,18 @@ export async function purchase(order: PurchaseOrder, signal: AbortSignal): Promi
   }
   const transactionId = order.repeatOf ?? (await newPurchaseId(order.bundle ? 'bundle' : 'recharge'));
   store.remove('rechargeMessage');
+  // Known before it leaves, so that an app closed meanwhile still tells its outcome at the next start.
+  keepPendingPurchase(store, pendingPurchase(store, transactionId, choice.smsisdn));
+  await store.flush();
   const request = { choice, cvv: order.cvv, transactionId, signal };
   const result = order.bundle ? await buyBundle(request) : await buyRecharge(request, order.program);
   if (result.kind === 'unconfirmed') {
     // Without a session nothing left the app: nothing can have been charged.
-    return result.reason === 'no-session'
-      ? { kind: 'refused', message: null }
-      : { kind: 'unconfirmed', transactionId };
+    if (result.reason !== 'no-session') return { kind: 'unconfirmed', transactionId };
+    forgetPendingPurchase(store, transactionId);
+    return { kind: 'refused', message: null };
   }
+  forgetPendingPurchase(store, transactionId);
   if (result.kind === 'ok') {
     const other = otherNumber(store);
     if (other !== null) rememberRecentNumber(store, other, store.getString('phone'));
@@ -67,6 +82,21 @@ export async function purchase(order: PurchaseOrder, signal: AbortSignal): Promi
   await store.flush();
   if (signal.aborted) return abandoned();
   return { kind: 'refused', message: result.msg ?? null };
+}
+
+/** The purchase about to be sent, as the summary shows it. */
+function pendingPurchase(store: SessionStore, transactionId: string, msisdn: string): PendingPurchase {
+  const summary = readCheckoutSummary(store);
+  return {
+    transactionId,
+    offer: summary.description,
+    value: summary.value,
+    number: summary.number,
+    msisdn,
+    cardBrand: summary.flag,
+    cardDigits: cardDigits(summary.finalNumbers),
+    at: platform().clock.now().date.getTime(),
+  };
 }
 
 /**

@@ -8,6 +8,7 @@ import { getSessionStore, resetSessionStoreHandle } from '@/service/session_stor
 import { sessionKeys, type SessionKey } from '@/service/session_keys';
 import type { TestPlatform } from '@/test/test_platform';
 import { AppWidget } from '@/app/app_widget';
+import { WITHDRAWAL_WAIT_MS } from '@/service/sign_out';
 import { ProfilePageState, SIGN_OUT_PAUSE_MS } from './profile_page';
 
 vi.mock('../home/home_tab', () => ({ HomeTab: () => <p>home tab</p> }));
@@ -104,30 +105,38 @@ describe('services tab', () => {
 describe('sign-out', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('clears the session keys, keeps the rest, and opens the login a second later', async () => {
-    const session = {
+  it("withdraws the push registration, then keeps only the device's choices, and opens the login a second later", async () => {
+    const subscriber = {
       logado: true,
-      code_uber: 'x',
       jwt: 'token',
       transactionID: 'refresh',
       phone: '21912345678',
-      cache_history: '[]',
+      sms: true,
       cache_infos: '{}',
-      cache_program: '[]',
-      digi_four: '1881',
-      flag_details: 'Visa',
-    } as const;
-    const kept = {
-      phone_number: NUMBER,
-      flagPhoneView: true,
+      bundleName_program: 'Veltro Controle 10GB',
       programada_true: true,
+      value: '2990',
+      description: 'Veltro Controle 10GB',
+      paymentID: 2001,
       final_numbers: 'Final 1881',
       flag_card_display: 'Mastercard',
-      bundleName_program: 'Veltro Controle 10GB',
-      programRechargeFlow: false,
+      key_notification: 'device-token',
+      receipts: '[]',
+      recent_numbers: '["(11) 9 8765-4321"]',
     } as const;
-    await store({ ...session, ...kept });
+    const choices = { flagPhoneView: true, avisos_consumo: false } as const;
+    await store({ ...subscriber, ...choices });
+    await test().remoteConfig.set('users', '21912345678', { notification_key: 'device-token' });
+    // The withdrawal is made while the session is still there to carry it.
+    let sessionAtWithdrawal: string | null = null;
+    const set = test().remoteConfig.set.bind(test().remoteConfig);
+    vi.spyOn(test().remoteConfig, 'set').mockImplementation(async (...write) => {
+      sessionAtWithdrawal = (await getSessionStore()).getString('jwt');
+      return set(...write);
+    });
     act(() => void appNavigator.pushNamedAndRemoveUntil('/home', null));
+    // The registration's code is loaded with the home tab, before anyone signs out.
+    await import('@/service/operator/push_registration');
 
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const done = new ProfilePageState(new AbortController().signal).signOut();
@@ -136,20 +145,29 @@ describe('sign-out', () => {
     await vi.advanceTimersByTimeAsync(1);
     await done;
     expect(routes()).toEqual(['/login']);
+    expect(test().remoteConfig.snapshot('users')).toEqual([{ id: '21912345678', data: {} }]);
+    expect(sessionAtWithdrawal).toBe('token');
 
     // What a restart finds.
     resetSessionStoreHandle();
     const reloaded = await getSessionStore();
     expect(reloaded.getBool('logado')).toBe(false);
-    for (const key of Object.keys(session).filter((key) => key !== 'logado') as SessionKey[]) {
-      expect(reloaded.containsKey(key), key).toBe(false);
-    }
-    for (const [key, value] of Object.entries(kept)) {
-      const kind = sessionKeys[key as SessionKey].kind;
-      expect(
-        kind === 'boolean' ? reloaded.getBool(key as never) : reloaded.getString(key as never),
-        key,
-      ).toBe(value);
-    }
+    expect(Object.keys(sessionKeys).filter((key) => reloaded.containsKey(key as SessionKey))).toEqual([
+      'logado',
+      'flagPhoneView',
+      'avisos_consumo',
+    ]);
+    expect([reloaded.getBool('flagPhoneView'), reloaded.getBool('avisos_consumo')]).toEqual([true, false]);
+  });
+
+  it('clears the session even when the cloud does not take the withdrawal', async () => {
+    await store({ logado: true, jwt: 'token', phone: '21912345678', key_notification: 'device-token' });
+    vi.spyOn(test().remoteConfig, 'set').mockReturnValue(new Promise(() => undefined));
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const done = new ProfilePageState(new AbortController().signal).signOut();
+    await vi.advanceTimersByTimeAsync(WITHDRAWAL_WAIT_MS + SIGN_OUT_PAUSE_MS);
+    await done;
+    expect(routes()).toEqual(['/login']);
+    expect((await getSessionStore()).containsKey('jwt')).toBe(false);
   });
 });

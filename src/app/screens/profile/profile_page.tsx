@@ -18,6 +18,7 @@ import { platform } from '@/platform/platform';
 import type { RemoteDoc, Unsubscribe } from '@/platform/remote_config/remote_config';
 import type { ScheduledRecharge } from '@/service/operator/scheduled_recharge';
 import { getSessionStore, type SessionStore } from '@/service/session_store';
+import { signOutSession } from '@/service/sign_out';
 import { AppBar } from '@/app/components/app_bar/app_bar';
 import {
   ScheduledRechargeCard,
@@ -123,12 +124,15 @@ export class ProfilePageState {
     await this.loadPhone();
   }
 
-  /** Clears the session and, a moment later, leaves for the login with nothing of it below. */
+  /**
+   * Withdraws the device's push registration, clears the session and, a moment later, leaves for
+   * the login with nothing of it below.
+   */
   async signOut(): Promise<void> {
     if (this.signingOut) return;
     this.signingOut = true;
     const store = await this.store;
-    store.signOut();
+    await signOutSession(store);
     await sleep(SIGN_OUT_PAUSE_MS);
     // A reload right after must find the session gone.
     await store.flush();
