@@ -174,6 +174,84 @@ describe('sign-in attempts are counted per number', () => {
   });
 });
 
+describe('locks that grow', () => {
+  /** Five wrong card digits in one session: the round that locks the card line. */
+  async function wrongRound() {
+    const token = await newSession(CARD_LINE);
+    for (let i = 0; i < SOUND_SIGN_IN_LIMITS.wrongCodes; i++)
+      await enveloped('/Lumexa/v1/cardValidate', token, CARD_LINE, { token: '0000' });
+  }
+  const lockedFor = async (ms: number) => {
+    later(ms - 1);
+    expect((await validatePhone(CARD_LINE)).code).toBe('05');
+    later(1);
+    expect((await validatePhone(CARD_LINE)).authenticated).toBe(true);
+  };
+
+  it('doubles each new lock, takes 20 wrong codes a day at most, and forgets both at a right code', async () => {
+    const firstWrong = clock;
+    for (const minutes of [15, 30, 60]) {
+      await wrongRound();
+      await lockedFor(minutes * MINUTE);
+    }
+    // The fourth round is the day's twentieth wrong code: no more until the first is a day old.
+    await wrongRound();
+    await lockedFor(firstWrong + 24 * 60 * MINUTE - clock);
+    await wrongRound();
+    await lockedFor(16 * 15 * MINUTE);
+
+    const token = await newSession(CARD_LINE);
+    expect(await enveloped('/Lumexa/v1/cardValidate', token, CARD_LINE, { token: '1881' })).toMatchObject({
+      isValid: 'True',
+    });
+    await wrongRound();
+    await lockedFor(15 * MINUTE);
+  });
+
+  it('never locks longer than a day', async () => {
+    for (let round = 0; round < 9; round++) {
+      await wrongRound();
+      later(24 * 60 * MINUTE);
+    }
+    await wrongRound();
+    await lockedFor(24 * 60 * MINUTE);
+  });
+});
+
+describe('the phone validation is paced', () => {
+  const validateFrom = async (phone: string, address: string) =>
+    (
+      await app.inject({
+        method: 'POST',
+        url: '/Quorvix/auth/v1/validatePhone',
+        remoteAddress: address,
+        headers: { 'content-type': 'application/json' },
+        payload: validatePhoneBody(phone),
+      })
+    ).json() as Answer;
+  const LOCKED_ANSWER = { authenticated: false, code: '05', msg: LOCKED_MSG };
+
+  it('issues 10 sessions of one number in 15 minutes, whoever asks, and no more until then', async () => {
+    for (let i = 0; i < SOUND_SIGN_IN_LIMITS.validationsPerNumber; i++)
+      expect((await validateFrom(SMS_LINE, `198.51.100.${i}`)).authenticated).toBe(true);
+    // The owner, from an address of their own, is kept out by the pacing alone: for its window.
+    expect(await validateFrom(SMS_LINE, '203.0.113.9')).toEqual(LOCKED_ANSWER);
+    expect((await validateFrom(CARD_LINE, '203.0.113.9')).authenticated).toBe(true);
+    later(15 * MINUTE);
+    expect((await validateFrom(SMS_LINE, '203.0.113.9')).authenticated).toBe(true);
+  });
+
+  it('answers one client address 30 validations in 15 minutes, whichever numbers', async () => {
+    const numbers = Array.from({ length: 31 }, (_, i) => `119${String(i).padStart(8, '0')}`);
+    for (const phone of numbers.slice(0, SOUND_SIGN_IN_LIMITS.validationsPerClient))
+      expect((await validateFrom(phone, '198.51.100.7')).code).toBe('02');
+    expect(await validateFrom(numbers[30], '198.51.100.7')).toEqual(LOCKED_ANSWER);
+    expect((await validateFrom(numbers[30], '198.51.100.8')).code).toBe('02');
+    later(15 * MINUTE);
+    expect((await validateFrom(numbers[30], '198.51.100.7')).code).toBe('02');
+  });
+});
+
 describe('each line signs in with its own method only', () => {
   it('refuses the card digits for an SMS line, even of its own card, and the SMS check for a card line', async () => {
     const sms = await newSession(SMS_LINE);
