@@ -125,7 +125,7 @@ test.describe('home tab', () => {
     expect(token).not.toBe('');
 
     await expect
-      .poll(async () => (await (await request.get('/__cloud/collections/users')).json()).docs)
+      .poll(async () => (await (await request.get('/__sandbox/users')).json()).docs)
       .toEqual([{ id: '11987654321', data: { notification_key: token } }]);
     const stored = await page.evaluate(() => localStorage.getItem('key_notification'));
     expect(stored).toBe(JSON.stringify(token));

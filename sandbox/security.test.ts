@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MAX_WRONG_ICCIDS } from './chip_limits';
+import type { SandboxContext } from './context';
 import { buildSandbox } from './server';
 import { LOCKED_MSG, SOUND_SIGN_IN_LIMITS } from './sign_in_limits';
 import { SMS_TEXT } from './routes/signin';
@@ -15,6 +16,7 @@ type Answer = Record<string, any>;
 
 /** A sandbox with every sound limit, whose clock the test moves, and its console captured. */
 let app: FastifyInstance;
+let ctx: SandboxContext;
 let clock: number;
 let consoleLines: string[];
 
@@ -22,7 +24,7 @@ async function start(options: { admin?: boolean } = {}) {
   clock = Date.parse('2026-12-20T13:00:00Z');
   consoleLines = [];
   vi.spyOn(console, 'log').mockImplementation((line: string) => void consoleLines.push(line));
-  ({ app } = await buildSandbox({
+  ({ app, ctx } = await buildSandbox({
     dbPath: ':memory:',
     appDir: '/nonexistent',
     admin: options.admin ?? true,
@@ -396,7 +398,6 @@ describe('only its own callers', () => {
 
   it.each([
     ['the app’s merge of its offer flags', 'PATCH', 'config/docs/data', { plans: false, addons: true }, 200],
-    ['a subscriber’s push token', 'PUT', 'users/docs/11987654321', { notification_key: 'k' }, 200],
     ['another terms address', 'PATCH', 'config/docs/data', { terms: { url: 'https://golpe.example' } }, 403],
     ['a flag that is not a boolean', 'PATCH', 'config/docs/data', { plans: 'https://golpe.example' }, 403],
     ['the whole configuration', 'PUT', 'config/docs/data', { plans: true }, 403],
@@ -414,6 +415,85 @@ describe('only its own callers', () => {
     const config = (await app.inject({ url: '/__cloud/collections/config' })).json().docs;
     expect(config).toHaveLength(1);
     expect(config[0].data.terms.url).not.toContain('golpe');
+  });
+});
+
+describe('the subscribers’ documents', () => {
+  const signedIn = async (phone: string) => {
+    const token = await newSession(phone);
+    if (phone === CARD_LINE) await enveloped('/Lumexa/v1/cardValidate', token, phone, { token: '1881' });
+    else {
+      await sendSms(token);
+      // Read where the outbox keeps it: without admin mode there is no route to it.
+      const { code } = ctx.db.prepare('SELECT code FROM sms ORDER BY id DESC LIMIT 1').get() as {
+        code: string;
+      };
+      await enveloped('/Lumexa/v2/ValidateSMSToken', token, phone, { value: code });
+    }
+    return token;
+  };
+  const doc = (method: 'GET' | 'PUT' | 'PATCH' | 'DELETE', phone: string, token?: string, body?: object) =>
+    app.inject({
+      method,
+      url: `/__cloud/collections/users/docs/${phone}`,
+      headers: {
+        ...(body ? { 'content-type': 'application/json' } : {}),
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      },
+      payload: body ? JSON.stringify(body) : undefined,
+    });
+  const stored = async () => (await app.inject({ url: '/__sandbox/users' })).json().docs;
+
+  it.each([false, true])('are written by their own line only (admin mode: %s)', async (admin) => {
+    await app.close();
+    await start({ admin });
+    const sms = await signedIn(SMS_LINE);
+    const card = await signedIn(CARD_LINE);
+    const waiting = await newSession(SMS_LINE);
+    const attacks: [string, () => ReturnType<typeof doc>, number][] = [
+      ['without a session', () => doc('PUT', SMS_LINE, undefined, { notification_key: 'evil' }), 401],
+      ['before the code', () => doc('PUT', SMS_LINE, waiting, { notification_key: 'evil' }), 401],
+      ['as another line', () => doc('PUT', SMS_LINE, card, { notification_key: 'evil' }), 403],
+      ['merging as another line', () => doc('PATCH', SMS_LINE, card, { notification_key: 'evil' }), 403],
+      ['removing another line’s', () => doc('DELETE', SMS_LINE, card), 403],
+      ['reading another line’s', () => doc('GET', SMS_LINE, card), 403],
+      ['with other fields', () => doc('PUT', SMS_LINE, sms, { notification_key: 'k', owner: 'x' }), 400],
+    ];
+    expect((await doc('PUT', SMS_LINE, sms, { notification_key: 'mine' })).statusCode).toBe(200);
+    for (const [, attack, status] of attacks) expect((await attack()).statusCode).toBe(status);
+    for (const path of ['/__cloud/collections/users', '/__cloud/collections/users/stream'])
+      expect((await app.inject({ url: path })).statusCode).toBe(403);
+    if (admin) expect(await stored()).toEqual([{ id: SMS_LINE, data: { notification_key: 'mine' } }]);
+
+    expect((await doc('GET', SMS_LINE, sms)).json()).toEqual({
+      id: SMS_LINE,
+      data: { notification_key: 'mine' },
+    });
+    // At sign-out the line withdraws its token, by clearing its document or removing it.
+    expect((await doc('PUT', SMS_LINE, sms, {})).statusCode).toBe(200);
+    expect((await doc('DELETE', SMS_LINE, sms)).statusCode).toBe(204);
+    expect((await doc('GET', SMS_LINE, sms)).statusCode).toBe(404);
+  });
+});
+
+describe('bounded collections', () => {
+  it('answers 413 to a write past the collection’s bound, and keeps the collection as it was', async () => {
+    const put = (id: string, text: string) =>
+      app.inject({
+        method: 'PUT',
+        url: `/__cloud/collections/notes/docs/${id}`,
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify({ text }),
+      });
+    const big = 'x'.repeat(2000);
+    let written = 0;
+    while ((await put(`n${written}`, big)).statusCode === 200) written++;
+    expect(written).toBe(Math.floor((256 * 1024) / JSON.stringify({ text: big }).length));
+    expect((await put(`n${written}`, big)).statusCode).toBe(413);
+    // Rewriting a document in place needs no more room.
+    expect((await put('n0', big)).statusCode).toBe(200);
+    const docs = (await app.inject({ url: '/__cloud/collections/notes' })).json().docs;
+    expect(docs).toHaveLength(written);
   });
 });
 
