@@ -582,6 +582,16 @@ describe('chip activation', () => {
     },
   );
 
+  it('tells an activated chip’s number to the CPF that activated it only', async () => {
+    const first = await check('52998224725', KNOWN);
+    expect(first).toMatchObject({ code: 'P00', msisdn: expect.stringMatching(/^5521\d{9}$/) });
+    expect(await check('11144477735', KNOWN, '203.0.113.9')).toEqual({
+      code: 'P206',
+      description: 'Chip já ativado',
+    });
+    expect(await check('52998224725', KNOWN)).toEqual(first);
+  });
+
   it('stops answering a CPF after 5 wrong ICCIDs, from whichever device', async () => {
     for (let i = 0; i < MAX_WRONG_ICCIDS; i++)
       expect(await check('52998224725', UNKNOWN, `198.51.100.${i}`)).toMatchObject({
