@@ -373,7 +373,9 @@ describe('only its own callers', () => {
     [{ host: '10.0.2.2:8787' }, 200],
     [{ host: 'rebound.example:8787' }, 403],
     [{ host: '127.0.0.1.rebound.example' }, 403],
-    [{ host: 'localhost:8787', origin: 'http://127.0.0.1:5173' }, 200],
+    // The dev server's and the preview's usual origins, which this sandbox was not started with.
+    [{ host: 'localhost:8787', origin: 'http://127.0.0.1:5173' }, 403],
+    [{ host: 'localhost:8787', origin: 'http://localhost:4173' }, 403],
     [{ host: 'localhost:8787', origin: 'capacitor://localhost' }, 200],
     [{ host: 'localhost:8787', origin: 'https://localhost' }, 200],
     [{ host: '127.0.0.1:8787', origin: 'http://127.0.0.1:8787' }, 200],
@@ -382,6 +384,19 @@ describe('only its own callers', () => {
     [{ host: 'localhost:8787', origin: 'null' }, 403],
   ])('%j is answered with %i', async (headers, status) => {
     expect((await probe(headers)).statusCode).toBe(status);
+  });
+
+  it('trusts the app origins it was started with', async () => {
+    vi.stubEnv('SANDBOX_APP_ORIGINS', 'http://127.0.0.1:5180 http://127.0.0.1:4173');
+    await app.close();
+    await start();
+    for (const [origin, status] of [
+      ['http://127.0.0.1:5180', 200],
+      ['http://127.0.0.1:4173', 200],
+      ['http://127.0.0.1:5173', 403],
+    ] as const)
+      expect((await probe({ host: 'localhost:8787', origin })).statusCode).toBe(status);
+    vi.unstubAllEnvs();
   });
 
   it('refuses a page of another origin before it learns anything, preflight included', async () => {
