@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { CollectionFullError } from '../collections';
+import { PUSH_TOKEN_LIMIT } from '../body_limits';
+import { CollectionFullError, withOrigin } from '../collections';
 import type { SandboxContext } from '../context';
 import { openEventStream, originOf } from '../event_stream';
 import { CHATBOT_CLOSED_PAGE, CHATBOT_PAGE } from '../chatbot_page';
@@ -31,7 +32,14 @@ function isOpenConfigWrite(method: 'PATCH' | 'PUT', id: string, body: Record<str
 
 /** The subscribers' documents: one per line, named by its number, holding its device's push token. */
 const USERS = 'users';
-const USER_FIELDS = new Set(['notification_key']);
+
+/** A subscriber's document holds its push token, or nothing (cleared at sign-out). */
+const isUserDoc = (body: Record<string, unknown>) =>
+  Object.entries(body).every(
+    ([field, value]) =>
+      field === 'notification_key' &&
+      (value === null || (typeof value === 'string' && value.length <= PUSH_TOKEN_LIMIT)),
+  );
 
 const WRITE_REFUSED = { error: 'this document is written in admin mode only' } as const;
 const NOT_LISTED = { error: 'the subscribers’ documents are not listed' } as const;
@@ -42,9 +50,9 @@ const FULL = { error: 'the collection is full' } as const;
 
 export function registerCloudRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   /**
-   * A subscriber's document is written by the line it names only, in admin mode too, whatever
-   * the tooling may do elsewhere: its push token decides whose device gets that line's messages.
-   * Null when the request may go on, after the reply was sent otherwise.
+   * A subscriber's document is read and written by the line it names only, in admin mode too: its
+   * push token decides whose device gets that line's messages. Answers 401 or 403 and returns the
+   * reply unless the request carries that line's signed-in session; null when it does.
    */
   const ownLineOnly = (request: FastifyRequest, reply: FastifyReply, id: string) => {
     const bearer = bearerOf(ctx.db, request.headers.authorization, ctx.tokenTtlMs, ctx.now());
@@ -63,10 +71,7 @@ export function registerCloudRoutes(app: FastifyInstance, ctx: SandboxContext): 
     const body = request.body;
     if (name === USERS) {
       if (ownLineOnly(request, reply, id)) return reply;
-      if (
-        !Object.entries(body).every(([field, value]) => USER_FIELDS.has(field) && typeof value === 'string')
-      )
-        return reply.code(400).send(NOT_A_USER_DOC);
+      if (!isUserDoc(body)) return reply.code(400).send(NOT_A_USER_DOC);
     } else if (!ctx.admin && !(name === 'config' && isOpenConfigWrite(method, id, body))) {
       return reply.code(403).send(WRITE_REFUSED);
     }
@@ -102,7 +107,8 @@ export function registerCloudRoutes(app: FastifyInstance, ctx: SandboxContext): 
     const { name, id } = request.params;
     if (name === USERS && ownLineOnly(request, reply, id)) return reply;
     const data = ctx.collections.get(name, id);
-    return data === undefined ? reply.code(404).send({ error: 'no such document' }) : { id, data };
+    if (data === undefined) return reply.code(404).send({ error: 'no such document' });
+    return { id, data: withOrigin(data, originOf(request)) };
   });
 
   app.patch<{ Params: DocParams }>('/__cloud/collections/:name/docs/:id', (request, reply) =>
