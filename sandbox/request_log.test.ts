@@ -51,10 +51,14 @@ describe('request log masking', () => {
       },
     ],
     [
-      'values inside lists, under the list’s name',
+      'values inside lists and objects, under the name that holds them',
       '/Lumexa/v2/addCard',
-      '{"cardNumber":["4111111111111111",["5555555555554444"]],"cvv":[123]}',
-      { cardNumber: ['************1111', ['************4444']], cvv: ['***'] },
+      '{"cardNumber":["4111111111111111",["5555555555554444"]],"cvv":[123],"card_no":{"value":"4242424242424242"}}',
+      {
+        cardNumber: ['************1111', ['************4444']],
+        cvv: ['***'],
+        card_no: { value: '************4242' },
+      },
     ],
     [
       'names that mean a secret, however spelt',

@@ -83,14 +83,17 @@ function maskOf(path: string, field: string): Mask | null {
 
 /**
  * The body with every secret masked, at any depth: a list takes the name of the field that holds
- * it, so `cardNumber: ["4111…"]` is masked as a card number.
+ * it, so `cardNumber: ["4111…"]` is masked as a card number, and whatever a secret's field holds is
+ * masked as that secret (`cvv: { value: "123" }`).
  */
-export function maskBody(path: string, body: unknown, field = ''): unknown {
-  if (Array.isArray(body)) return body.map((entry) => maskBody(path, entry, field));
+export function maskBody(path: string, body: unknown, field = '', outer: Mask | null = null): unknown {
+  const mask = maskOf(path, field) ?? outer;
+  if (Array.isArray(body)) return body.map((entry) => maskBody(path, entry, field, outer));
   if (typeof body === 'object' && body !== null)
-    return Object.fromEntries(Object.entries(body).map(([key, value]) => [key, maskBody(path, value, key)]));
+    return Object.fromEntries(
+      Object.entries(body).map(([key, value]) => [key, maskBody(path, value, key, mask)]),
+    );
   if (typeof body !== 'string' && typeof body !== 'number') return body;
-  const mask = maskOf(path, field);
   return mask ? mask(String(body)) : body;
 }
 
