@@ -64,7 +64,6 @@ export function isLocked(db: Db, phone: string, now: number): boolean {
 }
 
 interface LockRow {
-  until: number;
   locked_at: number;
   level: number;
 }
@@ -76,8 +75,8 @@ interface LockRow {
 export function countWrongSignIn(db: Db, phone: string, now: number, limits: SignInLimits): boolean {
   db.prepare('DELETE FROM sign_in_failures WHERE phone = ? AND at <= ?').run(phone, now - DAY);
   db.prepare('INSERT INTO sign_in_failures (phone, at) VALUES (?, ?)').run(phone, now);
-  const lock = (db.prepare('SELECT until, locked_at, level FROM sign_in_locks WHERE phone = ?').get(phone) as
-    LockRow | undefined) ?? { until: 0, locked_at: 0, level: 0 };
+  const lock = (db.prepare('SELECT locked_at, level FROM sign_in_locks WHERE phone = ?').get(phone) as
+    LockRow | undefined) ?? { locked_at: 0, level: 0 };
   // A lock is the penalty for the codes before it: the short count starts again when it is set,
   // while the day's count goes on.
   const { recent, today } = db
@@ -91,8 +90,8 @@ export function countWrongSignIn(db: Db, phone: string, now: number, limits: Sig
   if (recent < limits.wrongCodes && today < limits.wrongCodesPerDay) return false;
   let until = now + Math.min(limits.lockMs * 2 ** lock.level, limits.maxLockMs);
   if (today >= limits.wrongCodesPerDay) {
-    // Locked until the day's count is below the limit again: the oldest code that keeps it full
-    // is a day old.
+    // Locked until the day's count falls below the limit: until the earliest of the day's last
+    // wrong codes within the limit is a day old.
     const { at } = db
       .prepare('SELECT at FROM sign_in_failures WHERE phone = ? ORDER BY at LIMIT 1 OFFSET ?')
       .get(phone, today - limits.wrongCodesPerDay) as { at: number };
