@@ -38,7 +38,7 @@ test('activates a chip from its CPF, area code and ICCID, and shows the confirma
   await expect(screen.getByText('529.982.247-25')).toBeVisible();
   await expect(screen.getByText('8955010000000000017')).toBeVisible();
   const [sent] = await sandbox.requests(CHECK);
-  expect(sent.body).toMatchObject({ iccid: '8955 0100 0000 0000 017', areaCode: '21', CPF: '52998224725' });
+  expect(sent.body).toMatchObject({ iccid: '8955 0100 0000 0000 017', areaCode: '21', CPF: '*********25' });
   await page.screenshot({ path: testInfo.outputPath('chip-done.png') });
 });
 

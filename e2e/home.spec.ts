@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { loggedDigest } from '../sandbox/request_log';
 import { expect, openSignedIn, test, SEED_TODAY, CARD_SUBSCRIBER, NEAR_THE_LIMIT } from './fixtures';
 
 // A banner is named by what it shows, its title first.
@@ -121,12 +122,14 @@ test.describe('home tab', () => {
     const [registration] = await sandbox.requests('/Lumexa/v1/InsPushToken');
     expect(Object.keys(JSON.parse(registration.rawBody))).toEqual(['transactionID', 'msisdn', 'token']);
     expect(registration.body.msisdn).toBe('5511987654321');
-    const token: string = registration.body.token;
-    expect(token).not.toBe('');
-
     await expect
-      .poll(async () => (await (await request.get('/__cloud/collections/users')).json()).docs)
-      .toEqual([{ id: '11987654321', data: { notification_key: token } }]);
+      .poll(async () => (await (await request.get('/__sandbox/users')).json()).docs)
+      .toEqual([{ id: '11987654321', data: { notification_key: expect.any(String) } }]);
+    const [doc] = (await (await request.get('/__sandbox/users')).json()).docs;
+    const token: string = doc.data.notification_key;
+    expect(token).not.toBe('');
+    // The log shows the token the service got as a digest: the same token as the document's.
+    expect(registration.body.token).toBe(loggedDigest(token));
     const stored = await page.evaluate(() => localStorage.getItem('key_notification'));
     expect(stored).toBe(JSON.stringify(token));
   });

@@ -49,7 +49,8 @@ test.describe('number portability', () => {
       MSISDN: '5511987654321',
       PMSISDN: '5511976543299',
       name: 'Joao da Silva',
-      CPF: '52998224725',
+      // The log keeps a CPF's last two digits only.
+      CPF: '*********25',
       operatorCode: 'TIM',
     });
     await page.screenshot({ path: testInfo.outputPath('portability_ticket.png') });

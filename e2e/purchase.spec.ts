@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { loggedTransactionId } from '../sandbox/request_log';
 import {
   buyOwnPlan,
   confirmWithCvv,
@@ -229,12 +230,18 @@ test.describe('purchase', () => {
     expect(retry.body.transactionID).toBe(first.body.transactionID);
     // The same purchase once more under that id, as a retry after a lost answer would send it:
     // the first answer again, and no second charge.
+    // The log keeps digests of the tokens (the refresh token at the end of the id too); the app's
+    // own store has the tokens themselves.
+    const stored = (key: string) =>
+      page.evaluate((name) => JSON.parse(localStorage.getItem(name)!) as string, key);
+    const session = await stored('transactionID');
     const again = await request.post('/Lumexa/v2/recharge', {
-      // The log keeps a digest of the token; the app's own store has the token itself.
-      headers: {
-        authorization: `Bearer ${await page.evaluate(() => JSON.parse(localStorage.getItem('jwt')!))}`,
+      headers: { authorization: `Bearer ${await stored('jwt')}` },
+      data: {
+        ...retry.body,
+        transactionID: retry.body.transactionID.replace(loggedTransactionId(session), session),
+        cvv: '123',
       },
-      data: { ...retry.body, cvv: '123' },
     });
     expect(await again.json()).toMatchObject({ code: 'B00' });
     await success.getByRole('button', { name: 'Confirmar' }).click();

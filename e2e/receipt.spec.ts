@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { loggedTransactionId } from '../sandbox/request_log';
 import { buyOwnPlan, expect, expectStill, openSignedIn, test } from './fixtures';
 
 /** Records what reaches the browser's share sheet, which desktop Chromium does not have. */
@@ -52,8 +53,10 @@ test('a purchase leaves a receipt with its fields, shared from its screen and op
     Data: expect.stringMatching(DATE),
   });
   // The protocol is the id sent, but for the session's own part, of which only the end shows.
-  expect(sent.startsWith(fields.Protocolo.split('…')[0])).toBe(true);
-  expect(sent.endsWith(fields.Protocolo.split('…')[1])).toBe(true);
+  const session: string = JSON.parse((await page.evaluate(() => localStorage.getItem('transactionID')))!);
+  const [start, end] = fields.Protocolo.split('…');
+  expect(session.endsWith(end)).toBe(true);
+  expect(sent).toBe(loggedTransactionId(start + session));
   await expectStill(page);
   await page.screenshot({ path: test.info().outputPath('receipt.png') });
 

@@ -27,9 +27,10 @@ describe('reset', () => {
     await post('/__sandbox/config', { color: '0xFF8E24AA', plans: false });
     await fetch(`${sandbox.url}/__cloud/collections/users/docs/${phone}`, {
       method: 'PUT',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
       body: JSON.stringify({ notification_key: 'k' }),
     });
+    expect((await json('/__sandbox/users')).docs).toHaveLength(1);
     await post('/recaptcha/api/v1/checkUniqueId', {});
     await post('/__sandbox/faults', { path: '/__cloud/ip', status: 500 });
     const events = await openEvents(`${sandbox.url}/__cloud/collections/config/stream`);
@@ -45,7 +46,7 @@ describe('reset', () => {
     expect(await json('/__sandbox/sms')).toEqual([]);
     expect(await json('/__sandbox/requests')).toEqual([]);
     expect(await json('/__sandbox/faults')).toEqual([]);
-    expect(await json('/__cloud/collections/users')).toEqual({ docs: [] });
+    expect(await json('/__sandbox/users')).toEqual({ docs: [] });
     expect((await fetch(`${sandbox.url}/__cloud/ip`)).status).toBe(200);
     const stale = await sandbox.post(
       '/Lumexa/v2/BundleInfo',

@@ -32,16 +32,18 @@ const OPERATOR_TEXT = 256;
 /** Texts of the cloud stand-ins' documents: addresses, colours, tokens. */
 const CLOUD_TEXT = 2048;
 
+/** Push registration tokens run to a few hundred characters. */
+export const PUSH_TOKEN_LIMIT = 512;
+
 /** Fields with a limit of their own, by path: the length their use calls for. */
 const FIELD_LIMITS: Record<string, Record<string, number>> = {
   // One SMS; the service texts its own words, but takes no more than one message's worth.
   '/Lumexa/v2/sendSMS': { text: 160, tokenValidate: 5 },
   '/Lumexa/v2/ValidateSMSToken': { value: 8 },
   '/Lumexa/v1/cardValidate': { token: 8 },
-  // Push registration tokens run to a few hundred characters.
-  '/Lumexa/v1/InsPushToken': { token: 512 },
+  '/Lumexa/v1/InsPushToken': { token: PUSH_TOKEN_LIMIT },
   '/Lumexa/v2/submitPortin': { name: 120 },
-  '/__cloud/push/register': { token: 512 },
+  '/__cloud/push/register': { token: PUSH_TOKEN_LIMIT },
 };
 
 function textLimit(path: string, field: string): number {

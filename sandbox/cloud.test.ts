@@ -15,7 +15,7 @@ const send = (method: string, path: string, body: unknown) =>
   });
 
 describe('configuration collection', () => {
-  it('streams a snapshot on connect and after every admin change', async () => {
+  it('streams a snapshot on connect, then the document each admin change wrote', async () => {
     const events = await openEvents(`${sandbox.url}/__cloud/collections/config/stream`);
     try {
       const first = await events.next();
@@ -47,22 +47,23 @@ describe('configuration collection', () => {
     }
   });
 
-  it('merges with PATCH and replaces with PUT, telling only that collection’s watchers', async () => {
-    const users = await openEvents(`${sandbox.url}/__cloud/collections/users/stream`);
+  it('merges with PATCH and replaces with PUT, telling only that collection’s watchers what changed', async () => {
+    const notes = await openEvents(`${sandbox.url}/__cloud/collections/notes/stream`);
     try {
-      expect((await users.next()).data).toEqual({ docs: [] });
+      expect((await notes.next()).data).toEqual({ docs: [] });
       await send('PATCH', '/__cloud/collections/config/docs/data', { plans: false });
-      await send('PUT', '/__cloud/collections/users/docs/11987654321', { notification_key: 'a', extra: 1 });
-      expect((await users.next()).data.docs).toEqual([
-        { id: '11987654321', data: { notification_key: 'a', extra: 1 } },
-      ]);
-      await send('PUT', '/__cloud/collections/users/docs/11987654321', { notification_key: 'b' });
-      expect((await users.next()).data.docs[0].data).toEqual({ notification_key: 'b' });
+      await send('PUT', '/__cloud/collections/notes/docs/first', { text: 'a', extra: 1 });
+      expect(await notes.next()).toEqual({
+        event: 'change',
+        data: { docs: [{ id: 'first', data: { text: 'a', extra: 1 } }] },
+      });
+      await send('PUT', '/__cloud/collections/notes/docs/second', { text: 'b' });
+      expect((await notes.next()).data.docs).toEqual([{ id: 'second', data: { text: 'b' } }]);
 
       const config = await (await fetch(`${sandbox.url}/__cloud/collections/config`)).json();
       expect(config.docs[0].data).toMatchObject({ plans: false, addons: true });
     } finally {
-      users.close();
+      notes.close();
     }
   });
 

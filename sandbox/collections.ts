@@ -8,7 +8,27 @@ export interface Snapshot {
   docs: { id: string; data: DocData }[];
 }
 
+/** What one write changed: the documents written, as they now are. */
+export interface Change {
+  docs: { id: string; data: DocData }[];
+}
+
 const channel = (name: string) => `collection:${name}`;
+
+/**
+ * A collection's bound: documents, and their JSON text in all. The app's collections hold one
+ * configuration document and one small document per subscriber; a collection filled far past
+ * that would only make every listener's copy heavier.
+ */
+export const MAX_DOCS = 1000;
+export const MAX_COLLECTION_BYTES = 256 * 1024;
+
+/** A write that would take its collection past its bound. */
+export class CollectionFullError extends Error {
+  constructor(name: string) {
+    super(`the collection ${name} is full`);
+  }
+}
 
 /** The document store stand-in: collections of JSON documents, with live snapshots. */
 export class Collections {
@@ -36,28 +56,57 @@ export class Collections {
     return this.set(name, id, { ...(this.get(name, id) ?? {}), ...fields });
   }
 
-  /** Replaces the whole document. */
+  /** Replaces the whole document; throws CollectionFullError past the collection's bound. */
   set(name: string, id: string, data: DocData): DocData {
+    const text = JSON.stringify(data);
+    const others = this.db
+      .prepare(
+        'SELECT COUNT(*) AS n, TOTAL(length(data)) AS bytes FROM docs WHERE collection = ? AND id != ?',
+      )
+      .get(name, id) as { n: number; bytes: number };
+    if (others.n + 1 > MAX_DOCS || others.bytes + text.length > MAX_COLLECTION_BYTES)
+      throw new CollectionFullError(name);
     this.db
       .prepare(
         'INSERT INTO docs (collection, id, data) VALUES (?, ?, ?) ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data',
       )
-      .run(name, id, JSON.stringify(data));
-    this.notify(name);
+      .run(name, id, text);
+    this.notify(name, { docs: [{ id, data }] });
     return data;
+  }
+
+  /** Removes the document; false when there was none. */
+  remove(name: string, id: string): boolean {
+    const { changes } = this.db.prepare('DELETE FROM docs WHERE collection = ? AND id = ?').run(name, id);
+    // Rare enough (a line withdrawing its document) to tell the listeners with the whole collection.
+    if (changes > 0) this.resend(name);
+    return changes > 0;
   }
 
   watch(name: string): string {
     return channel(name);
   }
 
-  notify(name: string): void {
+  /**
+   * Tells the collection's listeners what changed, and only that: each already holds the rest, and
+   * a small write must not cost a copy of the whole collection per listener.
+   */
+  private notify(name: string, change: Change): void {
+    for (const stream of this.hub.streams(channel(name)))
+      stream.send('change', {
+        docs: change.docs.map((doc) => ({ id: doc.id, data: withOrigin(doc.data, stream.origin) })),
+      });
+  }
+
+  /** The collection whole to each of its listeners, as on connecting. */
+  private resend(name: string): void {
     for (const stream of this.hub.streams(channel(name)))
       stream.send('snapshot', this.snapshot(name, stream.origin));
   }
 
-  notifyAll(): void {
-    for (const c of this.hub.channelsWithPrefix('collection:')) this.notify(c.slice('collection:'.length));
+  /** After a reset every listener gets its collection whole again. */
+  resendAll(): void {
+    for (const c of this.hub.channelsWithPrefix('collection:')) this.resend(c.slice('collection:'.length));
   }
 }
 

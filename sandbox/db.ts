@@ -80,7 +80,14 @@ CREATE TABLE IF NOT EXISTS sign_in_failures (
 );
 CREATE TABLE IF NOT EXISTS sign_in_locks (
   phone TEXT PRIMARY KEY,
-  until INTEGER NOT NULL
+  until INTEGER NOT NULL,
+  locked_at INTEGER NOT NULL DEFAULT 0,
+  level INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS phone_validations (
+  phone TEXT NOT NULL,
+  client TEXT NOT NULL,
+  at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS chip_failures (
   cpf TEXT NOT NULL,
@@ -90,7 +97,8 @@ CREATE TABLE IF NOT EXISTS chip_failures (
 CREATE TABLE IF NOT EXISTS chips (
   iccid TEXT PRIMARY KEY,
   line TEXT NOT NULL,
-  msisdn TEXT
+  msisdn TEXT,
+  activated_by TEXT
 );
 CREATE TABLE IF NOT EXISTS docs (
   seq INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -133,6 +141,7 @@ const TABLES = [
   'sms',
   'sign_in_failures',
   'sign_in_locks',
+  'phone_validations',
   'chip_failures',
   'chips',
   'docs',
@@ -142,7 +151,7 @@ const TABLES = [
 ];
 
 // Raised whenever the tables change shape; an older database file is rebuilt from the seed.
-const SCHEMA_VERSION = 4;
+const SCHEMA_VERSION = 5;
 
 /** Opens (creating when needed) the sandbox database; a new file gets the seed. */
 export function openDb(file: string): Db {

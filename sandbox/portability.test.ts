@@ -42,6 +42,25 @@ describe('portability request', () => {
     expect((await submit()).code).toBe('P0104');
   });
 
+  it('keeps one open request per line, whichever number it asks for next', async () => {
+    expect((await submit()).code).toBe('P0001');
+    const next = await submit({ PMSISDN: '5511955554321' });
+    expect(next).toEqual({
+      code: 'P0110',
+      msg: 'Esta linha já tem um pedido de portabilidade em andamento.',
+    });
+    // The number asked for is still free for the line that owns it.
+    const other = await sandbox.signIn('41987651234');
+    const answer = await sandbox.enveloped('/Lumexa/v2/submitPortin', other, '41987651234', {
+      PMSISDN: '5541955554321',
+      name: 'Ana Lucia Souza',
+      CPF: '52998224725',
+      operatorCode: 'Vivo',
+      portinDate: '2099-01-02',
+    });
+    expect(answer.code).toBe('P0001');
+  });
+
   it('takes a CNPJ in the "CPF" field', async () => {
     expect((await submit({ CPF: '11222333000181' })).code).toBe('P0001');
   });

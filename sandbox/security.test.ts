@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MAX_WRONG_ICCIDS } from './chip_limits';
+import type { SandboxContext } from './context';
 import { buildSandbox } from './server';
 import { LOCKED_MSG, SOUND_SIGN_IN_LIMITS } from './sign_in_limits';
 import { SMS_TEXT } from './routes/signin';
@@ -15,6 +16,7 @@ type Answer = Record<string, any>;
 
 /** A sandbox with every sound limit, whose clock the test moves, and its console captured. */
 let app: FastifyInstance;
+let ctx: SandboxContext;
 let clock: number;
 let consoleLines: string[];
 
@@ -22,7 +24,7 @@ async function start(options: { admin?: boolean } = {}) {
   clock = Date.parse('2026-12-20T13:00:00Z');
   consoleLines = [];
   vi.spyOn(console, 'log').mockImplementation((line: string) => void consoleLines.push(line));
-  ({ app } = await buildSandbox({
+  ({ app, ctx } = await buildSandbox({
     dbPath: ':memory:',
     appDir: '/nonexistent',
     admin: options.admin ?? true,
@@ -174,6 +176,84 @@ describe('sign-in attempts are counted per number', () => {
   });
 });
 
+describe('locks that grow', () => {
+  /** Five wrong card digits in one session: the round that locks the card line. */
+  async function wrongRound() {
+    const token = await newSession(CARD_LINE);
+    for (let i = 0; i < SOUND_SIGN_IN_LIMITS.wrongCodes; i++)
+      await enveloped('/Lumexa/v1/cardValidate', token, CARD_LINE, { token: '0000' });
+  }
+  const lockedFor = async (ms: number) => {
+    later(ms - 1);
+    expect((await validatePhone(CARD_LINE)).code).toBe('05');
+    later(1);
+    expect((await validatePhone(CARD_LINE)).authenticated).toBe(true);
+  };
+
+  it('doubles each new lock, takes 20 wrong codes a day at most, and forgets both at a right code', async () => {
+    const firstWrong = clock;
+    for (const minutes of [15, 30, 60]) {
+      await wrongRound();
+      await lockedFor(minutes * MINUTE);
+    }
+    // The fourth round is the day's twentieth wrong code: no more until the first is a day old.
+    await wrongRound();
+    await lockedFor(firstWrong + 24 * 60 * MINUTE - clock);
+    await wrongRound();
+    await lockedFor(16 * 15 * MINUTE);
+
+    const token = await newSession(CARD_LINE);
+    expect(await enveloped('/Lumexa/v1/cardValidate', token, CARD_LINE, { token: '1881' })).toMatchObject({
+      isValid: 'True',
+    });
+    await wrongRound();
+    await lockedFor(15 * MINUTE);
+  });
+
+  it('never locks longer than a day', async () => {
+    for (let round = 0; round < 9; round++) {
+      await wrongRound();
+      later(24 * 60 * MINUTE);
+    }
+    await wrongRound();
+    await lockedFor(24 * 60 * MINUTE);
+  });
+});
+
+describe('the phone validation is paced', () => {
+  const validateFrom = async (phone: string, address: string) =>
+    (
+      await app.inject({
+        method: 'POST',
+        url: '/Quorvix/auth/v1/validatePhone',
+        remoteAddress: address,
+        headers: { 'content-type': 'application/json' },
+        payload: validatePhoneBody(phone),
+      })
+    ).json() as Answer;
+  const LOCKED_ANSWER = { authenticated: false, code: '05', msg: LOCKED_MSG };
+
+  it('issues 10 sessions of one number in 15 minutes, whoever asks, and no more until then', async () => {
+    for (let i = 0; i < SOUND_SIGN_IN_LIMITS.validationsPerNumber; i++)
+      expect((await validateFrom(SMS_LINE, `198.51.100.${i}`)).authenticated).toBe(true);
+    // The owner, from an address of their own, is kept out by the pacing alone: for its window.
+    expect(await validateFrom(SMS_LINE, '203.0.113.9')).toEqual(LOCKED_ANSWER);
+    expect((await validateFrom(CARD_LINE, '203.0.113.9')).authenticated).toBe(true);
+    later(15 * MINUTE);
+    expect((await validateFrom(SMS_LINE, '203.0.113.9')).authenticated).toBe(true);
+  });
+
+  it('answers one client address 30 validations in 15 minutes, whichever numbers', async () => {
+    const numbers = Array.from({ length: 31 }, (_, i) => `119${String(i).padStart(8, '0')}`);
+    for (const phone of numbers.slice(0, SOUND_SIGN_IN_LIMITS.validationsPerClient))
+      expect((await validateFrom(phone, '198.51.100.7')).code).toBe('02');
+    expect(await validateFrom(numbers[30], '198.51.100.7')).toEqual(LOCKED_ANSWER);
+    expect((await validateFrom(numbers[30], '198.51.100.8')).code).toBe('02');
+    later(15 * MINUTE);
+    expect((await validateFrom(numbers[30], '198.51.100.7')).code).toBe('02');
+  });
+});
+
 describe('each line signs in with its own method only', () => {
   it('refuses the card digits for an SMS line, even of its own card, and the SMS check for a card line', async () => {
     const sms = await newSession(SMS_LINE);
@@ -293,7 +373,9 @@ describe('only its own callers', () => {
     [{ host: '10.0.2.2:8787' }, 200],
     [{ host: 'rebound.example:8787' }, 403],
     [{ host: '127.0.0.1.rebound.example' }, 403],
-    [{ host: 'localhost:8787', origin: 'http://127.0.0.1:5173' }, 200],
+    // The dev server's and the preview's usual origins, which this sandbox was not started with.
+    [{ host: 'localhost:8787', origin: 'http://127.0.0.1:5173' }, 403],
+    [{ host: 'localhost:8787', origin: 'http://localhost:4173' }, 403],
     [{ host: 'localhost:8787', origin: 'capacitor://localhost' }, 200],
     [{ host: 'localhost:8787', origin: 'https://localhost' }, 200],
     [{ host: '127.0.0.1:8787', origin: 'http://127.0.0.1:8787' }, 200],
@@ -302,6 +384,19 @@ describe('only its own callers', () => {
     [{ host: 'localhost:8787', origin: 'null' }, 403],
   ])('%j is answered with %i', async (headers, status) => {
     expect((await probe(headers)).statusCode).toBe(status);
+  });
+
+  it('trusts the app origins it was started with', async () => {
+    vi.stubEnv('SANDBOX_APP_ORIGINS', 'http://127.0.0.1:5180 http://127.0.0.1:4173');
+    await app.close();
+    await start();
+    for (const [origin, status] of [
+      ['http://127.0.0.1:5180', 200],
+      ['http://127.0.0.1:4173', 200],
+      ['http://127.0.0.1:5173', 403],
+    ] as const)
+      expect((await probe({ host: 'localhost:8787', origin })).statusCode).toBe(status);
+    vi.unstubAllEnvs();
   });
 
   it('refuses a page of another origin before it learns anything, preflight included', async () => {
@@ -318,7 +413,6 @@ describe('only its own callers', () => {
 
   it.each([
     ['the app’s merge of its offer flags', 'PATCH', 'config/docs/data', { plans: false, addons: true }, 200],
-    ['a subscriber’s push token', 'PUT', 'users/docs/11987654321', { notification_key: 'k' }, 200],
     ['another terms address', 'PATCH', 'config/docs/data', { terms: { url: 'https://golpe.example' } }, 403],
     ['a flag that is not a boolean', 'PATCH', 'config/docs/data', { plans: 'https://golpe.example' }, 403],
     ['the whole configuration', 'PUT', 'config/docs/data', { plans: true }, 403],
@@ -336,6 +430,85 @@ describe('only its own callers', () => {
     const config = (await app.inject({ url: '/__cloud/collections/config' })).json().docs;
     expect(config).toHaveLength(1);
     expect(config[0].data.terms.url).not.toContain('golpe');
+  });
+});
+
+describe('the subscribers’ documents', () => {
+  const signedIn = async (phone: string) => {
+    const token = await newSession(phone);
+    if (phone === CARD_LINE) await enveloped('/Lumexa/v1/cardValidate', token, phone, { token: '1881' });
+    else {
+      await sendSms(token);
+      // Read where the outbox keeps it: without admin mode there is no route to it.
+      const { code } = ctx.db.prepare('SELECT code FROM sms ORDER BY id DESC LIMIT 1').get() as {
+        code: string;
+      };
+      await enveloped('/Lumexa/v2/ValidateSMSToken', token, phone, { value: code });
+    }
+    return token;
+  };
+  const doc = (method: 'GET' | 'PUT' | 'PATCH' | 'DELETE', phone: string, token?: string, body?: object) =>
+    app.inject({
+      method,
+      url: `/__cloud/collections/users/docs/${phone}`,
+      headers: {
+        ...(body ? { 'content-type': 'application/json' } : {}),
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      },
+      payload: body ? JSON.stringify(body) : undefined,
+    });
+  const stored = async () => (await app.inject({ url: '/__sandbox/users' })).json().docs;
+
+  it.each([false, true])('are written by their own line only (admin mode: %s)', async (admin) => {
+    await app.close();
+    await start({ admin });
+    const sms = await signedIn(SMS_LINE);
+    const card = await signedIn(CARD_LINE);
+    const waiting = await newSession(SMS_LINE);
+    const attacks: [string, () => ReturnType<typeof doc>, number][] = [
+      ['without a session', () => doc('PUT', SMS_LINE, undefined, { notification_key: 'evil' }), 401],
+      ['before the code', () => doc('PUT', SMS_LINE, waiting, { notification_key: 'evil' }), 401],
+      ['as another line', () => doc('PUT', SMS_LINE, card, { notification_key: 'evil' }), 403],
+      ['merging as another line', () => doc('PATCH', SMS_LINE, card, { notification_key: 'evil' }), 403],
+      ['removing another line’s', () => doc('DELETE', SMS_LINE, card), 403],
+      ['reading another line’s', () => doc('GET', SMS_LINE, card), 403],
+      ['with other fields', () => doc('PUT', SMS_LINE, sms, { notification_key: 'k', owner: 'x' }), 400],
+    ];
+    expect((await doc('PUT', SMS_LINE, sms, { notification_key: 'mine' })).statusCode).toBe(200);
+    for (const [, attack, status] of attacks) expect((await attack()).statusCode).toBe(status);
+    for (const path of ['/__cloud/collections/users', '/__cloud/collections/users/stream'])
+      expect((await app.inject({ url: path })).statusCode).toBe(403);
+    if (admin) expect(await stored()).toEqual([{ id: SMS_LINE, data: { notification_key: 'mine' } }]);
+
+    expect((await doc('GET', SMS_LINE, sms)).json()).toEqual({
+      id: SMS_LINE,
+      data: { notification_key: 'mine' },
+    });
+    // At sign-out the line withdraws its token, by clearing its document or removing it.
+    expect((await doc('PUT', SMS_LINE, sms, {})).statusCode).toBe(200);
+    expect((await doc('DELETE', SMS_LINE, sms)).statusCode).toBe(204);
+    expect((await doc('GET', SMS_LINE, sms)).statusCode).toBe(404);
+  });
+});
+
+describe('bounded collections', () => {
+  it('answers 413 to a write past the collection’s bound, and keeps the collection as it was', async () => {
+    const put = (id: string, text: string) =>
+      app.inject({
+        method: 'PUT',
+        url: `/__cloud/collections/notes/docs/${id}`,
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify({ text }),
+      });
+    const big = 'x'.repeat(2000);
+    let written = 0;
+    while ((await put(`n${written}`, big)).statusCode === 200) written++;
+    expect(written).toBe(Math.floor((256 * 1024) / JSON.stringify({ text: big }).length));
+    expect((await put(`n${written}`, big)).statusCode).toBe(413);
+    // Rewriting a document in place needs no more room.
+    expect((await put('n0', big)).statusCode).toBe(200);
+    const docs = (await app.inject({ url: '/__cloud/collections/notes' })).json().docs;
+    expect(docs).toHaveLength(written);
   });
 });
 
@@ -423,6 +596,16 @@ describe('chip activation', () => {
       expect(await check(value, KNOWN)).toEqual({ code: 'P206', description: 'CPF inválido' });
     },
   );
+
+  it('tells an activated chip’s number to the CPF that activated it only', async () => {
+    const first = await check('52998224725', KNOWN);
+    expect(first).toMatchObject({ code: 'P00', msisdn: expect.stringMatching(/^5521\d{9}$/) });
+    expect(await check('11144477735', KNOWN, '203.0.113.9')).toEqual({
+      code: 'P206',
+      description: 'Chip já ativado',
+    });
+    expect(await check('52998224725', KNOWN)).toEqual(first);
+  });
 
   it('stops answering a CPF after 5 wrong ICCIDs, from whichever device', async () => {
     for (let i = 0; i < MAX_WRONG_ICCIDS; i++)

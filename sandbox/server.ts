@@ -8,6 +8,12 @@ import type { SandboxContext } from './context';
 import { openDb } from './db';
 import { StreamHub } from './event_stream';
 import { BODY_LIMIT_BYTES, isBoundedPath, nestsTooDeep, outOfBounds } from './body_limits';
+import {
+  boundConnections,
+  CONNECTIONS_PER_CLIENT,
+  REQUEST_TIME_MS,
+  requestTimeOptions,
+} from './connection_limits';
 import { oneLine } from './console_line';
 import { applyFault, dropsAnswer, FaultTable } from './faults';
 import { INVALID_BODY, isEnvelopedPath, NOT_FOUND, UNAUTHORIZED } from './operator_answers';
@@ -59,6 +65,10 @@ export interface SandboxOptions {
   appOrigins?: ReadonlySet<string>;
   /** Host names besides the loopback ones; SANDBOX_HOSTS by default. */
   hosts?: ReadonlySet<string>;
+  /** How long a request may take to arrive whole; tests shorten it. */
+  requestTimeMs?: number;
+  /** Connections one client address may hold open at once. */
+  connectionsPerClient?: number;
 }
 
 export interface RunningSandbox {
@@ -118,7 +128,15 @@ export async function buildSandbox(
   const hosts = options.hosts ?? ownHosts();
 
   // Open event streams must not hold the server open when it closes.
-  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: BODY_LIMIT_BYTES });
+  const requestTimeMs = options.requestTimeMs ?? REQUEST_TIME_MS;
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    bodyLimit: BODY_LIMIT_BYTES,
+    requestTimeout: requestTimeMs,
+    http: requestTimeOptions(requestTimeMs),
+  });
+  boundConnections(app.server, options.connectionsPerClient ?? CONNECTIONS_PER_CLIENT);
 
   // Before anything else, the CORS answers included: a page that renamed its site to this
   // machine's address (DNS rebinding) still sends its own name as the Host, and a page of another

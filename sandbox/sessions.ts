@@ -26,6 +26,12 @@ export const PRE_SIGN_IN_PATHS: ReadonlySet<string> = new Set([
 /** Wrong codes a session may give before its code (or, in card mode, the session) is void. */
 export const MAX_WRONG_CODES = 5;
 
+/**
+ * The end of a transaction id that is a refresh token (24 hex digits, as issued below), before
+ * the blank some forms add.
+ */
+export const REFRESH_TOKEN_TAIL = /[0-9a-f]{24}(?=\s*$)/;
+
 export function issueSession(db: Db, phone: string, now = Date.now()): Session {
   const session = {
     accessToken: randomBytes(32).toString('base64url'),

@@ -41,13 +41,12 @@ export function adminEnabled(argv: readonly string[] = process.argv): boolean {
 const words = (text: string | undefined) => (text ?? '').split(/[\s,]+/).filter(Boolean);
 
 /**
- * The origins of the app's pages served from elsewhere than the sandbox: the Vite dev server and
- * its preview on their usual ports, and those SANDBOX_APP_ORIGINS names (space-separated; `npm
- * start` names the dev server's port it chose).
+ * The origins of the app's pages served from elsewhere than the sandbox, as SANDBOX_APP_ORIGINS
+ * names them (space-separated): `npm start` names the dev server it runs beside. None is trusted
+ * by its port alone, since any program of this machine may listen on a dev server's usual port.
  */
 export function appOrigins(): Set<string> {
-  const usual = [5173, 4173].flatMap((port) => [`http://127.0.0.1:${port}`, `http://localhost:${port}`]);
-  return new Set([...usual, ...words(process.env.SANDBOX_APP_ORIGINS)]);
+  return new Set(words(process.env.SANDBOX_APP_ORIGINS));
 }
 
 /**

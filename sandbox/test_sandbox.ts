@@ -6,6 +6,8 @@ import { startSandbox, type RunningSandbox, type SandboxOptions } from './server
 import { SUITE_SIGN_IN_LIMITS } from './sign_in_limits';
 import { fetchCalls, giveSignInCode, signInAt } from './sign_in_steps';
 
+const DEV_ORIGINS: ReadonlySet<string> = new Set(['http://127.0.0.1:5173', 'http://localhost:5173']);
+
 /** A sandbox on a free port with its own database, for one test file. */
 export interface TestSandbox extends RunningSandbox {
   post(path: string, body: unknown, headers?: Record<string, string>): Promise<Response>;
@@ -33,6 +35,8 @@ export async function startTestSandbox(options: Pick<SandboxOptions, 'now'> = {}
     quiet: true,
     admin: true,
     signInLimits: SUITE_SIGN_IN_LIMITS,
+    // As `npm start` would start it beside the dev server (the suites' pages claim its origin).
+    appOrigins: DEV_ORIGINS,
     ...options,
   });
   const post = (p: string, body: unknown, headers: Record<string, string> = {}) =>

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bodyOf, type SandboxContext } from '../context';
 import { resetDb } from '../db';
+import { originOf } from '../event_stream';
 import { parseFault } from '../faults';
 import { readPushMessage } from '../push';
 import { expireAllSessions } from '../sessions';
@@ -24,7 +25,7 @@ export function resetSandbox(ctx: SandboxContext, { keepSessions = false } = {})
   ctx.requests.clear();
   // The issued push tokens are gone; their streams would never receive anything again.
   ctx.push.endStreams();
-  ctx.collections.notifyAll();
+  ctx.collections.resendAll();
 }
 
 const isJson = (contentType: string | undefined) => /^application\/json\s*(;|$)/i.test(contentType ?? '');
@@ -105,6 +106,9 @@ function adminRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       pushToken: r.push_token,
     })),
   );
+
+  // The subscribers' documents, which no client of the cloud may list.
+  app.get('/__sandbox/users', async (request) => ctx.collections.snapshot('users', originOf(request)));
 
   app.post('/__sandbox/config', async (request, reply) => {
     if (!isObject(request.body)) return reply.code(400).send({ error: 'expected a JSON object' });

@@ -20,19 +20,25 @@ export function registerChipRoutes(app: FastifyInstance, ctx: SandboxContext): v
     if (chipTriesUsedUp(ctx.db, CPF, device, ctx.now())) return refusal(LOCKED_MSG);
     const chip =
       typeof iccid === 'string'
-        ? (ctx.db.prepare('SELECT iccid, line, msisdn FROM chips WHERE iccid = ?').get(iccid) as
-            { iccid: string; line: string; msisdn: string | null } | undefined)
+        ? (ctx.db
+            .prepare('SELECT iccid, line, msisdn, activated_by FROM chips WHERE iccid = ?')
+            .get(iccid) as
+            { iccid: string; line: string; msisdn: string | null; activated_by: string | null } | undefined)
         : undefined;
     if (!chip) {
       countWrongIccid(ctx.db, CPF, device, ctx.now());
       return refusal('ICCID não encontrado');
     }
-    // A chip keeps the number of its first activation.
+    // A chip keeps the number of its first activation, which only the CPF that activated it is
+    // told again: an ICCID is printed on the chip's card and passes through many hands.
     let msisdn = chip.msisdn;
+    if (msisdn && chip.activated_by !== CPF) return refusal('Chip já ativado');
     if (!msisdn) {
       const ddd = typeof areaCode === 'string' && /^\d{2}$/.test(areaCode) ? areaCode : '11';
       msisdn = `55${ddd}${chip.line}`;
-      ctx.db.prepare('UPDATE chips SET msisdn = ? WHERE iccid = ?').run(msisdn, chip.iccid);
+      ctx.db
+        .prepare('UPDATE chips SET msisdn = ?, activated_by = ? WHERE iccid = ?')
+        .run(msisdn, CPF, chip.iccid);
     }
     return { code: 'P00', description: 'Chip ativado com sucesso', msisdn };
   });

@@ -49,6 +49,11 @@ export function registerPortabilityRoutes(app: FastifyInstance, ctx: SandboxCont
       .get(ported);
     if (pending)
       return refusal('P0104', 'Já existe um pedido de portabilidade em andamento para este número.');
+    // One open request per line: each one holds its number against its real owner until it ends.
+    const ownPending = ctx.db
+      .prepare("SELECT 1 FROM portins WHERE msisdn = ? AND status = 'Em andamento'")
+      .get(own);
+    if (ownPending) return refusal('P0110', 'Esta linha já tem um pedido de portabilidade em andamento.');
     const holder = (name as string).trim();
     if (holder.length < 2) return refusal('P0108', 'Informe o nome completo do titular.');
     const document = CPF as string;

@@ -3,7 +3,14 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bodyOf, type SandboxContext } from '../context';
 import { SUCCESS } from '../operator_answers';
 import { countWrongCode, endSession, MAX_WRONG_CODES, verifySession } from '../sessions';
-import { countWrongSignIn, isLocked, LOCKED_MSG, maySendSms, SMS_TOO_SOON_MSG } from '../sign_in_limits';
+import {
+  clearWrongSignIns,
+  countWrongSignIn,
+  isLocked,
+  LOCKED_MSG,
+  maySendSms,
+  SMS_TOO_SOON_MSG,
+} from '../sign_in_limits';
 
 const INVALID_CODE = { code: 'P01', msg: 'Código inválido ou expirado.' } as const;
 const LOCKED = { code: 'P05', msg: LOCKED_MSG } as const;
@@ -64,6 +71,7 @@ export function registerSigninRoutes(app: FastifyInstance, ctx: SandboxContext):
       return wrongCode(request) ? LOCKED : INVALID_CODE;
     }
     ctx.db.prepare('UPDATE sms SET used = 1 WHERE id = ?').run(latest.id);
+    clearWrongSignIns(ctx.db, request.subscriber);
     verifySession(ctx.db, request.accessToken);
     return SUCCESS;
   });
@@ -80,6 +88,7 @@ export function registerSigninRoutes(app: FastifyInstance, ctx: SandboxContext):
         .prepare('SELECT 1 FROM cards WHERE phone = ? AND dig_four = ?')
         .get(request.subscriber, token) !== undefined;
     if (card) {
+      clearWrongSignIns(ctx.db, request.subscriber);
       verifySession(ctx.db, request.accessToken);
       return { code: 'P00', isValid: 'True', msg: 'Sucesso' };
     }

@@ -19,6 +19,7 @@ import type { LocalNotifications } from './local_notification/local_notification
 import { createPushMessaging } from './push/create';
 import type { PushMessaging } from './push/push';
 import { createRemoteConfigStore } from './remote_config/create';
+import { storedSessionBearer } from './remote_config/session_bearer';
 import type { RemoteConfigStore } from './remote_config/remote_config';
 import { DeviceSecureStore } from './secure_store/device';
 import { createShare } from './share/create';
@@ -47,16 +48,17 @@ function createDefaultPlatform(): Platform {
   const http = new FetchHttpClient();
   if (isNativeApp()) {
     const kv = new PreferencesKeyValueStore();
+    const secure = new DeviceSecureStore();
     return {
       kv,
-      secure: new DeviceSecureStore(),
+      secure,
       http,
       clock: systemClock,
       device: lazyDevice(
         nativePlatform(),
         async () => new (await import('./device/capacitor')).CapacitorDevice(http, settings.publicIpUrl),
       ),
-      remoteConfig: createRemoteConfigStore(kv, http),
+      remoteConfig: createRemoteConfigStore(kv, http, storedSessionBearer(secure)),
       push: createPushMessaging(kv, http),
       notifications: createLocalNotifications(),
       webView: createWebView(),
@@ -75,7 +77,7 @@ function createDefaultPlatform(): Platform {
     http,
     clock: systemClock,
     device: new WebDevice(http, settings.publicIpUrl),
-    remoteConfig: createRemoteConfigStore(kv, http),
+    remoteConfig: createRemoteConfigStore(kv, http, storedSessionBearer(kv)),
     push: createPushMessaging(kv, http),
     notifications: createLocalNotifications(),
     webView: createWebView(),

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../platform/platform';
 import { sandboxForFile } from '../test/sandbox_harness';
-import { storedBearer } from '../test/signed_in_sandbox';
+import { loggedDigest, storedBearer } from '../test/signed_in_sandbox';
 import { clockAt, testPlatform } from '../test/test_platform';
 import { endpoints } from './endpoints';
 import { text } from './decode';
@@ -77,9 +77,13 @@ describe('request envelope', () => {
     [
       'insPushToken',
       endpoints.insPushToken,
-      '{"transactionID":"67812T ","msisdn":"5511987654321","token":"x"}',
+      `{"transactionID":"67812T ","msisdn":"5511987654321","token":"${loggedDigest('x')}"}`,
     ],
-    ['listMotivoCancelamento', endpoints.listMotivoCancelamento, '{"transactionID":"67812T","token":"x"}'],
+    [
+      'listMotivoCancelamento',
+      endpoints.listMotivoCancelamento,
+      `{"transactionID":"67812T","token":"${loggedDigest('x')}"}`,
+    ],
   ])('%s writes its own number field', async (_name, endpoint, body) => {
     await signIn();
     await call(endpoint, { token: 'x' });

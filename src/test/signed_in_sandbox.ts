@@ -30,6 +30,12 @@ export function handOver(store: SessionStore, program: ScheduledRecharge & { pro
   store.setBool('programada_true', true);
 }
 
+/**
+ * How the sandbox's request log shows what the app sent: a transaction id with its refresh-token
+ * tail as a digest, and a push token as a digest. Wire tests compare through these.
+ */
+export { loggedDigest, loggedTransactionId } from '../../sandbox/request_log';
+
 /** The stored session's bearer token as the sandbox's request log shows it. */
 export async function storedBearer(): Promise<string> {
   return loggedBearer((await getSessionStore()).getString('jwt') ?? '');

@@ -3,13 +3,20 @@ import { settings } from '@/settings';
 import type { HttpClient } from '../http/http';
 import type { KeyValueStore } from '../kv_store/kv_store';
 import type { RemoteConfigStore, Unsubscribe } from './remote_config';
-import { SandboxRemoteConfigStore } from './sandbox';
+import { SandboxRemoteConfigStore, type SessionBearer } from './sandbox';
 
-/** Picks the remote configuration adapter of this build. */
-export function createRemoteConfigStore(kv: KeyValueStore, http: HttpClient): RemoteConfigStore {
+/**
+ * Picks the remote configuration adapter of this build. The sandbox's writes carry the session's
+ * bearer; Firebase's carry the installation's own Firebase identity instead.
+ */
+export function createRemoteConfigStore(
+  kv: KeyValueStore,
+  http: HttpClient,
+  bearer: SessionBearer,
+): RemoteConfigStore {
   return settings.cloud === 'firebase'
     ? firebaseStore()
-    : new SandboxRemoteConfigStore(settings.sandboxUrl, kv, http);
+    : new SandboxRemoteConfigStore(settings.sandboxUrl, kv, http, bearer);
 }
 
 /**

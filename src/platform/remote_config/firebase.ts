@@ -15,6 +15,7 @@ export interface FirebaseRemoteConfigOptions {
  */
 export class FirebaseRemoteConfigStore implements RemoteConfigStore {
   private firestore: Promise<{ sdk: FirestoreModule; db: Firestore }> | null = null;
+  private identity: Promise<string> | null = null;
 
   constructor(private readonly options: FirebaseRemoteConfigOptions = {}) {}
 
@@ -39,12 +40,37 @@ export class FirebaseRemoteConfigStore implements RemoteConfigStore {
 
   async update(collection: string, id: string, fields: Record<string, unknown>): Promise<void> {
     const { sdk, db } = await this.connect();
-    await sdk.updateDoc(sdk.doc(db, collection, id), fields);
+    await sdk.updateDoc(sdk.doc(db, collection, id), await this.owned(collection, fields));
   }
 
   async set(collection: string, id: string, data: Record<string, unknown>): Promise<void> {
     const { sdk, db } = await this.connect();
-    await sdk.setDoc(sdk.doc(db, collection, id), data);
+    await sdk.setDoc(sdk.doc(db, collection, id), await this.owned(collection, data));
+  }
+
+  /**
+   * A subscriber's document keeps the Firebase identity of the installation that wrote it, which
+   * the project's rules (firestore.rules) hold every later write, read and removal to.
+   */
+  private async owned(collection: string, data: Record<string, unknown>): Promise<Record<string, unknown>> {
+    return collection === 'users' ? { ...data, owner: await this.uid() } : data;
+  }
+
+  /** The installation's anonymous Firebase identity, signed in on first need (auth loads then). */
+  private uid(): Promise<string> {
+    return (this.identity ??= (async () => {
+      const [{ getAuth, signInAnonymously }, { getApp }] = await Promise.all([
+        import('firebase/auth'),
+        import('firebase/app'),
+      ]);
+      const auth = getAuth(getApp());
+      // The identity kept from an earlier run, once restored, is the one that owns the document.
+      await auth.authStateReady();
+      return auth.currentUser?.uid ?? (await signInAnonymously(auth)).user.uid;
+    })().catch((error: unknown) => {
+      this.identity = null;
+      throw error;
+    }));
   }
 
   private connect(): Promise<{ sdk: FirestoreModule; db: Firestore }> {

@@ -39,13 +39,18 @@ function contract(name: string, create: () => RemoteConfigStore, seed?: () => Pr
       config.stop();
     });
 
-    it('replaces a whole document on set', async () => {
+    it('replaces a whole document on set, and tells a watcher of each later write', async () => {
       const store = create();
-      await store.set('users', '11987654321', { notification_key: 'a', extra: 1 });
-      await store.set('users', '11987654321', { notification_key: 'b' });
-      const users = watch(store, 'users');
-      expect(data(await users.next(1), '11987654321')).toEqual({ notification_key: 'b' });
-      users.stop();
+      await store.set('notes', 'first', { text: 'a', extra: 1 });
+      await store.set('notes', 'first', { text: 'b' });
+      const notes = watch(store, 'notes');
+      expect(data(await notes.next(1), 'first')).toEqual({ text: 'b' });
+      await store.set('notes', 'second', { text: 'c' });
+      expect(await notes.next(2)).toEqual([
+        { id: 'first', data: { text: 'b' } },
+        { id: 'second', data: { text: 'c' } },
+      ]);
+      notes.stop();
     });
 
     it('stops delivering after unsubscribing', async () => {
@@ -66,6 +71,16 @@ describe('sandbox adapter', () => {
   const create = () => new SandboxRemoteConfigStore(sandbox().url, kv, new FetchHttpClient());
   contract('sandbox', create, async () => {
     await fetch(`${sandbox().url}/__sandbox/reset`, { method: 'POST' });
+  });
+
+  it('writes the signed-in line’s own subscriber document with its session, and no other', async () => {
+    const token = await sandbox().signIn('11987654321');
+    const store = new SandboxRemoteConfigStore(sandbox().url, kv, new FetchHttpClient(), async () => token);
+    await store.set('users', '11987654321', { notification_key: 'k' });
+    await expect(store.set('users', '21912345678', { notification_key: 'k' })).rejects.toThrow();
+    await expect(create().set('users', '11987654321', { notification_key: 'x' })).rejects.toThrow();
+    const users = (await (await fetch(`${sandbox().url}/__sandbox/users`)).json()) as { docs: RemoteDoc[] };
+    expect(users.docs).toEqual([{ id: '11987654321', data: { notification_key: 'k' } }]);
   });
 
   it('delivers the last known snapshot first when the sandbox cannot be reached', async () => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
 import { settings } from '@/settings';
-import { DEMO_CARD, DEMO_SMS, signedInSandbox } from '@/test/signed_in_sandbox';
+import { DEMO_CARD, DEMO_SMS, loggedTransactionId, signedInSandbox } from '@/test/signed_in_sandbox';
 import { clockAt } from '@/test/test_platform';
 import { addCard, deleteCard, loadCardPayments, loadCards, readCardList, readPaymentList } from './cards';
 
@@ -42,7 +42,7 @@ describe('saved cards', () => {
     const { fields, body } = await sent('/Lumexa/v2/GetCard');
     expect(fields).toEqual(['transactionID', 'MSISDN']);
     expect(body).toEqual({
-      transactionID: `742${platform().clock.now().epochMicros}${stored}`,
+      transactionID: loggedTransactionId(`742${platform().clock.now().epochMicros}${stored}`),
       MSISDN: `55${DEMO_SMS}`,
     });
     expect(cards).toEqual({

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { platform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
-import { DEMO_SMS, signedInSandbox } from '@/test/signed_in_sandbox';
+import { DEMO_SMS, loggedTransactionId, signedInSandbox } from '@/test/signed_in_sandbox';
 import { clockOn } from '@/test/test_platform';
 import { loadMonthUsage } from './consumption';
 
@@ -24,7 +24,7 @@ describe('monthly usage', () => {
     ]);
     const stored = (await getSessionStore()).getString('transactionID');
     expect(request.body).toEqual({
-      transactionID: `12345678${stored}`,
+      transactionID: loggedTransactionId(`12345678${stored}`),
       MSISDN: `55${DEMO_SMS}`,
       year: 2026,
       month: 12,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fixedClock, readingAt } from '@/platform/clock/clock';
 import { platform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
-import { DEMO_SMS, signedInSandbox } from '@/test/signed_in_sandbox';
+import { DEMO_SMS, loggedTransactionId, signedInSandbox } from '@/test/signed_in_sandbox';
 import type { TestPlatform } from '@/test/test_platform';
 import { loadAddOnBundles, loadPlanRenewals, publishAvailability } from './offers';
 
@@ -26,7 +26,9 @@ describe('offers', () => {
       expect(Object.keys(JSON.parse(request.rawBody) as object)).toEqual(['transactionID', 'MSISDN']);
       const tail = (await getSessionStore()).getString('transactionID');
       // Plan renewals carry the blank at the end, bundles do not.
-      expect(request.body.transactionID).toBe(name === 'loadPlanRenewals' ? `345${tail} ` : `345${tail}`);
+      expect(request.body.transactionID).toBe(
+        loggedTransactionId(name === 'loadPlanRenewals' ? `345${tail} ` : `345${tail}`),
+      );
       expect(request.body.MSISDN).toBe(`55${DEMO_SMS}`);
       expect(result.kind === 'ok' && result.value[0].description).toBe(first);
     },

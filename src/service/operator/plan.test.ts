@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { platform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
-import { DEMO_SMS, signedInSandbox, storedBearer } from '@/test/signed_in_sandbox';
+import { DEMO_SMS, loggedTransactionId, signedInSandbox, storedBearer } from '@/test/signed_in_sandbox';
 import { clockOn } from '@/test/test_platform';
 import {
   loadAllowances,
@@ -34,7 +34,10 @@ describe('plan information and allowances', () => {
     await load(live());
     const request = await sent(path);
     expect(request.fields).toEqual(['transactionID', 'MSISDN']);
-    expect(request.body).toEqual({ transactionID: `67812${await stored()} `, MSISDN: `55${DEMO_SMS}` });
+    expect(request.body).toEqual({
+      transactionID: loggedTransactionId(`67812${await stored()} `),
+      MSISDN: `55${DEMO_SMS}`,
+    });
     expect(request.headers.authorization).toBe(await storedBearer());
   });
 
@@ -114,7 +117,7 @@ describe('recharge history', () => {
     const request = await sent(HISTORY);
     expect(request.fields).toEqual(['transactionID', 'MSISDN', 'year', 'month', 'paymentID']);
     expect(request.body).toMatchObject({
-      transactionID: `99959${await stored()} `,
+      transactionID: loggedTransactionId(`99959${await stored()} `),
       year: 2026,
       month: 12,
       paymentID: '',

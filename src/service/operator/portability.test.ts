@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { platform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
-import { signedInSandbox, storedBearer } from '@/test/signed_in_sandbox';
+import { loggedTransactionId, signedInSandbox, storedBearer } from '@/test/signed_in_sandbox';
 import { clockOn } from '@/test/test_platform';
 import { loadOperators, portinDate, requestPortability } from './portability';
 import { isNetworkLine } from './sign_in';
@@ -82,11 +82,11 @@ describe('portability request', () => {
       authorization: await storedBearer(),
     });
     expect(Object.entries(request.body)).toEqual([
-      ['transactionID', `42158${store.getString('transactionID')}`],
+      ['transactionID', loggedTransactionId(`42158${store.getString('transactionID')}`)],
       ['MSISDN', '5511987654321'],
       ['PMSISDN', '5511977776666'],
       ['name', 'Maria Silva'],
-      ['CPF', '52998224725'],
+      ['CPF', '*********25'],
       ['operatorCode', 'Vivo'],
       ['portinDate', '2025-12-02'],
     ]);

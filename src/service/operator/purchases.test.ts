@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fixedClock, readingAt } from '@/platform/clock/clock';
 import { platform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
-import { DEMO_SMS, signedInSandbox } from '@/test/signed_in_sandbox';
+import { DEMO_SMS, loggedTransactionId, signedInSandbox } from '@/test/signed_in_sandbox';
 import {
   buyBundle,
   buyRecharge,
@@ -58,7 +58,9 @@ describe('recharge cards', () => {
       ],
     });
     const { body } = await sent('/Lumexa/v2/GetCard');
-    expect(body.transactionID).toBe(`345${(await getSessionStore()).getString('transactionID')} `);
+    expect(body.transactionID).toBe(
+      loggedTransactionId(`345${(await getSessionStore()).getString('transactionID')} `),
+    );
   });
 
   it('judges the list by its message, whatever the code', async () => {
@@ -85,7 +87,7 @@ describe('plan purchase', () => {
       'program',
     ]);
     expect(body).toEqual({
-      transactionID: `345${(await getSessionStore()).getString('transactionID')} `,
+      transactionID: loggedTransactionId(`345${(await getSessionStore()).getString('transactionID')} `),
       msisdn: `55${DEMO_SMS}`,
       smsisdn: '5521912345678',
       paymentID: 1001,
@@ -95,7 +97,7 @@ describe('plan purchase', () => {
       cvv: '***',
       program: false,
     });
-    expect(purchase.transactionId).toBe(body.transactionID);
+    expect(loggedTransactionId(purchase.transactionId)).toBe(body.transactionID);
   });
 
   it.each([
@@ -132,8 +134,8 @@ describe('plan purchase', () => {
     expect(await buyRecharge(purchase, false)).toEqual(first);
     const both = await net.requests('/Lumexa/v2/recharge');
     expect(both.map(({ body }) => body.transactionID)).toEqual([
-      purchase.transactionId,
-      purchase.transactionId,
+      loggedTransactionId(purchase.transactionId),
+      loggedTransactionId(purchase.transactionId),
     ]);
   });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { platform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
-import { DEMO_SMS, signedInSandbox } from '@/test/signed_in_sandbox';
+import { DEMO_SMS, loggedDigest, signedInSandbox } from '@/test/signed_in_sandbox';
 import type { TestPlatform } from '@/test/test_platform';
 import { publishPushToken, registerPushToken } from './push_registration';
 
@@ -18,7 +18,7 @@ describe('push token at the service', () => {
     expect(await registerPushToken('device-token', live())).toEqual({ kind: 'ok', value: undefined });
     const [request] = await net.requests(PUSH_TOKEN);
     expect(Object.keys(JSON.parse(request.rawBody) as object)).toEqual(['transactionID', 'msisdn', 'token']);
-    expect(request.body).toMatchObject({ msisdn, token: 'device-token' });
+    expect(request.body).toMatchObject({ msisdn, token: loggedDigest('device-token') });
   });
 
   it.each([

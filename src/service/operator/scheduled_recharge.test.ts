@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { platform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
 import { clockAt, clockOn } from '@/test/test_platform';
-import { DEMO_CARD, DEMO_SMS, signedInSandbox } from '@/test/signed_in_sandbox';
+import { DEMO_CARD, DEMO_SMS, loggedTransactionId, signedInSandbox } from '@/test/signed_in_sandbox';
 import {
   cancelScheduledRecharge,
   loadCanCancel,
@@ -41,7 +41,10 @@ describe('scheduled recharge query', () => {
     const request = await sent(QUERY);
     const stored = (await getSessionStore()).getString('transactionID');
     expect(request.fields).toEqual(['transactionID', 'MSISDN']);
-    expect(request.body).toEqual({ transactionID: `67812${stored}`, MSISDN: `55${DEMO_CARD}` });
+    expect(request.body).toEqual({
+      transactionID: loggedTransactionId(`67812${stored}`),
+      MSISDN: `55${DEMO_CARD}`,
+    });
   });
 
   it('is none for a line without one, or a confirmed answer without a list', async () => {
@@ -70,7 +73,8 @@ describe('whether the scheduled recharge can be cancelled', () => {
     const request = await sent(PRE_DELETE);
     const stored = (await getSessionStore()).getString('transactionID');
     expect(request.fields).toEqual(['transactionID', 'MSISDN']);
-    expect(request.body.transactionID).toMatch(new RegExp(`^\\d{2,5}${stored} $`));
+    // The clock part is 2 to 5 digits long; the rest is the stored id, as the log shows it.
+    expect(request.body.transactionID).toMatch(new RegExp(`^\\d{2,5}${loggedTransactionId(`${stored} `)}$`));
     expect(request.body.MSISDN).toBe(`55${DEMO_CARD}`);
   });
 
@@ -104,7 +108,7 @@ describe('cancellation reasons', () => {
     const request = await sent(REASONS);
     const stored = (await getSessionStore()).getString('transactionID');
     expect(request.fields).toEqual(['transactionID']);
-    expect(request.body.transactionID).toBe(`67812${stored}`);
+    expect(request.body.transactionID).toBe(loggedTransactionId(`67812${stored}`));
     expect(request.headers.authorization).toMatch(/^Bearer \S+/);
     if (reasons.kind !== 'ok') throw new Error(`no reasons: ${reasons.kind}`);
     expect(reasons.value).toContainEqual({ descricao: 'Vou trocar de operadora', flag: false });

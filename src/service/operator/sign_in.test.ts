@@ -5,7 +5,7 @@ import { setPlatform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
 import { settings } from '@/settings';
 import { startSignInSandbox, type SignInSandbox } from '@/test/sign_in_fixture';
-import { storedBearer } from '@/test/signed_in_sandbox';
+import { loggedTransactionId, storedBearer } from '@/test/signed_in_sandbox';
 import { clockAt, FakeDevice, testPlatform } from '@/test/test_platform';
 import {
   authenticatedOf,
@@ -247,7 +247,7 @@ describe('the one-time code', () => {
     const [request] = await sandbox.requests('/Lumexa/v2/sendSMS');
     expect(request.rawBody).toBe(
       JSON.stringify({
-        transactionID: `67812${stored}`,
+        transactionID: loggedTransactionId(`67812${stored}`),
         MSISDN: '5511987654321',
         text: 'Seu código de verificação Veltro é',
         tokenValidate: 'true',

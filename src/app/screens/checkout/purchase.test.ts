@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { platform, setPlatform } from '@/platform/platform';
 import { loadRechargeHistory } from '@/service/operator/plan';
 import { getSessionStore } from '@/service/session_store';
-import { DEMO_SMS, signedInSandbox } from '@/test/signed_in_sandbox';
+import { DEMO_SMS, loggedTransactionId, signedInSandbox } from '@/test/signed_in_sandbox';
 import { clockOn, type TestPlatform } from '@/test/test_platform';
 import { NOTIFICATION_TITLE, purchase, sendPurchaseNotification, type PurchaseOrder } from './purchase';
 
@@ -106,7 +106,10 @@ describe('how a purchase ends', () => {
     await chosen({ phone_recharge: '(21) 9 1234-5678' });
     const outcome = await buy();
     const [request] = await net.requests('/Lumexa/v2/recharge');
-    expect(outcome).toEqual({ kind: 'unconfirmed', transactionId: request.body.transactionID });
+    expect(outcome).toMatchObject({ kind: 'unconfirmed' });
+    expect(outcome.kind === 'unconfirmed' && loggedTransactionId(outcome.transactionId)).toBe(
+      request.body.transactionID,
+    );
     const s = await store();
     expect(s.containsKey('rechargeMessage')).toBe(false);
     // Nothing is known to have been bought: the other number stays chosen for the retry.

@@ -6,7 +6,7 @@ import { platform } from '@/platform/platform';
 import { MemoryPushMessaging } from '@/platform/push/memory';
 import type { PushHandlers } from '@/platform/push/push';
 import { getSessionStore, resetSessionStoreHandle } from '@/service/session_store';
-import { DEMO_SMS, signedInSandbox } from '@/test/signed_in_sandbox';
+import { DEMO_SMS, loggedDigest, signedInSandbox } from '@/test/signed_in_sandbox';
 import { clockOn, type TestPlatform } from '@/test/test_platform';
 import { OwnedWork } from '@/service/session_work';
 import { NO_HISTORY_MESSAGE } from '@/service/operator/plan';
@@ -247,7 +247,7 @@ describe('push registration', () => {
 
     await vi.waitFor(async () => expect(await net.requests('/Lumexa/v1/InsPushToken')).toHaveLength(1));
     const [request] = await net.requests('/Lumexa/v1/InsPushToken');
-    expect(request.body).toMatchObject({ msisdn: `55${DEMO_SMS}`, token: 'test-push-token' });
+    expect(request.body).toMatchObject({ msisdn: `55${DEMO_SMS}`, token: loggedDigest('test-push-token') });
     expect(test().remoteConfig.snapshot('users')).toEqual([
       { id: DEMO_SMS, data: { notification_key: 'test-push-token' } },
     ]);

@@ -50,7 +50,8 @@ describe('chip activation', () => {
     expect(request.body).toMatchObject({
       iccid: '8955 0100 0000 0000 017',
       areaCode: '21',
-      CPF: '52998224725',
+      // The log keeps a CPF's last two digits only.
+      CPF: '*********25',
       paymentType: '5',
       key: settings.chipKey,
     });
@@ -76,7 +77,7 @@ describe('chip activation', () => {
     await sendIccid(user, '');
     expect(await screen.findByText('ICCID não encontrado')).toBeShown();
     const [request] = await sandbox.requests(CHECK);
-    expect(request.body).toMatchObject({ iccid: '', areaCode: '', CPF: '52998224725' });
+    expect(request.body).toMatchObject({ iccid: '', areaCode: '', CPF: '*********25' });
   });
 
   it.each([

@@ -72,8 +72,9 @@ const toast = async () => (await screen.findByRole('status')).textContent;
 
 describe('portability form', () => {
   it.each([
-    ['a CPF', '52998224725', '52998224725', '529.982.247-25'],
-    ['a CNPJ', '11222333000181', '11222333000181', '11.222.333/0001-81'],
+    // As the log shows what was sent: all but the last two digits masked.
+    ['a CPF', '52998224725', '*********25', '529.982.247-25'],
+    ['a CNPJ', '11222333000181', '************81', '11.222.333/0001-81'],
   ])('registers the request for %s and shows its ticket', async (_kind, typed, sent, shown) => {
     await open();
     await fillNumbers();
