@@ -185,6 +185,18 @@ test.describe('purchase', () => {
     expect(await sandbox.requests('/Lumexa/v2/recharge')).toHaveLength(1);
   });
 
+  test('the CVV dialog takes the digits typed as it opens', async ({ page, request, sandbox }) => {
+    await openSignedIn(page, request);
+    await toCheckout(page);
+    await route(page, '/checkout').getByRole('button', { name: 'Confirmar' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Confirmação' });
+    await expect(dialog.getByLabel('CVV')).toBeFocused();
+    await page.keyboard.type('123');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('alertdialog', { name: 'SUCESSO!' })).toBeVisible();
+    expect(await sandbox.requests('/Lumexa/v2/recharge')).toHaveLength(1);
+  });
+
   test('a dropped connection is an unknown outcome; the retry repeats it and is charged once', async ({
     page,
     request,

@@ -8,10 +8,11 @@ interface PillFieldProps {
   mask: string;
   onChanged(text: string): void;
   inputMode: HTMLAttributes<HTMLInputElement>['inputMode'];
+  initialText?: string;
 }
 
 /** The rounded, white-filled field of the sign-in screens; its label is its accessible name. */
-export function PillField({ labelText, hintText, mask, onChanged, inputMode }: PillFieldProps) {
+export function PillField({ labelText, hintText, mask, onChanged, inputMode, initialText }: PillFieldProps) {
   const id = useId();
   return (
     <div className="pill-field">
@@ -23,6 +24,7 @@ export function PillField({ labelText, hintText, mask, onChanged, inputMode }: P
         autoComplete="off"
         placeholder={hintText}
         onChanged={onChanged}
+        initialText={initialText}
       />
       <label className="pill-field-label" htmlFor={id}>
         {labelText}
