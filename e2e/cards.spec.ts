@@ -172,6 +172,21 @@ test.describe('cards', () => {
     expect(await sandbox.requests('/Lumexa/v2/addCard')).toEqual([]);
   });
 
+  test('refuses a two-digit CVV before sending the card', async ({ page, request, sandbox }) => {
+    await openCardsTab(page, request);
+    await page.getByRole('button', { name: 'Adicionar cartão' }).click();
+    const screen = page.locator('[data-route="/add_card"]');
+    await fillCard(screen, '4111111111111111');
+    const cvv = screen.getByRole('textbox', { name: 'CVV' });
+    await cvv.press('Backspace');
+    await screen.getByRole('button', { name: 'Adicionar cartão' }).click();
+    const refusal = page.getByRole('alertdialog', { name: 'Cartão' });
+    await expect(refusal).toContainText('CVV inválido.');
+    await refusal.getByRole('button', { name: 'Voltar' }).click();
+    await expect(cvv).toHaveValue('32');
+    expect(await sandbox.requests('/Lumexa/v2/addCard')).toEqual([]);
+  });
+
   test('a list of unreadable cards ends in the empty state, with the zero total', async ({
     page,
     request,

@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { isCvv } from './checkout_state';
+import { isCvv } from '@/app/data_models/card_model';
 import './cvv_entry.css';
 
 export const CVV_MAX_DIGITS = 4;
