@@ -41,6 +41,7 @@ interface TextFieldProps {
   onChanged(text: string): void;
 }
 
+/** A field of digits in a mask (CPF, ICCID): the number keyboard, as for the phone number. */
 export function TextField(props: TextFieldProps) {
-  return <PillField {...props} inputMode="email" />;
+  return <PillField {...props} inputMode="numeric" />;
 }
