@@ -222,6 +222,30 @@ test('a line without a scheduled recharge reads so plainly on account details', 
   await page.screenshot({ path: testInfo.outputPath('account_details_none.png') });
 });
 
+test('a scheduled value no offer on sale has keeps the placeholders beside "Cancelar Plano"', async ({
+  page,
+  request,
+  sandbox,
+}, testInfo) => {
+  await sandbox.fault({
+    path: '/lumexa/v2/GetValues',
+    body: '{"code":"P00","valueList":[{"value":"1990","description":"Outro plano"}]}',
+  });
+  await openSignedIn(page, request, CARD_SUBSCRIBER);
+  // The services tab hands the scheduled recharge over, as it does before account details opens.
+  const services = await openServices(page);
+  await scheduledCard(services).getByRole('button', { name: 'Detalhes' }).click();
+  await expect(page.locator('[data-route="/cancel"]').getByText('Recarga R$ 29,90')).toBeVisible();
+  await openLink(page, '/account_details');
+  const details = page.locator('[data-route="/account_details"]');
+  await expect(details.getByRole('button', { name: 'Cancelar Plano' })).toBeVisible();
+  await expect.poll(async () => (await sandbox.requests('/lumexa/v2/GetValues')).length).toBeGreaterThan(0);
+  await painted(page);
+  await expect(details.getByText('Esta linha não tem recarga programada.')).toHaveCount(0);
+  await expect(details.locator('.plan-details').getByRole('progressbar').first()).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('account_details_unmatched.png') });
+});
+
 test('a cancellation whose answer is cut after the service made it ends in the cancellation it is', async ({
   page,
   request,
