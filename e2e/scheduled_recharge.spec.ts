@@ -53,6 +53,13 @@ test('the card subscriber sees the scheduled recharge, cancels it with a reason,
   await expect(details.getByText('Veltro Controle 10GB')).toBeVisible();
   await expect(details.getByRole('img', { name: 'Mastercard' })).toBeVisible();
   await expect(details.getByText('1881')).toBeVisible();
+  // The count's box keeps clear of the ring: its corners lie well inside the arc's inner edge.
+  const ring = (await details.locator('.recharge-gauge').boundingBox())!;
+  const count = (await details.getByText('16', { exact: true }).boundingBox())!;
+  const inner = ring.width / 2 - 15;
+  const corner = Math.hypot(count.width / 2, count.height / 2);
+  expect(corner).toBeLessThanOrEqual(inner - 8);
+  expect(Math.abs(count.x + count.width / 2 - (ring.x + ring.width / 2))).toBeLessThan(2);
   await page.screenshot({ path: testInfo.outputPath('cancel_details.png') });
   await expectTopPageAccessible(page, '/cancel');
 
