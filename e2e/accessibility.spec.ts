@@ -1,7 +1,7 @@
 import { checkScreenNow } from './axe_every_screen';
 import { expect, expectStill, expectTopPageAccessible, openSignedIn, test, SEED_TODAY } from './fixtures';
 import { tours } from './screen_tours';
-import { lowContrastTexts } from './text_contrast';
+import { lowContrastFindings } from './text_contrast';
 
 test('the splash, login and code screens have no accessibility violations', async ({ page }) => {
   await page.goto('/');
@@ -79,7 +79,7 @@ test.describe('in the dark theme', () => {
         await screen.reach(page);
         await expectStill(page);
         await checkScreenNow(page);
-        expect.soft(await page.evaluate(lowContrastTexts, '.app'), screen.name).toEqual([]);
+        expect.soft(await page.evaluate(lowContrastFindings, '.app'), screen.name).toEqual([]);
         await page.screenshot({ path: testInfo.outputPath(`${screen.name}_dark.png`) });
       }
     });

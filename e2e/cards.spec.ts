@@ -172,6 +172,40 @@ test.describe('cards', () => {
     expect(await sandbox.requests('/Lumexa/v2/addCard')).toEqual([]);
   });
 
+  test("a refusal's long reason does not cover the centre button", async ({ page, request, sandbox }) => {
+    await openCardsTab(page, request);
+    const reason =
+      'Este cartão paga uma recarga programada e não pode ser excluído agora. Cancele a recarga programada antes de excluí-lo.';
+    await sandbox.fault({
+      path: '/Lumexa/v2/deleteCard',
+      body: JSON.stringify({ code: 'P09', msg: reason }),
+    });
+    const question = page.getByRole('alertdialog', { name: /^Tem certeza que deseja excluir/ });
+    await longPress(page, card(page, 'Cartão Visa final 4242'), question);
+    await question.getByRole('button', { name: 'Sim' }).click();
+    const toast = page.getByRole('status').filter({ hasText: reason });
+    await expect(toast).toBeVisible();
+    await expectStill(page);
+    const [box, circle] = [await toast.boundingBox(), await page.locator('.home-bar-circle').boundingBox()];
+    expect(box!.y + box!.height).toBeLessThan(circle!.y);
+    await page.screenshot({ path: test.info().outputPath('cards_long_toast.png') });
+  });
+
+  test('refuses a two-digit CVV before sending the card', async ({ page, request, sandbox }) => {
+    await openCardsTab(page, request);
+    await page.getByRole('button', { name: 'Adicionar cartão' }).click();
+    const screen = page.locator('[data-route="/add_card"]');
+    await fillCard(screen, '4111111111111111');
+    const cvv = screen.getByRole('textbox', { name: 'CVV' });
+    await cvv.press('Backspace');
+    await screen.getByRole('button', { name: 'Adicionar cartão' }).click();
+    const refusal = page.getByRole('alertdialog', { name: 'Cartão' });
+    await expect(refusal).toContainText('CVV inválido.');
+    await refusal.getByRole('button', { name: 'Voltar' }).click();
+    await expect(cvv).toHaveValue('32');
+    expect(await sandbox.requests('/Lumexa/v2/addCard')).toEqual([]);
+  });
+
   test('a list of unreadable cards ends in the empty state, with the zero total', async ({
     page,
     request,

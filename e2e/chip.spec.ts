@@ -12,10 +12,10 @@ async function openChipActivation(page: Page) {
   return screen;
 }
 
-async function toIccidStep(page: Page, cpf: string) {
+async function toIccidStep(page: Page, cpf: string, areaCode = '21') {
   const screen = await openChipActivation(page);
   await screen.getByRole('textbox', { name: 'Digite o seu CPF' }).pressSequentially(cpf);
-  await screen.getByRole('combobox', { name: 'Selecione o seu DDD' }).selectOption('21');
+  await screen.getByRole('combobox', { name: 'Selecione o seu DDD' }).selectOption(areaCode);
   await screen.getByRole('button', { name: 'Continuar' }).click();
   return screen;
 }
@@ -31,14 +31,28 @@ test('activates a chip from its CPF, area code and ICCID, and shows the confirma
   page,
   sandbox,
 }, testInfo) => {
-  const screen = await toIccidStep(page, '52998224725');
+  const picker = (await openChipActivation(page)).getByRole('combobox', { name: 'Selecione o seu DDD' });
+  // Brazil's area codes: Paraná's 41 is there, 20 (which no line has) is not.
+  const offered = await picker.locator('option:not([disabled])').allTextContents();
+  expect([offered.length, offered.includes('41'), offered.includes('20')]).toEqual([67, true, false]);
+  await expect(page.getByRole('textbox', { name: 'Digite o seu CPF' })).toHaveAttribute(
+    'inputmode',
+    'numeric',
+  );
+
+  const screen = await toIccidStep(page, '52998224725', '41');
+  await expect(screen.getByRole('textbox', { name: 'Insira o código (ICCID)' })).toHaveAttribute(
+    'inputmode',
+    'numeric',
+  );
   await sendIccid(screen);
 
   await expect(screen.getByText('SUA SOLICITAÇÃO FOI', { exact: false })).toBeVisible();
+  await expect(screen.getByText('(41) 9 5550-0017')).toBeVisible();
   await expect(screen.getByText('529.982.247-25')).toBeVisible();
   await expect(screen.getByText('8955010000000000017')).toBeVisible();
   const [sent] = await sandbox.requests(CHECK);
-  expect(sent.body).toMatchObject({ iccid: '8955 0100 0000 0000 017', areaCode: '21', CPF: '*********25' });
+  expect(sent.body).toMatchObject({ iccid: '8955 0100 0000 0000 017', areaCode: '41', CPF: '*********25' });
   await page.screenshot({ path: testInfo.outputPath('chip-done.png') });
 });
 

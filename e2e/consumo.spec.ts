@@ -76,6 +76,11 @@ test.describe('consumption tab', () => {
     await expect(page.getByText('Agosto', { exact: true })).toBeVisible();
     const picture = page.getByRole('button', { name: 'Nada por aqui' });
     await expect(picture).toBeVisible();
+    // The words come under the picture.
+    const words = page.getByText('Nenhum consumo registrado neste mês.');
+    await expect(words).toBeVisible();
+    const [pictureBox, wordsBox] = [await picture.boundingBox(), await words.boundingBox()];
+    expect(wordsBox!.y).toBeGreaterThanOrEqual(pictureBox!.y + pictureBox!.height);
     await expect(page.getByRole('heading', { name: 'Histórico' })).toBeVisible();
     await expect(page.getByRole('figure')).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('consumo_empty.png') });

@@ -88,13 +88,44 @@ test.describe('number portability', () => {
     );
   });
 
-  test('the back action leaves the holder for empty numbers, then the form', async ({ page }) => {
+  test('the back action leaves the holder for the numbers as typed, then the form', async ({ page }) => {
     await sendPortabilityNumbers(page, 'Vivo');
     await expect(page.getByRole('textbox', { name: 'Digite seu nome e sobrenome' })).toBeVisible();
 
     await pressBack(page);
-    await expect(page.getByRole('textbox', { name: 'Digite seu número Veltro' })).toHaveValue('');
+    await expect(page.getByRole('textbox', { name: 'Digite seu número Veltro' })).toHaveValue(
+      '(11) 9 8765-4321',
+    );
+    await expect(page.getByRole('textbox', { name: 'Digite que você gostaria de manter' })).toHaveValue(
+      '(11) 9 7654-3299',
+    );
+    await expect(page.getByRole('combobox', { name: 'Selecione a antiga operadora' })).toHaveValue('Vivo');
     await pressBack(page);
     await expect(page.getByRole('tabpanel', { name: 'SERVIÇOS' })).toBeVisible();
+  });
+
+  test("a refusal is told with the service's reason", async ({ page, sandbox }, testInfo) => {
+    const send = async () => {
+      await sendPortabilityNumbers(page);
+      await page
+        .getByRole('textbox', { name: 'Digite seu nome e sobrenome' })
+        .pressSequentially('Joao da Silva');
+      await page.getByRole('textbox', { name: 'Digite o seu CPF ou CNPJ' }).pressSequentially('52998224725');
+      await page.getByRole('button', { name: 'Continuar' }).click();
+    };
+    await send();
+    await expect(page.getByText('Nº do Ticket')).toBeVisible();
+    await page.getByRole('button', { name: 'Finalizar' }).click();
+
+    // The same number again, while the first request is under way.
+    await page.getByRole('button', { name: /^Portabilidade/ }).click();
+    await send();
+    const reason = 'Já existe um pedido de portabilidade em andamento para este número.';
+    await expect(page.getByRole('status').filter({ hasText: reason })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('portability_refused_reason.png') });
+    expect(await sandbox.requests(SUBMIT)).toHaveLength(2);
+    await expect(page.getByRole('textbox', { name: 'Digite seu nome e sobrenome' })).toHaveValue(
+      'Joao da Silva',
+    );
   });
 });

@@ -110,6 +110,10 @@ test.describe('purchase', () => {
     const recent = dialog.getByRole('region', { name: 'Números recentes' });
     await expect(recent.getByRole('listitem')).toHaveText(['(21) 9 1234-5678']);
     await expectStill(page);
+    // "Confirmar" stays clear of the field's underline with the list below it.
+    const field = (await dialog.getByLabel('Telefone').boundingBox())!;
+    const confirm = (await dialog.getByRole('button', { name: 'Confirmar' }).boundingBox())!;
+    expect(confirm.y - (field.y + field.height)).toBeGreaterThanOrEqual(16);
     await page.screenshot({ path: test.info().outputPath('recent_numbers.png') });
     const asked = (await sandbox.requests('/Quorvix/auth/v1/validatePhone')).length;
     await recent.getByRole('button', { name: '(21) 9 1234-5678', exact: true }).click();
@@ -202,6 +206,28 @@ test.describe('purchase', () => {
 
     await dialog.getByLabel('CVV').fill('123');
     await confirm.click();
+    await expect(page.getByRole('alertdialog', { name: 'SUCESSO!' })).toBeVisible();
+    expect(await sandbox.requests('/Lumexa/v2/recharge')).toHaveLength(1);
+  });
+
+  test('the CVV dialog takes the digits typed as it opens, and the success panel leaves the seal whole', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    await openSignedIn(page, request);
+    await toCheckout(page);
+    await route(page, '/checkout').getByRole('button', { name: 'Confirmar' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Confirmação' });
+    await expect(dialog.getByLabel('CVV')).toBeFocused();
+    await page.keyboard.type('123');
+    await page.keyboard.press('Enter');
+    // The success panel leaves the summary's end, its security seal, whole above it.
+    await expect(page.getByRole('img', { name: 'Concluído' })).toBeVisible();
+    const seal = (await page.getByRole('img', { name: 'Selo de segurança PCI DSS' }).boundingBox())!;
+    const panel = (await route(page, '/checkout').locator('footer').boundingBox())!;
+    expect(seal.y + seal.height).toBeLessThanOrEqual(panel.y);
+    await page.screenshot({ path: test.info().outputPath('purchase_success_panel.png') });
     await expect(page.getByRole('alertdialog', { name: 'SUCESSO!' })).toBeVisible();
     expect(await sandbox.requests('/Lumexa/v2/recharge')).toHaveLength(1);
   });

@@ -53,6 +53,13 @@ test('the card subscriber sees the scheduled recharge, cancels it with a reason,
   await expect(details.getByText('Veltro Controle 10GB')).toBeVisible();
   await expect(details.getByRole('img', { name: 'Mastercard' })).toBeVisible();
   await expect(details.getByText('1881')).toBeVisible();
+  // The count's box keeps clear of the ring: its corners lie well inside the arc's inner edge.
+  const ring = (await details.locator('.recharge-gauge').boundingBox())!;
+  const count = (await details.getByText('16', { exact: true }).boundingBox())!;
+  const inner = ring.width / 2 - 15;
+  const corner = Math.hypot(count.width / 2, count.height / 2);
+  expect(corner).toBeLessThanOrEqual(inner - 8);
+  expect(Math.abs(count.x + count.width / 2 - (ring.x + ring.width / 2))).toBeLessThan(2);
   await page.screenshot({ path: testInfo.outputPath('cancel_details.png') });
   await expectTopPageAccessible(page, '/cancel');
 
@@ -220,6 +227,30 @@ test('a line without a scheduled recharge reads so plainly on account details', 
   await expect(details.getByText('Erro Tente Novamente Mais Tarde')).toHaveCount(0);
   await expect(details.getByRole('button', { name: 'Cancelar Plano' })).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('account_details_none.png') });
+});
+
+test('a scheduled value no offer on sale has keeps the placeholders beside "Cancelar Plano"', async ({
+  page,
+  request,
+  sandbox,
+}, testInfo) => {
+  await sandbox.fault({
+    path: '/lumexa/v2/GetValues',
+    body: '{"code":"P00","valueList":[{"value":"1990","description":"Outro plano"}]}',
+  });
+  await openSignedIn(page, request, CARD_SUBSCRIBER);
+  // The services tab hands the scheduled recharge over, as it does before account details opens.
+  const services = await openServices(page);
+  await scheduledCard(services).getByRole('button', { name: 'Detalhes' }).click();
+  await expect(page.locator('[data-route="/cancel"]').getByText('Recarga R$ 29,90')).toBeVisible();
+  await openLink(page, '/account_details');
+  const details = page.locator('[data-route="/account_details"]');
+  await expect(details.getByRole('button', { name: 'Cancelar Plano' })).toBeVisible();
+  await expect.poll(async () => (await sandbox.requests('/lumexa/v2/GetValues')).length).toBeGreaterThan(0);
+  await painted(page);
+  await expect(details.getByText('Esta linha não tem recarga programada.')).toHaveCount(0);
+  await expect(details.locator('.plan-details').getByRole('progressbar').first()).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('account_details_unmatched.png') });
 });
 
 test('a cancellation whose answer is cut after the service made it ends in the cancellation it is', async ({

@@ -62,6 +62,32 @@ export const tours: Tour[] = [
     ],
   },
   {
+    title: 'the splash while the configuration cannot be had',
+    open: async (page, _request, sandbox) => {
+      await sandbox.fault({ path: '/__cloud/collections/config/stream', status: 503 });
+      await page.goto('/');
+    },
+    screens: [
+      {
+        name: 'splash_unreached',
+        reach: (page) =>
+          expect(top(page, '/').getByRole('status')).toHaveText(
+            'Não foi possível conectar. Tentando novamente…',
+            {
+              timeout: 8000,
+            },
+          ),
+      },
+      {
+        name: 'splash_offline',
+        reach: async (page) => {
+          await page.context().setOffline(true);
+          await expect(top(page, '/').getByRole('status')).toHaveText('Sem conexão');
+        },
+      },
+    ],
+  },
+  {
     title: 'the update screen',
     open: async (page, _request, sandbox) => {
       await sandbox.config({ version: { version: '2.0.0', criticism: true } });

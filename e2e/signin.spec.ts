@@ -79,7 +79,9 @@ test('signs in with the last digits of a card, after a wrong code', async ({ pag
       name: 'Informe os 4 últimos dígitos de qualquer cartão de crédito utilizado na recarga',
     }),
   ).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Receber código de acesso por SMS' })).toBeVisible();
+  await expect(page.getByText('Entrando com o número (21) 9 1234-5678')).toBeVisible();
+  // The service sends such a line no SMS, so none is offered.
+  await expect(page.getByRole('button', { name: /SMS|Reenvi/ })).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('signin-otp-card.png') });
   expect(await sandbox.requests('/Lumexa/v2/sendSMS')).toHaveLength(0);
 
@@ -88,6 +90,27 @@ test('signs in with the last digits of a card, after a wrong code', async ({ pag
   await codeField(page).pressSequentially('1881');
   await expect(page.locator('[data-route]')).toHaveCount(1);
   await expect(page.locator('[data-route]')).toHaveAttribute('data-route', '/home');
+});
+
+test('Enter sends the number, and the code screen names it and leads back to change it', async ({
+  page,
+}, testInfo) => {
+  await openLogin(page);
+  await page.getByRole('textbox', { name: 'Telefone' }).pressSequentially('11987654321');
+  await page.keyboard.press('Enter');
+  const otp = page.locator('[data-route="/otp"]');
+  await expect(otp.getByText('Enviamos o código para (11) 9 8765-4321')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('signin-otp-number.png') });
+
+  await otp.getByRole('button', { name: 'Alterar número' }).click();
+  const login = page.locator('[data-route="/login"]').last();
+  await expect(login.getByRole('textbox', { name: 'Telefone' })).toHaveValue('(11) 9 8765-4321');
+  // The same from the back arrow of a second visit: the number is still there to be corrected.
+  await enter(page, '21912345678');
+  await page.locator('[data-route="/otp"]').last().getByRole('button', { name: 'Voltar' }).click();
+  await expect(
+    page.locator('[data-route="/login"]').last().getByRole('textbox', { name: 'Telefone' }),
+  ).toHaveValue('(21) 9 1234-5678');
 });
 
 test('a pasted number with the country code fills the field as the national number', async ({ page }) => {

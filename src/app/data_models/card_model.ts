@@ -2,6 +2,13 @@ import { luhnValid } from '@/platform/card_scanner/card_reading';
 
 /** Said when a typed card number cannot be a card the service takes. */
 export const INVALID_CARD_NUMBER_MESSAGE = 'Número de cartão inválido';
+/** The service's own words for a CVV it would refuse. */
+export const INVALID_CVV_MESSAGE = 'CVV inválido.';
+
+/** A CVV has three or four digits: the add-card form and the purchase's dialog both check it. */
+export function isCvv(text: string): boolean {
+  return /^\d{3,4}$/.test(text);
+}
 
 /** The card form's values, handed to its listener after every change. */
 export class CreditCardModel {

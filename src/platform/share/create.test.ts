@@ -1,4 +1,4 @@
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { createShare } from './create';
 import { MemoryShare } from './memory';
 
@@ -16,4 +16,13 @@ it('answers "unavailable" when its adapter cannot be fetched, and fetches it aga
   expect(await share.share(content)).toBe('shared');
   expect(loads).toBe(2);
   expect(adapter.shared).toHaveLength(2);
+});
+
+it('once prepared, hands a share to its adapter within the call, before waiting for anything', async () => {
+  const adapter = new MemoryShare();
+  const share = createShare(async () => adapter);
+  share.prepare();
+  await vi.waitFor(() => expect(adapter.prepared).toBe(true));
+  void share.share({ title: 'Comprovante', text: 'Oferta: Veltro Controle 10GB' });
+  expect(adapter.shared).toHaveLength(1);
 });

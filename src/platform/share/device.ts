@@ -11,6 +11,10 @@ import type { ShareContent, ShareOutcome, SharePort } from './share';
 export class DeviceShare implements SharePort {
   private readonly plugin = loadOnce(() => import('@capacitor/share'));
 
+  prepare(): void {
+    this.plugin().catch(() => undefined);
+  }
+
   async share(content: ShareContent): Promise<ShareOutcome> {
     try {
       const module = await this.plugin();

@@ -17,7 +17,13 @@ export interface ShareContent {
  */
 export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'unavailable';
 
-/** Share port: hands content to another app. Never rejects. */
+/**
+ * Share port: hands content to another app. Never rejects. A browser takes a share or a copy only
+ * within the tap that asks for it (WebKit counts nothing after a wait), so `share` reaches the
+ * share sheet or the clipboard before it waits for anything; `prepare`, called as the screen that
+ * shares opens, loads what it needs ahead of that tap.
+ */
 export interface SharePort {
+  prepare(): void;
   share(content: ShareContent): Promise<ShareOutcome>;
 }

@@ -17,6 +17,9 @@ const named = (error: unknown) => (error instanceof Error || error instanceof DO
 export class BrowserShare implements SharePort {
   constructor(private readonly browser: ShareNavigator = navigator) {}
 
+  /** The browser's own parts need no loading. */
+  prepare(): void {}
+
   async share(content: ShareContent): Promise<ShareOutcome> {
     const { browser } = this;
     if (typeof browser.share === 'function') {

@@ -54,7 +54,11 @@ function AlertDialog({ title, content, buttons, onCloseControl, ignoreBack }: Al
   const contentId = useId();
   const card = useRef<HTMLDivElement>(null);
   const close = (result?: unknown) => appNavigator.remove(key, result);
-  useEffect(() => card.current?.focus(), []);
+  // The card takes the focus, unless its content has given it to a field already (one to type in
+  // at once, as the CVV's).
+  useEffect(() => {
+    if (!card.current?.contains(document.activeElement)) card.current?.focus();
+  }, []);
   return (
     <div className="alert-dialog-barrier" onClick={() => close()}>
       <div

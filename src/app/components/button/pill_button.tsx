@@ -6,13 +6,16 @@ export function PillButton({
   children,
   onClick,
   disabled,
+  type = 'button',
 }: {
   children: ReactNode;
-  onClick(): void;
+  /** A submit button sends its form, whose submit handler acts instead. */
+  onClick?(): void;
   disabled?: boolean;
+  type?: 'button' | 'submit';
 }) {
   return (
-    <button type="button" className="pill-button" disabled={disabled} onClick={onClick}>
+    <button type={type} className="pill-button" disabled={disabled} onClick={onClick}>
       {children}
     </button>
   );

@@ -10,11 +10,20 @@ interface ChoiceSelectProps {
   label?: string;
   /** Id of the caption that names the picker. */
   labelledBy?: string;
+  /** A choice made before the picker was shown (a form step returned to). */
+  initial?: string;
 }
 
 /** A framed drop-down list: the hint until a choice is made, then the choice. */
-export function ChoiceSelect({ hint, options, onSelect, label, labelledBy }: ChoiceSelectProps) {
-  const [chosen, setChosen] = useState('');
+export function ChoiceSelect({
+  hint,
+  options,
+  onSelect,
+  label,
+  labelledBy,
+  initial = '',
+}: ChoiceSelectProps) {
+  const [chosen, setChosen] = useState(initial);
   return (
     <div className="choice-select">
       {/* A field's own text cannot wrap: with enlarged text this copy shows it, under the field. */}

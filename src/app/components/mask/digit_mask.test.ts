@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyDigitMask, maskEdit } from './digit_mask';
+import { applyDigitMask, maskEdit, shownPhoneNumber } from './digit_mask';
 
 const PHONE = '(##) # ####-####';
 
@@ -26,5 +26,14 @@ describe('digit masks', () => {
     ['a digit typed in the middle', '(11) 9 8765-432', '(11) 9 58765-432', 8, '(11) 9 5876-5432', 8],
   ])('%s', (_case, previous, raw, caret, shown, newCaret) => {
     expect(maskEdit(PHONE, previous, raw, caret)).toEqual({ shown, caret: newCaret });
+  });
+
+  it.each([
+    ['5521955500025', '(21) 9 5550-0025'],
+    ['21955500025', '(21) 9 5550-0025'],
+    ['552195550002', '552195550002'],
+    ['', ''],
+  ])('shows the number %j as %j', (msisdn, shown) => {
+    expect(shownPhoneNumber(msisdn)).toBe(shown);
   });
 });

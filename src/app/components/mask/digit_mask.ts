@@ -14,6 +14,15 @@ export function applyDigitMask(mask: string, digits: string): string {
   return shown;
 }
 
+/**
+ * A number the service sends ("5521955500025", or without the country code) as every screen shows
+ * one: "(21) 9 5550-0025". A number of another length is shown as it came.
+ */
+export function shownPhoneNumber(msisdn: string): string {
+  const digits = nationalDigits(msisdn);
+  return digits.length === digitSlots(PHONE_MASK) ? applyDigitMask(PHONE_MASK, digits) : msisdn;
+}
+
 /** How many digits the mask holds. */
 export function digitSlots(mask: string): number {
   return [...mask].filter((slot) => slot === '#').length;

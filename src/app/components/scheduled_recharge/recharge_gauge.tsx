@@ -27,9 +27,21 @@ function point(angle: number, radius: number, centre: number): [number, number] 
   return [centre + radius * Math.cos(radians), centre + radius * Math.sin(radians)];
 }
 
-/** The days left to the scheduled recharge, as a gauge with the count in its centre. */
-export function RechargeGauge({ value, children }: { value: number; children: ReactNode }) {
-  const { size, startAngle, angleRange, min, max, trackWidth, customColors } = gaugeAppearance;
+/**
+ * The days left to the scheduled recharge, as a gauge with the count in its centre. A page that
+ * draws the count larger than the card does gives the ring a larger `size`, so the count stays
+ * inside it.
+ */
+export function RechargeGauge({
+  value,
+  size = gaugeAppearance.size,
+  children,
+}: {
+  value: number;
+  size?: number;
+  children: ReactNode;
+}) {
+  const { startAngle, angleRange, min, max, trackWidth, customColors } = gaugeAppearance;
   const centre = size / 2;
   const radius = centre - trackWidth;
   const share = Math.min(Math.max((value - min) / (max - min), 0), 1);

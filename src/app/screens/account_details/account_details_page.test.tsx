@@ -108,6 +108,21 @@ it('says plainly that a line has no scheduled recharge, with nothing to try agai
   expect(screen.queryByRole('button', { name: 'Cancelar Plano' })).toBeNull();
 });
 
+it('keeps the placeholders, and the cancellation, when no offer on sale has the scheduled value', async () => {
+  await net.fault({ path: '/Lumexa/v1/predeleteprogram', body: '{"code":"P02","canDelete":true}' });
+  await net.fault({
+    path: '/lumexa/v2/GetValues',
+    body: '{"code":"P00","valueList":[{"value":"1990","description":"Outro plano"}]}',
+  });
+  (await getSessionStore()).setString('cache_program', JSON.stringify([scheduled]));
+  await open();
+  expect(await screen.findByRole('button', { name: 'Cancelar Plano' })).toBeShown();
+  await vi.waitFor(async () => expect(await net.requests('/lumexa/v2/GetValues')).toHaveLength(1));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect(screen.queryByText(NO_SCHEDULE)).toBeNull();
+  expect(screen.getAllByRole('progressbar', { name: 'Carregando' }).length).toBeGreaterThan(0);
+});
+
 it('without answers or caches offers to ask again, and no cancellation the service refuses', async () => {
   await net.fault({ path: '/Lumexa/v1/predeleteprogram', body: '{"code":"P00","canDelete":true}' });
   await net.fault({ path: '/Lumexa/v2/BundleInfo', status: 500 });

@@ -133,15 +133,17 @@ export class AccountDetailsState {
     };
   }
 
-  /** What stands in for the allowances: a placeholder while they may still come, else why not. */
-  get planRows(): 'rows' | 'waiting' | 'none' | 'failed' {
+  /**
+   * What stands in for the allowances: why not, when there is no schedule or it could not be
+   * had; otherwise the placeholders, while the offers may still come and also once none of them
+   * has the scheduled value (the schedule is there, and "Cancelar Plano" with it).
+   */
+  get planRows(): 'rows' | 'placeholders' | 'none' | 'failed' {
     if (this.plan) return 'rows';
     const { kind } = this.schedule;
     if (kind === 'none') return 'none';
     if (kind === 'unknown' || this.valuesFailed) return 'failed';
-    // The offers are in and none is the scheduled one's: trying again cannot help.
-    if (kind === 'scheduled' && this.offers) return 'none';
-    return 'waiting';
+    return 'placeholders';
   }
 
   /** The cancellation is offered for the recharge handed over, when the service allows it. */

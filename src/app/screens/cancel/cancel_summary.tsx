@@ -99,7 +99,8 @@ export const CancelSummary = observer(function CancelSummary() {
       <div className="cancel-body">
         <p className="cancel-next">{`Próxima recarga: ${state.date}`}</p>
         <div className="cancel-gauge">
-          <RechargeGauge value={state.gauge}>
+          {/* The 70-point count needs a wider ring than the card's, or its digits touch the arc. */}
+          <RechargeGauge value={state.gauge} size={200}>
             <span className={`cancel-days${daysText.length > 2 ? ' cancel-days-long' : ''}`}>{daysText}</span>
           </RechargeGauge>
         </div>

@@ -78,6 +78,7 @@ describe('add-card screen', () => {
     ['the check digit is wrong', { ...complete, number: '4111111111111112' }, 'Número de cartão inválido'],
     ['the number is half typed', { ...complete, number: '41111111' }, 'Número de cartão inválido'],
     ['the brand is not taken', { ...complete, number: '378282246310005' }, 'Número de cartão inválido'],
+    ['the CVV has two digits', { ...complete, cvv: '12' }, 'CVV inválido.'],
   ])('sends nothing when %s', async (_, values, message) => {
     const user = await openAddCard();
     await fill(user, values);

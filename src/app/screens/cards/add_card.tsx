@@ -11,6 +11,8 @@ import {
   acceptableCardNumber,
   CreditCardModel,
   INVALID_CARD_NUMBER_MESSAGE,
+  INVALID_CVV_MESSAGE,
+  isCvv,
   validateExpirationDate,
 } from '@/app/data_models/card_model';
 import { CARD_UNCONFIRMED_MESSAGE, CardRegistrar } from '@/app/data_models/card_registration';
@@ -85,6 +87,12 @@ export class AddCardState {
     }
     if (!validateExpirationDate(this.expiryDate, platform().clock.now().date)) {
       this.setMessage(INVALID_EXPIRY_MESSAGE);
+      this.modalError();
+      return;
+    }
+    // Told here, as the purchase's dialog does, rather than after a round trip to the service.
+    if (!isCvv(this.cvvCode)) {
+      this.setMessage(INVALID_CVV_MESSAGE);
       this.modalError();
       return;
     }

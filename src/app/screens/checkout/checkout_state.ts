@@ -11,6 +11,7 @@ import {
 import { keepReceipt, receiptProtocol } from '@/app/data_models/receipts';
 import { platform } from '@/platform/platform';
 import { formatAmount } from '@/app/data_models/money';
+import { isCvv } from '@/app/data_models/card_model';
 import { openHome } from '@/app/components/open_home/open_home';
 import { purchase } from './purchase';
 
@@ -21,11 +22,6 @@ export const PURCHASE_FAILED_MESSAGE = 'Não foi possível concluir a compra. Te
 /** No answer came: the card may have been charged, and only the history can tell. */
 export const PURCHASE_UNCONFIRMED_MESSAGE =
   'Não foi possível confirmar a compra. Confira no histórico de recargas se ela foi realizada antes de tentar novamente.';
-
-/** A CVV has three or four digits. */
-export function isCvv(text: string): boolean {
-  return /^\d{3,4}$/.test(text);
-}
 
 /** The price in reais after "R$ "; an empty or unreadable price shows nothing. */
 export function checkoutAmount(value: string): string {

@@ -1,5 +1,5 @@
-import { useId, useState } from 'react';
-import { isCvv } from './checkout_state';
+import { useEffect, useId, useRef, useState } from 'react';
+import { isCvv } from '@/app/data_models/card_model';
 import './cvv_entry.css';
 
 export const CVV_MAX_DIGITS = 4;
@@ -13,6 +13,9 @@ export function CvvEntry({ onConfirm }: { onConfirm(cvv: string): void }) {
   const id = useId();
   const [cvv, setCvv] = useState('');
   const ready = isCvv(cvv);
+  const field = useRef<HTMLInputElement>(null);
+  // The dialog opens to be typed in: digits typed at once go into the field, the keyboard opens.
+  useEffect(() => field.current?.focus(), []);
   return (
     <form
       className="cvv-entry"
@@ -26,6 +29,7 @@ export function CvvEntry({ onConfirm }: { onConfirm(cvv: string): void }) {
         CVV
       </label>
       <input
+        ref={field}
         id={id}
         className="cvv-entry-field"
         type="password"

@@ -80,6 +80,7 @@ describe('consumption page', () => {
     open(undefined, answer);
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     const picture = screen.getByRole('button', { name: 'Nada por aqui' });
+    expect(screen.getByText('Nenhum consumo registrado neste mês.')).toBeShown();
     expect(screen.getByRole('heading', { name: 'Histórico' })).toBeShown();
     expect(screen.queryByRole('figure')).toBeNull();
     expect(screen.queryByText('Dia(s)')).toBeNull();

@@ -72,6 +72,9 @@ const Forecast = observer(function Forecast({ state, plan }: { state: ConsumoPag
   return forecast && <p className="consumo-forecast">{forecastText(forecast)}</p>;
 });
 
+/** Said under the picture of a month without usage, which alone says nothing. */
+export const NO_USAGE_IN_MONTH = 'Nenhum consumo registrado neste mês.';
+
 const History = observer(function History({ state }: { state: ConsumoPageState }) {
   if (state.loading) return <CircularProgress className="consumo-progress" />;
   if (state.unreachable) {
@@ -86,13 +89,16 @@ const History = observer(function History({ state }: { state: ConsumoPageState }
   }
   if (state.records.length === 0) {
     return (
-      <button
-        type="button"
-        className="consumo-nothing"
-        onClick={() => void appNavigator.push('/home_recarga')}
-      >
-        <img src={nadaporaqui} alt="Nada por aqui" />
-      </button>
+      <>
+        <button
+          type="button"
+          className="consumo-nothing"
+          onClick={() => void appNavigator.push('/home_recarga')}
+        >
+          <img src={nadaporaqui} alt="Nada por aqui" />
+        </button>
+        <p className="consumo-nothing-text">{NO_USAGE_IN_MONTH}</p>
+      </>
     );
   }
   return (

@@ -44,7 +44,7 @@ describe('chip activation', () => {
     const captions = screen.getAllByRole('term').map((term) => term.textContent);
     const values = screen.getAllByRole('definition').map((value) => value.textContent);
     expect(captions).toEqual(['Número: ', 'CPF: ', 'ICCID: ']);
-    expect(values).toEqual(['5521955500017', '529.982.247-25', '8955010000000000017']);
+    expect(values).toEqual(['(21) 9 5550-0017', '529.982.247-25', '8955010000000000017']);
 
     const [request] = await sandbox.requests(CHECK);
     expect(request.body).toMatchObject({

@@ -11,6 +11,7 @@ import { TextField } from './text_field';
 import { BackArrowButton } from '@/app/components/back_arrow/back_arrow';
 import { PillButton } from '@/app/components/button/pill_button';
 import { isValidCpfText } from '@/app/data_models/tax_id';
+import { shownPhoneNumber } from '@/app/components/mask/digit_mask';
 import './chip_activation_page.css';
 
 export const CPF_MASK = '###.###.###-##';
@@ -149,7 +150,7 @@ export const ChipActivationPage = observer(function ChipActivationPage() {
             <dl className="active-summary">
               <div>
                 <dt>Número: </dt>
-                <dd>{state.msisdn}</dd>
+                <dd>{shownPhoneNumber(state.msisdn)}</dd>
               </div>
               <div>
                 <dt>CPF: </dt>

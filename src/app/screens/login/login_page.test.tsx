@@ -73,6 +73,24 @@ describe('login screen', () => {
     expect(routes()).toEqual(['/login']);
   });
 
+  it('sends the number with the keyboard\'s Enter, as "Entrar" does', async () => {
+    showApp('/login');
+    await userEvent
+      .setup()
+      .type(await screen.findByRole('textbox', { name: 'Telefone' }), '11987654321{Enter}');
+    await waitFor(() => expect(routes()).toEqual(['/login', '/otp']));
+  });
+
+  it('starts with the number last sent, to be corrected rather than typed anew', async () => {
+    (await getSessionStore()).setString('phone_number', '(21) 9 1234-5678');
+    showApp('/login');
+    await waitFor(() =>
+      expect(screen.getByRole('textbox', { name: 'Telefone' })).toHaveProperty('value', '(21) 9 1234-5678'),
+    );
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Entrar' }));
+    await waitFor(() => expect(routes()).toEqual(['/login', '/otp']));
+  });
+
   it('shows the progress indicator instead of the button while the number is checked', async () => {
     await sandbox.fault({ path: '/Quorvix/auth/v1/validatePhone', delayMs: 300 });
     await enter('11987654321');

@@ -24,14 +24,33 @@ const signInCode = loadOnce(() => import('@/service/operator/sign_in'));
 export class LoginPageState {
   loading = false;
   typed = '';
+  /**
+   * The number the field starts with: the one last sent, so that coming back from the code screen
+   * ("Alterar número", the back arrow) shows it again to be corrected rather than typed anew.
+   */
+  kept = '';
   private readonly store = getSessionStore();
 
   constructor(private readonly signal: AbortSignal) {
-    makeObservable<LoginPageState, 'setLoading'>(
+    makeObservable<LoginPageState, 'setLoading' | 'keep'>(
       this,
-      { loading: observable, typed: observable, setTyped: action, setLoading: action },
+      {
+        loading: observable,
+        typed: observable,
+        kept: observable,
+        setTyped: action,
+        setLoading: action,
+        keep: action,
+      },
       { name: '_LoginPageState' },
     );
+  }
+
+  async start(): Promise<void> {
+    const kept = (await this.store).getString('phone_number');
+    // Nothing replaces what the person has begun to type meanwhile.
+    if (this.signal.aborted || this.typed !== '' || kept?.length !== FULL_PHONE_LENGTH) return;
+    this.keep(kept);
   }
 
   setTyped(text: string): void {
@@ -69,6 +88,11 @@ export class LoginPageState {
     }
   }
 
+  private keep(number: string): void {
+    this.kept = number;
+    this.typed = number;
+  }
+
   private setLoading(loading: boolean): void {
     this.loading = loading;
   }
@@ -87,12 +111,27 @@ export const LoginPage = observer(function LoginPage() {
       <img className="login-logo" src={logoLogin} alt="Veltro" />
       <h1 className="login-title">{'acompanhe\nsua conta e faça sua\nrecarga aqui!'}</h1>
       <p className="login-text">Entre com seu número e aproveite todos os benefícios do seu plano.</p>
-      <div className="login-field">
-        <NumericTextField mask={PHONE_MASK} onChanged={(text) => state.setTyped(text)} />
-      </div>
-      <div className="login-action">
-        {state.loading ? <CircularProgress /> : <PillButton onClick={enter}>Entrar</PillButton>}
-      </div>
+      {/* A form, so that the keyboard's Enter (or Go) sends the number as "Entrar" does. */}
+      <form
+        className="login-form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          if (!state.loading) enter();
+        }}
+      >
+        <div className="login-field">
+          <NumericTextField
+            key={state.kept}
+            mask={PHONE_MASK}
+            initialText={state.kept}
+            onChanged={(text) => state.setTyped(text)}
+          />
+        </div>
+        <div className="login-action">
+          {state.loading ? <CircularProgress /> : <PillButton type="submit">Entrar</PillButton>}
+        </div>
+      </form>
       {/* A new subscriber with a new chip starts here, before having a line to sign in with. */}
       <button type="button" className="login-chip" onClick={() => void appNavigator.push('/active')}>
         Ativar chip

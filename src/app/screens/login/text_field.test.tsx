@@ -19,6 +19,7 @@ describe('masked sign-in fields', () => {
     expect(field).toHaveProperty('value', shown);
     expect(onChanged).toHaveBeenLastCalledWith(shown);
     expect(onChanged.mock.calls.length).toBeGreaterThan(1);
+    expect(field.getAttribute('inputmode')).toBe('numeric');
   });
 
   it('labels the phone field "Telefone" with the hint "Insira seu número" and the number keyboard', () => {

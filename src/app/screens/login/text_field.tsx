@@ -8,10 +8,11 @@ interface PillFieldProps {
   mask: string;
   onChanged(text: string): void;
   inputMode: HTMLAttributes<HTMLInputElement>['inputMode'];
+  initialText?: string;
 }
 
 /** The rounded, white-filled field of the sign-in screens; its label is its accessible name. */
-export function PillField({ labelText, hintText, mask, onChanged, inputMode }: PillFieldProps) {
+export function PillField({ labelText, hintText, mask, onChanged, inputMode, initialText }: PillFieldProps) {
   const id = useId();
   return (
     <div className="pill-field">
@@ -23,6 +24,7 @@ export function PillField({ labelText, hintText, mask, onChanged, inputMode }: P
         autoComplete="off"
         placeholder={hintText}
         onChanged={onChanged}
+        initialText={initialText}
       />
       <label className="pill-field-label" htmlFor={id}>
         {labelText}
@@ -39,6 +41,7 @@ interface TextFieldProps {
   onChanged(text: string): void;
 }
 
+/** A field of digits in a mask (CPF, ICCID): the number keyboard, as for the phone number. */
 export function TextField(props: TextFieldProps) {
-  return <PillField {...props} inputMode="email" />;
+  return <PillField {...props} inputMode="numeric" />;
 }

@@ -95,15 +95,6 @@ describe('code screen state', () => {
     expect(routes()).toEqual(['/home']);
   });
 
-  it('switches from card mode to SMS on request', async () => {
-    const { state, http } = await openedState(false);
-    await state.askForSms();
-    expect([state.smsMode, state.header]).toEqual([true, SMS_HEADER]);
-    expect(http.paths).toEqual(['/Lumexa/v2/sendSMS']);
-    expect(state.resendText).toBe('Reenvie em 00:15');
-    state.dispose();
-  });
-
   it('restarts the countdown on resend, the latest one alone counting', async () => {
     const { state, http } = await openedState(true);
     await vi.advanceTimersByTimeAsync(15_000);
@@ -148,7 +139,7 @@ describe('code screen state', () => {
     const { state } = await openedState(false, {
       '/Lumexa/v2/sendSMS': () => new Promise((resolve) => pending.push(resolve)),
     });
-    const first = state.askForSms();
+    const first = state.resend();
     await vi.advanceTimersByTimeAsync(0);
     const second = state.resend();
     await vi.advanceTimersByTimeAsync(0);
@@ -204,12 +195,16 @@ describe('code screen state', () => {
   it('sends nothing and says to try later without the token the login stores', async () => {
     const { state, http } = await openedState(false);
     (await getSessionStore()).remove('jwt');
-    await state.askForSms();
+    await state.resend();
     const checked = state.check('1881');
     await vi.advanceTimersByTimeAsync(CHECK_PAUSE_MS);
     await checked;
     expect(http.paths).toEqual([]);
-    expect(toasts()).toEqual(['Erro Tente Novamente Mais Tarde', 'Erro Tente Novamente Mais Tarde']);
+    expect(toasts()).toEqual([
+      'Aguarde...',
+      'Erro Tente Novamente Mais Tarde',
+      'Erro Tente Novamente Mais Tarde',
+    ]);
     expect(state.checking).toBe(false);
   });
 
@@ -296,6 +291,7 @@ describe('code screen', () => {
   it('signs in with the code received by SMS', async () => {
     const user = await afterLogin('(11) 9 8765-4321', true);
     expect(await screen.findByRole('heading', { name: SMS_HEADER })).toBeShown();
+    expect(screen.getByText('Enviamos o código para (11) 9 8765-4321')).toBeShown();
     expect(screen.getByText('Não recebeu?')).toBeShown();
     expect(screen.getByRole('button', { name: 'Reenvie em 00:15' })).toBeShown();
     expect(await screen.findByText('Código enviado com sucesso')).toBeShown();
@@ -309,7 +305,9 @@ describe('code screen', () => {
   it('refuses a wrong card code and takes another', async () => {
     const user = await afterLogin('(21) 9 1234-5678', false);
     expect(await screen.findByRole('heading', { name: CARD_HEADER })).toBeShown();
-    expect(screen.getByRole('button', { name: 'Receber código de acesso por SMS' })).toBeShown();
+    // The service sends such a line no SMS: none is offered, and none is asked for.
+    expect(screen.queryByRole('button', { name: /SMS|Reenvi/ })).toBeNull();
+    expect(screen.queryByText('Não recebeu?')).toBeNull();
     await user.type(screen.getByRole('textbox', { name: 'Dígito 1 de 4' }), '0000');
     expect(await screen.findByText('Código inválido', {}, { timeout: CHECK_PAUSE_MS + 2000 })).toBeShown();
     await user.type(screen.getByRole('textbox', { name: 'Dígito 1 de 4' }), '1881');
@@ -317,9 +315,14 @@ describe('code screen', () => {
     expect((await getSessionStore()).getBool('logado')).toBe(true);
   });
 
-  it('pushes a fresh login with its back arrow, keeping the screens below', async () => {
-    const user = await afterLogin('(21) 9 1234-5678', false);
-    await user.click(await screen.findByRole('button', { name: 'Voltar' }));
-    expect(routes()).toEqual(['/login', '/otp', '/login']);
-  });
+  it.each(['Voltar', 'Alterar número'])(
+    'pushes with "%s" a fresh login showing the number, keeping the screens below',
+    async (control) => {
+      const user = await afterLogin('(21) 9 1234-5678', false);
+      await user.click(await screen.findByRole('button', { name: control }));
+      expect(routes()).toEqual(['/login', '/otp', '/login']);
+      const shown = () => screen.getAllByRole('textbox', { name: 'Telefone', hidden: true }).at(-1);
+      await waitFor(() => expect(shown()).toHaveProperty('value', '(21) 9 1234-5678'));
+    },
+  );
 });

@@ -27,15 +27,19 @@ export class OtpPageState {
   remaining = RESEND_AFTER_S;
   canResend = false;
   checking = false;
+  /** The number the code is for, as the login screen kept it ("(11) 9 8765-4321"). */
+  number = '';
   private readonly store = getSessionStore();
   private countdown: ReturnType<typeof setInterval> | undefined;
   /** Counts SMS requests, so only the latest one's outcome touches the countdown. */
   private requests = 0;
 
   constructor(private readonly signal: AbortSignal) {
-    makeObservable<OtpPageState, 'enterSmsMode' | 'setChecking' | 'stopCountdown'>(
+    makeObservable<OtpPageState, 'enterSmsMode' | 'setChecking' | 'stopCountdown' | 'setNumber'>(
       this,
       {
+        number: observable,
+        setNumber: action,
         smsMode: observable,
         header: observable,
         remaining: observable,
@@ -53,7 +57,8 @@ export class OtpPageState {
   /**
    * The login screen said how the code comes; by SMS, the first one is asked for at once. Someone
    * already signed in (a link to the code screen) has no code to give: the home tab opens and no
-   * SMS is sent.
+   * SMS is sent. A line that signs in with its card's digits gets no SMS at all: the service refuses
+   * to send one, so the screen offers none.
    */
   async start(): Promise<void> {
     const store = await this.store;
@@ -62,6 +67,7 @@ export class OtpPageState {
       void appNavigator.pushNamedAndRemoveUntil('/home', null);
       return;
     }
+    this.setNumber(store.getString('phone_number') ?? '');
     if (store.getBool('sms') !== true) return;
     this.enterSmsMode();
     this.startCountdown();
@@ -90,13 +96,6 @@ export class OtpPageState {
   async resend(): Promise<void> {
     this.startCountdown();
     showToast('Aguarde...');
-    await this.sendSms();
-  }
-
-  /** From card mode: the code comes by SMS from now on, for this visit of the screen. */
-  async askForSms(): Promise<void> {
-    this.enterSmsMode();
-    this.startCountdown();
     await this.sendSms();
   }
 
@@ -161,10 +160,16 @@ export class OtpPageState {
     this.header = SMS_HEADER;
   }
 
+  private setNumber(number: string): void {
+    this.number = number;
+  }
+
   private setChecking(checking: boolean): void {
     this.checking = checking;
   }
 }
+
+const changeNumber = () => void appNavigator.push('/login');
 
 export const OtpPage = observer(function OtpPage() {
   const state = useScreenState((signal) => new OtpPageState(signal));
@@ -183,26 +188,28 @@ export const OtpPage = observer(function OtpPage() {
   return (
     <div className="otp">
       <header className="otp-bar">
-        {/* A fresh login on top; the screens below stay as they are. */}
-        <BackArrowButton onClick={() => void appNavigator.push('/login')} />
+        {/* A fresh login on top, which shows the number again; the screens below stay as they are. */}
+        <BackArrowButton onClick={changeNumber} />
       </header>
       <main className="otp-body">
         <h1 className="otp-header">{state.header}</h1>
+        {state.number && (
+          <p className="otp-number">
+            {`${state.smsMode ? 'Enviamos o código para' : 'Entrando com o número'} ${state.number}`}
+          </p>
+        )}
+        <button type="button" className="otp-link otp-change" onClick={changeNumber}>
+          Alterar número
+        </button>
         <OtpCodeFields onComplete={(code) => void state.check(code)} />
-        <div className="otp-resend">
-          {state.smsMode ? (
-            <>
-              <p className="otp-resend-hint">Não recebeu?</p>
-              <button type="button" className="otp-link" onClick={() => void state.resend()}>
-                {state.resendText}
-              </button>
-            </>
-          ) : (
-            <button type="button" className="otp-link" onClick={() => void state.askForSms()}>
-              Receber código de acesso por SMS
+        {state.smsMode && (
+          <div className="otp-resend">
+            <p className="otp-resend-hint">Não recebeu?</p>
+            <button type="button" className="otp-link" onClick={() => void state.resend()}>
+              {state.resendText}
             </button>
-          )}
-        </div>
+          </div>
+        )}
       </main>
     </div>
   );

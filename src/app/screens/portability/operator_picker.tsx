@@ -6,10 +6,12 @@ import './operator_picker.css';
 interface OperatorPickerProps {
   onSelect(name: string): void;
   operators: readonly OperatorRecord[];
+  /** The operator chosen before, when the form comes back to its first step. */
+  chosen?: string;
 }
 
 /** The donor-operator picker: the hint until an operator is chosen, then its name. */
-export function OperatorPicker({ onSelect, operators }: OperatorPickerProps) {
+export function OperatorPicker({ onSelect, operators, chosen }: OperatorPickerProps) {
   const captionId = useId();
   const names = operators.map((operator) => operator.name);
   return (
@@ -17,7 +19,13 @@ export function OperatorPicker({ onSelect, operators }: OperatorPickerProps) {
       <p id={captionId} className="unique-choince-portability-caption">
         Selecione a antiga operadora
       </p>
-      <ChoiceSelect hint="Operadora" labelledBy={captionId} options={names} onSelect={onSelect} />
+      <ChoiceSelect
+        hint="Operadora"
+        labelledBy={captionId}
+        options={names}
+        onSelect={onSelect}
+        initial={chosen}
+      />
     </div>
   );
 }

@@ -167,12 +167,15 @@ describe('portability form', () => {
     expect(await sandbox.requests(SUBMIT)).toEqual([]);
   });
 
-  it('keeps everything after a refused request, and sends the same again', async () => {
-    await sandbox.fault({ path: SUBMIT, body: '{"code":"P0104","msg":"Já existe um pedido"}' });
+  it.each([
+    ['with its reason', '{"code":"P0104","msg":"Já existe um pedido"}', 'Já existe um pedido'],
+    ['without one', '{"code":"P0104"}', TRY_LATER],
+  ])('tells a refusal %s, keeps everything and sends the same again', async (_case, body, message) => {
+    await sandbox.fault({ path: SUBMIT, body });
     await open();
     await fillNumbers();
     await fillHolder('Maria Silva', '52998224725');
-    expect(await toast()).toBe(TRY_LATER);
+    expect(await toast()).toBe(message);
     expect([field('Digite seu nome e sobrenome').value, field('Digite o seu CPF ou CNPJ').value]).toEqual([
       'Maria Silva',
       '529.982.247-25',
@@ -215,18 +218,23 @@ describe('portability form', () => {
   it.each([
     ['the back arrow', () => press('Voltar')],
     ['the back action', () => act(() => appNavigator.back())],
-  ])('%s returns from the holder to empty numbers', async (_case, goBack) => {
+  ])('%s returns from the holder to the numbers as typed', async (_case, goBack) => {
     await open();
     await fillNumbers();
     await user.type(await screen.findByRole('textbox', { name: 'Digite seu nome e sobrenome' }), 'Maria');
     await goBack();
 
-    expect(field('Digite seu número Veltro').value).toBe('');
-    expect(field('Digite que você gostaria de manter').value).toBe('');
-    expect(picker().selectedOptions[0].textContent).toBe('Operadora');
+    expect(field('Digite seu número Veltro').value).toBe('(11) 9 8765-4321');
+    expect(field('Digite que você gostaria de manter').value).toBe('(11) 9 7777-6666');
+    expect(picker().selectedOptions[0].textContent).toBe('Vivo');
+    // Sent on as they stand, the numbers lead to the holder, whose name is still there.
     await press('Continuar');
-    await expectRefusal(CHECK_DATA);
+    expect(await screen.findByRole('textbox', { name: 'Digite seu nome e sobrenome' })).toHaveProperty(
+      'value',
+      'Maria',
+    );
 
+    await goBack();
     await goBack();
     expect(routes()).toEqual(['/home']);
   });

@@ -63,7 +63,11 @@ const NumbersStep = observer(function NumbersStep({ state }: StepProps) {
         initValue={state.msisdnText}
         onChanged={(text) => state.setOwnNumber(text)}
       />
-      <OperatorPicker onSelect={(code) => state.setAreaCode(code)} operators={state.operators} />
+      <OperatorPicker
+        onSelect={(code) => state.setAreaCode(code)}
+        operators={state.operators}
+        chosen={state.operatorCode}
+      />
       {state.operatorsFailed && <LoadFailure inline onRetry={() => void state.getOperatorsList()} />}
       <LabelledField
         label="Digite que você gostaria de manter"

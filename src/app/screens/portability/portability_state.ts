@@ -141,7 +141,9 @@ export class PortabilityState {
       this.signal,
     );
     if (result.kind === 'refused') {
-      this.failWithToast();
+      // The service's reason, when it gives one, tells the subscriber what to do (a request
+      // already under way, for one); without one there is nothing better than to try later.
+      this.failWithToast(result.msg);
       return;
     }
     if (result.kind === 'unconfirmed') {
@@ -154,21 +156,13 @@ export class PortabilityState {
   }
 
   /**
-   * The system back action; true lets the screen close. From the holder it returns to empty
-   * numbers; while a request is out, and on the ticket, it does nothing.
+   * The system back action; true lets the screen close. From the holder it returns to the numbers
+   * as they were typed, to be corrected, and the holder's data waits for the next "Continuar";
+   * while a request is out, and on the ticket, it does nothing.
    */
   back(): boolean {
     if (this.step === 0) return true;
-    if (this.step === 1 && !this.waiting) {
-      Object.assign(this, {
-        step: 0,
-        msisdnText: '',
-        portedText: '',
-        operatorCode: '',
-        name: '',
-        documentText: '',
-      });
-    }
+    if (this.step === 1 && !this.waiting) this.show({ step: 0 });
     return false;
   }
 
@@ -203,9 +197,9 @@ export class PortabilityState {
     return CHECK_HOLDER;
   }
 
-  private failWithToast(): void {
+  private failWithToast(reason?: string): void {
     this.show({ waiting: false });
-    showToast(TRY_LATER);
+    showToast(reason || TRY_LATER);
   }
 
   private show(

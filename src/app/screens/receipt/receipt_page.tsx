@@ -26,6 +26,8 @@ export class ReceiptState {
   sharing = false;
 
   private readonly store = getSessionStore();
+  /** The receipt's picture, drawn as the screen opens so that "Compartilhar" has nothing to wait for. */
+  private image: Blob | undefined;
 
   constructor(private readonly at: number | undefined) {
     makeObservable<ReceiptState, 'show'>(
@@ -40,20 +42,26 @@ export class ReceiptState {
   }
 
   async start(): Promise<void> {
+    platform().share.prepare();
     const store = await this.store;
-    this.show({ receipt: this.at === undefined ? undefined : findReceipt(store, this.at), read: true });
+    const receipt = this.at === undefined ? undefined : findReceipt(store, this.at);
+    this.show({ receipt, read: true });
+    if (receipt) this.image = await receiptImage(RECEIPT_TITLE, receiptLines(receipt));
   }
 
-  /** "Compartilhar": the text, with its picture where the platform takes one. */
+  /**
+   * "Compartilhar": the text, with its picture where the platform takes one. Nothing is waited for
+   * before the share sheet or the clipboard is asked, which a browser allows only within the tap; a
+   * picture not drawn yet stays out.
+   */
   async share(): Promise<void> {
     const { receipt } = this;
     if (!receipt || this.sharing) return;
     this.show({ sharing: true });
-    const image = await receiptImage(RECEIPT_TITLE, receiptLines(receipt));
     const outcome = await platform().share.share({
       title: RECEIPT_TITLE,
       text: receiptText(receipt),
-      image,
+      image: this.image,
       imageName: `comprovante-${receipt.at}.png`,
     });
     this.show({ sharing: false });

@@ -1,0 +1,30 @@
+import { expect, test } from 'vitest';
+import { webKitJourneys } from './journey';
+
+const journey = webKitJourneys(import.meta.filename);
+
+test('"Compartilhar" without a share sheet copies the receipt within the tap', async () => {
+  const { on, browser, snap } = journey;
+  await journey.openSignedIn();
+  await on.role('tab', 'Recarga').click();
+  await on.role('button', /^\(11\) 9 8765-4321 /).click();
+  await on.role('button', /RENOVAR/).click();
+  await on.role('button', 'Veltro Controle 10GB').click();
+  await on.role('button', /Cartão de crédito/).click();
+  await on.role('button', /Cartão Visa/).click();
+  await on.role('heading', 'Resumo').toBeShown();
+  await on.role('button', 'Confirmar').click();
+  const cvv = on.within('[role="alertdialog"]');
+  await cvv.role('textbox', 'CVV').type('123');
+  await cvv.role('button', 'Confirmar').click();
+  await on.within('[role="alertdialog"]').role('button', 'Ver comprovante').click();
+  await on.role('heading', 'Comprovante').toBeShown();
+
+  // A browser without the share sheet, as WebKit is on a desktop.
+  await browser.execute(() => void Object.assign(navigator, { share: undefined }));
+  await snap('receipt');
+  await on.role('button', 'Compartilhar').click();
+  await on.text('Comprovante copiado').toBeShown();
+  expect(await on.text('Não foi possível compartilhar o comprovante.').count()).toBe(0);
+  await snap('copied');
+});
