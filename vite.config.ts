@@ -3,6 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { scannerAssetsPlugin } from './scripts/scanner/assets.js';
+import { APP_SHORTCUTS, webShortcutUrl } from './src/build/app_shortcuts.js';
 import { paintFirst } from './src/build/paint_first.js';
 import { contentSecurityPolicy, insecureAddresses, originsOf } from './src/build/security_policy.js';
 import { readSettings, type CloudKind, type Settings } from './src/read_settings.js';
@@ -103,6 +104,12 @@ export default defineConfig(({ mode, command }) => {
             { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
             { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
           ],
+          shortcuts: APP_SHORTCUTS.map((shortcut) => ({
+            name: shortcut.name,
+            short_name: shortcut.name,
+            url: webShortcutUrl(shortcut),
+            icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
+          })),
         },
         injectManifest: {
           globPatterns: ['**/*.{js,css,html,svg,png,jpg,webp,json,woff2}'],
