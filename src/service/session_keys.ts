@@ -185,6 +185,19 @@ export const sessionKeys = {
    */
   low_allowance_notified: { kind: 'string', signOut: 'remove' },
 
+  // Reminders of the plan's end and of the scheduled recharge
+  /**
+   * The reminders are wanted (absent counts as yes); a choice of the device, not of the
+   * subscriber. Written by: services tab switch "Lembretes de vencimento". Read by: reminder
+   * scheduling.
+   */
+  lembretes_vencimento: { kind: 'boolean', signOut: 'keep' },
+  /**
+   * JSON list of the reminders of today already given (shown, or waiting on the device for their
+   * hour), each "kind|YYYY-MM-DD". Written by: reminder scheduling. Read by: the same.
+   */
+  reminders_given: { kind: 'string', signOut: 'remove' },
+
   // Scheduled recharge, written by the scheduled-recharge card of the services tab
   /**
    * A scheduled recharge exists. Written by: scheduled-recharge card (and false by the query, the

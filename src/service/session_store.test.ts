@@ -89,6 +89,7 @@ describe('session store', () => {
         'cache_card_payments',
         'cache_consumo',
         'low_allowance_notified',
+        'reminders_given',
         'receipts',
         'recent_numbers',
       ].sort(),

@@ -94,6 +94,7 @@ export class SessionStore {
   /** Ends the session's work (its requests are given up), then applies the sign-out rule of every key. */
   signOut(): void {
     endSessionWork();
+    void platform().notifications.cancelScheduled();
     for (const key of allSessionKeys) {
       const rule = sessionKeys[key].signOut;
       if (rule === 'remove') this.remove(key);
