@@ -51,8 +51,9 @@ function securityPolicy(mode: string, env: Record<string, string>, settings: Set
 
 /**
  * The bundle takes the state library's own production build (smaller than what minifying its
- * development-capable module gives) and React's own hook instead of its binding's shim; the
- * development server and the tests keep the development builds, with their warnings.
+ * development-capable module gives) and React's own hook instead of its binding's shim, and goes
+ * without the PDF library's HTML and SVG drawing; the development server and the tests keep the
+ * development builds, with their warnings.
  */
 function leanerLibraries(command: string) {
   if (command !== 'build') return [];
@@ -62,6 +63,7 @@ function leanerLibraries(command: string) {
       find: /^use-sync-external-store\/shim$/,
       replacement: source('./src/build/use_sync_external_store.ts'),
     },
+    { find: /^(html2canvas|dompurify|canvg)$/, replacement: source('./src/build/pdf_extras_left_out.ts') },
   ];
 }
 

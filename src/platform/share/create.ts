@@ -9,20 +9,22 @@ const platformShare = (): Promise<SharePort> =>
     : import('./web').then(({ BrowserShare }) => new BrowserShare());
 
 /**
- * The system share sheet on a phone, the browser's elsewhere. Only the receipt shares, so neither
- * is part of the start: each loads on first use. An adapter that could not be fetched (no
- * connection) makes that share unavailable, and the next share fetches it again.
+ * The system share sheet on a phone, the browser's elsewhere. Only the receipt and the statement
+ * share, so neither is part of the start: each loads on first use. An adapter that could not be
+ * fetched (no connection) makes that share unavailable, and the next share fetches it again.
  */
 export function createShare(load: () => Promise<SharePort> = platformShare): SharePort {
   const port = loadOnce(load);
+  const withPort = async <T>(act: (adapter: SharePort) => Promise<T>): Promise<T | 'unavailable'> => {
+    try {
+      return await act(await port());
+    } catch (error) {
+      debugLog('share adapter could not load', error instanceof Error ? error.message : String(error));
+      return 'unavailable';
+    }
+  };
   return {
-    async share(content) {
-      try {
-        return await (await port()).share(content);
-      } catch (error) {
-        debugLog('share adapter could not load', error instanceof Error ? error.message : String(error));
-        return 'unavailable';
-      }
-    },
+    share: (content) => withPort((adapter) => adapter.share(content)),
+    shareFile: (file) => withPort((adapter) => adapter.shareFile(file)),
   };
 }

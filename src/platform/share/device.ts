@@ -1,7 +1,8 @@
 import type { SharePlugin } from '@capacitor/share';
 import { debugLog } from '@/debug_log';
 import { loadOnce } from '@/load_once';
-import type { ShareContent, ShareOutcome, SharePort } from './share';
+import type { FileShareOutcome, ShareContent, SharedFile, ShareOutcome, SharePort } from './share';
+import { BrowserShare } from './web';
 
 /**
  * The system share sheet through the Capacitor Share plugin, loaded on first use. The plugin
@@ -10,6 +11,14 @@ import type { ShareContent, ShareOutcome, SharePort } from './share';
  */
 export class DeviceShare implements SharePort {
   private readonly plugin = loadOnce(() => import('@capacitor/share'));
+
+  /**
+   * A file goes to the web view's own share sheet where it takes files (iOS); the shell has no
+   * downloads to fall back on.
+   */
+  shareFile(file: SharedFile): Promise<FileShareOutcome> {
+    return new BrowserShare(typeof navigator === 'undefined' ? {} : navigator, null).shareFile(file);
+  }
 
   async share(content: ShareContent): Promise<ShareOutcome> {
     try {

@@ -17,7 +17,25 @@ export interface ShareContent {
  */
 export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'unavailable';
 
+/** A document handed over as a file (a PDF statement). */
+export interface SharedFile {
+  title: string;
+  blob: Blob;
+  /** The file's name, with its extension ("extrato-2026-12.pdf"). */
+  name: string;
+}
+
+/**
+ * How handing over a file ended:
+ * - shared: another app took it;
+ * - dismissed: the person closed the share sheet;
+ * - downloaded: no way to share files here, the browser saved it to its downloads instead;
+ * - unavailable: neither could be done.
+ */
+export type FileShareOutcome = 'shared' | 'dismissed' | 'downloaded' | 'unavailable';
+
 /** Share port: hands content to another app. Never rejects. */
 export interface SharePort {
   share(content: ShareContent): Promise<ShareOutcome>;
+  shareFile(file: SharedFile): Promise<FileShareOutcome>;
 }
