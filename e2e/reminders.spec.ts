@@ -14,6 +14,18 @@ const onShow = (page: Page) =>
 
 const bodies = async (page: Page) => (await onShow(page)).map((notice) => notice.body);
 
+/**
+ * Waits until the app has noted the day's reminders as given, each once its notification was
+ * shown: the browser's list of notifications is read only then, since a read while one is still
+ * being shown can drop it from the list.
+ */
+const given = (page: Page, keys: string[]) =>
+  expect
+    .poll(() =>
+      page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('reminders_given') ?? '"[]"'))),
+    )
+    .toEqual(keys);
+
 /** Reloads on another day, once the plan's answer (after which the reminders are given) has come. */
 async function openOn(page: Page, day: string): Promise<void> {
   await page.clock.setFixedTime(new Date(day));
@@ -38,12 +50,11 @@ test('the day before the plan ends and the recharge is due, opening the app show
   expect(await onShow(page)).toEqual([]);
 
   await openOn(page, '2027-01-04T08:30:00');
-  await expect
-    .poll(() => onShow(page))
-    .toEqual([
-      { title: 'Lembretes de vencimento', body: EVE },
-      { title: 'Lembretes de vencimento', body: RECHARGE_EVE },
-    ]);
+  await given(page, ['plan_eve|2027-01-04', 'recharge_eve|2027-01-04']);
+  expect(await onShow(page)).toEqual([
+    { title: 'Lembretes de vencimento', body: EVE },
+    { title: 'Lembretes de vencimento', body: RECHARGE_EVE },
+  ]);
 
   // Dismissed, they do not come back that day.
   await page.evaluate(async () => {
@@ -67,7 +78,8 @@ test('the day before the plan ends and the recharge is due, opening the app show
   await page.getByRole('tab', { name: 'SERVIÇOS' }).click();
   await reminders.click();
   await expect(reminders).toHaveAttribute('aria-checked', 'true');
-  await expect.poll(() => bodies(page)).toEqual([LAST_DAY]);
+  await given(page, ['plan_day|2027-01-05']);
+  expect(await bodies(page)).toEqual([LAST_DAY]);
 
   // Signing out takes the subscriber's reminders away, and keeps the device's choice.
   await page.getByRole('button', { name: 'Sair' }).click();

@@ -1,5 +1,6 @@
 import type { ScheduleOptions } from '@capacitor/local-notifications';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createLocalNotifications } from './create';
 import { DeviceLocalNotifications } from './device';
 import { MemoryLocalNotifications } from './memory';
 import { BrowserLocalNotifications } from './web';
@@ -117,6 +118,15 @@ describe('local notifications', () => {
     plugin.checkPermissions.mockResolvedValue({ display: 'denied' });
     expect(await device.schedule([{ ...notice, id: 9, at }])).toBe(false);
     expect(plugin.schedule).toHaveBeenCalledTimes(1);
+  });
+
+  it('in a browser, as created for the app, loads its adapter on first use and schedules nothing', async () => {
+    const shown = browserWith('granted');
+    const notifications = createLocalNotifications();
+    expect(notifications.canSchedule).toBe(false);
+    expect(await notifications.schedule([{ ...notice, id: 1, at: new Date() }])).toBe(false);
+    expect(await notifications.show(notice)).toBe(true);
+    expect(shown).toEqual([notice]);
   });
 
   it('in memory keeps what it showed, and refuses without permission', async () => {
