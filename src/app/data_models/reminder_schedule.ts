@@ -61,13 +61,17 @@ function storedRecharge(
   };
 }
 
-/** The paying card's digits, from the cards last listed or, when that list lacks it, from the service. */
+/**
+ * The paying card's digits, from the cards last listed or, when none were listed yet, from the
+ * service (whose list is kept for the cards tab too). A card missing from a list is not asked
+ * for again at every reschedule: the reminder then goes without its digits.
+ */
 async function cardDigits(store: SessionStore, paymentId: string, signal: AbortSignal): Promise<string> {
   const cache = { store, key: 'cache_cards', id: 'cards', read: readCardList } as const;
   const find = (cards: readonly { paymentID: string; digFour: string }[] | undefined) =>
     cards?.find((card) => card.paymentID === paymentId)?.digFour ?? '';
-  const cached = find(readCached(cache)?.value);
-  if (cached || paymentId === '') return cached;
+  const cached = readCached(cache)?.value;
+  if (cached || paymentId === '') return find(cached);
   const listed = await loadOrCached(cache, () => loadCards(signal));
   return listed.kind === 'ok' ? find(listed.value) : '';
 }
