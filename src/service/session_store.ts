@@ -91,7 +91,10 @@ export class SessionStore {
     return this.persisting;
   }
 
-  /** Ends the session's work (its requests are given up), then applies the sign-out rule of every key. */
+  /**
+   * Ends the session's work (its requests are given up) and its waiting reminders, then applies the
+   * sign-out rule of every key.
+   */
   signOut(): void {
     endSessionWork();
     void platform().notifications.cancelScheduled();
