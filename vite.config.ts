@@ -3,6 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { scannerAssetsPlugin } from './scripts/scanner/assets.js';
+import { APP_SHORTCUTS, webShortcutUrl } from './src/build/app_shortcuts.js';
 import { paintFirst } from './src/build/paint_first.js';
 import { contentSecurityPolicy, insecureAddresses, originsOf } from './src/build/security_policy.js';
 import { readSettings, type CloudKind, type Settings } from './src/read_settings.js';
@@ -50,8 +51,9 @@ function securityPolicy(mode: string, env: Record<string, string>, settings: Set
 
 /**
  * The bundle takes the state library's own production build (smaller than what minifying its
- * development-capable module gives) and React's own hook instead of its binding's shim; the
- * development server and the tests keep the development builds, with their warnings.
+ * development-capable module gives) and React's own hook instead of its binding's shim, and goes
+ * without the PDF library's HTML and SVG drawing; the development server and the tests keep the
+ * development builds, with their warnings.
  */
 function leanerLibraries(command: string) {
   if (command !== 'build') return [];
@@ -61,6 +63,7 @@ function leanerLibraries(command: string) {
       find: /^use-sync-external-store\/shim$/,
       replacement: source('./src/build/use_sync_external_store.ts'),
     },
+    { find: /^(html2canvas|dompurify|canvg)$/, replacement: source('./src/build/pdf_extras_left_out.ts') },
   ];
 }
 
@@ -103,6 +106,12 @@ export default defineConfig(({ mode, command }) => {
             { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
             { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
           ],
+          shortcuts: APP_SHORTCUTS.map((shortcut) => ({
+            name: shortcut.name,
+            short_name: shortcut.name,
+            url: webShortcutUrl(shortcut),
+            icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
+          })),
         },
         injectManifest: {
           globPatterns: ['**/*.{js,css,html,svg,png,jpg,webp,json,woff2}'],

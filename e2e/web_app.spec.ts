@@ -1,6 +1,6 @@
 import { expect, openSignedIn, test } from './fixtures';
 
-test('installable: a portrait manifest with the theme colour and icons that load', async ({
+test('installable: a portrait manifest with the theme colour, shortcuts and icons that load', async ({
   page,
   request,
 }) => {
@@ -13,9 +13,28 @@ test('installable: a portrait manifest with the theme colour and icons that load
     orientation: 'portrait',
     theme_color: '#053345',
   });
+  // The launcher's shortcuts open their routes through the app's links.
+  expect(manifest.shortcuts.map(({ name, url }: { name: string; url: string }) => [name, url])).toEqual([
+    ['Recarregar', './#/home_recarga'],
+    ['Consumo', './#/consume'],
+    ['Cartões', './#/home_card'],
+  ]);
   for (const icon of manifest.icons as { src: string }[]) {
     expect((await request.get(`/${icon.src}`)).headers()['content-type']).toBe('image/png');
   }
+});
+
+test('a shortcut of the installed app opens its tab, as the launcher opens it', async ({ page, request }) => {
+  await openSignedIn(page, request);
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  const address = new URL((await page.locator('link[rel="manifest"]').getAttribute('href'))!, page.url());
+  const manifest = await (await request.get(address.href)).json();
+  const consumo = (manifest.shortcuts as { name: string; url: string }[]).find(
+    ({ name }) => name === 'Consumo',
+  );
+  await page.goto('about:blank');
+  await page.goto(new URL(consumo!.url, address).href);
+  await expect(page.locator('[data-route="/consume"]').getByRole('tab', { name: 'Internet' })).toBeVisible();
 });
 
 test('after one visit the app starts without a network, on its splash and then the login', async ({

@@ -46,6 +46,7 @@ function expectConfigured(base: string): void {
     'android.permission.POST_NOTIFICATIONS',
     'android:screenOrientation="portrait"',
     'android:scheme="veltro"',
+    'android:name="android.app.shortcuts"',
   ]) {
     expect(manifest).toContain(needed);
   }
@@ -77,7 +78,7 @@ function expectConfigured(base: string): void {
 }
 
 describe('the committed native shells', () => {
-  it('are configured: portrait, camera and notifications, the veltro:// scheme, app id and name, no backup, https only', () => {
+  it('are configured: portrait, camera and notifications, the veltro:// scheme, app id and name, shortcuts, no backup, https only', () => {
     expectConfigured(root);
     // Configuring them again changes nothing.
     expect(configureAndroidManifest(read(root, ANDROID_MANIFEST))).toBe(read(root, ANDROID_MANIFEST));

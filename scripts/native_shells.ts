@@ -1,5 +1,6 @@
 // Sets what the generated native projects need beyond Capacitor's templates: portrait only, the
-// camera and notification permissions with their Portuguese texts, the veltro:// link scheme, and
+// camera and notification permissions with their Portuguese texts, the veltro:// link scheme, the
+// launcher's shortcuts on Android, and
 // an app whose data stays on the device (no backup, no transfer) and that speaks only https in a
 // release build (Android's debug builds may reach this machine's sandbox in the clear).
 // Each change is made once: running it again on a configured project changes nothing. It runs
@@ -8,6 +9,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { APP_SHORTCUTS, nativeShortcutLink } from '../src/build/app_shortcuts';
 
 export const LINK_SCHEME = 'veltro';
 export const ANDROID_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
@@ -20,6 +22,7 @@ const ANDROID_PERMISSIONS = ['android.permission.CAMERA', 'android.permission.PO
 
 const XML_HEAD = '<?xml version="1.0" encoding="utf-8"?>\n';
 const ANDROID_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
+export const ANDROID_APP_ID = 'com.veltro.app';
 const excludeAll = (indent: string) =>
   ANDROID_DOMAINS.map((domain) => `${indent}<exclude domain="${domain}" path="." />`).join('\n');
 
@@ -58,6 +61,27 @@ ${excludeAll('    ')}
         <domain includeSubdomains="false">10.0.2.2</domain>
     </domain-config>
 </network-security-config>
+`,
+  // The launcher's static shortcuts: each opens its route through the app's link scheme.
+  'android/app/src/main/res/xml/shortcuts.xml': `${XML_HEAD}<shortcuts xmlns:android="http://schemas.android.com/apk/res/android">
+${APP_SHORTCUTS.map(
+  (shortcut) => `    <shortcut
+        android:shortcutId="${shortcut.id}"
+        android:enabled="true"
+        android:icon="@mipmap/ic_launcher"
+        android:shortcutShortLabel="@string/shortcut_${shortcut.id}">
+        <intent
+            android:action="android.intent.action.VIEW"
+            android:data="${nativeShortcutLink(shortcut, LINK_SCHEME)}"
+            android:targetPackage="${ANDROID_APP_ID}"
+            android:targetClass="${ANDROID_APP_ID}.MainActivity" />
+    </shortcut>
+`,
+).join('')}</shortcuts>
+`,
+  // A launcher takes a shortcut's label only from a string resource.
+  'android/app/src/main/res/values/shortcuts.xml': `${XML_HEAD}<resources>
+${APP_SHORTCUTS.map((shortcut) => `    <string name="shortcut_${shortcut.id}">${shortcut.name}</string>\n`).join('')}</resources>
 `,
 };
 
@@ -108,6 +132,16 @@ export function configureAndroidManifest(xml: string): string {
       '        </activity>',
     ].join('\n');
     out = out.replace('        </activity>', filter);
+  }
+  if (!out.includes('"android.app.shortcuts"')) {
+    const shortcuts = [
+      '            <meta-data',
+      '                android:name="android.app.shortcuts"',
+      '                android:resource="@xml/shortcuts" />',
+      '',
+      '        </activity>',
+    ].join('\n');
+    out = out.replace('        </activity>', shortcuts);
   }
   return out;
 }

@@ -195,6 +195,19 @@ export const sessionKeys = {
    */
   low_allowance_notified: { kind: 'string' },
 
+  // Reminders of the plan's end and of the scheduled recharge
+  /**
+   * The reminders are wanted (absent counts as yes); a choice of the device, not of the
+   * subscriber. Written by: services tab switch "Lembretes de vencimento". Read by: reminder
+   * scheduling.
+   */
+  lembretes_vencimento: { kind: 'boolean' },
+  /**
+   * JSON list of the reminders of today already given (shown, or waiting on the device for their
+   * hour), each "kind|YYYY-MM-DD". Written by: reminder scheduling. Read by: the same.
+   */
+  reminders_given: { kind: 'string' },
+
   // Scheduled recharge, written by the scheduled-recharge card of the services tab
   /**
    * A scheduled recharge exists. Written by: scheduled-recharge card (and false by the query, the
@@ -249,7 +262,11 @@ export type SessionKey = keyof typeof sessionKeys;
  * finds no number, card, plan, amount, receipt or push token of the last one, and a key added to
  * the table is removed at sign-out unless it is named here.
  */
-export const deviceChoices: readonly SessionKey[] = ['flagPhoneView', 'avisos_consumo'];
+export const deviceChoices: readonly SessionKey[] = [
+  'flagPhoneView',
+  'avisos_consumo',
+  'lembretes_vencimento',
+];
 
 type KindOf<K extends SessionKey> = (typeof sessionKeys)[K]['kind'];
 export type KeysOfKind<T extends KeyKind> = {

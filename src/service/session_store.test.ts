@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '../platform/kv_store/memory';
 import { platform, setPlatform } from '../platform/platform';
 import { testPlatform, type TestPlatform } from '../test/test_platform';
-import { sessionKeys } from './session_keys';
+import { deviceChoices, sessionKeys } from './session_keys';
 import { getSessionStore, READ_TIME_MS, resetSessionStoreHandle } from './session_store';
 
 const stores = () => platform() as TestPlatform;
@@ -66,13 +66,18 @@ describe('session store', () => {
     }
     store.signOut();
     await store.flush();
-    expect([...stores().kv.entries.keys()].sort()).toEqual(['avisos_consumo', 'flagPhoneView', 'logado']);
+    expect([...stores().kv.entries.keys()].sort()).toEqual([
+      'avisos_consumo',
+      'flagPhoneView',
+      'lembretes_vencimento',
+      'logado',
+    ]);
     expect([...stores().secure.entries.keys()]).toEqual([]);
 
     resetSessionStoreHandle();
     const after = await getSessionStore();
     expect(after.getBool('logado')).toBe(false);
-    expect([after.getBool('flagPhoneView'), after.getBool('avisos_consumo')]).toEqual([true, true]);
+    expect(deviceChoices.map((key) => after.getBool(key as never))).toEqual([true, true, true]);
   });
 
   describe('when the device store fails', () => {

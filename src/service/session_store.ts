@@ -93,11 +93,12 @@ export class SessionStore {
   }
 
   /**
-   * Ends the session's work (its requests are given up), then removes every key but the device's
-   * own choices; "logado" is written false.
+   * Ends the session's work (its requests are given up) and its waiting reminders, then removes
+   * every key but the device's own choices; "logado" is written false.
    */
   signOut(): void {
     endSessionWork();
+    void platform().notifications.cancelScheduled();
     for (const key of allSessionKeys)
       if (!deviceChoices.includes(key) && this.values.has(key)) this.remove(key);
     this.setBool('logado', false);

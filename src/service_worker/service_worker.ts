@@ -10,6 +10,7 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { startMessaging } from './cloud_messaging';
+import { followNotificationTaps } from './notification_taps';
 
 interface WorkerScope {
   /** The build's files with their revisions, written in by the build. */
@@ -28,4 +29,5 @@ registerRoute(
   }),
 );
 
+followNotificationTaps(self as unknown as Parameters<typeof followNotificationTaps>[0]);
 startMessaging();

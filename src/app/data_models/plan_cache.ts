@@ -1,6 +1,7 @@
 import { platform } from '@/platform/platform';
 import { cachedAnswer } from '@/service/cached_json';
 import type { SessionStore } from '@/service/session_store';
+import { quietly } from '@/quietly';
 import type { ServiceResult } from '@/service/operator/result';
 import {
   loadAllowances,
@@ -10,6 +11,7 @@ import {
   type Allowance,
   type PlanInfo,
 } from '@/service/operator/plan';
+import { rescheduleReminders } from './reminder_schedule';
 
 const now = () => platform().clock.now().date.getTime();
 
@@ -27,11 +29,14 @@ export async function showPlanInfo(
   const cached = cachedAnswer(store, 'cache_infos', readPlan);
   if (cached) show(cached);
   const result = await loadPlanInfo(signal);
-  if (result.kind !== 'ok') return result;
-  store.setString('bundleName_program', result.value.bundleName);
-  store.setString('cache_infos', JSON.stringify(result.value));
-  store.setInt('cache_infos_at', now());
-  show(result.value);
+  if (result.kind === 'ok') {
+    store.setString('bundleName_program', result.value.bundleName);
+    store.setString('cache_infos', JSON.stringify(result.value));
+    store.setInt('cache_infos_at', now());
+    show(result.value);
+  }
+  // From the new validity, or (no answer) from the stored one: the app opened on a reminder's day.
+  quietly('reminders after the plan', rescheduleReminders(store));
   return result;
 }
 

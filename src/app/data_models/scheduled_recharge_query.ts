@@ -9,6 +9,8 @@ import {
 } from '@/service/operator/scheduled_recharge';
 import { sessionSignal } from '@/service/session_work';
 import type { SessionStore } from '@/service/session_store';
+import { quietly } from '@/quietly';
+import { rescheduleReminders } from './reminder_schedule';
 
 /**
  * What is known of the subscriber's scheduled recharges, from what is stored:
@@ -95,6 +97,7 @@ export async function askScheduledRecharges(
     store.setString('cache_program', JSON.stringify(result.value));
     store.setInt('cache_program_at', platform().clock.now().date.getTime());
     query.changed();
+    quietly('reminders after the scheduled recharge', rescheduleReminders(store));
   }
   end();
   return result;
@@ -104,4 +107,5 @@ export async function askScheduledRecharges(
 export function forgetSchedule(store: SessionStore): void {
   store.remove('cache_program');
   query.changed();
+  quietly('reminders after a cancellation', rescheduleReminders(store));
 }

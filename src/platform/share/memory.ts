@@ -1,4 +1,4 @@
-import type { ShareContent, ShareOutcome, SharePort } from './share';
+import type { FileShareOutcome, ShareContent, SharedFile, ShareOutcome, SharePort } from './share';
 
 /** Keeps what it is asked to share, for tests, and answers `outcome`. */
 export class MemoryShare implements SharePort {
@@ -10,8 +10,16 @@ export class MemoryShare implements SharePort {
     this.prepared = true;
   }
 
+  readonly files: SharedFile[] = [];
+  fileOutcome: FileShareOutcome = 'shared';
+
   async share(content: ShareContent): Promise<ShareOutcome> {
     if (this.outcome === 'shared' || this.outcome === 'copied') this.shared.push({ ...content });
     return this.outcome;
+  }
+
+  async shareFile(file: SharedFile): Promise<FileShareOutcome> {
+    if (this.fileOutcome === 'shared' || this.fileOutcome === 'downloaded') this.files.push({ ...file });
+    return this.fileOutcome;
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DeviceShare } from './device';
 import { MemoryShare } from './memory';
-import type { ShareContent, SharePort } from './share';
+import type { ShareContent, SharedFile, SharePort } from './share';
 import { BrowserShare, type ShareNavigator } from './web';
 
 const CONTENT: ShareContent = {
@@ -9,6 +9,12 @@ const CONTENT: ShareContent = {
   text: 'Comprovante de recarga\nValor: R$ 29,90',
   image: new Blob(['png'], { type: 'image/png' }),
   imageName: 'comprovante.png',
+};
+
+const FILE: SharedFile = {
+  title: 'Extrato',
+  blob: new Blob(['%PDF-1.3'], { type: 'application/pdf' }),
+  name: 'extrato-2026-12.pdf',
 };
 
 /** A browser that records what reached its share sheet and its clipboard. */
@@ -37,6 +43,28 @@ describe('share port', () => {
   ])('%s: answers an outcome and never rejects', async (_name, make) => {
     const outcome = await make().share(CONTENT);
     expect(['shared', 'dismissed', 'copied', 'unavailable']).toContain(outcome);
+    const fileOutcome = await make().shareFile(FILE);
+    expect(['shared', 'dismissed', 'downloaded', 'unavailable']).toContain(fileOutcome);
+  });
+
+  it.each([
+    ['shares the file where files can be shared', { share: 'takes', files: true }, 'shared', true],
+    ['downloads it where they cannot', { share: 'takes', files: false }, 'downloaded', false],
+    ['says a closed share sheet was dismissed', { share: 'closed', files: true }, 'dismissed', false],
+    ['downloads it when the sheet fails', { share: 'fails', files: true }, 'downloaded', false],
+    ['downloads it without a share sheet', {}, 'downloaded', false],
+  ] as const)('the browser adapter, handed a file, %s', async (_case, parts, outcome, reached) => {
+    const { browser, got } = fakeBrowser(parts);
+    const saved: string[] = [];
+    expect(await new BrowserShare(browser, (file) => saved.push(file.name)).shareFile(FILE)).toBe(outcome);
+    expect(got.shared.map((data) => data.files?.map((file) => [file.name, file.type]))).toEqual(
+      reached ? [[['extrato-2026-12.pdf', 'application/pdf']]] : [],
+    );
+    expect(saved).toEqual(outcome === 'downloaded' ? ['extrato-2026-12.pdf'] : []);
+  });
+
+  it('the browser adapter without downloads (a native shell) is unavailable where no sheet takes the file', async () => {
+    expect(await new BrowserShare({}, null).shareFile(FILE)).toBe('unavailable');
   });
 
   it.each([

@@ -17,6 +17,23 @@ export interface ShareContent {
  */
 export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'unavailable';
 
+/** A document handed over as a file (a PDF statement). */
+export interface SharedFile {
+  title: string;
+  blob: Blob;
+  /** The file's name, with its extension ("extrato-2026-12.pdf"). */
+  name: string;
+}
+
+/**
+ * How handing over a file ended:
+ * - shared: another app took it;
+ * - dismissed: the person closed the share sheet;
+ * - downloaded: no way to share files here, the browser saved it to its downloads instead;
+ * - unavailable: neither could be done.
+ */
+export type FileShareOutcome = 'shared' | 'dismissed' | 'downloaded' | 'unavailable';
+
 /**
  * Share port: hands content to another app. Never rejects. A browser takes a share or a copy only
  * within the tap that asks for it (WebKit counts nothing after a wait), so `share` reaches the
@@ -26,4 +43,5 @@ export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'unavailable';
 export interface SharePort {
   prepare(): void;
   share(content: ShareContent): Promise<ShareOutcome>;
+  shareFile(file: SharedFile): Promise<FileShareOutcome>;
 }

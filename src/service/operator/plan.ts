@@ -77,18 +77,23 @@ export function loadAllowances(signal: AbortSignal): Promise<ServiceResult<Allow
 }
 
 /**
- * This month's recharges: their list, or the service's "no history" text. Year and month come from
- * the reading the transaction id is made of, so a request sent at midnight on the last day of a
- * month still names one consistent month.
+ * A month's recharges (this month's unless `of` names one): their list, or the service's "no
+ * history" text. This month's year and month come from the reading the transaction id is made of,
+ * so a request sent at midnight on the last day of a month still names one consistent month.
  */
 export function loadRechargeHistory(
   signal: AbortSignal,
+  of?: { month: number; year: number },
 ): Promise<ServiceResult<HistoryRecord[] | typeof NO_HISTORY_MESSAGE>> {
   return callService(
     {
       endpoint: endpoints.homeTopUpHistory,
       shape: historyShape,
-      fields: (at) => ({ year: at.date.getFullYear(), month: at.date.getMonth() + 1, paymentID: '' }),
+      fields: (at) => ({
+        year: of?.year ?? at.date.getFullYear(),
+        month: of?.month ?? at.date.getMonth() + 1,
+        paymentID: '',
+      }),
       signal,
     },
     (answer): ServiceResult<HistoryRecord[] | typeof NO_HISTORY_MESSAGE> => {

@@ -22,6 +22,7 @@ import { ToggleBar } from '@/app/components/toggle/toggle';
 import { ConsumoPageState, labelColor } from './consumo_page_state';
 import { UsageChart } from './usage_chart';
 import { UsageChartAxis } from './usage_chart_axis';
+import { ExportStatementButton } from './export_statement_button';
 import { SERIES, listedRecords } from './graph_series';
 import './consumo_page.css';
 import { openHome } from '@/app/components/open_home/open_home';
@@ -151,6 +152,7 @@ export const ConsumoPage = observer(function ConsumoPage({
           forwardEnabled={state.forwardEnabled}
           year={state.year}
         />
+        <ExportStatementButton state={state} />
         {charted && (
           <div className="consumo-charts">
             <UsageChartAxis spots={state.spots} maxValue={state.maxValue} unit={state.unit} />

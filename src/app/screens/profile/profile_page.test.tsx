@@ -60,6 +60,29 @@ describe('services tab', () => {
     expect(routes()).toEqual(['/home', route]);
   });
 
+  it('turns the reminders off and on again: none left waiting while off, the ones to come scheduled again', async () => {
+    await store({
+      cache_infos: JSON.stringify({ bundleName: 'Veltro Controle 10GB', bundleExpiry: '05-01-2099' }),
+    });
+    const tab = await openServices();
+    const reminders = await tab.findByRole('switch', {
+      name: 'Lembretes de vencimento Vencimento do plano e recarga programada',
+    });
+    await vi.waitFor(() => expect(reminders).toHaveProperty('disabled', false));
+    expect(reminders.getAttribute('aria-checked')).toBe('true');
+    expect(tab.getByRole('switch', { name: /^Avisos de consumo/ }).getAttribute('aria-checked')).toBe('true');
+
+    test().notifications.scheduled = [{ id: 1, title: 'x', body: 'x', at: new Date() }];
+    await userEvent.click(reminders);
+    expect(reminders.getAttribute('aria-checked')).toBe('false');
+    await vi.waitFor(() => expect(test().notifications.scheduled).toEqual([]));
+    expect((await getSessionStore()).getBool('lembretes_vencimento')).toBe(false);
+
+    await userEvent.click(reminders);
+    await vi.waitFor(() => expect(test().notifications.scheduled).toHaveLength(2));
+    expect((await getSessionStore()).getBool('lembretes_vencimento')).toBe(true);
+  });
+
   it('offers the terms once the configuration says so, and follows it', async () => {
     const tab = await openServices();
     await tab.findByRole('heading', { name: NUMBER });

@@ -30,7 +30,9 @@ import {
   storedSchedule,
   type ScheduleKnowledge,
 } from '@/app/data_models/scheduled_recharge_query';
-import { UsageAlertsSwitch } from './usage_alerts_switch';
+import { alertsWanted } from '@/app/data_models/low_allowance_notice';
+import { remindersWanted, rescheduleReminders } from '@/app/data_models/reminder_schedule';
+import { ChoiceSwitch } from './choice_switch';
 import './profile_page.css';
 import { openHome } from '@/app/components/open_home/open_home';
 import type { RouteName } from '@/modular/route';
@@ -203,6 +205,14 @@ function rechargeIdentity(program: readonly ScheduledRecharge[]): string {
   return first ? JSON.stringify([first.programID, first.nextRechargeDay, first.value, first.paymentID]) : '';
 }
 
+const writeAlerts = (store: SessionStore, on: boolean) => store.setBool('avisos_consumo', on);
+
+/** Turned off, no reminder is left waiting; turned on, the ones to come are scheduled again. */
+function writeReminders(store: SessionStore, on: boolean): void {
+  store.setBool('lembretes_vencimento', on);
+  quietly('reminders after the switch', rescheduleReminders(store));
+}
+
 const open = (route: RouteName) => () => void appNavigator.push(route);
 
 /** The scheduled recharge, the invitation to schedule one, or (nothing known) a way to ask again. */
@@ -272,7 +282,20 @@ export const ProfilePage = observer(function ProfilePage() {
             />
           )}
           <li>
-            <UsageAlertsSwitch />
+            <ChoiceSwitch
+              title="Avisos de consumo"
+              subtitle="Quando o pacote estiver acabando"
+              read={alertsWanted}
+              write={writeAlerts}
+            />
+          </li>
+          <li>
+            <ChoiceSwitch
+              title="Lembretes de vencimento"
+              subtitle="Vencimento do plano e recarga programada"
+              read={remindersWanted}
+              write={writeReminders}
+            />
           </li>
         </ul>
         <div className="profile-maker">
