@@ -23,7 +23,8 @@ describe('the demo scale', () => {
     const stamps = added.map((r) => r.date.replace(/^(\d\d)\/(\d\d)\/(\d{4}) /, '$3$2$1 '));
     expect(stamps).toEqual([...stamps].sort());
     expect(added[0].date).toBe('01/12/2026 00:00');
-    expect(Number(added.at(-1)!.date.slice(0, 2))).toBe(20);
+    // Up to today's time, not later.
+    expect(added.at(-1)!.date).toMatch(/^20\/12\/2026 0\d:\d\d$/);
 
     const events = month('usage').slice(usage);
     expect(events).toHaveLength(1000);

@@ -13,11 +13,12 @@ const KINDS = ['Uso de Internet', 'Ligação', 'SMS'] as const;
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /**
- * The moment of the i-th of `count` rows spread evenly over the month's days up to today, oldest
- * first, as the service lists a month.
+ * The moment of the i-th of `count` rows spread evenly over the month from its first day until
+ * today's time, oldest first, as the service lists a month.
  */
 function momentOf(i: number, count: number, today: ServiceTime): ServiceTime {
-  const minutes = Math.floor((i * today.day * 24 * 60) / count);
+  const span = (today.day - 1) * 24 * 60 + today.hour * 60 + today.minute;
+  const minutes = Math.floor((i * span) / count);
   return {
     year: today.year,
     month: today.month,
