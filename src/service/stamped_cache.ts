@@ -45,18 +45,21 @@ export const COPY_BOUND = 256 * 1024;
  * ones); null when nothing of it can be kept.
  */
 export function boundedCopy(id: string, at: number, value: unknown, bound = COPY_BOUND): string | null {
-  const whole = JSON.stringify({ id, at, value });
-  if (whole.length <= bound) return whole;
-  if (!Array.isArray(value)) return null;
+  if (!Array.isArray(value)) {
+    const whole = JSON.stringify({ id, at, value });
+    return whole.length <= bound ? whole : null;
+  }
+  // Walked from its end, so a month of any length costs no more than the bound's worth of text.
   let room = bound - JSON.stringify({ id, at, value: [] }).length;
   let from = value.length;
   for (; from > 0; from--) {
-    // Each record takes its text and a comma.
-    const size = JSON.stringify(value[from - 1]).length + 1;
+    // Each record takes its text and, but for the first, a comma.
+    const size = (JSON.stringify(value[from - 1]) ?? 'null').length + (from < value.length ? 1 : 0);
     if (size > room) break;
     room -= size;
   }
-  return from === value.length ? null : JSON.stringify({ id, at, value: value.slice(from) });
+  if (from === value.length && value.length > 0) return null;
+  return JSON.stringify({ id, at, value: from === 0 ? value : value.slice(from) });
 }
 
 /** Keeps the answer's copy; a copy that cannot be kept is let go, and never costs the screen its data. */
