@@ -3,6 +3,9 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { CHIPS, CONFIG_DATA, PENDING_PORTINS, REFUSED, SUBSCRIBERS } from './seed';
 import { usageEvents } from './usage';
+import { writeDemoScale } from './demo_scale';
+import { serviceNow } from './service_clock';
+import { demoScale } from './settings';
 
 export type Db = Database.Database;
 
@@ -41,6 +44,8 @@ CREATE TABLE IF NOT EXISTS recharges (
   status TEXT NOT NULL,
   payment_id INTEGER
 );
+CREATE INDEX IF NOT EXISTS recharges_by_month ON recharges (phone, year, month);
+CREATE INDEX IF NOT EXISTS recharges_by_card ON recharges (payment_id, year, month);
 CREATE TABLE IF NOT EXISTS programs (
   program_id TEXT PRIMARY KEY,
   phone TEXT NOT NULL,
@@ -57,6 +62,7 @@ CREATE TABLE IF NOT EXISTS usage (
   line1 TEXT NOT NULL,
   line2 TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS usage_by_month ON usage (phone, year, month);
 CREATE TABLE IF NOT EXISTS sessions (
   access_token TEXT PRIMARY KEY,
   refresh_token TEXT NOT NULL,
@@ -174,6 +180,7 @@ export function resetDb(db: Db): void {
     for (const table of TABLES) db.prepare(`DELETE FROM ${table}`).run();
     db.prepare('DELETE FROM sqlite_sequence').run();
     writeSeed(db);
+    writeDemoScale(db, demoScale(), serviceNow());
   })();
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ChargedPurchases } from './routes/recharge';
 import { serviceNow } from './service_clock';
 import { signedInSubscribers, startTestSandbox } from './test_sandbox';
 
@@ -292,5 +293,29 @@ describe('the service clock', () => {
     } finally {
       await moved.close();
     }
+  });
+});
+
+describe('the purchases remembered for their repeats', () => {
+  it('answers a repeat within 15 minutes of its last charge, and forgets the older ones', () => {
+    let now = 0;
+    const minutes = (n: number) => n * 60 * 1000;
+    const charged = new ChargedPurchases(() => now);
+    const body = (transactionID: string) => ({ transactionID });
+    charged.remember('recharge', A, body('1'), 'plan', { code: 'B00', n: 1 });
+    now = minutes(1);
+    charged.remember('recharge', A, body('2'), 'plan', { code: 'B00', n: 2 });
+    // The first id charged again, for another purchase: its answer and moment are the new ones.
+    now = minutes(10);
+    charged.remember('recharge', A, body('1'), 'bundle', { code: 'B00', n: 3 });
+    now = minutes(20);
+    charged.remember('recharge', A, body('3'), 'plan', { code: 'B00', n: 4 });
+    expect(charged.repeatOf('recharge', A, body('2'), 'plan')).toBeNull();
+    expect(charged.repeatOf('recharge', A, body('1'), 'plan')).toBeNull();
+    expect(charged.repeatOf('recharge', A, body('1'), 'bundle')).toEqual({ code: 'B00', n: 3 });
+    expect(charged.repeatOf('bundle', A, body('3'), 'plan')).toBeNull();
+    now = minutes(26);
+    expect(charged.repeatOf('recharge', A, body('1'), 'bundle')).toBeNull();
+    expect(charged.repeatOf('recharge', A, body('3'), 'plan')).toEqual({ code: 'B00', n: 4 });
   });
 });

@@ -56,3 +56,12 @@ export function appOrigins(): Set<string> {
 export function ownHosts(): Set<string> {
   return new Set(words(process.env.SANDBOX_HOSTS).map((host) => host.toLowerCase()));
 }
+
+/**
+ * How many recharges, payments and usage records SANDBOX_DEMO_SCALE adds to the card line's
+ * current month when the seed is written (0, none, without it): long lists for benches and demos.
+ */
+export function demoScale(): number {
+  const count = Number(process.env.SANDBOX_DEMO_SCALE);
+  return Number.isInteger(count) && count > 0 ? count : 0;
+}

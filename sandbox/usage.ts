@@ -24,13 +24,13 @@ const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 // The app reads the volume from the four characters after "Dados: ", so it is always
 // written in four characters: "7,25" below ten megabytes, "45,2" from ten up.
-function volumeText(megabytes: number): string {
+export function volumeText(megabytes: number): string {
   return megabytes < 10 ? megabytes.toFixed(2).replace('.', ',') : megabytes.toFixed(1).replace('.', ',');
 }
 
 // The duration "MM:SS" must start at character 23 of the description; the contact is
 // padded so that it always does.
-function callText(contact: string, minutes: number, seconds: number): string {
+export function callText(contact: string, minutes: number, seconds: number): string {
   return `Para ${contact}`.padEnd(20, ' ') + ' - ' + `${pad(minutes)}:${pad(seconds)}`;
 }
 

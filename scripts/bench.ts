@@ -1,7 +1,8 @@
 // Size and start-up figures of the production bundle: gzipped JavaScript per route chunk, what is
 // fetched until the login screen is usable and when it is, the first and largest contentful paint
 // in Chromium and under Lighthouse's mobile preset, each beside the same page with its scripts and
-// stylesheets removed (the floor no app can go under), and whether a long session grows.
+// stylesheets removed (the floor no app can go under), whether a long session grows, and what a
+// month of long lists costs the screens and the sandbox.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,6 +15,8 @@ import { chromiumPath, quietChromiumArgs } from './chromium_path';
 import { benchScanner } from './scanner/bench_scanner';
 import { paintsOf } from './first_paint';
 import { longSession } from './long_session';
+import { addOtherLines, benchListTabs, LIST_TABS, sandboxPace, type ListOpening } from './bench_lists';
+import { openDb } from '../sandbox/db';
 
 const OUT = 'dist-bench';
 // The bundle is built against its own sandbox, apart from `npm start` and the journeys.
@@ -21,7 +24,7 @@ const PORT = Number(process.env.BENCH_PORT ?? 8796);
 const SANDBOX = `http://127.0.0.1:${PORT}`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // BENCH_PARTS=start runs only the start-up figures, e.g. while working on them.
-const PARTS = new Set((process.env.BENCH_PARTS ?? 'start,scanner,session').split(','));
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'start,scanner,session,lists').split(','));
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
 // The page the app is compared with: its own document, with nothing that runs or styles it.
 const FLOOR_PAGE = 'floor.html';
@@ -33,6 +36,10 @@ const LIMITS = {
   firstContentfulRatio: 1.1,
   largestContentfulRatio: 1.25,
 };
+/** What a month of long lists may cost against the demo month's, and the longest task allowed. */
+const LIST_LIMITS = { rows: 10_000, costRatio: 1.5, longestTaskMs: 200, otherLinesRows: 50_000 };
+const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
+const PACE_MS = Number(process.env.BENCH_PACE_MS ?? 3000);
 // A scan takes seconds: fewer runs.
 const SCANNER_RUNS = Number(process.env.BENCH_SCANNER_RUNS ?? 3);
 
@@ -141,9 +148,10 @@ writeFileSync(join(OUT, FLOOR_PAGE), floorPage(readFileSync(join(OUT, 'index.htm
 console.log('\nJavaScript, gzipped');
 console.table(Object.fromEntries(sizes(manifest).map(([chunk, bytes]) => [chunk, kib(bytes)])));
 
+const BENCH_DIR = mkdtempSync(join(tmpdir(), 'veltro-bench-'));
 const sandbox = await startSandbox({
   port: PORT,
-  dbPath: join(mkdtempSync(join(tmpdir(), 'veltro-bench-')), 'sandbox.db'),
+  dbPath: join(BENCH_DIR, 'sandbox.db'),
   appDir: join(process.cwd(), OUT),
   quiet: true,
   // The sign-ins read the SMS code from the outbox, an admin route.
@@ -155,9 +163,11 @@ try {
   if (PARTS.has('start')) await benchStartUp(`${sandbox.url}/`, `${sandbox.url}/${FLOOR_PAGE}`);
   if (PARTS.has('scanner')) await benchScannerRuns(sandbox.url);
   if (PARTS.has('session')) await benchLongSession(sandbox.url);
+  if (PARTS.has('lists')) await benchLists(sandbox.url);
 } finally {
   await sandbox.close();
 }
+if (PARTS.has('lists')) await benchSandboxPace();
 
 async function benchStartUp(url: string, floorUrl: string) {
   const start = await startUp(url, floorUrl);
@@ -245,5 +255,80 @@ async function benchLongSession(url: string) {
     'of it the rest (objects)': row((reading) => mib(reading.heap - reading.code)),
     'pages mounted': row((reading) => reading.mounted),
     'entries on the navigator stack': row((reading) => reading.stack),
+  });
+}
+
+/** The demo month, then the same line with a month of LIST_LIMITS.rows rows (the seed written again). */
+async function benchLists(url: string) {
+  const reset = () => fetch(`${url}/__sandbox/reset`, { method: 'POST' });
+  const demo = await benchListTabs(url, LIST_RUNS);
+  process.env.SANDBOX_DEMO_SCALE = String(LIST_LIMITS.rows);
+  await reset();
+  let scaled: ListOpening[];
+  try {
+    scaled = await benchListTabs(url, LIST_RUNS);
+  } finally {
+    delete process.env.SANDBOX_DEMO_SCALE;
+    await reset();
+  }
+  const ms = (value: number) => Math.round(value);
+  console.log(
+    `\nLists opened from the services tab at 4× CPU throttling, 360×780, medians of ${LIST_RUNS} runs: ` +
+      `the demo month beside a month of ${LIST_LIMITS.rows} rows (SANDBOX_DEMO_SCALE); drawn = tap to the first ` +
+      `frame with the rows, long tasks = their sum from the tap until a second after that frame`,
+  );
+  console.table(
+    Object.fromEntries(
+      LIST_TABS.map((list, index) => {
+        const [small, large] = [demo[index], scaled[index]];
+        const ratio = Number((large.drawnMs / small.drawnMs).toFixed(2));
+        const met = ratio <= LIST_LIMITS.costRatio && large.longestTaskMs <= LIST_LIMITS.longestTaskMs;
+        return [
+          list.name,
+          {
+            'demo: drawn / long tasks (ms)': `${ms(small.drawnMs)} / ${ms(small.longTasksMs)}`,
+            [`${LIST_LIMITS.rows}: drawn / long tasks (ms)`]: `${ms(large.drawnMs)} / ${ms(large.longTasksMs)}`,
+            'drawn ratio': ratio,
+            [`longest task, ${LIST_LIMITS.rows} (ms)`]: ms(large.longestTaskMs),
+            verdict: met ? 'met' : 'NOT MET',
+          },
+        ];
+      }),
+    ),
+  );
+}
+
+/** Requests per second of the sandbox alone, with only the seed and with other lines' rows added. */
+async function benchSandboxPace() {
+  const paceOf = async (otherRows: number) => {
+    const dbPath = join(BENCH_DIR, `pace-${otherRows}.db`);
+    openDb(dbPath).close();
+    if (otherRows > 0) addOtherLines(dbPath, otherRows);
+    const running = await startSandbox({
+      port: 0,
+      dbPath,
+      appDir: join(BENCH_DIR, 'no-app'),
+      quiet: true,
+      signInLimits: SUITE_SIGN_IN_LIMITS,
+    });
+    try {
+      return await sandboxPace(running.url, PACE_MS);
+    } finally {
+      await running.close();
+    }
+  };
+  const empty = await paceOf(0);
+  const full = await paceOf(LIST_LIMITS.otherLinesRows);
+  const rate = (value: number) => Math.round(value);
+  console.log(`\nSandbox, requests per second at 10 clients, ${PACE_MS / 1000} s each`);
+  console.table({
+    'recharge history': {
+      'seed only': rate(empty.history),
+      [`${LIST_LIMITS.otherLinesRows} rows of other lines`]: rate(full.history),
+    },
+    purchase: {
+      'seed only': rate(empty.purchase),
+      [`${LIST_LIMITS.otherLinesRows} rows of other lines`]: rate(full.purchase),
+    },
   });
 }

@@ -97,7 +97,14 @@ export class ChargedPurchases {
     const key = this.key(path, subscriber, body.transactionID);
     if (key === null) return;
     const at = this.now();
-    for (const [old, entry] of this.charged) if (at - entry.at > REPEAT_WINDOW_MS) this.charged.delete(old);
+    // Entries are kept in the order they were charged: the expired ones are at the front, so
+    // pruning stops at the first one still within the window instead of walking them all.
+    for (const [old, entry] of this.charged) {
+      if (at - entry.at <= REPEAT_WINDOW_MS) break;
+      this.charged.delete(old);
+    }
+    // A key charged again moves to the back, with its new moment.
+    this.charged.delete(key);
     this.charged.set(key, { purchase, answer, at });
   }
 }

@@ -1,3 +1,4 @@
+import { debugLog } from '../debug_log';
 import { platform } from '../platform/platform';
 import { cachedJson } from './cached_json';
 import { isRecord, type Field } from './decode';
@@ -33,7 +34,49 @@ export function readCached<T>({
 }
 
 /**
- * Asks the service at once. A good answer is cached and given fresh; when no answer comes the
+ * The most one copy keeps, in characters of its JSON text: a month of some thousands of records.
+ * A device's store has a few megabytes for the whole app, and a copy is read back whole at start.
+ */
+export const COPY_BOUND = 256 * 1024;
+
+/**
+ * The text kept for an answer: the whole answer when it fits the bound; past it, of a list, the
+ * most recent records that fit (the service lists a month from its first record, so the last
+ * ones); null when nothing of it can be kept.
+ */
+export function boundedCopy(id: string, at: number, value: unknown, bound = COPY_BOUND): string | null {
+  if (!Array.isArray(value)) {
+    const whole = JSON.stringify({ id, at, value });
+    return whole.length <= bound ? whole : null;
+  }
+  // Walked from its end, so a month of any length costs no more than the bound's worth of text.
+  let room = bound - JSON.stringify({ id, at, value: [] }).length;
+  let from = value.length;
+  for (; from > 0; from--) {
+    // Each record takes its text and, but for the first, a comma.
+    const size = (JSON.stringify(value[from - 1]) ?? 'null').length + (from < value.length ? 1 : 0);
+    if (size > room) break;
+    room -= size;
+  }
+  if (from === value.length && value.length > 0) return null;
+  return JSON.stringify({ id, at, value: from === 0 ? value : value.slice(from) });
+}
+
+/** Keeps the answer's copy; a copy that cannot be kept is let go, and never costs the screen its data. */
+function keepCopy<T>(cache: AnswerCache<T>, value: T): void {
+  try {
+    const at = platform().clock.now().date.getTime();
+    const copy = boundedCopy(cache.id, at, value);
+    if (copy === null) debugLog(`${cache.key}: answer too large to keep a copy`);
+    // A copy of an earlier answer that no longer fits is not kept either: it is of no use offline.
+    cache.store.setString(cache.key, copy);
+  } catch (error) {
+    debugLog(`${cache.key}: copy not kept`, error instanceof Error ? error.name : 'unknown');
+  }
+}
+
+/**
+ * Asks the service at once. A good answer is cached (within the bound) and given fresh; when no answer comes the
  * cached one for the id is given with its time instead, and without one the result goes on as it
  * is. A refusal replaces nothing.
  */
@@ -43,8 +86,7 @@ export async function loadOrCached<T>(
 ): Promise<CachedResult<T>> {
   const result = await load();
   if (result.kind === 'ok') {
-    const at = platform().clock.now().date.getTime();
-    cache.store.setString(cache.key, JSON.stringify({ id: cache.id, at, value: result.value }));
+    keepCopy(cache, result.value);
     return { ...result, at: null };
   }
   if (result.kind === 'refused') return result;

@@ -131,6 +131,8 @@ export function receiptsForHistory(
 ): Map<number, Receipt> {
   const line = normaliseMsisdn(phone.replace(/\D/g, ''));
   const candidates = receipts.filter((receipt) => receipt.msisdn === line);
+  // Most lines keep no receipt: a month of thousands of entries is then not read at all.
+  if (candidates.length === 0) return new Map();
   const pairs: { entry: number; receipt: Receipt; distance: number }[] = [];
   entries.forEach((entry, index) => {
     const at = serviceInstant(entry.date);

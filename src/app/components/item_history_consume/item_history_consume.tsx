@@ -1,3 +1,4 @@
+import type { WindowRowProps } from '@/app/components/windowed_list/windowed_list';
 import './item_history_consume.css';
 
 /** The service writes month/day/year and a time; the subscriber reads day/month/year. */
@@ -13,12 +14,17 @@ export interface ItemHistoryConsumeProps {
   date: string;
   line1: string;
   line2: string;
+  /** Its place in a windowed list. */
+  row?: WindowRowProps;
 }
 
+/** The room an event takes in the list, in rem: its 90 px and 8 px to the next (default text size). */
+export const USAGE_ROW_REM = 6.125;
+
 /** One usage event of the consumption list. */
-export function ItemHistoryConsume({ date, line1, line2 }: ItemHistoryConsumeProps) {
+export function ItemHistoryConsume({ date, line1, line2, row }: ItemHistoryConsumeProps) {
   return (
-    <article className="item-history-consume">
+    <article className="item-history-consume" {...row}>
       <span className="item-history-consume-date">{dayFirst(date)}</span>
       <div className="item-history-consume-box">
         <span className="item-history-consume-line1">{line1}</span>

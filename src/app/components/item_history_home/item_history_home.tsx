@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { formatPaidAmount } from '@/app/data_models/money';
+import type { WindowRowProps } from '@/app/components/windowed_list/windowed_list';
 import './item_history_home.css';
 
 // The status greens, reds and greys, in the shades that stay readable as small text on white.
@@ -30,7 +31,13 @@ export interface ItemHistoryHomeProps {
   rechargeValue: string;
   /** Opens the receipt this device keeps for the recharge, where it keeps one. */
   onOpenReceipt?(): void;
+  /** Its place in a windowed list. */
+  row?: WindowRowProps;
 }
+
+/** The room a row takes, in rem (130 px at the default text size), and one with its receipt control. */
+export const HISTORY_ROW_REM = 8.125;
+export const HISTORY_ROW_WITH_RECEIPT_REM = 10.875;
 
 /** One recharge of the month: its date, "#" and status, and what happened to it. */
 export function ItemHistoryHome({
@@ -38,11 +45,15 @@ export function ItemHistoryHome({
   rechargeStatus,
   rechargeValue,
   onOpenReceipt,
+  row,
 }: ItemHistoryHomeProps) {
   // A row keeps the sentence it was first shown with.
   const [{ message, color }] = useState(() => historyStatus(rechargeStatus, rechargeValue));
   return (
-    <article className={`item-history-home${onOpenReceipt ? ' item-history-home-with-receipt' : ''}`}>
+    <article
+      className={`item-history-home${onOpenReceipt ? ' item-history-home-with-receipt' : ''}`}
+      {...row}
+    >
       <span className="item-history-home-date">{date}</span>
       <div className="item-history-home-box">
         <span className="item-history-home-status" style={{ color }}>

@@ -4,7 +4,8 @@ import { useCallback } from 'react';
 import { appNavigator } from '@/modular/navigator';
 import { useBackAction } from '@/modular/page_context';
 import { useScreenState } from '@/modular/screen_state';
-import { ItemHistoryCard } from '@/app/components/item_history_card/item_history_card';
+import { ItemHistoryCard, PAYMENT_ROW_REM } from '@/app/components/item_history_card/item_history_card';
+import { WindowedList } from '@/app/components/windowed_list/windowed_list';
 import { ItemHistoryTotal } from '@/app/components/item_history_total/item_history_total';
 import { SelectMonthCard } from '@/app/components/select_month_card/select_month_card';
 import { ShimmerBar } from '@/app/components/shimmer_bar/shimmer_bar';
@@ -54,22 +55,33 @@ const CardsArea = observer(function CardsArea({ state }: { state: CardsPageState
   );
 });
 
+const paymentRowRem = () => PAYMENT_ROW_REM;
+
 const HistoryArea = observer(function HistoryArea({ state }: { state: CardsPageState }) {
   if (state.history.length > 0) {
     const count = state.history.length;
     return (
       <>
-        <ul className="cards-history" aria-label="Pagamentos">
-          {/* Newest first: the service lists the month from its first payment. */}
-          {[...state.history].reverse().map((record, index) => (
-            <ItemHistoryCard
-              key={count - 1 - index}
-              date={String(record?.date ?? '').slice(0, 10)}
-              time={String(record?.time ?? '')}
-              value={String(record?.rechargeValue ?? '')}
-            />
-          ))}
-        </ul>
+        <WindowedList
+          as="ul"
+          className="cards-history"
+          aria-label="Pagamentos"
+          count={count}
+          rowRem={paymentRowRem}
+          renderRow={(index, row) => {
+            // Newest first: the service lists the month from its first payment.
+            const record = state.history[count - 1 - index];
+            return (
+              <ItemHistoryCard
+                key={count - 1 - index}
+                row={row}
+                date={String(record?.date ?? '').slice(0, 10)}
+                time={String(record?.time ?? '')}
+                value={String(record?.rechargeValue ?? '')}
+              />
+            );
+          }}
+        />
         <ItemHistoryTotal title="Total" subtitle="" value={state.totalText} />
       </>
     );

@@ -14,7 +14,12 @@ import { getSessionStore } from '@/service/session_store';
 import { dataForecast, forecastText, type ForecastInput } from '@/app/data_models/data_forecast';
 import { AppBar } from '@/app/components/app_bar/app_bar';
 import { DisplayNumber } from '@/app/components/display_number/display_number';
-import { ItemHistoryConsume } from '@/app/components/item_history_consume/item_history_consume';
+import {
+  ItemHistoryConsume,
+  USAGE_ROW_REM,
+} from '@/app/components/item_history_consume/item_history_consume';
+import { WindowedList } from '@/app/components/windowed_list/windowed_list';
+import type { UsageRecord } from '@/service/operator/consumption';
 import { PullToRefresh } from '@/app/components/pull_to_refresh/pull_to_refresh';
 import { SelectMonth } from '@/app/components/select_month/select_month';
 import { UpdatedStamp } from '@/app/components/updated_stamp/updated_stamp';
@@ -102,19 +107,32 @@ const History = observer(function History({ state }: { state: ConsumoPageState }
       </>
     );
   }
-  return (
-    <div className="consumo-history">
-      {listedRecords(state.records, state.seriesTitle).map((record, index) => (
-        <ItemHistoryConsume
-          key={`${state.seriesTitle}-${index}`}
-          date={String(record.date ?? '')}
-          line1={String(record.line1 ?? '')}
-          line2={String(record.line2 ?? '')}
-        />
-      ))}
-    </div>
-  );
+  return <UsageList key={state.seriesTitle} records={listedRecords(state.records, state.seriesTitle)} />;
 });
+
+const usageRowRem = () => USAGE_ROW_REM;
+
+/** The month's events of the series on show, newest first. */
+function UsageList({ records }: { records: readonly UsageRecord[] }) {
+  if (records.length === 0) return null;
+  return (
+    <WindowedList
+      role="feed"
+      aria-label="Histórico"
+      count={records.length}
+      rowRem={usageRowRem}
+      renderRow={(index, row) => (
+        <ItemHistoryConsume
+          key={index}
+          row={row}
+          date={String(records[index].date ?? '')}
+          line1={String(records[index].line1 ?? '')}
+          line2={String(records[index].line2 ?? '')}
+        />
+      )}
+    />
+  );
+}
 
 /** The consumption tab: one service's daily usage in a month, and that month's events. */
 export const ConsumoPage = observer(function ConsumoPage({

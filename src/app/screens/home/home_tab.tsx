@@ -1,6 +1,7 @@
 import { appNavigator } from '@/modular/navigator';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
 import { logoLogin } from '@/app/images';
 import { debugLog } from '@/debug_log';
 import { quietly } from '@/quietly';
@@ -13,7 +14,12 @@ import { followConfigColour } from '@/service/remote_colour';
 import { getSessionStore } from '@/service/session_store';
 import { BannerRecarga } from '@/app/components/banner/banner';
 import { DisplayNumber } from '@/app/components/display_number/display_number';
-import { ItemHistoryHome } from '@/app/components/item_history_home/item_history_home';
+import {
+  HISTORY_ROW_REM,
+  HISTORY_ROW_WITH_RECEIPT_REM,
+  ItemHistoryHome,
+} from '@/app/components/item_history_home/item_history_home';
+import { WindowedList } from '@/app/components/windowed_list/windowed_list';
 import { useHistoryReceipts } from '@/app/components/item_history_home/history_receipts';
 import { LoadFailure } from '@/app/components/load_failure/load_failure';
 import {
@@ -233,26 +239,38 @@ const HistorySection = observer(function HistorySection({ state }: { state: Home
   return <HistoryRows history={state.history} />;
 });
 
-/** The month's recharges; one that this device keeps a receipt for opens it. */
+/** The month's recharges, newest first; one that this device keeps a receipt for opens it. */
 const HistoryRows = observer(function HistoryRows({ history }: { history: readonly HistoryRecord[] }) {
   const receipts = useHistoryReceipts(history);
   const count = history.length;
+  // The service lists the month from its first recharge: row 0 is the last record.
+  const recordAt = (index: number) => count - 1 - index;
+  const rowRem = useCallback(
+    (index: number) => (receipts.has(count - 1 - index) ? HISTORY_ROW_WITH_RECEIPT_REM : HISTORY_ROW_REM),
+    [receipts, count],
+  );
+  if (count === 0) return null;
   return (
-    <div className="home-tab-history">
-      {/* Newest first: the service lists the month from its first recharge. */}
-      {[...history].reverse().map((record, index) => {
-        const receipt = receipts.get(count - 1 - index);
+    <WindowedList
+      role="feed"
+      aria-label="Histórico"
+      count={count}
+      rowRem={rowRem}
+      renderRow={(index, row) => {
+        const record = history[recordAt(index)];
+        const receipt = receipts.get(recordAt(index));
         return (
           <ItemHistoryHome
-            key={count - 1 - index}
+            key={recordAt(index)}
+            row={row}
             date={String(record.date ?? '')}
             rechargeStatus={String(record.rechargeStatus ?? '')}
             rechargeValue={String(record.rechargeValue ?? '')}
             onOpenReceipt={receipt && (() => void appNavigator.push('/receipt', { at: receipt.at }))}
           />
         );
-      })}
-    </div>
+      }}
+    />
   );
 });
 
