@@ -3,6 +3,7 @@ import { bodyOf, type SandboxContext } from '../context';
 import { resetDb } from '../db';
 import { parseFault } from '../faults';
 import { readPushMessage } from '../push';
+import { serviceNow } from '../service_clock';
 import { expireAllSessions } from '../sessions';
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
@@ -14,7 +15,7 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
  */
 export function resetSandbox(ctx: SandboxContext, { keepSessions = false } = {}): void {
   const sessions = keepSessions ? ctx.db.prepare('SELECT * FROM sessions').all() : [];
-  resetDb(ctx.db);
+  resetDb(ctx.db, serviceNow(new Date(ctx.now())));
   const restore = ctx.db.prepare(
     `INSERT INTO sessions (access_token, refresh_token, phone, created_at, verified, wrong_codes)
      VALUES (@access_token, @refresh_token, @phone, @created_at, @verified, @wrong_codes)`,
