@@ -42,7 +42,9 @@ export class Sandbox {
 
   /** The last code the sandbox "sent" by SMS to the number (with country code). */
   async lastSmsCode(msisdn: string): Promise<string> {
-    const outbox = await (await this.api.get(`/__sandbox/sms?msisdn=${msisdn}`)).json();
+    const outbox = await (
+      await this.api.get(`/__sandbox/sms?msisdn=${msisdn}`, { headers: { accept: 'application/json' } })
+    ).json();
     expect(outbox.length).toBeGreaterThan(0);
     return outbox[outbox.length - 1].code;
   }
