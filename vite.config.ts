@@ -125,7 +125,20 @@ export default defineConfig(({ mode, command }) => {
       }),
     ],
     resolve: { alias: [...leanerLibraries(command), { find: '@', replacement: source('./src') }] },
-    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    server: {
+      host: '127.0.0.1',
+      port: 5173,
+      strictPort: true,
+      // The start-up code is transformed as the server starts, not when the first page asks.
+      warmup: { clientFiles: ['./src/main.tsx'] },
+      // The journeys' builds (dist-e2e-*) are no source: writing them must not reload the page.
+      watch: { ignored: ['**/dist*/**', '**/test-results/**', '**/.sandbox/**'] },
+    },
+    // Every dependency the app's code imports, the lazily loaded screens' too, is bundled before the
+    // first page load, instead of on the first visit of each screen (a reload each time).
+    optimizeDeps: {
+      entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/test/**'],
+    },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: {
       target: 'es2022',

@@ -1,11 +1,15 @@
 import { expect, type APIRequestContext } from '@playwright/test';
 import type { Fault } from '../sandbox/faults';
+import { SEED_DAY } from '../sandbox/seed';
+import { pinnedClock } from '../sandbox/service_clock';
 
 // What the journeys of both browsers know of the sandbox: its seed and its admin routes. Nothing
 // here loads Playwright's test runner, so the WebKit suite can use it too.
 
-/** The seed's "today", which the journeys set the page's clock to. */
-export const SEED_TODAY = new Date('2026-12-20T10:00:00');
+/** The day the journeys' sandboxes are pinned to, which the journeys set the page's clock to. */
+export const SEED_TODAY = new Date(`${SEED_DAY}T10:00:00`);
+/** The time the journeys' sandboxes keep now (the seed's day, the real time of day), for a page whose clock must meet it. */
+export const sandboxNow = (): Date => new Date(pinnedClock(SEED_DAY)());
 /** Seed subscribers: the one who pays by card (with a scheduled recharge), and one near the limit. */
 export const CARD_SUBSCRIBER = '(21) 9 1234-5678';
 export const NEAR_THE_LIMIT = '(41) 9 8765-1234';
@@ -41,7 +45,9 @@ export class Sandbox {
 
   /** The last code the sandbox "sent" by SMS to the number (with country code). */
   async lastSmsCode(msisdn: string): Promise<string> {
-    const outbox = await (await this.api.get(`/__sandbox/sms?msisdn=${msisdn}`)).json();
+    const outbox = await (
+      await this.api.get(`/__sandbox/sms?msisdn=${msisdn}`, { headers: { accept: 'application/json' } })
+    ).json();
     expect(outbox.length).toBeGreaterThan(0);
     return outbox[outbox.length - 1].code;
   }

@@ -11,7 +11,7 @@ import { OWN_LINE, Sandbox } from './demo_sandbox';
 import { sandboxSession } from './sandbox_session';
 import { startWorkerSandbox } from './worker_sandbox';
 
-export { CARD_SUBSCRIBER, NEAR_THE_LIMIT, SEED_TODAY, Sandbox } from './demo_sandbox';
+export { CARD_SUBSCRIBER, NEAR_THE_LIMIT, SEED_TODAY, Sandbox, sandboxNow } from './demo_sandbox';
 export { expectStill } from './page_at_rest';
 
 /** The first worker's port (E2E_PORT, 8790 unless set); each further worker takes the next one. */

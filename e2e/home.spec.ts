@@ -141,6 +141,7 @@ test.describe('home tab without answers', () => {
     request,
     sandbox,
   }, testInfo) => {
+    await page.clock.setFixedTime(SEED_TODAY);
     for (const path of ['/Lumexa/v2/BundleInfo', '/Lumexa/v2/homeHistory', '/Quorvix/v3/topUpHistory'])
       await sandbox.fault({ path, status: 500 });
     await openSignedIn(page, request);

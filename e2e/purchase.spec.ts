@@ -124,7 +124,8 @@ test.describe('purchase', () => {
   });
 
   test('recharges the own line, whose month then lists the purchase first', async ({ page, request }) => {
-    // This month as the service keeps it, whichever month that is.
+    // The page's month is the sandbox's, whose purchase then goes into it.
+    await page.clock.setFixedTime(SEED_TODAY);
     await openSignedIn(page, request);
     await expect(page.getByRole('heading', { name: 'Histórico' })).toBeVisible();
     const before = await page.getByRole('article').count();
@@ -237,6 +238,7 @@ test.describe('purchase', () => {
     request,
     sandbox,
   }) => {
+    await page.clock.setFixedTime(SEED_TODAY);
     await openSignedIn(page, request);
     await expect(page.getByRole('heading', { name: 'Histórico' })).toBeVisible();
     const before = await page.getByRole('article').count();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { loggedTransactionId } from '../sandbox/request_log';
-import { buyOwnPlan, expect, expectStill, openSignedIn, test } from './fixtures';
+import { buyOwnPlan, expect, expectStill, openSignedIn, sandboxNow, test } from './fixtures';
 
 /** Records what reaches the browser's share sheet, which desktop Chromium does not have. */
 async function recordShares(page: Page) {
@@ -29,7 +29,9 @@ test('a purchase leaves a receipt with its fields, shared from its screen and op
   sandbox,
   context,
 }) => {
-  // The purchase's time is the service's own, so the history entry and the receipt meet.
+  // The receipt keeps the page's time and the history entry the service's: the page's clock is set
+  // to the sandbox's, so that they meet.
+  await page.clock.setFixedTime(sandboxNow());
   const shares = await recordShares(page);
   await openSignedIn(page, request);
   const success = await buyOwnPlan(page);

@@ -20,7 +20,7 @@ export async function sandboxSession(api: APIRequestContext, typed: string): Pro
   const digits = typed.replace(/\D/g, '');
   const calls: SandboxCalls = {
     post: async (path, data, headers) => (await api.post(path, { data, headers })).json(),
-    get: async (path) => (await api.get(path)).json(),
+    get: async (path) => (await api.get(path, { headers: { accept: 'application/json' } })).json(),
   };
   const { accessToken, refreshToken } = await signInAt(calls, digits);
   return {

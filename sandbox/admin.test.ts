@@ -43,7 +43,7 @@ describe('reset', () => {
     } finally {
       events.close();
     }
-    expect(await json('/__sandbox/sms')).toEqual([]);
+    expect(await json('/__sandbox/sms', { headers: { accept: 'application/json' } })).toEqual([]);
     expect(await json('/__sandbox/requests')).toEqual([]);
     expect(await json('/__sandbox/faults')).toEqual([]);
     expect(await json('/__sandbox/users')).toEqual({ docs: [] });
@@ -75,6 +75,27 @@ describe('reset', () => {
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('the SMS outbox', () => {
+  it('is a page of the codes, newest first with the number as the app shows it, and JSON when asked', async () => {
+    await post('/__sandbox/reset');
+    const phone = '11987654321';
+    const token = await sandbox.signIn(phone);
+    await sandbox.enveloped('/Lumexa/v2/sendSMS', token, phone, { text: 'x', tokenValidate: 'true' });
+    const sent = (await json('/__sandbox/sms', { headers: { accept: 'application/json' } })) as {
+      msisdn: string;
+      code: string;
+    }[];
+    expect(sent.map((sms) => sms.msisdn)).toEqual(['5511987654321', '5511987654321']);
+
+    const page = await fetch(`${sandbox.url}/__sandbox/sms`, { headers: { accept: 'text/html,*/*' } });
+    expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+    const html = await page.text();
+    expect(html.match(/\(11\) 9 8765-4321/g)).toHaveLength(2);
+    const codes = [...html.matchAll(/<strong class="code">(\d+)<\/strong>/g)].map((m) => m[1]);
+    expect(codes).toEqual(sent.map((sms) => sms.code).reverse());
   });
 });
 

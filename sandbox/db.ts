@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { CHIPS, CONFIG_DATA, PENDING_PORTINS, REFUSED, SUBSCRIBERS } from './seed';
+import { CHIPS, CONFIG_DATA, PENDING_PORTINS, PORTIN_IN_DAYS, REFUSED, subscribersOn } from './seed';
+import { addDays, isoDate, type ServiceTime } from './service_clock';
 import { usageEvents } from './usage';
 import { writeDemoScale } from './demo_scale';
-import { serviceNow } from './service_clock';
 import { demoScale } from './settings';
 
 export type Db = Database.Database;
@@ -127,6 +127,9 @@ CREATE TABLE IF NOT EXISTS portins (
   portin_date TEXT NOT NULL,
   status TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS seed_day (
+  day TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS push_messages (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   target TEXT NOT NULL,
@@ -154,13 +157,18 @@ const TABLES = [
   'push_devices',
   'push_messages',
   'portins',
+  'seed_day',
 ];
 
 // Raised whenever the tables change shape; an older database file is rebuilt from the seed.
-const SCHEMA_VERSION = 5;
+const SCHEMA_VERSION = 6;
 
-/** Opens (creating when needed) the sandbox database; a new file gets the seed. */
-export function openDb(file: string): Db {
+/**
+ * Opens (creating when needed) the sandbox database. A new file gets the seed laid out from
+ * `today`, and so does a file seeded on another day: the demo never shows a stale calendar, and
+ * what was changed in it lasts until the sandbox starts on a later day.
+ */
+export function openDb(file: string, today: ServiceTime): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
@@ -169,22 +177,23 @@ export function openDb(file: string): Db {
     db.pragma(`user_version = ${SCHEMA_VERSION}`);
   }
   db.exec(SCHEMA);
-  const seeded = db.prepare('SELECT COUNT(*) AS n FROM subscribers').get() as { n: number };
-  if (seeded.n === 0) resetDb(db);
+  const seeded = db.prepare('SELECT day FROM seed_day').get() as { day: string } | undefined;
+  if (seeded?.day !== isoDate(today)) resetDb(db, today);
   return db;
 }
 
-/** Empties every table and writes the seed again, in one transaction. */
-export function resetDb(db: Db): void {
+/** Empties every table and writes the seed again, laid out from `today`, in one transaction. */
+export function resetDb(db: Db, today: ServiceTime): void {
   db.transaction(() => {
     for (const table of TABLES) db.prepare(`DELETE FROM ${table}`).run();
     db.prepare('DELETE FROM sqlite_sequence').run();
-    writeSeed(db);
-    writeDemoScale(db, demoScale(), serviceNow());
+    writeSeed(db, today);
+    writeDemoScale(db, demoScale(), today);
+    db.prepare('INSERT INTO seed_day (day) VALUES (?)').run(isoDate(today));
   })();
 }
 
-function writeSeed(db: Db): void {
+function writeSeed(db: Db, today: ServiceTime): void {
   const subscriber = db.prepare(
     'INSERT INTO subscribers (phone, accepted, login_code, refusal_msg, bundle) VALUES (?, ?, ?, ?, ?)',
   );
@@ -204,7 +213,7 @@ function writeSeed(db: Db): void {
     'INSERT INTO usage (phone, year, month, date, line1, line2) VALUES (?, ?, ?, ?, ?, ?)',
   );
 
-  for (const s of SUBSCRIBERS) {
+  for (const s of subscribersOn(today)) {
     subscriber.run(s.phone, 1, s.loginCode, null, JSON.stringify(s.bundle));
     s.allowances.forEach((a, position) => {
       const { service, ...details } = a;
@@ -232,8 +241,9 @@ function writeSeed(db: Db): void {
     `INSERT INTO portins (mnppi, msisdn, pmsisdn, name, document, operator_code, portin_date, status)
      VALUES (?, ?, ?, ?, ?, ?, ?, 'Em andamento')`,
   );
+  const portinDay = isoDate(addDays(today, PORTIN_IN_DAYS));
   for (const p of PENDING_PORTINS)
-    portin.run(p.mnppi, p.msisdn, p.pmsisdn, 'TITULAR DA LINHA', '52998224725', p.operatorCode, '2026-12-22');
+    portin.run(p.mnppi, p.msisdn, p.pmsisdn, 'TITULAR DA LINHA', '52998224725', p.operatorCode, portinDay);
   db.prepare('INSERT INTO docs (collection, id, data) VALUES (?, ?, ?)').run(
     'config',
     'data',

@@ -6,7 +6,7 @@ const TODAY = { year: 2026, month: 12, day: 20, hour: 10, minute: 0 };
 
 describe('the demo scale', () => {
   it('adds as many recharges, payments and usage records to the line month, oldest first up to today', () => {
-    const db = openDb(':memory:');
+    const db = openDb(':memory:', TODAY);
     const month = (table: string) =>
       db
         .prepare(`SELECT * FROM ${table} WHERE phone = ? AND year = 2026 AND month = 12 ORDER BY id`)
@@ -38,7 +38,7 @@ describe('the demo scale', () => {
   });
 
   it('adds nothing without a scale', () => {
-    const db = openDb(':memory:');
+    const db = openDb(':memory:', TODAY);
     const count = () => (db.prepare('SELECT COUNT(*) AS n FROM usage').get() as { n: number }).n;
     const before = count();
     writeDemoScale(db, 0, TODAY);

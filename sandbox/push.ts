@@ -14,13 +14,14 @@ export class Push {
   constructor(
     private readonly db: Db,
     private readonly hub: StreamHub,
+    private readonly now: () => number,
   ) {}
 
   register(): string {
     const token = randomBytes(24).toString('base64url');
     this.db
       .prepare('INSERT INTO push_devices (token, created_at) VALUES (?, ?)')
-      .run(token, new Date().toISOString());
+      .run(token, new Date(this.now()).toISOString());
     return token;
   }
 
@@ -44,7 +45,7 @@ export class Push {
     }
     this.db
       .prepare('INSERT INTO push_messages (target, message, delivered, at) VALUES (?, ?, ?, ?)')
-      .run(token ?? '/topics/all', JSON.stringify(message), reached, new Date().toISOString());
+      .run(token ?? '/topics/all', JSON.stringify(message), reached, new Date(this.now()).toISOString());
     return reached;
   }
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ChargedPurchases } from './routes/recharge';
-import { serviceNow } from './service_clock';
-import { signedInSubscribers, startTestSandbox } from './test_sandbox';
+import { SEED_TODAY, signedInSubscribers, startTestSandbox } from './test_sandbox';
 
 const A = '11987654321';
 const B = '21912345678';
@@ -82,7 +81,7 @@ describe('offers', () => {
 
 describe('plan renewal', () => {
   it('succeeds with "B00", adds a "Sucesso" record and renews the plan of the recharged line', async () => {
-    const now = serviceNow();
+    const now = SEED_TODAY;
     expect(await recharge(A, { smsisdn: `55${B}`, value: '6990' })).toMatchObject({ code: 'B00' });
 
     const history = await call(B, '/Quorvix/v3/topUpHistory', {
@@ -211,7 +210,7 @@ describe('a purchase sent again under its transaction id', () => {
       { authorization: `Bearer ${tokens[A]}` },
     );
   const paymentsOfCard = async () => {
-    const now = serviceNow();
+    const now = SEED_TODAY;
     const answer = await call(A, '/Lumexa/v3/topUpHistory', {
       year: now.year,
       month: now.month,

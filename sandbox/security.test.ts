@@ -69,7 +69,9 @@ const sendSms = (token: string, phone = SMS_LINE, text = SMS_TEXT) =>
   enveloped('/Lumexa/v2/sendSMS', token, phone, { text, tokenValidate: 'true' });
 
 async function outbox(phone = SMS_LINE): Promise<{ code: string; text: string }[]> {
-  return (await app.inject({ url: `/__sandbox/sms?msisdn=55${phone}` })).json();
+  return (
+    await app.inject({ url: `/__sandbox/sms?msisdn=55${phone}`, headers: { accept: 'application/json' } })
+  ).json();
 }
 
 async function newSession(phone: string): Promise<string> {

@@ -1,19 +1,33 @@
 /*
- * Demo data of the sandbox. "Today" for this data is 2026-12-20 (the service's clock runs on
- * Brasília time, UTC-3).
+ * Demo data of the sandbox, laid out from the sandbox's today (T below; the service's clock runs on
+ * Brasília time, UTC-3, and SANDBOX_TODAY=YYYY-MM-DD pins its day). The suites pin it to
+ * 2026-12-20, the day their expectations are written for (SEED_DAY). Recharge records are written
+ * T-n at the time of day given; usage is generated for every day of the current month up to T and
+ * for whole months before it.
  *
  * Subscribers (the app keeps the number without "55"; the service receives "55" + 11 digits):
  *
  *   (11) 9 8765-4321  11987654321  accepted, code "04": the one-time code arrives by SMS
  *                                  (printed on the console, listed at GET /__sandbox/sms);
- *                                  plan "Veltro Mais 20GB"; cards Visa final 4242 (1001) and
- *                                  Mastercard final 5454 (1002); no scheduled recharge.
+ *                                  plan "Veltro Mais 20GB" valid until T+26; cards Visa final
+ *                                  4242 (1001) and Mastercard final 5454 (1002); no scheduled
+ *                                  recharge. Recharges T-106, T-93, T-66, T-54, T-36, T-21, T-18,
+ *                                  T-14, T-10, T-5 and T-1 (every status of the history list);
+ *                                  usage in the current month and the three before.
  *   (21) 9 1234-5678  21912345678  accepted, code "00": the one-time code is the last four
  *                                  digits of its card, 1881 (no SMS: the line's own method only);
- *                                  plan "Veltro Controle 10GB"; Mastercard final 1881 (2001);
- *                                  scheduled recharge 73105 of R$ 29,90 on 05/01/2027.
+ *                                  plan "Veltro Controle 10GB" valid until T+16; Mastercard final
+ *                                  1881 (2001); scheduled recharge 73105 of R$ 29,90 on T+16.
+ *                                  Recharges T-76, T-15 and T-8; usage in the current month and
+ *                                  the two before.
+ *   (41) 9 8765-1234  41987651234  accepted, code "04": data almost spent, SMS used up; plan
+ *                                  "Veltro Controle 10GB" valid until T+8; Visa final 0005
+ *                                  (3001). Recharges T-22 and T (00:12, pending); usage in the
+ *                                  current month and the one before.
  *   (31) 9 0000-0000  31900000000  refused: "Número não pertence à rede Veltro."
  *   any other number               refused: "Número não encontrado. Verifique o número digitado."
+ *
+ * The cards expire 32, 11, 15 and 45 months after the current one (1001, 1002, 2001, 3001).
  *
  * SIM chips for activation (ICCID as the app sends it, with the spaces of its mask):
  *
@@ -40,7 +54,8 @@
  *   Cards list:
  *     a subscriber without cards gets "P01" "Nenhum cartão cadastrado." (delete them all).
  *   Portability (submitPortin):
- *     ported numbers 11 97654-3210 and 21 97654-3210 have a request in progress: "P0104";
+ *     ported numbers 11 97654-3210 and 21 97654-3210 have a request in progress, to be done on
+ *     T+2: "P0104";
  *     a ported number that already is a Veltro line (e.g. 21 91234-5678): "P0103";
  *     another DDD than the own line "P0107", an invalid CPF/CNPJ "P0106", an operator not in
  *     the list "P0105". A successful request is kept, so sending it twice gives "P0104".
@@ -50,6 +65,8 @@
  *
  * Faults (POST /__sandbox/faults) reach everything else: HTTP errors, delays, odd bodies.
  */
+
+import { addDays, programDay, recordStamp, validityDate, type ServiceTime } from './service_clock';
 
 export interface SeedCard {
   paymentID: number;
@@ -117,7 +134,40 @@ export interface SeedChip {
   line: string; // 9 digits; the area code comes from the activation request
 }
 
-export const SUBSCRIBERS: SeedSubscriber[] = [
+/** The day the suites pin the sandbox's clock to: their expectations are written for it. */
+export const SEED_DAY = '2026-12-20';
+
+/** A recharge record as days before today, with the time of day it was written at. */
+interface DemoRecharge {
+  daysAgo: number;
+  time: string; // HH:mm
+  value: string;
+  status: string;
+  paymentID: number;
+}
+
+/** A subscriber's data as distances from the sandbox's today. */
+interface DemoLine extends Omit<
+  SeedSubscriber,
+  'bundle' | 'cards' | 'recharges' | 'program' | 'usageMonths'
+> {
+  bundle: Omit<SeedSubscriber['bundle'], 'bundleExpiry'> & { validDays: number };
+  cards: (Omit<SeedCard, 'expiration'> & { expiresInMonths: number })[];
+  recharges: DemoRecharge[];
+  program: (Omit<SeedProgram, 'nextRechargeDay'> & { inDays: number }) | null;
+  /** Months of usage before the current one, which has usage up to today. */
+  usageMonthsBefore: number;
+}
+
+const recharge = (
+  daysAgo: number,
+  time: string,
+  value: string,
+  status: string,
+  paymentID: number,
+): DemoRecharge => ({ daysAgo, time, value, status, paymentID });
+
+const LINES: DemoLine[] = [
   {
     phone: '11987654321',
     accepted: true,
@@ -125,7 +175,7 @@ export const SUBSCRIBERS: SeedSubscriber[] = [
     bundle: {
       bundleID: '2001',
       bundleName: 'Veltro Mais 20GB',
-      bundleExpiry: '15-01-2027',
+      validDays: 26,
       bundleValue: '4990',
       status: 'Ativo',
     },
@@ -141,7 +191,7 @@ export const SUBSCRIBERS: SeedSubscriber[] = [
         flag: 'Visa',
         paymentType: 'C',
         name: 'ANA L SOUZA',
-        expiration: '0829',
+        expiresInMonths: 32,
       },
       {
         paymentID: 1002,
@@ -149,39 +199,24 @@ export const SUBSCRIBERS: SeedSubscriber[] = [
         flag: 'Mastercard',
         paymentType: 'C',
         name: 'ANA L SOUZA',
-        expiration: '1127',
+        expiresInMonths: 11,
       },
     ],
     recharges: [
-      { date: '05/09/2026 10:12', rechargeValue: '49,90', rechargeStatus: 'Sucesso', paymentID: 1001 },
-      { date: '18/09/2026 19:40', rechargeValue: '10,00', rechargeStatus: 'Negada', paymentID: 1002 },
-      { date: '15/10/2026 08:03', rechargeValue: '49,90', rechargeStatus: 'Sucesso', paymentID: 1001 },
-      {
-        date: '27/10/2026 21:55',
-        rechargeValue: '15,00',
-        rechargeStatus: 'Operadora Negou',
-        paymentID: 1002,
-      },
-      { date: '14/11/2026 09:30', rechargeValue: '49,90', rechargeStatus: 'Sucesso', paymentID: 1001 },
-      { date: '29/11/2026 17:18', rechargeValue: '20,00', rechargeStatus: 'Pendente', paymentID: 1002 },
-      { date: '02/12/2026 12:47', rechargeValue: '10,00', rechargeStatus: 'Negada', paymentID: 1002 },
-      {
-        date: '06/12/2026 16:21',
-        rechargeValue: '15,00',
-        rechargeStatus: 'Operadora Negou',
-        paymentID: 1001,
-      },
-      { date: '10/12/2026 08:05', rechargeValue: '30,00', rechargeStatus: 'Estornada', paymentID: 1002 },
-      { date: '15/12/2026 07:58', rechargeValue: '49,90', rechargeStatus: 'Sucesso', paymentID: 1001 },
-      { date: '19/12/2026 22:10', rechargeValue: '20,00', rechargeStatus: 'Pendente', paymentID: 1002 },
+      recharge(106, '10:12', '49,90', 'Sucesso', 1001),
+      recharge(93, '19:40', '10,00', 'Negada', 1002),
+      recharge(66, '08:03', '49,90', 'Sucesso', 1001),
+      recharge(54, '21:55', '15,00', 'Operadora Negou', 1002),
+      recharge(36, '09:30', '49,90', 'Sucesso', 1001),
+      recharge(21, '17:18', '20,00', 'Pendente', 1002),
+      recharge(18, '12:47', '10,00', 'Negada', 1002),
+      recharge(14, '16:21', '15,00', 'Operadora Negou', 1001),
+      recharge(10, '08:05', '30,00', 'Estornada', 1002),
+      recharge(5, '07:58', '49,90', 'Sucesso', 1001),
+      recharge(1, '22:10', '20,00', 'Pendente', 1002),
     ],
     program: null,
-    usageMonths: [
-      [2026, 9, 30],
-      [2026, 10, 31],
-      [2026, 11, 30],
-      [2026, 12, 20],
-    ],
+    usageMonthsBefore: 3,
     contacts: ['(11) 97777-1234', '(11) 3456-7890', '(21) 98888-7777', '(11) 96543-2109'],
   },
   {
@@ -191,7 +226,7 @@ export const SUBSCRIBERS: SeedSubscriber[] = [
     bundle: {
       bundleID: '2002',
       bundleName: 'Veltro Controle 10GB',
-      bundleExpiry: '05-01-2027',
+      validDays: 16,
       bundleValue: '2990',
       status: 'Ativo',
     },
@@ -207,36 +242,28 @@ export const SUBSCRIBERS: SeedSubscriber[] = [
         flag: 'Mastercard',
         paymentType: 'C',
         name: 'BRUNO C LIMA',
-        expiration: '0328',
+        expiresInMonths: 15,
       },
     ],
     recharges: [
-      { date: '05/10/2026 00:04', rechargeValue: '29,90', rechargeStatus: 'Sucesso', paymentID: 2001 },
-      { date: '05/12/2026 00:03', rechargeValue: '29,90', rechargeStatus: 'Sucesso', paymentID: 2001 },
-      { date: '12/12/2026 14:36', rechargeValue: '10,00', rechargeStatus: 'Pendente', paymentID: 2001 },
+      recharge(76, '00:04', '29,90', 'Sucesso', 2001),
+      recharge(15, '00:03', '29,90', 'Sucesso', 2001),
+      recharge(8, '14:36', '10,00', 'Pendente', 2001),
     ],
-    program: {
-      programID: '73105',
-      nextRechargeDay: '2027-01-05 00:00',
-      value: '2990',
-      paymentID: 2001,
-    },
-    usageMonths: [
-      [2026, 10, 31],
-      [2026, 11, 30],
-      [2026, 12, 20],
-    ],
+    program: { programID: '73105', inDays: 16, value: '2990', paymentID: 2001 },
+    usageMonthsBefore: 2,
     contacts: ['(21) 99876-5432', '(21) 2233-4455', '(11) 98765-4321'],
   },
   {
-    // Near the end of the month's allowances: the data almost spent and the SMS used up.
+    // Near the end of the month's allowances: the data almost spent and the SMS used up, a top-up
+    // of today still pending.
     phone: '41987651234',
     accepted: true,
     loginCode: '04',
     bundle: {
       bundleID: '2002',
       bundleName: 'Veltro Controle 10GB',
-      bundleExpiry: '28-12-2026',
+      validDays: 8,
       bundleValue: '2990',
       status: 'Ativo',
     },
@@ -252,27 +279,68 @@ export const SUBSCRIBERS: SeedSubscriber[] = [
         flag: 'Visa',
         paymentType: 'C',
         name: 'CARLA M ROCHA',
-        expiration: '0930',
+        expiresInMonths: 45,
       },
     ],
     recharges: [
-      { date: '28/11/2026 09:12', rechargeValue: '29,90', rechargeStatus: 'Sucesso', paymentID: 3001 },
+      recharge(22, '09:12', '29,90', 'Sucesso', 3001),
+      recharge(0, '00:12', '10,00', 'Pendente', 3001),
     ],
     program: null,
-    usageMonths: [
-      [2026, 11, 30],
-      [2026, 12, 20],
-    ],
+    usageMonthsBefore: 1,
     contacts: ['(41) 99911-2233', '(41) 3322-1100'],
   },
 ];
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const daysInMonth = (year: number, month: number) => new Date(Date.UTC(year, month, 0)).getUTCDate();
+
+/** The demo subscribers as they stand on the given day. */
+export function subscribersOn(today: ServiceTime): SeedSubscriber[] {
+  const day = (offset: number) => addDays({ ...today, hour: 0, minute: 0 }, offset);
+  const monthsAfter = (months: number) => {
+    const index = today.year * 12 + today.month - 1 + months;
+    return { year: Math.floor(index / 12), month: (index % 12) + 1 };
+  };
+  return LINES.map(({ bundle, cards, recharges, program, usageMonthsBefore, ...line }) => ({
+    ...line,
+    // In the order of the service's answer.
+    bundle: {
+      bundleID: bundle.bundleID,
+      bundleName: bundle.bundleName,
+      bundleExpiry: validityDate(day(bundle.validDays)),
+      bundleValue: bundle.bundleValue,
+      status: bundle.status,
+    },
+    cards: cards.map(({ expiresInMonths, ...card }) => {
+      const { year, month } = monthsAfter(expiresInMonths);
+      return { ...card, expiration: `${pad(month)}${pad(year % 100)}` };
+    }),
+    recharges: recharges.map((r) => ({
+      date: `${recordStamp(day(-r.daysAgo)).slice(0, 10)} ${r.time}`,
+      rechargeValue: r.value,
+      rechargeStatus: r.status,
+      paymentID: r.paymentID,
+    })),
+    program: program && {
+      programID: program.programID,
+      nextRechargeDay: programDay(day(program.inDays)),
+      value: program.value,
+      paymentID: program.paymentID,
+    },
+    usageMonths: Array.from({ length: usageMonthsBefore + 1 }, (_, i): UsageMonth => {
+      const { year, month } = monthsAfter(i - usageMonthsBefore);
+      return [year, month, i === usageMonthsBefore ? today.day : daysInMonth(year, month)];
+    }),
+  }));
+}
 
 /**
  * How a seeded line proves itself at sign-in, for the helpers that sign the demo lines in: a card
  * line with the last digits of its first card, an SMS line (null) with the code it is texted.
  */
 export function seededCardDigits(phone: string): string | null {
-  const line = SUBSCRIBERS.find((s) => s.phone === phone);
+  const line = LINES.find((s) => s.phone === phone);
   return line?.loginCode === '00' ? (line.cards[0]?.digFour ?? null) : null;
 }
 
@@ -457,8 +525,10 @@ export const OPERATORS: { id: string; name: string }[] = [
   { id: '9', name: 'Correios Celular' },
 ];
 
-/** Portability requests already in progress, by ported number (with "55"). */
+/** Portability requests in progress, by ported number (with "55"), both to be done in two days. */
 export const PENDING_PORTINS: { pmsisdn: string; msisdn: string; mnppi: string; operatorCode: string }[] = [
   { pmsisdn: '5511976543210', msisdn: '5511900000001', mnppi: '2026121500017', operatorCode: 'Vivo' },
   { pmsisdn: '5521976543210', msisdn: '5521900000002', mnppi: '2026121800042', operatorCode: 'Claro' },
 ];
+
+export const PORTIN_IN_DAYS = 2;

@@ -42,8 +42,10 @@ import {
   defaultAppDir,
   defaultDbPath,
   ownHosts,
+  sandboxClock,
   tokenTtlMs,
 } from './settings';
+import { serviceNow } from './service_clock';
 
 export interface SandboxOptions {
   /** 0 picks a free port. */
@@ -59,7 +61,10 @@ export interface SandboxOptions {
   tokenTtlMs?: number;
   /** The sound limits unless a test suite that signs in all the time asks for its own. */
   signInLimits?: SignInLimits;
-  /** The service's clock; tests move it to see a lock end. */
+  /**
+   * The service's clock, which the seed is laid out from; tests move it to see a lock end. The
+   * real one by default, with its day pinned by SANDBOX_TODAY when set.
+   */
   now?: () => number;
   /** Origins of the app's pages besides the sandbox's own; the settings' by default. */
   appOrigins?: ReadonlySet<string>;
@@ -108,7 +113,8 @@ export function appPolicy(appDir: string): string | undefined {
 export async function buildSandbox(
   options: SandboxOptions = {},
 ): Promise<{ app: FastifyInstance; ctx: SandboxContext }> {
-  const db = openDb(options.dbPath ?? defaultDbPath());
+  const now = options.now ?? sandboxClock();
+  const db = openDb(options.dbPath ?? defaultDbPath(), serviceNow(new Date(now())));
   const hub = new StreamHub();
   const ctx: SandboxContext = {
     db,
@@ -116,12 +122,12 @@ export async function buildSandbox(
     faults: new FaultTable(),
     hub,
     collections: new Collections(db, hub),
-    push: new Push(db, hub),
+    push: new Push(db, hub, now),
     chipAuthorization: options.chipAuthorization ?? chipAuthorization(),
     tokenTtlMs: options.tokenTtlMs ?? tokenTtlMs(),
     admin: options.admin ?? adminEnabled(),
     signInLimits: options.signInLimits ?? SOUND_SIGN_IN_LIMITS,
-    now: options.now ?? Date.now,
+    now,
     print: options.quiet ? () => {} : (line) => console.log(oneLine(line)),
   };
   const origins = options.appOrigins ?? appOrigins();

@@ -1,5 +1,6 @@
 /** The service keeps Brasília time (UTC-3, no daylight saving since 2019). */
 const OFFSET_MS = -3 * 60 * 60 * 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 export interface ServiceTime {
   year: number;
@@ -46,3 +47,28 @@ export const programDay = (t: ServiceTime) => `${t.year}-${pad(t.month)}-${pad(t
 
 /** "YYYY-MM-DD". */
 export const isoDate = (t: ServiceTime) => `${t.year}-${pad(t.month)}-${pad(t.day)}`;
+
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** The day "YYYY-MM-DD" as a service time at midnight, or null when it is no calendar day. */
+export function parseDay(text: string): ServiceTime | null {
+  const m = DAY.exec(text);
+  if (!m) return null;
+  const t = { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]), hour: 0, minute: 0 };
+  const check = addDays(t, 0);
+  return check.month === t.month && check.day === t.day ? t : null;
+}
+
+/**
+ * A clock whose Brasília day stays on `day` ("YYYY-MM-DD") while its time of day runs with the
+ * real one, so that a demonstration or a suite sees the same calendar whenever it runs.
+ */
+export function pinnedClock(day: string, real: () => number = Date.now): () => number {
+  const pinned = parseDay(day);
+  if (!pinned) throw new Error(`"${day}" is not a day written YYYY-MM-DD`);
+  return () => {
+    const now = real();
+    const timeOfDay = (((now + OFFSET_MS) % DAY_MS) + DAY_MS) % DAY_MS;
+    return Date.UTC(pinned.year, pinned.month - 1, pinned.day) - OFFSET_MS + timeOfDay;
+  };
+}

@@ -28,7 +28,9 @@ const status = async (path: string, token: string, phone = SMS) =>
   ).status;
 
 const lastCode = async (phone: string) => {
-  const outbox = await (await fetch(`${sandbox.url}/__sandbox/sms?msisdn=55${phone}`)).json();
+  const outbox = await (
+    await fetch(`${sandbox.url}/__sandbox/sms?msisdn=55${phone}`, { headers: { accept: 'application/json' } })
+  ).json();
   return outbox[outbox.length - 1].code as string;
 };
 

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { pinnedClock } from './service_clock';
 
 export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -64,4 +65,18 @@ export function ownHosts(): Set<string> {
 export function demoScale(): number {
   const count = Number(process.env.SANDBOX_DEMO_SCALE);
   return Number.isInteger(count) && count > 0 ? count : 0;
+}
+
+/**
+ * The day SANDBOX_TODAY ("YYYY-MM-DD", Brasília time) pins the sandbox's clock to, or undefined
+ * for the real day.
+ */
+export function pinnedToday(): string | undefined {
+  return process.env.SANDBOX_TODAY || undefined;
+}
+
+/** The service's clock: the real one, or with its day pinned by SANDBOX_TODAY. */
+export function sandboxClock(): () => number {
+  const day = pinnedToday();
+  return day ? pinnedClock(day) : Date.now;
 }

@@ -1,8 +1,8 @@
 import { seededCardDigits } from './seed';
 
 /**
- * How the sign-in steps reach a sandbox, whichever client the caller has: a JSON post and a get,
- * each answering the parsed JSON.
+ * How the sign-in steps reach a sandbox, whichever client the caller has: a JSON post and a get
+ * that asks for JSON, each answering the parsed JSON.
  */
 export interface SandboxCalls {
   post(path: string, body: unknown, headers?: Record<string, string>): Promise<unknown>;
@@ -20,7 +20,7 @@ export function fetchCalls(url: string): SandboxCalls {
           body: JSON.stringify(body),
         })
       ).json(),
-    get: async (path) => (await fetch(url + path)).json(),
+    get: async (path) => (await fetch(url + path, { headers: { accept: 'application/json' } })).json(),
   };
 }
 

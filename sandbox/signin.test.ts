@@ -62,7 +62,9 @@ describe('one-time code by SMS', () => {
       code: 'P00',
     });
 
-    const outbox = await (await fetch(`${sandbox.url}/__sandbox/sms?msisdn=${phone}`)).json();
+    const outbox = await (
+      await fetch(`${sandbox.url}/__sandbox/sms?msisdn=${phone}`, { headers: { accept: 'application/json' } })
+    ).json();
     const [older, latest] = outbox.slice(-2);
     expect(latest.msisdn).toBe('5511987654321');
     expect(latest.code).toMatch(/^\d{4}$/);
@@ -80,7 +82,13 @@ describe('one-time code by SMS', () => {
   it('keeps codes apart per subscriber', async () => {
     const other = await sandbox.signIn('41987651234');
     await sandbox.enveloped('/Lumexa/v2/sendSMS', other, '41987651234', { text: 'x', tokenValidate: 'true' });
-    const [sms] = (await (await fetch(`${sandbox.url}/__sandbox/sms?msisdn=5541987651234`)).json()).slice(-1);
+    const [sms] = (
+      await (
+        await fetch(`${sandbox.url}/__sandbox/sms?msisdn=5541987651234`, {
+          headers: { accept: 'application/json' },
+        })
+      ).json()
+    ).slice(-1);
     const token = await sandbox.signIn('11987654321');
     const answer = await sandbox.enveloped('/Lumexa/v2/ValidateSMSToken', token, '11987654321', {
       value: sms.code,

@@ -2,7 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { SEED_DAY } from './seed';
 import { startSandbox, type RunningSandbox, type SandboxOptions } from './server';
+import { parseDay, pinnedClock } from './service_clock';
 import { SUITE_SIGN_IN_LIMITS } from './sign_in_limits';
 import { fetchCalls, giveSignInCode, signInAt } from './sign_in_steps';
 
@@ -21,10 +23,13 @@ export interface TestSandbox extends RunningSandbox {
   ): Promise<Record<string, any>>;
 }
 
+/** The day the suites' sandboxes are pinned to, unless a test brings a clock of its own. */
+export const SEED_TODAY = parseDay(SEED_DAY)!;
+
 /**
  * The suites sign the demo lines in before nearly every test, so their sandboxes text codes as
  * often as asked; every other limit is the sound one (the security tests start sandboxes of their
- * own with all of them).
+ * own with all of them). Their clock keeps the seed's day.
  */
 export async function startTestSandbox(options: Pick<SandboxOptions, 'now'> = {}): Promise<TestSandbox> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltro-sandbox-'));
@@ -37,6 +42,7 @@ export async function startTestSandbox(options: Pick<SandboxOptions, 'now'> = {}
     signInLimits: SUITE_SIGN_IN_LIMITS,
     // As `npm start` would start it beside the dev server (the suites' pages claim its origin).
     appOrigins: DEV_ORIGINS,
+    now: pinnedClock(SEED_DAY),
     ...options,
   });
   const post = (p: string, body: unknown, headers: Record<string, string> = {}) =>

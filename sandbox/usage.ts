@@ -35,8 +35,8 @@ export function callText(contact: string, minutes: number, seconds: number): str
 }
 
 /**
- * One month of a subscriber's usage, oldest first, at most one event of each kind per day
- * (the consumption chart expects that).
+ * One month of a subscriber's usage up to `lastDay`, oldest first, at most one event of each kind
+ * per day (the consumption chart expects that).
  */
 export function usageEvents(
   subscriber: SeedSubscriber,
@@ -80,5 +80,15 @@ export function usageEvents(
       });
     }
   }
+  // The last day (today, in the current month) always shows some use, so that the current month
+  // is never empty; no draw is taken, which leaves the other days as they are.
+  if (!events.some((e) => e.date.startsWith(`${pad(month)}/${pad(lastDay)}/`)))
+    events.push({
+      year,
+      month,
+      date: `${pad(month)}/${pad(lastDay)}/${year} 08:15:00`,
+      line1: 'Uso de Internet',
+      line2: `Dados: ${volumeText(12.5)} MB`,
+    });
   return events;
 }

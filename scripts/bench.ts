@@ -17,6 +17,7 @@ import { paintsOf } from './first_paint';
 import { longSession } from './long_session';
 import { addOtherLines, benchListTabs, LIST_TABS, sandboxPace, type ListOpening } from './bench_lists';
 import { openDb } from '../sandbox/db';
+import { serviceNow } from '../sandbox/service_clock';
 
 const OUT = 'dist-bench';
 // The bundle is built against its own sandbox, apart from `npm start` and the journeys.
@@ -302,7 +303,7 @@ async function benchLists(url: string) {
 async function benchSandboxPace() {
   const paceOf = async (otherRows: number) => {
     const dbPath = join(BENCH_DIR, `pace-${otherRows}.db`);
-    openDb(dbPath).close();
+    openDb(dbPath, serviceNow()).close();
     if (otherRows > 0) addOtherLines(dbPath, otherRows);
     const running = await startSandbox({
       port: 0,

@@ -64,7 +64,11 @@ function codeSize({ snapshot: { meta }, nodes }: HeapSnapshot): number {
 
 export async function signIn(page: Page, sandboxUrl: string): Promise<void> {
   const outbox = async () =>
-    (await (await fetch(`${sandboxUrl}/__sandbox/sms?msisdn=5511987654321`)).json()) as { code: string }[];
+    (await (
+      await fetch(`${sandboxUrl}/__sandbox/sms?msisdn=5511987654321`, {
+        headers: { accept: 'application/json' },
+      })
+    ).json()) as { code: string }[];
   // Earlier figures sign the same subscriber in: only a message sent after this sign-in counts.
   const sentBefore = (await outbox()).length;
   await page.goto(sandboxUrl);

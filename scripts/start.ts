@@ -57,9 +57,7 @@ const env: NodeJS.ProcessEnv = {
     .join(' '),
 };
 
-console.log(`sandbox:  ${sandboxUrl}  (SMS codes at ${sandboxUrl}/__sandbox/sms)`);
-console.log(`app:      http://${host}:${vitePort}`);
-console.log(`service:  ${env.VITE_SERVICE_BASE_URL}   cloud stand-ins: ${env.VITE_SANDBOX_URL}`);
+const appUrl = `http://${host}:${vitePort}`;
 
 const child = spawn(
   path.join(root, 'node_modules', '.bin', 'concurrently'),
@@ -68,3 +66,27 @@ const child = spawn(
 );
 child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
 for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => child.kill(signal));
+
+const answers = async (url: string) => {
+  try {
+    return (await fetch(url, { signal: AbortSignal.timeout(2000) })).ok;
+  } catch {
+    return false;
+  }
+};
+
+// The addresses come last, once both servers answer, so that they are not lost among the start-up
+// lines and nobody opens the app before it can load.
+const deadline = Date.now() + 120_000;
+while (!((await answers(`${sandboxUrl}/__sandbox/health`)) && (await answers(appUrl)))) {
+  if (Date.now() > deadline) {
+    console.log('The sandbox or the dev server did not answer within two minutes; see the lines above.');
+    break;
+  }
+  await new Promise((resolve) => setTimeout(resolve, 250));
+}
+console.log(`
+sandbox:  ${sandboxUrl}  (SMS codes at ${sandboxUrl}/__sandbox/sms)${env.SANDBOX_TODAY ? `, its day pinned to ${env.SANDBOX_TODAY}` : ''}
+app:      ${appUrl}
+service:  ${env.VITE_SERVICE_BASE_URL}   cloud stand-ins: ${env.VITE_SANDBOX_URL}
+`);

@@ -1,11 +1,14 @@
 import { expect, it } from 'vitest';
 import { readSettings } from './read_settings';
 
+const REAL_CLOUD = { VITE_CLOUD: 'firebase' };
+
 it.each([
-  ['a released build', { MODE: 'production' }, false],
-  ['a build without a mode', {}, false],
-  ['the development server', { MODE: 'development' }, true],
-  ['a journey build', { MODE: 'e2e' }, true],
+  ['a released build for a real cloud', { MODE: 'production', ...REAL_CLOUD }, false],
+  ['a build for a real cloud without a mode', REAL_CLOUD, false],
+  ['a production build on the sandbox, whose pages it shows', { MODE: 'production' }, true],
+  ['the development server', { MODE: 'development', ...REAL_CLOUD }, true],
+  ['a journey build', { MODE: 'e2e', ...REAL_CLOUD }, true],
 ])('%s opens pages of this machine: %s', (_case, env, loopback) => {
   expect(readSettings(env).loopbackWebPages).toBe(loopback);
 });

@@ -33,7 +33,10 @@ export interface Settings {
    * the chat-bot's own. An address from the remote configuration outside them is not opened.
    */
   webPageHosts: string[];
-  /** Pages on this machine open too, over http as well: development, test and journey builds only. */
+  /**
+   * Pages on this machine open too, over http as well: in development, test and journey builds,
+   * and in a build whose cloud is the sandbox (which serves the terms and chat-bot pages itself).
+   */
   loopbackWebPages: boolean;
 }
 
@@ -119,6 +122,6 @@ export function readSettings(env: Env): Settings {
     chipAuthorization: text(env, 'VITE_CHIP_AUTHORIZATION', '6B1F0C3A-9D2E-4A7B-8C5D-3E9F1A2B4C6D'),
     chatbotUrl,
     webPageHosts: hostsOf([...text(env, 'VITE_TERMS_ORIGINS', '').split(/\s+/), chatbotUrl]),
-    loopbackWebPages: LOCAL_MODES.has(text(env, 'MODE', 'production')),
+    loopbackWebPages: cloud === 'sandbox' || LOCAL_MODES.has(text(env, 'MODE', 'production')),
   };
 }

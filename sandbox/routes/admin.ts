@@ -4,7 +4,9 @@ import { resetDb } from '../db';
 import { originOf } from '../event_stream';
 import { parseFault } from '../faults';
 import { readPushMessage } from '../push';
+import { serviceNow } from '../service_clock';
 import { expireAllSessions } from '../sessions';
+import { smsPage, type SentSms } from '../sms_page';
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -15,7 +17,7 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
  */
 export function resetSandbox(ctx: SandboxContext, { keepSessions = false } = {}): void {
   const sessions = keepSessions ? ctx.db.prepare('SELECT * FROM sessions').all() : [];
-  resetDb(ctx.db);
+  resetDb(ctx.db, serviceNow(new Date(ctx.now())));
   const restore = ctx.db.prepare(
     `INSERT INTO sessions (access_token, refresh_token, phone, created_at, verified, wrong_codes)
      VALUES (@access_token, @refresh_token, @phone, @created_at, @verified, @wrong_codes)`,
@@ -80,13 +82,15 @@ function adminRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   // Every issued token stops working at once, as if each had reached its expiry.
   app.post('/__sandbox/sessions/expire', async () => ({ expired: expireAllSessions(ctx.db) }));
 
-  app.get('/__sandbox/sms', async (request) => {
+  // The codes "sent" by SMS, oldest first, as JSON for the tests that ask for it; a page listing
+  // them for anyone else.
+  app.get('/__sandbox/sms', async (request, reply) => {
     const wanted = (request.query as Record<string, string | undefined>).msisdn;
-    const rows = ctx.db.prepare('SELECT msisdn, code, text, at FROM sms ORDER BY id').all() as {
-      msisdn: string;
-    }[];
+    const rows = ctx.db.prepare('SELECT msisdn, code, text, at FROM sms ORDER BY id').all() as SentSms[];
     // Accept the number with or without the country code.
-    return wanted ? rows.filter((r) => r.msisdn === wanted || r.msisdn === `55${wanted}`) : rows;
+    const sent = wanted ? rows.filter((r) => r.msisdn === wanted || r.msisdn === `55${wanted}`) : rows;
+    if (/\bapplication\/json\b/i.test(request.headers.accept ?? '')) return sent;
+    return reply.type('text/html; charset=utf-8').send(smsPage(sent));
   });
 
   app.get('/__sandbox/subscribers', async () =>

@@ -46,7 +46,9 @@ export class SandboxAdmin {
 
   /** The last code "sent" by SMS to the number. */
   async lastSmsCode(msisdn: string): Promise<string> {
-    const outbox = (await (await this.call(`/sms?msisdn=${msisdn}`)).json()) as { code: string }[];
+    const outbox = (await (
+      await this.call(`/sms?msisdn=${msisdn}`, { headers: { accept: 'application/json' } })
+    ).json()) as { code: string }[];
     return outbox[outbox.length - 1].code;
   }
 }

@@ -1,5 +1,7 @@
 import { MemoryCardScanner } from '../platform/card_scanner/memory';
-import { fixedClock, readingAt, systemClock, type Clock } from '../platform/clock/clock';
+import { pinnedClock } from '../../sandbox/service_clock';
+import { SEED_DAY } from '../../sandbox/seed';
+import { fixedClock, readingAt, wallClock, type Clock } from '../platform/clock/clock';
 import { MemoryConnectivity } from '../platform/connectivity/memory';
 import type { ColourScheme, Device } from '../platform/device/device';
 import { FetchHttpClient } from '../platform/http/fetch';
@@ -59,13 +61,22 @@ export interface TestPlatform extends Platform {
   share: MemoryShare;
 }
 
+/**
+ * The tests' clock: the time of day runs, on the day the tests' sandboxes are pinned to, so that
+ * what the app asks for "this month" is the month the sandbox's data lies in, whatever the date.
+ */
+export const seedDayClock: Clock = wallClock({
+  wallMs: pinnedClock(SEED_DAY),
+  timerMs: () => performance.now(),
+});
+
 /** In-memory adapters with real HTTP; pass overrides for the facility a test is about. */
 export function testPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
   return {
     kv: new MemoryKeyValueStore(),
     secure: new MemoryKeyValueStore(),
     http: new FetchHttpClient(),
-    clock: systemClock,
+    clock: seedDayClock,
     device: new FakeDevice(),
     remoteConfig: new MemoryRemoteConfigStore({
       config: { data: { version: { version: '1.0.0', criticism: false }, color: '0xFF053345' } },

@@ -69,7 +69,7 @@ describe('tab shell', () => {
     await open(route);
     expect(screen.getByRole('tab', { name: tab })).toHaveProperty('ariaSelected', 'true');
     expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
-    expect(await within(screen.getByRole('tabpanel', { name: tab })).findByText(page)).toBeTruthy();
+    expect(await within(await screen.findByRole('tabpanel', { name: tab })).findByText(page)).toBeTruthy();
   });
 
   it('hands the route arguments of "/consume" on to the consumption tab', async () => {
@@ -119,7 +119,7 @@ describe('tab shell', () => {
     // React draws a failing view twice before it gives up on it.
     homeTab.failures = 2;
     await open('/home');
-    const panel = screen.getByRole('tabpanel', { name: 'INICIO' });
+    const panel = await screen.findByRole('tabpanel', { name: 'INICIO' });
     expect(await within(panel).findByText('Erro Tente Novamente Mais Tarde')).toBeTruthy();
     await user.click(screen.getByRole('tab', { name: 'CARTÕES' }));
     expect(await screen.findByRole('heading', { name: 'Cartões' })).toBeTruthy();
@@ -139,7 +139,7 @@ describe('tab shell', () => {
     await user.keyboard('{ArrowLeft}');
     expect(document.activeElement).toBe(screen.getByRole('tab', { name: 'SERVIÇOS' }));
     await user.keyboard('{Enter}');
-    expect(screen.getByRole('tabpanel', { name: 'SERVIÇOS' })).toBeTruthy();
+    expect(await screen.findByRole('tabpanel', { name: 'SERVIÇOS' })).toBeTruthy();
   });
 
   it('follows the configured colour while it lives, keeping the last good one', async () => {

@@ -90,11 +90,11 @@ describe('cards screen', () => {
     const user = await openCards();
     const card = screen.getByRole('group', { name: 'Cartão Mastercard final 5454' });
     fireEvent.pointerDown(card, { clientX: 10, clientY: 10 });
-    await act(() => new Promise((resolve) => setTimeout(resolve, LONG_PRESS_MS + 50)));
-    fireEvent.pointerUp(card);
+    // The question comes while the finger is still down; lifting it earlier would be a tap.
     const dialog = await screen.findByRole('alertdialog', {
       name: 'Tem certeza que deseja excluir o cartão de número xxxx xxxx xxxx 5454',
     });
+    fireEvent.pointerUp(card);
     await user.click(within(dialog).getByRole('button', { name: 'Sim' }));
     expect(await screen.findByRole('status')).toHaveProperty('textContent', 'Cartão excluído com sucesso');
     await vi.waitFor(() =>
@@ -135,7 +135,6 @@ describe('cards screen', () => {
     const card = screen.getByRole('group', { name: 'Cartão Visa final 4242' });
     expect(card.getAttribute('aria-description')).toBe('Pressione e segure para excluir');
     fireEvent.pointerDown(card, { clientX: 10, clientY: 10 });
-    await act(() => new Promise((resolve) => setTimeout(resolve, LONG_PRESS_MS + 50)));
     const dialog = await screen.findByRole('alertdialog');
     // The touch screen's tap on lifting lands on the backdrop now covering the card.
     fireEvent.click(document.querySelector('.alert-dialog-barrier') as HTMLElement);

@@ -109,7 +109,7 @@ describe('purchase', () => {
     const store = await choices((s) => s.setString('phone_recharge', '(21) 9 1234-5678'));
     await openCheckout();
     await buyWithCvv('1a2345');
-    expect(screen.getByRole('heading', { name: 'Aguarde' })).toBeShown();
+    expect(await screen.findByRole('heading', { name: 'Aguarde' })).toBeShown();
     expect(screen.queryByRole('button', { name: 'Voltar' })).toBeNull();
 
     const success = await screen.findByRole('alertdialog', { name: 'SUCESSO!' }, { timeout: 4000 });
@@ -223,7 +223,7 @@ describe('purchase', () => {
     const dialog = await screen.findByRole('alertdialog', { name: 'Compra' });
     expect(within(dialog).getByText(message)).toBeShown();
     await closeDialog('Compra');
-    expect(screen.getByRole('heading', { name: 'Resumo' })).toBeShown();
+    expect(await screen.findByRole('heading', { name: 'Resumo' })).toBeShown();
     expect(screen.getByRole('button', { name: 'Confirmar' })).toBeShown();
   });
 
@@ -232,7 +232,7 @@ describe('purchase', () => {
     await choices();
     await openCheckout();
     await buyWithCvv('123');
-    expect(screen.getByRole('img', { name: 'Carregando' })).toBeShown();
+    expect(await screen.findByRole('img', { name: 'Carregando' })).toBeShown();
     expect(screen.getByText('Recarga R$ 29,90')).toBeShown();
     expect(screen.getByText('Final 4242')).toBeShown();
     expect(screen.queryByRole('button', { name: 'Confirmar' })).toBeNull();

@@ -3,7 +3,7 @@ import { platform, setPlatform } from '@/platform/platform';
 import { loadRechargeHistory } from '@/service/operator/plan';
 import { getSessionStore } from '@/service/session_store';
 import { DEMO_SMS, loggedTransactionId, signedInSandbox } from '@/test/signed_in_sandbox';
-import { clockOn, type TestPlatform } from '@/test/test_platform';
+import { clockOn, seedDayClock, type TestPlatform } from '@/test/test_platform';
 import { NOTIFICATION_TITLE, purchase, sendPurchaseNotification, type PurchaseOrder } from './purchase';
 
 const net = signedInSandbox();
@@ -151,7 +151,7 @@ describe('how a purchase ends', () => {
   });
 
   it('buys twice at one clock reading under two ids, and both are charged', async () => {
-    setPlatform({ ...platform(), clock: clockOn(new Date()) });
+    setPlatform({ ...platform(), clock: clockOn(seedDayClock.now().date) });
     const month = () => loadRechargeHistory(new AbortController().signal);
     const count = async () => {
       const history = await month();

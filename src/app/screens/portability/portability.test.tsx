@@ -128,7 +128,7 @@ describe('portability form', () => {
     await fillNumbers(numbers);
     await expectRefusal(message);
     expect(field('Digite seu número Veltro')).toBeShown();
-    expect(screen.getByRole('button', { name: 'Continuar' })).toBeShown();
+    expect(await screen.findByRole('button', { name: 'Continuar' })).toBeShown();
   });
 
   it.each([
@@ -192,7 +192,7 @@ describe('portability form', () => {
     await sandbox.fault({ path: VALIDATE, status: 502, delayMs: 300 });
     await open();
     await fillNumbers();
-    expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeShown();
+    expect(await screen.findByRole('progressbar', { name: 'Carregando' })).toBeShown();
     expect(await toast()).toBe(TRY_LATER);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByRole('button', { name: 'Continuar' })).toBeShown();
@@ -207,7 +207,7 @@ describe('portability form', () => {
     await open();
     await fillNumbers();
     await fillHolder('Maria Silva', '52998224725');
-    expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeShown();
+    expect(await screen.findByRole('progressbar', { name: 'Carregando' })).toBeShown();
     await expectRefusal(REQUEST_UNCONFIRMED);
     expect(screen.queryByRole('status')).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
