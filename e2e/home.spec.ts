@@ -175,6 +175,6 @@ test.describe('home tab without answers', () => {
       jwt: localStorage.getItem('jwt'),
       number: localStorage.getItem('phone_number'),
     }));
-    expect(stored).toEqual({ logado: 'false', jwt: null, number: JSON.stringify('(11) 9 8765-4321') });
+    expect(stored).toEqual({ logado: 'false', jwt: null, number: null });
   });
 });

@@ -125,7 +125,7 @@ test.describe('services tab', () => {
     request,
   }) => {
     const usersDoc = async () =>
-      (await (await request.get('/__cloud/collections/users')).json()).docs.find(
+      (await (await request.get('/__sandbox/users')).json()).docs.find(
         (doc: { id: string }) => doc.id === '11987654321',
       )?.data;
     await page.clock.setFixedTime(SEED_TODAY);

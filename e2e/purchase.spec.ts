@@ -155,7 +155,8 @@ test.describe('purchase', () => {
     const ids = (await sandbox.requests('/Lumexa/v2/recharge')).map((sent) => sent.body.transactionID);
     expect(ids).toHaveLength(2);
     expect(ids[1]).not.toBe(ids[0]);
-    await expect(page.getByRole('article')).toHaveCount(7);
+    // The history draws the rows in view; each tells the size of the whole list.
+    await expect(page.getByRole('article').first()).toHaveAttribute('aria-setsize', '7');
   });
 
   test('a refused card shows the service message and the summary again', async ({

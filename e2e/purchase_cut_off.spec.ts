@@ -1,4 +1,13 @@
-import { confirmWithCvv, expect, expectStill, openSignedIn, painted, test, toCheckout } from './fixtures';
+import {
+  confirmWithCvv,
+  expect,
+  expectStill,
+  openSignedIn,
+  painted,
+  sandboxNow,
+  test,
+  toCheckout,
+} from './fixtures';
 
 const CONFIRMED = 'Sua recarga de R$ 29,90 para (11) 9 8765-4321 foi confirmada.';
 
@@ -7,7 +16,8 @@ test('a purchase cut off by a reload is told at the next start, with its receipt
   request,
   sandbox,
 }) => {
-  // The purchase's time is the service's own, so the history entry and the purchase meet.
+  // The page keeps the service's time, so the history entry and the purchase meet.
+  await page.clock.setFixedTime(sandboxNow());
   await openSignedIn(page, request);
   await toCheckout(page);
   await sandbox.fault({ path: '/Lumexa/v2/recharge', delayMs: 1500 });

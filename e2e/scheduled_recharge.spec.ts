@@ -249,7 +249,9 @@ test('a scheduled value no offer on sale has keeps the placeholders beside "Canc
   await expect.poll(async () => (await sandbox.requests('/lumexa/v2/GetValues')).length).toBeGreaterThan(0);
   await painted(page);
   await expect(details.getByText('Esta linha não tem recarga programada.')).toHaveCount(0);
-  await expect(details.locator('.plan-details').getByRole('progressbar').first()).toBeVisible();
+  // The placeholders stay, still: nothing more is coming, so none says it is loading.
+  await expect(details.locator('.plan-details .shimmer-bar-still').first()).toBeVisible();
+  await expect(details.getByRole('progressbar')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('account_details_unmatched.png') });
 });
 

@@ -16,15 +16,18 @@ const icons = {
   ),
 };
 
-/** One row of plan details; shimmering bars stand in until its title is known. */
-export function PlanDetailItem({ detail }: { detail: PlanDetail }) {
+/**
+ * One row of plan details; shimmering bars stand in until its title is known, still ones where it
+ * will not be.
+ */
+export function PlanDetailItem({ detail, still = false }: { detail: PlanDetail; still?: boolean }) {
   return (
     <li className="plan-detail-item">
       <span className="plan-detail-item-icon">{icons[detail.icon]}</span>
       {detail.title === '' ? (
         <span className="plan-detail-item-texts">
-          <ShimmerBar width={150} height={15} />
-          <ShimmerBar width={180} height={14} />
+          <ShimmerBar width={150} height={15} still={still} />
+          <ShimmerBar width={180} height={14} still={still} />
         </span>
       ) : (
         <span className="plan-detail-item-texts">

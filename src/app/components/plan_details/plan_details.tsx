@@ -12,6 +12,8 @@ export interface PlanDetailsProps {
   text3: string;
   title4: string;
   text4: string;
+  /** The rows' texts are not coming: their placeholders stand still and announce no loading. */
+  still?: boolean;
 }
 
 /** The four rows of a plan: its promotion, then its dotted allowances. */
@@ -24,6 +26,7 @@ export function PlanDetails({
   text3,
   title4,
   text4,
+  still = false,
 }: PlanDetailsProps) {
   const rows: PlanDetail[] = [
     { title, text: text1, icon: 'plan' },
@@ -34,7 +37,7 @@ export function PlanDetails({
   return (
     <ul className="plan-details">
       {rows.map((row, index) => (
-        <PlanDetailItem key={index} detail={row} />
+        <PlanDetailItem key={index} detail={row} still={still} />
       ))}
     </ul>
   );

@@ -120,7 +120,9 @@ it('keeps the placeholders, and the cancellation, when no offer on sale has the 
   await vi.waitFor(async () => expect(await net.requests('/lumexa/v2/GetValues')).toHaveLength(1));
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   expect(screen.queryByText(NO_SCHEDULE)).toBeNull();
-  expect(screen.getAllByRole('progressbar', { name: 'Carregando' }).length).toBeGreaterThan(0);
+  // Still placeholders: nothing more is coming, so none of them says it is loading.
+  expect(document.querySelectorAll('.plan-detail-item .shimmer-bar-still')).toHaveLength(8);
+  expect(screen.queryAllByRole('progressbar', { name: 'Carregando' })).toHaveLength(0);
 });
 
 it('without answers or caches offers to ask again, and no cancellation the service refuses', async () => {

@@ -135,15 +135,15 @@ export class AccountDetailsState {
 
   /**
    * What stands in for the allowances: why not, when there is no schedule or it could not be
-   * had; otherwise the placeholders, while the offers may still come and also once none of them
-   * has the scheduled value (the schedule is there, and "Cancelar Plano" with it).
+   * had; otherwise the placeholders: loading while the offers may still come, and standing still
+   * once none of them has the scheduled value (the schedule is there, and "Cancelar Plano" with it).
    */
-  get planRows(): 'rows' | 'placeholders' | 'none' | 'failed' {
+  get planRows(): 'rows' | 'waiting' | 'placeholders' | 'none' | 'failed' {
     if (this.plan) return 'rows';
     const { kind } = this.schedule;
     if (kind === 'none') return 'none';
     if (kind === 'unknown' || this.valuesFailed) return 'failed';
-    return 'placeholders';
+    return kind === 'scheduled' && this.offers ? 'placeholders' : 'waiting';
   }
 
   /** The cancellation is offered for the recharge handed over, when the service allows it. */
@@ -261,7 +261,7 @@ export const AccountDetails = observer(function AccountDetails() {
         ) : state.planRows === 'none' ? (
           <p className="account-details-none">{NO_SCHEDULE}</p>
         ) : (
-          <PlanDetails {...(state.plan ?? noPlanTexts)} />
+          <PlanDetails {...(state.plan ?? noPlanTexts)} still={state.planRows === 'placeholders'} />
         )}
         <hr className="account-details-divider" />
 
