@@ -40,6 +40,11 @@ const layerZones = [
     from: ['./src/app/screens', './src/app/components'],
     message: 'Data models never import screens or components.',
   },
+  {
+    target: ['./src/helpers', './src/settings', './src/display'],
+    from: ['./src/app', './src/service', './src/modular', './src/platform', './src/start'],
+    message: 'Helpers, settings and the display state sit below every layer and import none of them.',
+  },
   ...screenFolders.map((name) => ({
     target: `./src/app/screens/${name}/**`,
     from: `./src/app/screens/!(${name})/**`,

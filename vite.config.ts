@@ -6,7 +6,7 @@ import { scannerAssetsPlugin } from './scripts/scanner/assets.js';
 import { APP_SHORTCUTS, webShortcutUrl } from './src/build/app_shortcuts.js';
 import { paintFirst } from './src/build/paint_first.js';
 import { contentSecurityPolicy, insecureAddresses, originsOf } from './src/build/security_policy.js';
-import { readSettings, type CloudKind, type Settings } from './src/read_settings.js';
+import { readSettings, type CloudKind, type Settings } from './src/settings/read_settings.js';
 
 const source = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -73,7 +73,7 @@ export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const settings = readSettings({ ...env, MODE: mode });
   return {
-    // The bundle carries the settings read here, not the code that reads them (`src/settings.ts`).
+    // The bundle carries the settings read here, not the code that reads them (`src/settings/settings.ts`).
     define: { APP_BUILD_SETTINGS: JSON.stringify(settings) },
     plugins: [
       react(),

@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { readSettings } from './src/read_settings.js';
+import { readSettings } from './src/settings/read_settings.js';
 
 // Unit and component tests. Files that need a DOM declare `@vitest-environment jsdom`.
 export default defineConfig({

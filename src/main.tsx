@@ -2,8 +2,8 @@ import { reaction } from 'mobx';
 import { createRoot } from 'react-dom/client';
 import { AppModule } from './app/app_module';
 import { followSessionExpiry } from './app/session_expiry';
-import { releaseBootSplashOnLeave } from './boot_splash';
-import { debugLog } from './debug_log';
+import { releaseBootSplashOnLeave } from './start/boot_splash';
+import { debugLog } from './helpers/debug_log';
 import { Modular } from './modular/modular';
 import { appNavigator } from './modular/navigator';
 import { initialiseCloud } from './platform/cloud';
@@ -36,7 +36,9 @@ function start(): void {
       stop();
       // Once the screen that took over has been painted.
       requestAnimationFrame(() =>
-        requestAnimationFrame(() => void import('./after_splash').then((later) => later.startAfterSplash())),
+        requestAnimationFrame(
+          () => void import('./start/after_splash').then((later) => later.startAfterSplash()),
+        ),
       );
     },
   );
@@ -44,4 +46,4 @@ function start(): void {
 
 main().catch((error) => debugLog('start-up failed', error));
 // The journeys' build lets them open a screen directly; no other build carries the hook.
-if (import.meta.env.MODE === 'e2e') void import('./e2e_hook');
+if (import.meta.env.MODE === 'e2e') void import('./start/e2e_hook');

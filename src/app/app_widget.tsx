@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Suspense, type CSSProperties } from 'react';
-import { mainColor } from '@/main_colour';
+import { mainColor } from '@/display/main_colour';
 import { appNavigator, type StackEntry } from '../modular/navigator';
 import { overlay } from '../modular/overlay';
 import { PageContext } from '../modular/page_context';

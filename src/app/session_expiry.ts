@@ -1,4 +1,4 @@
-import { debugLog } from '@/debug_log';
+import { debugLog } from '@/helpers/debug_log';
 import { appNavigator } from '@/modular/navigator';
 import { onSessionExpired } from '@/service/session_expiry';
 import { getSessionStore } from '@/service/session_store';

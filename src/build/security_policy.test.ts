@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readSettings } from '../read_settings';
+import { readSettings } from '../settings/read_settings';
 import { contentSecurityPolicy, insecureAddresses, originsOf } from './security_policy';
 
 const directive = (policy: string, name: string) =>

@@ -1,5 +1,5 @@
 import { isLoopbackHost } from '../app/data_models/safe_image.js';
-import type { Settings } from '../read_settings.js';
+import type { Settings } from '../settings/read_settings.js';
 
 // Build-time rules about whom the app may speak to: the Content-Security-Policy of the built app
 // and the check that a production build points only at https addresses.

@@ -1,5 +1,5 @@
 import { reaction } from 'mobx';
-import { debugLog } from '../debug_log';
+import { debugLog } from '../helpers/debug_log';
 import type { PushMessage } from '../platform/push/push';
 import { getSessionStore } from '../service/session_store';
 import { Modular } from './modular';

@@ -1,5 +1,5 @@
 import { createElement, lazy, useState, type ComponentType, type ReactElement } from 'react';
-import { loadOnce } from '@/load_once';
+import { loadOnce } from '@/helpers/load_once';
 
 type Load = () => Promise<ComponentType<object>>;
 

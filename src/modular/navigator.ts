@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { createElement, type ReactElement } from 'react';
-import { debugLog } from '../debug_log';
+import { debugLog } from '../helpers/debug_log';
 import { platform } from '../platform/platform';
 import { DialogLayer } from './dialog_layer';
 import { Modular } from './modular';

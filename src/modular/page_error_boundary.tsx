@@ -1,5 +1,5 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import { debugLog } from '../debug_log';
+import { debugLog } from '../helpers/debug_log';
 
 export interface PageErrorBoundaryProps {
   /** What is shown instead of a page that failed to draw; `retry` builds the page afresh. */

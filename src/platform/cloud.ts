@@ -1,4 +1,4 @@
-import { settings } from '../settings';
+import { settings } from '../settings/settings';
 
 /**
  * Initialises the cloud services before anything uses them. The sandbox stand-ins need no set-up;

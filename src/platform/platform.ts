@@ -1,7 +1,7 @@
 import { isNativeApp, nativePlatform } from './native';
 import type { CardScanner } from './card_scanner/card_scanner';
 import { cameraCardScanner } from './card_scanner/create';
-import { settings } from '../settings';
+import { settings } from '../settings/settings';
 import { systemClock, type Clock } from './clock/clock';
 import type { Connectivity } from './connectivity/connectivity';
 import { CapacitorConnectivity } from './connectivity/device';

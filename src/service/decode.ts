@@ -1,4 +1,4 @@
-import { debugLog } from '@/debug_log';
+import { debugLog } from '@/helpers/debug_log';
 
 /**
  * Decoding of service answers at the edge, so screens read typed fields and never a field of

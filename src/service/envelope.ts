@@ -1,7 +1,7 @@
 import type { ClockReading } from '../platform/clock/clock';
 import { decodeJson, HttpStatusError, type HttpRequest } from '../platform/http/http';
 import { platform } from '../platform/platform';
-import { settings } from '../settings';
+import { settings } from '../settings/settings';
 import { decodeAnswer, type Decoded, type Shape } from './decode';
 import type { Endpoint } from './endpoints';
 import { unconfirmed, unconfirmedBy, type ServiceResult } from './operator/result';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { changeColor, mainColorArgb } from '@/main_colour';
+import { changeColor, mainColorArgb } from '@/display/main_colour';
 import { applyConfigColour } from './remote_colour';
 
 const snapshot = (data: Record<string, unknown>) => [{ id: 'data', data }];

@@ -1,5 +1,5 @@
-import { changeColor } from '@/main_colour';
-import { debugLog } from '../debug_log';
+import { changeColor } from '@/display/main_colour';
+import { debugLog } from '../helpers/debug_log';
 import { platform } from '../platform/platform';
 import type { RemoteDoc, Unsubscribe } from '../platform/remote_config/remote_config';
 

@@ -1,4 +1,4 @@
-import { debugLog } from '../debug_log';
+import { debugLog } from '../helpers/debug_log';
 import { platform } from '../platform/platform';
 import type { KeyValueStore } from '../platform/kv_store/kv_store';
 import { endSessionWork } from './session_work';

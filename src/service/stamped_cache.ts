@@ -1,4 +1,4 @@
-import { debugLog } from '../debug_log';
+import { debugLog } from '../helpers/debug_log';
 import { platform } from '../platform/platform';
 import { cachedJson } from './cached_json';
 import { isRecord, type Field } from './decode';

@@ -1,6 +1,6 @@
 import { initializeApp } from 'firebase/app';
 import { getMessaging } from 'firebase/messaging/sw';
-import { readSettings } from '../read_settings';
+import { readSettings } from '../settings/read_settings';
 
 /**
  * Firebase Cloud Messaging in the app's own worker, which the browser SDK is given in place of a

@@ -1,4 +1,4 @@
-import { debugLog } from '../debug_log';
+import { debugLog } from '../helpers/debug_log';
 import { isNativeApp } from '../platform/native';
 
 /** The worker's address: the build writes it beside index.html. */

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll } from 'vitest';
 import { startTestSandbox, type TestSandbox } from '../../sandbox/test_sandbox';
-import { settings } from '../settings';
+import { settings } from '../settings/settings';
 
 /**
  * Starts a sandbox for the test file on a free port and points the app's settings at it.

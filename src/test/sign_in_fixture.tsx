@@ -4,7 +4,7 @@ import { startTestSandbox, type TestSandbox } from '../../sandbox/test_sandbox';
 import { Modular } from '../modular/modular';
 import { appNavigator } from '../modular/navigator';
 import { overlay } from '../modular/overlay';
-import { settings } from '../settings';
+import { settings } from '../settings/settings';
 import { SandboxAdmin } from './sandbox_admin';
 import { AppModule } from '../app/app_module';
 import type { RouteName } from '@/modular/route';

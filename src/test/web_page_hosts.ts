@@ -1,5 +1,5 @@
 import { afterEach, beforeEach } from 'vitest';
-import { settings } from '../settings';
+import { settings } from '../settings/settings';
 
 /** Lets embedded pages load from `hosts` during each test of the file, then restores the list. */
 export function allowWebPageHosts(...hosts: string[]): void {

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
-import { debugLog } from '@/debug_log';
+import { debugLog } from '@/helpers/debug_log';
 import type { Connectivity, Unsubscribe } from '@/platform/connectivity/connectivity';
 import { platform } from '@/platform/platform';
 

@@ -1,4 +1,4 @@
-import { debugLog } from '@/debug_log';
+import { debugLog } from '@/helpers/debug_log';
 import { appNavigator } from '@/modular/navigator';
 import { platform } from '@/platform/platform';
 import { loadRechargeHistory, NO_HISTORY_MESSAGE } from '@/service/operator/plan';

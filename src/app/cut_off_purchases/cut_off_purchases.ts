@@ -1,4 +1,4 @@
-import { debugLog } from '@/debug_log';
+import { debugLog } from '@/helpers/debug_log';
 import { getSessionStore } from '@/service/session_store';
 
 let asked = false;

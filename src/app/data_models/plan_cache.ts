@@ -1,7 +1,7 @@
 import { platform } from '@/platform/platform';
 import { cachedAnswer } from '@/service/cached_json';
 import type { SessionStore } from '@/service/session_store';
-import { quietly } from '@/quietly';
+import { quietly } from '@/helpers/quietly';
 import type { ServiceResult } from '@/service/operator/result';
 import {
   loadAllowances,

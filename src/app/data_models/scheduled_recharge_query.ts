@@ -9,7 +9,7 @@ import {
 } from '@/service/operator/scheduled_recharge';
 import { sessionSignal } from '@/service/session_work';
 import type { SessionStore } from '@/service/session_store';
-import { quietly } from '@/quietly';
+import { quietly } from '@/helpers/quietly';
 import { rescheduleReminders } from './reminder_schedule';
 
 /**

@@ -1,5 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { debugLog } from '@/debug_log';
+import { debugLog } from '@/helpers/debug_log';
 import type { Connectivity, Unsubscribe } from './connectivity';
 
 // Resolves to the module, never to the plugin itself: a plugin object answers every property

@@ -1,4 +1,4 @@
-import { loadOnce } from '@/load_once';
+import { loadOnce } from '@/helpers/load_once';
 import type { Device, PlatformName } from './device';
 
 /**

@@ -1,5 +1,5 @@
-import { debugLog } from '@/debug_log';
-import { loadOnce } from '@/load_once';
+import { debugLog } from '@/helpers/debug_log';
+import { loadOnce } from '@/helpers/load_once';
 import { isNativeApp } from '../native';
 import type { LocalNotifications } from './local_notification';
 

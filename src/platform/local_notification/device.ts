@@ -1,6 +1,6 @@
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
-import { debugLog } from '@/debug_log';
-import { loadOnce } from '@/load_once';
+import { debugLog } from '@/helpers/debug_log';
+import { loadOnce } from '@/helpers/load_once';
 import type { LocalNotice, LocalNotifications, TimedNotice } from './local_notification';
 
 const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));

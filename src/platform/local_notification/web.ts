@@ -1,4 +1,4 @@
-import { debugLog } from '@/debug_log';
+import { debugLog } from '@/helpers/debug_log';
 import type { LocalNotice, LocalNotifications, TimedNotice } from './local_notification';
 
 /** How long the app's service worker may take to become active before a notice goes without it. */

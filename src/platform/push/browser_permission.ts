@@ -1,4 +1,4 @@
-import { debugLog } from '@/debug_log';
+import { debugLog } from '@/helpers/debug_log';
 import type { PushPermission } from './push';
 
 /** Asks the browser for notification permission; `unsupported` is the answer where it cannot ask. */

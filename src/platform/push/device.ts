@@ -2,7 +2,7 @@ import type {
   FirebaseMessagingPlugin,
   Notification as DeviceNotification,
 } from '@capacitor-firebase/messaging';
-import { debugLog } from '@/debug_log';
+import { debugLog } from '@/helpers/debug_log';
 import type { PushHandlers, PushMessage, PushMessaging, PushPermission } from './push';
 
 /**

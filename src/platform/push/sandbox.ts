@@ -1,5 +1,5 @@
 import { requestBrowserPermission } from './browser_permission';
-import { debugLog } from '@/debug_log';
+import { debugLog } from '@/helpers/debug_log';
 import { openEventStream } from '../event_stream/event_stream';
 import { decodeJson, type HttpClient } from '../http/http';
 import type { KeyValueStore } from '../kv_store/kv_store';

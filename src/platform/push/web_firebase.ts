@@ -1,6 +1,6 @@
 import { requestBrowserPermission } from './browser_permission';
 import type { Messaging } from 'firebase/messaging';
-import { debugLog } from '@/debug_log';
+import { debugLog } from '@/helpers/debug_log';
 import type { PushHandlers, PushMessaging, PushPermission } from './push';
 
 type MessagingModule = typeof import('firebase/messaging');

@@ -1,5 +1,5 @@
-import { debugLog } from '@/debug_log';
-import { settings } from '@/settings';
+import { debugLog } from '@/helpers/debug_log';
+import { settings } from '@/settings/settings';
 import type { HttpClient } from '../http/http';
 import type { KeyValueStore } from '../kv_store/kv_store';
 import type { RemoteConfigStore, Unsubscribe } from './remote_config';

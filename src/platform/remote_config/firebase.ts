@@ -1,5 +1,5 @@
 import type { Firestore } from 'firebase/firestore';
-import { debugLog } from '@/debug_log';
+import { debugLog } from '@/helpers/debug_log';
 import type { RemoteConfigStore, RemoteDoc, Unsubscribe } from './remote_config';
 
 type FirestoreModule = typeof import('firebase/firestore');

@@ -1,4 +1,4 @@
-import { debugLog } from '@/debug_log';
+import { debugLog } from '@/helpers/debug_log';
 import { openEventStream } from '../event_stream/event_stream';
 import type { HttpClient } from '../http/http';
 import type { KeyValueStore } from '../kv_store/kv_store';

@@ -1,7 +1,7 @@
 import type { FilesystemPlugin } from '@capacitor/filesystem';
 import type { SharePlugin } from '@capacitor/share';
-import { debugLog } from '@/debug_log';
-import { loadOnce } from '@/load_once';
+import { debugLog } from '@/helpers/debug_log';
+import { loadOnce } from '@/helpers/load_once';
 import type { FileShareOutcome, ShareContent, SharedFile, ShareOutcome, SharePort } from './share';
 
 /** A file's bytes as base64, the form the file system plugin writes. */

@@ -1,4 +1,4 @@
-import { debugLog } from '@/debug_log';
+import { debugLog } from '@/helpers/debug_log';
 import type { FileShareOutcome, ShareContent, SharedFile, ShareOutcome, SharePort } from './share';
 
 /** The parts of the browser this adapter uses, so a test can give its own. */

@@ -1,4 +1,4 @@
-import { debugLog } from '@/debug_log';
+import { debugLog } from '@/helpers/debug_log';
 import { isNativeApp } from '../native';
 import type { WebViewPort, WebViewSession } from './web_view';
 

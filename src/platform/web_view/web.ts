@@ -1,4 +1,4 @@
-import { debugLog } from '@/debug_log';
+import { debugLog } from '@/helpers/debug_log';
 import type { WebViewPort } from './web_view';
 
 /** Whether a page can be shown in a frame; false when it is certain that it cannot. */

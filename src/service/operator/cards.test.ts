@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
-import { settings } from '@/settings';
+import { settings } from '@/settings/settings';
 import { DEMO_CARD, DEMO_SMS, loggedTransactionId, signedInSandbox } from '@/test/signed_in_sandbox';
 import { clockAt } from '@/test/test_platform';
 import { addCard, deleteCard, loadCardPayments, loadCards, readCardList, readPaymentList } from './cards';

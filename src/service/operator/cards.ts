@@ -1,4 +1,4 @@
-import { settings } from '@/settings';
+import { settings } from '@/settings/settings';
 import { list, obj, text, textOrNum, type Decoded, type Field } from '@/service/decode';
 import { endpoints } from '@/service/endpoints';
 import { callService } from '@/service/envelope';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { HttpClient, HttpRequest } from '@/platform/http/http';
 import { setPlatform } from '@/platform/platform';
-import { settings } from '@/settings';
+import { settings } from '@/settings/settings';
 import { startSignInSandbox, type SignInSandbox } from '@/test/sign_in_fixture';
 import { clockAt, testPlatform } from '@/test/test_platform';
 import { activateChip } from './chip_activation';

@@ -1,5 +1,5 @@
 import { platform } from '@/platform/platform';
-import { settings } from '@/settings';
+import { settings } from '@/settings/settings';
 import { text, textOrNum } from '@/service/decode';
 import { CHANGE_TIMEOUT_MS, ownPaths } from '@/service/endpoints';
 import { callOwnPath, serviceUrl } from '@/service/envelope';

@@ -1,4 +1,4 @@
-import { debugLog } from '@/debug_log';
+import { debugLog } from '@/helpers/debug_log';
 import { platform } from '@/platform/platform';
 import { bool, isRecord, list, obj, text, textOrNum, type Decoded, type Field } from '@/service/decode';
 import { endpoints } from '@/service/endpoints';

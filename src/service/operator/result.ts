@@ -1,4 +1,4 @@
-import { debugLog } from '@/debug_log';
+import { debugLog } from '@/helpers/debug_log';
 import { HttpStatusError, TransportError } from '@/platform/http/http';
 import { AnswerError } from '@/service/decode';
 

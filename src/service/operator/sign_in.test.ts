@@ -3,7 +3,7 @@ import type { HttpClient, HttpRequest } from '@/platform/http/http';
 import { TransportError } from '@/platform/http/http';
 import { setPlatform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
-import { settings } from '@/settings';
+import { settings } from '@/settings/settings';
 import { startSignInSandbox, type SignInSandbox } from '@/test/sign_in_fixture';
 import { loggedTransactionId, storedBearer } from '@/test/signed_in_sandbox';
 import { clockAt, FakeDevice, testPlatform } from '@/test/test_platform';

@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
-import { debugLog } from '@/debug_log';
+import { debugLog } from '@/helpers/debug_log';
 import { platform } from '@/platform/platform';
 import { CARD_FORM_SCAN_OPTIONS } from '@/platform/card_scanner/card_scanner';
 import { applyDigitMask } from '@/app/components/mask/digit_mask';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { debugLog } from '@/debug_log';
+import { debugLog } from '@/helpers/debug_log';
 import { getSessionStore } from '@/service/session_store';
 import './display_number.css';
 

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { debugLog } from '@/debug_log';
+import { debugLog } from '@/helpers/debug_log';
 import { platform } from '@/platform/platform';
 import type { WebViewPage, WebViewPermission, WebViewSession } from '@/platform/web_view/web_view';
 import { isAllowedPageAddress } from './page_address';

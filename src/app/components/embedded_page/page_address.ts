@@ -1,4 +1,4 @@
-import { settings, type Settings } from '@/settings';
+import { settings, type Settings } from '@/settings/settings';
 import { isLoopbackHost } from '@/app/data_models/safe_image';
 
 /**

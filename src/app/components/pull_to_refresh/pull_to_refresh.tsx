@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import { debugLog } from '@/debug_log';
+import { debugLog } from '@/helpers/debug_log';
 import './pull_to_refresh.css';
 
 /** How far the indicator must be drawn down, in CSS px, to refresh (the finger moves twice as far). */

@@ -1,5 +1,5 @@
 import { useEffect, useId, useState } from 'react';
-import { debugLog } from '@/debug_log';
+import { debugLog } from '@/helpers/debug_log';
 import { appNavigator } from '@/modular/navigator';
 import { platform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';

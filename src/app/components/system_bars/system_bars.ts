@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { debugLog } from '@/debug_log';
+import { debugLog } from '@/helpers/debug_log';
 import { platform } from '@/platform/platform';
 import type { ColourScheme } from '@/platform/device/device';
 import { colourScheme, onColourSchemeChange } from './colour_scheme';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { css } from '@/main_colour';
+import { css } from '@/display/main_colour';
 import { overlay, type OverlayEntry } from '@/modular/overlay';
 import './toast_overlay.css';
 

@@ -1,5 +1,5 @@
 import { useRef, useState, type CSSProperties, type PointerEvent } from 'react';
-import { ScreenUtil } from '@/screen';
+import { ScreenUtil } from '@/display/screen';
 import { readableTextOn } from './readable_text';
 import './toggle.css';
 

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { changeColor, mainColorArgb } from '@/main_colour';
+import { changeColor, mainColorArgb } from '@/display/main_colour';
 import { Modular } from '@/modular/modular';
 import { appNavigator } from '@/modular/navigator';
 import type { RouteName } from '@/modular/route';

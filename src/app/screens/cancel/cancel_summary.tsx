@@ -5,7 +5,7 @@ import { useScreenState } from '@/modular/screen_state';
 import { platform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
 import { loadCards } from '@/service/operator/cards';
-import { settings } from '@/settings';
+import { settings } from '@/settings/settings';
 import { AppBar } from '@/app/components/app_bar/app_bar';
 import { cardBrandPicture } from '@/app/data_models/card_brand';
 import { RechargeGauge } from '@/app/components/scheduled_recharge/recharge_gauge';

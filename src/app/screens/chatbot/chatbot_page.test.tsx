@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/modular/navigator';
 import { platform } from '@/platform/platform';
-import { settings } from '@/settings';
+import { settings } from '@/settings/settings';
 import { MemoryWebView } from '@/platform/web_view/memory';
 import type { TestPlatform } from '@/test/test_platform';
 import { AppWidget } from '@/app/app_widget';

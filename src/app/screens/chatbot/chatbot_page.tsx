@@ -2,13 +2,13 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { EmbeddedPage } from '@/app/components/embedded_page/embedded_page';
 import { PageFailed } from '@/app/components/page_failed/page_failed';
-import { debugLog } from '@/debug_log';
+import { debugLog } from '@/helpers/debug_log';
 import { appNavigator } from '@/modular/navigator';
 import { usePageKey } from '@/modular/page_context';
 import { useScreenState } from '@/modular/screen_state';
 import { platform } from '@/platform/platform';
 import type { WebViewSession } from '@/platform/web_view/web_view';
-import { settings } from '@/settings';
+import { settings } from '@/settings/settings';
 import './chatbot_page.css';
 
 /** How often the chat-bot's address is looked at. */

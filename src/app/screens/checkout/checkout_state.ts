@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { debugLog } from '@/debug_log';
+import { debugLog } from '@/helpers/debug_log';
 import { appNavigator } from '@/modular/navigator';
 import { getSessionStore } from '@/service/session_store';
 import {

@@ -1,4 +1,4 @@
-import { debugLog } from '@/debug_log';
+import { debugLog } from '@/helpers/debug_log';
 import { platform } from '@/platform/platform';
 import { buyBundle, buyRecharge, newPurchaseId, type PurchaseAnswer } from '@/service/operator/purchases';
 import { abandoned } from '@/service/session_work';

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { CircularProgress } from '@/app/components/progress/circular_progress';
-import { css } from '@/main_colour';
+import { css } from '@/display/main_colour';
 import { nadaporaqui } from '@/app/images';
 import { appNavigator } from '@/modular/navigator';
 import { useBackAction } from '@/modular/page_context';
 import { useScreenState } from '@/modular/screen_state';
 import { platform } from '@/platform/platform';
-import { debugLog } from '@/debug_log';
+import { debugLog } from '@/helpers/debug_log';
 import { cachedAnswer } from '@/service/cached_json';
 import { readAllowances, readPlan } from '@/service/operator/plan';
 import { getSessionStore } from '@/service/session_store';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { changeColor, mainColorArgb } from '@/main_colour';
+import { changeColor, mainColorArgb } from '@/display/main_colour';
 import { platform } from '@/platform/platform';
 import { clockOn, type TestPlatform } from '@/test/test_platform';
 import { getSessionStore } from '@/service/session_store';

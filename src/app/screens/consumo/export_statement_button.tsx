@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { debugLog } from '@/debug_log';
+import { debugLog } from '@/helpers/debug_log';
 import { OwnedWork } from '@/service/session_work';
 import { showToast } from '@/app/components/toast/toast_overlay';
 import type { ConsumoPageState } from './consumo_page_state';

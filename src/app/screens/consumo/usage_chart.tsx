@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import type uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
-import { css } from '@/main_colour';
-import { debugLog } from '@/debug_log';
+import { css } from '@/display/main_colour';
+import { debugLog } from '@/helpers/debug_log';
 import { ShimmerBar } from '@/app/components/shimmer_bar/shimmer_bar';
 import { useColourScheme } from '@/app/components/system_bars/colour_scheme';
 import { CHART_HEIGHT, CHART_WIDTH, PLOT_TOP, dayLabelFont, dayLabelsHeight } from './chart_geometry';

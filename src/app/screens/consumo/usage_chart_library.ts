@@ -1,5 +1,5 @@
 import type uPlot from 'uplot';
-import { loadOnce } from '@/load_once';
+import { loadOnce } from '@/helpers/load_once';
 
 /** The locale every number on screen is written in, whatever the device's language. */
 const APP_LOCALE = 'pt-BR';

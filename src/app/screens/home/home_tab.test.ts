@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { changeColor, mainColorArgb } from '@/main_colour';
-import { debugLog } from '@/debug_log';
+import { changeColor, mainColorArgb } from '@/display/main_colour';
+import { debugLog } from '@/helpers/debug_log';
 import { MemoryKeyValueStore } from '@/platform/kv_store/memory';
 import { platform } from '@/platform/platform';
 import { MemoryPushMessaging } from '@/platform/push/memory';
@@ -12,7 +12,7 @@ import { OwnedWork } from '@/service/session_work';
 import { NO_HISTORY_MESSAGE } from '@/service/operator/plan';
 import { HomeTabState } from './home_tab';
 
-vi.mock('@/debug_log', () => ({ debugLog: vi.fn() }));
+vi.mock('@/helpers/debug_log', () => ({ debugLog: vi.fn() }));
 
 const net = signedInSandbox();
 const test = () => platform() as TestPlatform;

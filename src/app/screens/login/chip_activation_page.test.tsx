@@ -2,7 +2,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { settings } from '@/settings';
+import { settings } from '@/settings/settings';
 import { routes, showApp, startSignInSandbox, type SignInSandbox } from '@/test/sign_in_fixture';
 import { CHIP_UNCONFIRMED } from './chip_activation_page';
 

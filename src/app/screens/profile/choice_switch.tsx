@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { quietly } from '@/quietly';
+import { quietly } from '@/helpers/quietly';
 import { getSessionStore, type SessionStore } from '@/service/session_store';
 import './choice_switch.css';
 

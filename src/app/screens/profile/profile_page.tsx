@@ -9,8 +9,8 @@ import {
   programadaSvg,
   termsSvg,
 } from '@/app/images';
-import { debugLog } from '@/debug_log';
-import { quietly } from '@/quietly';
+import { debugLog } from '@/helpers/debug_log';
+import { quietly } from '@/helpers/quietly';
 import { appNavigator } from '@/modular/navigator';
 import { useBackAction } from '@/modular/page_context';
 import { useScreenState } from '@/modular/screen_state';

@@ -3,7 +3,7 @@ import { forgetOtherNumber, writeOtherNumber } from '@/app/data_models/checkout_
 import { forgetRecentNumber, readRecentNumbers } from '@/app/data_models/recent_numbers';
 import { showAllowances, showPlanInfo } from '@/app/data_models/plan_cache';
 import { TRY_AGAIN_LATER, showToast } from '@/app/components/toast/toast_overlay';
-import { quietly } from '@/quietly';
+import { quietly } from '@/helpers/quietly';
 import type { Allowance, PlanInfo } from '@/service/operator/plan';
 import { isNetworkLine } from '@/service/operator/sign_in';
 import { getSessionStore } from '@/service/session_store';

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { quietly } from '@/quietly';
+import { quietly } from '@/helpers/quietly';
 import { platform } from '@/platform/platform';
 import type { RemoteDoc, Unsubscribe } from '@/platform/remote_config/remote_config';
 import { loadAddOnBundles, loadPlanRenewals, publishAvailability } from '@/service/operator/offers';

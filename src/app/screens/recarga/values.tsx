@@ -3,7 +3,7 @@ import { CircularProgress } from '@/app/components/progress/circular_progress';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { debugLog } from '@/debug_log';
+import { debugLog } from '@/helpers/debug_log';
 import { useScreenState } from '@/modular/screen_state';
 import {
   loadAddOnBundles,

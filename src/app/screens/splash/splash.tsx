@@ -2,7 +2,7 @@ import { action, makeObservable, observable, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef } from 'react';
 import { appVersion } from '@/service/wire_constants';
-import { debugLog } from '@/debug_log';
+import { debugLog } from '@/helpers/debug_log';
 import { Modular } from '@/modular/modular';
 import { prefetchScreen } from '@/modular/lazy_screen';
 import { appNavigator } from '@/modular/navigator';
@@ -14,7 +14,7 @@ import { firstConfig } from '@/service/first_config';
 import { getSessionStore } from '@/service/session_store';
 import { useSystemBars } from '@/app/components/system_bars/system_bars';
 import { connectivity } from '@/app/connectivity/connectivity_store';
-import { msSinceFirstPaint, releaseBootSplash, takeBootSplashPicture } from '@/boot_splash';
+import { msSinceFirstPaint, releaseBootSplash, takeBootSplashPicture } from '@/start/boot_splash';
 import { logoLogin } from '@/app/first_images';
 import './splash.css';
 

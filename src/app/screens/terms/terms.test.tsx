@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { changeColor, mainColorArgb } from '@/main_colour';
+import { changeColor, mainColorArgb } from '@/display/main_colour';
 import { platform } from '@/platform/platform';
 import type { TestPlatform } from '@/test/test_platform';
 import { allowWebPageHosts } from '@/test/web_page_hosts';

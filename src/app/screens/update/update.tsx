@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { logoSplash } from '@/app/images';
-import { debugLog } from '@/debug_log';
+import { debugLog } from '@/helpers/debug_log';
 import { useBackAction } from '@/modular/page_context';
 import { useScreenState } from '@/modular/screen_state';
 import { platform } from '@/platform/platform';

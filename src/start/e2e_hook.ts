@@ -1,6 +1,6 @@
-import { Modular } from './modular/modular';
-import { appNavigator } from './modular/navigator';
-import type { RouteArgument } from './modular/route';
+import { Modular } from '../modular/modular';
+import { appNavigator } from '../modular/navigator';
+import type { RouteArgument } from '../modular/route';
 
 /**
  * What the journeys' build puts on the page for them: a way to open a screen directly, without

@@ -1,5 +1,5 @@
-import { listenForDeepLinks } from './modular/deep_link_sources';
-import { routeSystemBack } from './modular/system_back';
+import { listenForDeepLinks } from '../modular/deep_link_sources';
+import { routeSystemBack } from '../modular/system_back';
 
 /** How long after the splash has given way the worker is installed. */
 const WORKER_AFTER_SPLASH_MS = 1000;
@@ -16,6 +16,6 @@ export function startAfterSplash(): void {
   routeSystemBack();
   if (import.meta.env.PROD)
     setTimeout(() => {
-      void import('./service_worker/register').then((worker) => worker.registerServiceWorker());
+      void import('../service_worker/register').then((worker) => worker.registerServiceWorker());
     }, WORKER_AFTER_SPLASH_MS);
 }
