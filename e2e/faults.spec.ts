@@ -185,7 +185,9 @@ class App {
   async step(target: Locator): Promise<void> {
     const login = this.page.locator('[data-route="/login"]');
     await expect(target.or(login).first()).toBeVisible();
-    if (!(await login.isVisible())) await target.click();
+    // The login may take over while the click waits for the step (sign-out first withdraws the
+    // device from the cloud): either ends the step.
+    if (!(await login.isVisible())) await Promise.race([target.click(), login.waitFor()]);
   }
 
   /** Stores session values (the choices one screen hands to the next) for the next start. */
