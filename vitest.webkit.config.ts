@@ -12,6 +12,9 @@ export default defineConfig({
     isolate: false,
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // WebKitGTK's web process now and then crashes on a loaded machine, ending the session; the
+    // journey then runs once more in a new one (a fault of the app fails both times).
+    retry: 1,
     // A green run prints its summary only; failures are printed in full.
     reporters: ['dot'],
   },

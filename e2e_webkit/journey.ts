@@ -34,6 +34,13 @@ export interface Journey {
   snap(name: string): Promise<void>;
 }
 
+/** Whether the browser still answers: WebKitGTK's web process can crash under a loaded machine. */
+const sessionAlive = (browser: WebdriverIO.Browser) =>
+  browser.getUrl().then(
+    () => true,
+    () => false,
+  );
+
 /**
  * Gives the file's journeys one browser session, opened before the first and closed after the
  * last; every journey starts from the demo data, and one that fails leaves a screenshot.
@@ -66,6 +73,12 @@ export function webKitJourneys(file: string): Journey {
     await api?.dispose();
   });
   beforeEach(async ({ task }) => {
+    // A crashed web process ends the browser's session: the journey (or its retry) gets a new one.
+    if (!(await sessionAlive(journey.browser))) {
+      await journey.browser.deleteSession().catch(() => undefined);
+      journey.browser = await openBrowser();
+      journey.on = screen(journey.browser);
+    }
     await journey.sandbox.reset();
     onTestFailed(async () => {
       // As it is: a screen that never settles is what failed, often.
