@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '../platform/kv_store/memory';
 import { setPlatform } from '../platform/platform';
 import { clockOn, testPlatform } from '../test/test_platform';
@@ -57,6 +57,7 @@ describe('bounded offline copies', () => {
 
     const fresh = await loadOrCached(cache, async () => ok(month));
     expect(fresh).toEqual({ kind: 'ok', value: month, at: null });
+    await vi.waitFor(() => expect(store.getString('cache_consumo')).not.toBeNull());
     await store.flush();
     expect(kv.entries.get('cache_consumo')?.length).toBeLessThan(2 * COPY_BOUND);
 
@@ -82,5 +83,21 @@ describe('bounded offline copies', () => {
     expect(kv.entries.has('cache_consumo')).toBe(false);
     // Until the app starts again, this run still has its copy.
     expect(readCached(cache)?.value).toEqual(month);
+  });
+
+  it('keeps the copy once the answer is on the screen, of the latest answer only, and none past sign-out', async () => {
+    setPlatform(testPlatform({}));
+    const store = await getSessionStore();
+    const cache = { store, key: 'cache_consumo', id: '12/2026', read: readUsageList } as const;
+    await loadOrCached(cache, async () => ok(records(1)));
+    expect(store.getString('cache_consumo')).toBeNull();
+    await loadOrCached(cache, async () => ok(records(2)));
+    await vi.waitFor(() => expect(store.getString('cache_consumo')).not.toBeNull());
+    expect(readCached(cache)?.value).toEqual(records(2));
+
+    await loadOrCached(cache, async () => ok(records(3)));
+    store.signOut();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(store.getString('cache_consumo')).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import { cachedJson } from './cached_json';
 import { isRecord, type Field } from './decode';
 import type { Ok, Refused, ServiceResult, Unconfirmed } from './operator/result';
 import type { SessionStore } from './session_store';
+import { sessionSignal } from './session_work';
 
 /** The keys that keep one screen's last good answer, stamped with its id and time ({id, at, value}). */
 export type StampedKey = 'cache_cards' | 'cache_card_payments' | 'cache_consumo';
@@ -27,6 +28,7 @@ export function readCached<T>({
   id,
   read,
 }: AnswerCache<T>): { value: T; at: number } | undefined {
+  waiting.get(key)?.();
   const cached = cachedJson(store.getString(key), key);
   if (!isRecord(cached) || cached.id !== id || typeof cached.at !== 'number') return undefined;
   const value = read(cached.value, key);
@@ -63,9 +65,8 @@ export function boundedCopy(id: string, at: number, value: unknown, bound = COPY
 }
 
 /** Keeps the answer's copy; a copy that cannot be kept is let go, and never costs the screen its data. */
-function keepCopy<T>(cache: AnswerCache<T>, value: T): void {
+function keepCopy<T>(cache: AnswerCache<T>, at: number, value: T): void {
   try {
-    const at = platform().clock.now().date.getTime();
     const copy = boundedCopy(cache.id, at, value);
     if (copy === null) debugLog(`${cache.key}: answer too large to keep a copy`);
     // A copy of an earlier answer that no longer fits is not kept either: it is of no use offline.
@@ -75,10 +76,37 @@ function keepCopy<T>(cache: AnswerCache<T>, value: T): void {
   }
 }
 
+/** The copies still to be written, by key: each writes itself once and leaves the map. */
+const waiting = new Map<StampedKey, () => void>();
+
+/** Once the next frame has been drawn (at once where nothing draws frames, as under test). */
+function afterNextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
+}
+
 /**
- * Asks the service at once. A good answer is cached (within the bound) and given fresh; when no answer comes the
- * cached one for the id is given with its time instead, and without one the result goes on as it
- * is. A refusal replaces nothing.
+ * Keeps the answer's copy once the screen has drawn it: writing a month's copy (its text and the
+ * store) would otherwise hold its first frame. A later answer for the key takes the place of one
+ * still waiting, a read of the key writes it first, and a session that ends meanwhile keeps none.
+ * Should the app close before then, the copy of the answer before stays.
+ */
+function keepCopyLater<T>(cache: AnswerCache<T>, value: T): void {
+  const at = platform().clock.now().date.getTime();
+  const session = sessionSignal();
+  const write = () => {
+    if (waiting.get(cache.key) !== write) return;
+    waiting.delete(cache.key);
+    if (!session.aborted) keepCopy(cache, at, value);
+  };
+  waiting.set(cache.key, write);
+  afterNextFrame(write);
+}
+
+/**
+ * Asks the service at once. A good answer is given fresh and cached (within the bound, once
+ * drawn); when no answer comes the cached one for the id is given with its time instead, and
+ * without one the result goes on as it is. A refusal replaces nothing.
  */
 export async function loadOrCached<T>(
   cache: AnswerCache<T>,
@@ -86,7 +114,7 @@ export async function loadOrCached<T>(
 ): Promise<CachedResult<T>> {
   const result = await load();
   if (result.kind === 'ok') {
-    keepCopy(cache, result.value);
+    keepCopyLater(cache, result.value);
     return { ...result, at: null };
   }
   if (result.kind === 'refused') return result;

@@ -1,4 +1,4 @@
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { MemoryLocalNotifications } from '@/platform/local_notification/memory';
 import { platform, setPlatform } from '@/platform/platform';
 import { getSessionStore } from '@/service/session_store';
@@ -18,7 +18,7 @@ it("asks for the paying card's digits once, when no card list is kept, and keeps
   expect(notifications.shown.map((notice) => notice.body)).toEqual([
     'Amanhã: recarga programada de R$ 29,90 no cartão final 1881.',
   ]);
-  expect(store.getString('cache_cards')).toContain('1881');
+  await vi.waitFor(() => expect(store.getString('cache_cards')).toContain('1881'));
 
   // Kept, the list answers the next reschedule without a request.
   await rescheduleReminders(store);
