@@ -185,9 +185,10 @@ class App {
   async step(target: Locator): Promise<void> {
     const login = this.page.locator('[data-route="/login"]');
     await expect(target.or(login).first()).toBeVisible();
-    // The login may take over while the click waits for the step (sign-out first withdraws the
-    // device from the cloud): either ends the step.
-    if (!(await login.isVisible())) await Promise.race([target.click(), login.waitFor()]);
+    // The click ends the step when its target gives way; so does the login taking over while the
+    // click waits (sign-out first withdraws the device from the cloud).
+    if (!(await login.isVisible()))
+      await Promise.race([target.click(), target.waitFor({ state: 'detached' }), login.waitFor()]);
   }
 
   /** Stores session values (the choices one screen hands to the next) for the next start. */
