@@ -34,6 +34,20 @@ export interface Journey {
   snap(name: string): Promise<void>;
 }
 
+/**
+ * Walks the recharge wizard from the tab bar to the checkout of the own line's R$ 29,90 plan,
+ * paid with the Visa card.
+ */
+export async function toCheckout(on: Journey['on']): Promise<void> {
+  await on.role('tab', 'Recarga').click();
+  await on.role('button', /^\(11\) 9 8765-4321 /).click();
+  await on.role('button', /RENOVAR/).click();
+  await on.role('button', 'Veltro Controle 10GB').click();
+  await on.role('button', /Cartão de crédito/).click();
+  await on.role('button', /Cartão Visa/).click();
+  await on.role('heading', 'Resumo').toBeShown();
+}
+
 /** Whether the browser still answers: WebKitGTK's web process can crash under a loaded machine. */
 const sessionAlive = (browser: WebdriverIO.Browser) =>
   browser.getUrl().then(

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { webKitJourneys } from './journey';
+import { toCheckout, webKitJourneys } from './journey';
 
 const journey = webKitJourneys(import.meta.filename);
 
@@ -9,13 +9,7 @@ test('recharges the own line through the CVV dialog, and the month lists the pur
   const rows = on.role('article');
   await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(5);
 
-  await on.role('tab', 'Recarga').click();
-  await on.role('button', /^\(11\) 9 8765-4321 /).click();
-  await on.role('button', /RENOVAR/).click();
-  await on.role('button', 'Veltro Controle 10GB').click();
-  await on.role('button', /Cartão de crédito/).click();
-  await on.role('button', /Cartão Visa/).click();
-  await on.role('heading', 'Resumo').toBeShown();
+  await toCheckout(on);
   await on.text('Recarga R$ 29,90').toBeShown();
   await snap('checkout');
   await journey.expectAccessible();

@@ -1,18 +1,12 @@
 import { expect, test } from 'vitest';
-import { webKitJourneys } from './journey';
+import { toCheckout, webKitJourneys } from './journey';
 
 const journey = webKitJourneys(import.meta.filename);
 
 test('"Compartilhar" without a share sheet copies the receipt within the tap', async () => {
   const { on, browser, snap } = journey;
   await journey.openSignedIn();
-  await on.role('tab', 'Recarga').click();
-  await on.role('button', /^\(11\) 9 8765-4321 /).click();
-  await on.role('button', /RENOVAR/).click();
-  await on.role('button', 'Veltro Controle 10GB').click();
-  await on.role('button', /Cartão de crédito/).click();
-  await on.role('button', /Cartão Visa/).click();
-  await on.role('heading', 'Resumo').toBeShown();
+  await toCheckout(on);
   await on.role('button', 'Confirmar').click();
   const cvv = on.within('[role="alertdialog"]');
   await cvv.role('textbox', 'CVV').type('123');
