@@ -18,6 +18,7 @@ import { longSession } from './long_session';
 import { addOtherLines, benchListTabs, LIST_TABS, sandboxPace, type ListOpening } from './bench_lists';
 import { openDb } from '../sandbox/db';
 import { serviceNow } from '../sandbox/service_clock';
+import { sandboxClock } from '../sandbox/settings';
 
 const OUT = 'dist-bench';
 // The bundle is built against its own sandbox, apart from `npm start` and the journeys.
@@ -303,7 +304,7 @@ async function benchLists(url: string) {
 async function benchSandboxPace() {
   const paceOf = async (otherRows: number) => {
     const dbPath = join(BENCH_DIR, `pace-${otherRows}.db`);
-    openDb(dbPath, serviceNow()).close();
+    openDb(dbPath, serviceNow(new Date(sandboxClock()()))).close();
     if (otherRows > 0) addOtherLines(dbPath, otherRows);
     const running = await startSandbox({
       port: 0,
